@@ -1,0 +1,43 @@
+// Build settings. Each comes from an EXPO_PUBLIC_… variable, inlined by the bundler at build
+// time, with a default that suits a local run against the stand-in API.
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim();
+  return v === '' ? fallback : v;
+}
+
+function origin(value: string | undefined, fallback: string): string {
+  return setting(value, fallback).replace(/\/+$/, '');
+}
+
+export const Settings = {
+  /** Scheme and host of the service, no trailing slash. */
+  webOrigin: origin(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787'),
+  /** OAuth web client id of the service's Google project, so ID tokens are issued for the service. */
+  googleServerClientId: setting(
+    process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
+    '000000000000-marevantlocal.apps.googleusercontent.com',
+  ),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@marevant.example'),
+  /** The support number as people read it. */
+  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+91 98765 43210'),
+  /** Click-to-chat link of the support number. */
+  supportChatLink: setting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_LINK, 'https://wa.me/919876543210'),
+  /** The chat app's public share address; callers add `?text=`. */
+  chatShareLink: setting(process.env.EXPO_PUBLIC_CHAT_SHARE_LINK, 'https://wa.me/'),
+  makerName: setting(process.env.EXPO_PUBLIC_MAKER_NAME, 'Marevant Labs'),
+  makerEmail: setting(process.env.EXPO_PUBLIC_MAKER_EMAIL, 'hello@marevant.example'),
+  /** Android application id, used by the store listing and in-app updates. */
+  appId: setting(process.env.EXPO_PUBLIC_APP_ID, 'com.marevant.rarer'),
+  /** The app's store page; it already carries a query, so callers append with "&". */
+  storeListing: setting(
+    process.env.EXPO_PUBLIC_STORE_LISTING,
+    'https://play.google.com/store/apps/details?id=com.marevant.rarer',
+  ),
+  /** Base address of the public place-search service (forward and reverse look-up). */
+  placeSearchBase: origin(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE, 'https://nominatim.openstreetmap.org'),
+  /** The app's own version, sent to the version check. */
+  appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
+} as const;
+
+export type BuildSettings = typeof Settings;
