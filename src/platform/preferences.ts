@@ -1,12 +1,11 @@
 // Key-value preferences (not secret). Values are stored as text; typed helpers encode them.
+import { preferencesImpl } from './preferences_impl';
 
 export interface PreferencesStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
-
-import { preferencesImpl } from './preferences_impl';
 
 export const Preferences = {
   store: preferencesImpl as PreferencesStore,

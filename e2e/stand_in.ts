@@ -1,0 +1,25 @@
+// The e2e tests' handle on the stand-in API over loopback.
+import type { APIRequestContext } from '@playwright/test';
+
+export const API = 'http://127.0.0.1:8787';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await request.post(`${API}/__control/reset`);
+}
+
+export async function requestsTo(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
+  const url = `${API}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`;
+  return (await (await request.get(url)).json()) as LoggedRequest[];
+}
+
+export async function queueReply(request: APIRequestContext, reply: Record<string, unknown>): Promise<void> {
+  await request.post(`${API}/__control/queue`, { data: reply });
+}

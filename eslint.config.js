@@ -1,0 +1,39 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist-*/*', 'dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'assets/*'],
+  },
+  {
+    // Only platform adapters may touch platform libraries.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'expo-secure-store', 'expo-application', 'expo-file-system*', 'expo-sharing', 'expo-font',
+                'expo-local-authentication', 'expo-store-review', 'expo-linking', 'expo-web-browser',
+                '@react-native-async-storage/*', '@react-native-firebase/*', '@react-native-google-signin/*',
+                '@react-native-community/netinfo', 'react-native-play-install-referrer', 'react-native-view-shot',
+                'sp-react-native-in-app-updates',
+              ],
+              message: 'Platform libraries are reached only through src/platform/ adapters.',
+            },
+            { group: ['**/mock-api/**', 'mock-api/*'], message: 'The app never imports the stand-in API.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.ts', 'e2e/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);
