@@ -50,6 +50,11 @@ async function readBody(c: Context): Promise<unknown> {
   }
 }
 
+async function controlBody(c: Context): Promise<Record<string, unknown>> {
+  const body = await readBody(c);
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
 function cutConnection(c: Context): Response {
   // On a real socket, destroy it; in-process the fetch shim turns this marker into a network failure.
   const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
@@ -97,6 +102,23 @@ export function createMockApi(): MockApi {
     return c.json({ ok: true });
   });
   app.get('/__control/state', (c) => c.json(state.describe()));
+  app.get('/__control/codes', (c) => {
+    const to = c.req.query('to')?.trim().toLowerCase();
+    const purpose = c.req.query('purpose');
+    return c.json(
+      state.codes.filter((k) => (!to || k.to.toLowerCase() === to) && (!purpose || k.purpose === purpose)),
+    );
+  });
+  app.post('/__control/expire-tokens', (c) => c.json({ ok: true, expired: state.expireAccessTokens() }));
+  app.get('/__control/config', (c) => c.json(state.config));
+  app.post('/__control/config', async (c) => c.json(state.configure(await controlBody(c))));
+  app.get('/__control/flags', (c) => c.json(state.flags));
+  app.post('/__control/flags', async (c) => c.json(state.setFlags(await controlBody(c))));
+  app.post('/__control/session', async (c) => {
+    const email = (await controlBody(c)).email;
+    if (typeof email !== 'string' || !state.userByEmail(email)) return c.json({ error: 'No such account.' }, 404);
+    return c.json(state.sessionFor(email));
+  });
 
   // Every API request is logged, then answered by a queued reply when one waits for it.
   app.use('/api/*', async (c, next) => {

@@ -1,10 +1,189 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The entry point and the root app: start-up in a fixed order, error reporting, the root navigator
+// and the home gate that follows the sign-in state.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { buildMvTheme, loadMvDarkMode, mvDarkMode } from './config/theme';
+import { ErrorHooks } from './platform/error_hooks';
+import { loadFonts } from './platform/fonts';
+import { Preferences } from './platform/preferences';
+import { useAuth } from './providers/auth_provider';
+import { AnalyticsService } from './services/analytics_service';
+import { AuthService } from './services/auth_service';
+import { BiometricLock } from './services/biometric_lock';
+import { ConnectivityService } from './services/connectivity_service';
+import { CrashReporting } from './services/crash_reporting';
+import { initFcm, rootNavigatorKey } from './services/fcm_service';
+import { isRtl, LanguageService, useTr } from './services/language_service';
+import { UpdateService } from './services/update_service';
+import { WidgetService } from './services/widget_service';
+import { AuthHubScreen } from './screens/auth_hub_screen';
+import { BrandedSplash } from './screens/branded_splash';
+import { MainShell } from './screens/main_shell';
+import { rootRoutes } from './screens/root_routes';
+import { OnboardingGate } from './screens/onboarding_screen';
+import { useValue } from './utils/value_notifier';
+import { BiometricGate } from './widgets/biometric_gate';
+import { BrandedErrorPanel, ErrorBoundary } from './widgets/error_panel';
+import { OfflineBanner } from './widgets/offline_banner';
+import { OngoingCallBar } from './widgets/ongoing_call_bar';
+import { SnackHost } from './widgets/snack_host';
+
+const DISPLAY_DEFAULTS_RESET = 'display_defaults_reset_v1';
+
+function reportFatal(error: unknown): void {
+  CrashReporting.recordError(error, { fatal: true });
+}
+
+/**
+ * A restored backup may bring dark mode and the app lock along; the first start of an install
+ * always comes up light and unlocked.
+ */
+export async function _resetRestoredDisplayDefaults(): Promise<void> {
+  if ((await Preferences.getBool(DISPLAY_DEFAULTS_RESET)) === true) return;
+  await Preferences.setBool('mv_dark_mode', false);
+  await Preferences.setBool('biometric_lock_enabled', false);
+  await Preferences.setBool(DISPLAY_DEFAULTS_RESET, true);
+}
+
+/** The map renderer needs no set-up: no map view is part of the app yet. */
+export function _configureAndroidMaps(): void {}
+
+/** Brings the platform services up in order; the root app runs once this resolves. */
+export async function startUp(): Promise<void> {
+  ErrorHooks.install((error) => reportFatal(error));
+  await CrashReporting.enableCollection();
+  _configureAndroidMaps();
+  await initFcm();
+  try {
+    AnalyticsService.init();
+  } catch (error) {
+    // Analytics never stops the app from starting.
+    CrashReporting.recordError(error, { fatal: false, reason: 'analytics init failed' });
+  }
+  void ConnectivityService.instance.start();
+  await WidgetService.initInteractivity();
+  await LanguageService.load();
+  await _resetRestoredDisplayDefaults();
+  await loadMvDarkMode();
+  await BiometricLock.load();
+  await loadFonts();
+  void AuthService.captureInstallReferrer().catch(() => undefined);
+}
+
+/** Runs the update check and the flag sync once, after its first frame; shows its child unchanged. */
+export function _WithUpdateCheck({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    void UpdateService.checkAndUpdate().catch(() => undefined);
+    void UpdateService.syncServerFlags().catch(() => undefined);
+  }, []);
+  return <>{children}</>;
+}
+
+/** Splash while the stored session is read, then the signed-in or the signed-out tree. */
+function HomeGate() {
+  const auth = useAuth();
+  if (auth.initializing) return <BrandedSplash />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Marevant Rarer</Text>
+    <_WithUpdateCheck>
+      {auth.isLoggedIn ? (
+        <BiometricGate>
+          <OnboardingGate>
+            <MainShell />
+          </OnboardingGate>
+        </BiometricGate>
+      ) : (
+        <AuthHubScreen />
+      )}
+    </_WithUpdateCheck>
+  );
+}
+
+/** Lets the browser tests make a route fail on purpose; compiled out of builds without the hooks. */
+function CrashProbe() {
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web' && window.location.hash === '#mv-crash') {
+    throw new Error('crash probe');
+  }
+  return null;
+}
+
+/** Every route's content, from the outside in: text direction, offline strip, ongoing-call strip. */
+function RouteFrame({ rtl, children }: { rtl: boolean; children?: ReactNode }) {
+  return (
+    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <OfflineBanner>
+        <OngoingCallBar>
+          <ErrorBoundary>
+            <CrashProbe />
+            {children ?? <View style={styles.fill} />}
+          </ErrorBoundary>
+        </OngoingCallBar>
+      </OfflineBanner>
     </View>
   );
 }
+
+export type RootStackParams = Record<string, object | undefined>;
+const RootStack = createNativeStackNavigator<RootStackParams>();
+
+export function MarevantApp() {
+  const { code } = useTr();
+  const dark = useValue(mvDarkMode);
+  const theme = useMemo(() => buildMvTheme(), [dark]); // eslint-disable-line react-hooks/exhaustive-deps
+  const rtl = isRtl(code);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    document.documentElement.lang = code;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  }, [code, rtl]);
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={rootNavigatorKey}
+        theme={theme.navigation}
+        documentTitle={{ formatter: () => 'Marevant Rarer' }}
+        onStateChange={(state) => AnalyticsService.observer.onStateChange(state)}
+      >
+        <RootStack.Navigator
+          screenOptions={{ headerShown: false, animation: 'fade' }}
+          screenLayout={({ children }) => <RouteFrame rtl={rtl}>{children}</RouteFrame>}
+        >
+          <RootStack.Screen name="Home" component={HomeGate} />
+          {rootRoutes.map((r) => (
+            <RootStack.Screen key={r.name} name={r.name} component={r.component} />
+          ))}
+        </RootStack.Navigator>
+      </NavigationContainer>
+      <SnackHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** The registered root component: start-up first, then the root app. */
+export default function Main() {
+  const [phase, setPhase] = useState<'starting' | 'ready' | 'failed'>('starting');
+
+  useEffect(() => {
+    startUp().then(
+      () => setPhase('ready'),
+      (error: unknown) => {
+        reportFatal(error);
+        setPhase('failed');
+      },
+    );
+  }, []);
+
+  if (phase === 'failed') return <BrandedErrorPanel />;
+  if (phase === 'starting') return <View style={styles.black} />;
+  return <MarevantApp />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  black: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,11 +1,30 @@
-import type { Hono } from 'hono';
+import { Hono } from 'hono';
 
 import type { Control } from '../control';
 import type { MockState } from '../state';
+import { registerAppRoutes } from './app';
+import { registerAuthRoutes } from './auth';
+import { registerChartRoutes } from './charts';
+import { registerProfileRoutes } from './profile';
+import { registerStoreRoutes } from './store';
+import { registerTranslateRoutes } from './translate';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
-  void app;
-  void state;
   void control;
+  const api = new Hono();
+  registerAuthRoutes(api, state);
+  registerProfileRoutes(api, state);
+  registerChartRoutes(api, state);
+  registerStoreRoutes(api, state);
+  registerAppRoutes(api, state);
+  registerTranslateRoutes(api);
+
+  // A known path asked with another method gets the service's 405, not a 404.
+  const paths = new Set(api.routes.map((r) => r.path));
+  for (const path of paths) {
+    api.all(path, (c) => c.json({ detail: `Method "${c.req.method}" not allowed.` }, 405));
+  }
+
+  app.route('/api/mobile', api);
 }

@@ -1,12 +1,486 @@
-// Placeholder until the session service lands; signatures are final.
+// The session on the device: tokens, cached profile, saved credentials and referral values in the
+// encrypted store; the headers of authenticated requests; the shared token refresh; and the
+// sign-in calls. The signed-in state itself belongs to AuthProvider.
+import { ApiConfig } from '../config/api_config';
+import { deviceIdSource } from '../platform/device_id';
+import { installReferrer } from '../platform/install_referrer';
+import { secureStore } from '../platform/secure_store';
 import { LanguageService } from './language_service';
 
+/** Keys of the encrypted store. */
+export const SecureKeys = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  cachedProfile: 'cached_profile',
+  savedEmail: 'saved_email',
+  savedPassword: 'saved_password',
+  referralCode: 'referral_code',
+  utmSource: 'utm_source',
+  utmMedium: 'utm_medium',
+  utmCampaign: 'utm_campaign',
+  installReferrerChecked: 'install_referrer_checked',
+} as const;
+
+const UTM_KEYS = [SecureKeys.utmSource, SecureKeys.utmMedium, SecureKeys.utmCampaign] as const;
+
+/** Time limit of the token refresh and of the silent sign-in. */
+export const REFRESH_TIMEOUT_MS = 15_000;
+
+export type JsonObject = Record<string, unknown>;
+
+/**
+ * The decoded JSON object of a sign-in reply, whatever its status (no `http_status`). Keys read by
+ * the app: `access`, `refresh`, `user`, `error`, `detail`, `status`, `phone`, `requires_verification`.
+ */
+export type AuthResult = JsonObject;
+
+export interface SavedCredentials {
+  email: string;
+  password: string;
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function endpoint(path: string): string {
+  return ApiConfig.endpoint(path);
+}
+
+const JSON_ONLY = { 'Content-Type': 'application/json' } as const;
+
+/** A POST with only the JSON content type, aborted after `timeoutMs` when one is given. */
+async function postJson(
+  path: string,
+  body: Record<string, string>,
+  timeoutMs?: number,
+): Promise<{ status: number; text: string }> {
+  const controller = timeoutMs === undefined ? null : new AbortController();
+  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : null;
+  try {
+    const res = await fetch(endpoint(path), {
+      method: 'POST',
+      headers: JSON_ONLY,
+      body: JSON.stringify(body),
+      signal: controller?.signal,
+    });
+    const text = await res.text();
+    return { status: res.status, text };
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+function decodeAuthResult(text: string): AuthResult {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { error: 'Server error' };
+  }
+  return isObject(value) ? value : { error: 'Unexpected response' };
+}
+
+/** Percent-decoding of one query component ("+" is a blank); throws on a malformed escape. */
+function decodeComponent(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+/** Query pairs in their order, the first of equal keys kept. Throws when the text cannot be decoded. */
+export function parseQuery(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    if (eq === 0) continue;
+    const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : decodeComponent(pair.slice(eq + 1));
+    if (!out.has(key)) out.set(key, value);
+  }
+  return out;
+}
+
 export class AuthService {
+  private static heldDeviceId = '';
+  private static refreshInFlight: Promise<string | null> | null = null;
+
+  // ---- headers and tokens ----
+
+  /** Headers of an authenticated request, in the order the server's logs expect. */
   static async authHeaders(): Promise<Record<string, string>> {
-    return { 'Content-Type': 'application/json', 'Accept-Language': LanguageService.currentCode };
+    const token = await AuthService.getToken();
+    const deviceId = await AuthService.deviceId();
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      'Accept-Language': LanguageService.currentCode,
+    };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (deviceId) headers['X-Device-Id'] = deviceId;
+    return headers;
   }
 
-  static async tryRefresh(): Promise<string | null> {
-    return null;
+  static getToken(): Promise<string | null> {
+    return secureStore.getItem(SecureKeys.accessToken);
+  }
+
+  static async isLoggedIn(): Promise<boolean> {
+    const token = await AuthService.getToken();
+    return token !== null && token !== '';
+  }
+
+  /** The Android id, read once per process; a failed read is asked again next time. */
+  static async deviceId(): Promise<string | null> {
+    if (AuthService.heldDeviceId !== '') return AuthService.heldDeviceId;
+    try {
+      const id = await deviceIdSource.androidId();
+      if (id) AuthService.heldDeviceId = id;
+    } catch {
+      // none this time
+    }
+    return AuthService.heldDeviceId === '' ? null : AuthService.heldDeviceId;
+  }
+
+  static async saveTokens(access: string, refresh: string): Promise<void> {
+    await secureStore.setItem(SecureKeys.accessToken, access);
+    await secureStore.setItem(SecureKeys.refreshToken, refresh);
+  }
+
+  static async clearTokens(): Promise<void> {
+    await secureStore.deleteItem(SecureKeys.accessToken);
+    await secureStore.deleteItem(SecureKeys.refreshToken);
+    await secureStore.deleteItem(SecureKeys.cachedProfile);
+  }
+
+  // ---- refresh ----
+
+  /**
+   * A new access token, or null when the session could not be renewed. Every caller that asks while
+   * a refresh runs shares it; the next call after it settles starts a new one. Never rejects, and
+   * a failure clears nothing.
+   */
+  static tryRefresh(): Promise<string | null> {
+    if (AuthService.refreshInFlight) return AuthService.refreshInFlight;
+    const pending = AuthService.refresh().finally(() => {
+      if (AuthService.refreshInFlight === pending) AuthService.refreshInFlight = null;
+    });
+    AuthService.refreshInFlight = pending;
+    return pending;
+  }
+
+  private static async refresh(): Promise<string | null> {
+    let stored: string | null;
+    try {
+      stored = await secureStore.getItem(SecureKeys.refreshToken);
+    } catch {
+      return null;
+    }
+    if (!stored) return null;
+
+    let reply: { status: number; text: string };
+    try {
+      reply = await postJson('auth/token/refresh/', { refresh: stored }, REFRESH_TIMEOUT_MS);
+    } catch {
+      // Network failure or time-out: no silent sign-in.
+      return null;
+    }
+    if (reply.status !== 200) return AuthService.silentSignIn();
+
+    try {
+      const data: unknown = JSON.parse(reply.text);
+      if (!isObject(data)) return null;
+      const access = data.access;
+      if (access === undefined || access === null || access === '') return AuthService.silentSignIn();
+      if (typeof access !== 'string') return null;
+      const refresh = typeof data.refresh === 'string' && data.refresh !== '' ? data.refresh : stored;
+      await AuthService.saveTokens(access, refresh);
+      return access;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Sign-in with the credentials kept by "Remember me"; used by the refresh only. */
+  private static async silentSignIn(): Promise<string | null> {
+    try {
+      const creds = await AuthService.getSavedCredentials();
+      if (!creds) return null;
+      const reply = await postJson('auth/login/', { email: creds.email, password: creds.password }, REFRESH_TIMEOUT_MS);
+      if (reply.status !== 200) return null;
+      const data: unknown = JSON.parse(reply.text);
+      if (!isObject(data) || typeof data.access !== 'string' || typeof data.refresh !== 'string') return null;
+      await AuthService.saveTokens(data.access, data.refresh);
+      return data.access;
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- profile and credentials ----
+
+  static async cacheProfile(profile: JsonObject): Promise<void> {
+    await secureStore.setItem(SecureKeys.cachedProfile, JSON.stringify(profile));
+  }
+
+  /** The cached profile; null when there is none or it is not a JSON object. */
+  static async getCachedProfile(): Promise<JsonObject | null> {
+    const text = await secureStore.getItem(SecureKeys.cachedProfile);
+    if (text === null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return isObject(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  static async saveCredentials(email: string, password: string): Promise<void> {
+    await secureStore.setItem(SecureKeys.savedEmail, email);
+    await secureStore.setItem(SecureKeys.savedPassword, password);
+  }
+
+  /** Both values, only when both are stored and non-empty. */
+  static async getSavedCredentials(): Promise<SavedCredentials | null> {
+    const email = await secureStore.getItem(SecureKeys.savedEmail);
+    const password = await secureStore.getItem(SecureKeys.savedPassword);
+    if (!email || !password) return null;
+    return { email, password };
+  }
+
+  static getSavedEmail(): Promise<string | null> {
+    return secureStore.getItem(SecureKeys.savedEmail);
+  }
+
+  /** Forgets the remembered password and keeps the e-mail that prefills the sign-in form. */
+  static async deleteSavedPassword(): Promise<void> {
+    await secureStore.deleteItem(SecureKeys.savedPassword);
+  }
+
+  // ---- referral and campaign values ----
+
+  static async getReferralCode(): Promise<string> {
+    try {
+      return ((await secureStore.getItem(SecureKeys.referralCode)) ?? '').trim();
+    } catch {
+      return '';
+    }
+  }
+
+  static async setReferralCode(code: string): Promise<void> {
+    const clean = code.trim().toUpperCase();
+    try {
+      if (clean === '') await secureStore.deleteItem(SecureKeys.referralCode);
+      else await secureStore.setItem(SecureKeys.referralCode, clean);
+    } catch {
+      // the code is only a hint for sign-up
+    }
+  }
+
+  static async clearReferralCode(): Promise<void> {
+    for (const key of [SecureKeys.referralCode, ...UTM_KEYS]) {
+      try {
+        await secureStore.deleteItem(key);
+      } catch {
+        // keep going: each value is independent
+      }
+    }
+  }
+
+  private static async nonEmpty(key: string): Promise<string | null> {
+    try {
+      const value = await secureStore.getItem(key);
+      return value ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  static getUtmSource(): Promise<string | null> {
+    return AuthService.nonEmpty(SecureKeys.utmSource);
+  }
+  static getUtmMedium(): Promise<string | null> {
+    return AuthService.nonEmpty(SecureKeys.utmMedium);
+  }
+  static getUtmCampaign(): Promise<string | null> {
+    return AuthService.nonEmpty(SecureKeys.utmCampaign);
+  }
+
+  /**
+   * Once per install: the referral code and campaign values of the Play install referrer. Never
+   * rejects; any failure leaves the flag unwritten so the next start tries again.
+   */
+  static async captureInstallReferrer(): Promise<void> {
+    try {
+      if ((await secureStore.getItem(SecureKeys.installReferrerChecked)) === '1') return;
+      const text = await installReferrer.read();
+      let query: Map<string, string> | null = null;
+      try {
+        query = text === '' ? new Map() : parseQuery(text);
+      } catch {
+        query = null;
+      }
+      let code = '';
+      if (query) {
+        for (const [key, value] of query) {
+          if (key.toLowerCase() === 'ref') {
+            code = value.trim().toUpperCase();
+            break;
+          }
+        }
+      }
+      if (code !== '') await secureStore.setItem(SecureKeys.referralCode, code);
+      if (query) {
+        for (const key of UTM_KEYS) {
+          const value = query.get(key);
+          if (value !== undefined) await secureStore.setItem(key, value.trim());
+        }
+      }
+      await secureStore.setItem(SecureKeys.installReferrerChecked, '1');
+    } catch {
+      // tried again at the next start
+    }
+  }
+
+  /** referral_code (always, "" when none), then each stored campaign value. */
+  private static async referralFields(withCampaign: boolean): Promise<Record<string, string>> {
+    const fields: Record<string, string> = { referral_code: await AuthService.getReferralCode() };
+    if (withCampaign) {
+      const [source, medium, campaign] = await Promise.all([
+        AuthService.getUtmSource(),
+        AuthService.getUtmMedium(),
+        AuthService.getUtmCampaign(),
+      ]);
+      if (source) fields.utm_source = source;
+      if (medium) fields.utm_medium = medium;
+      if (campaign) fields.utm_campaign = campaign;
+    }
+    return fields;
+  }
+
+  // ---- sign-in calls ----
+
+  /**
+   * One sign-in POST without a time limit. A 200 reply with `access` stores the token pair (both
+   * must be texts, else the call fails and nothing is stored) and then runs `after`. Network
+   * failures propagate.
+   */
+  private static async signInCall(
+    path: string,
+    body: Record<string, string>,
+    after?: () => Promise<void>,
+  ): Promise<AuthResult> {
+    const reply = await postJson(path, body);
+    const result = decodeAuthResult(reply.text);
+    if (reply.status === 200 && result.access !== undefined && result.access !== null) {
+      if (typeof result.access !== 'string' || typeof result.refresh !== 'string') {
+        throw new Error('Sign-in reply without a usable token pair');
+      }
+      await AuthService.saveTokens(result.access, result.refresh);
+      if (after) await after();
+    }
+    return result;
+  }
+
+  /**
+   * E-mail and password. The reply must be a JSON object whatever the status (else this throws).
+   * On 200 the tokens are stored and the e-mail kept; the password is kept only with `remember`,
+   * and deleted without it.
+   */
+  static async login(email: string, password: string, remember: boolean): Promise<AuthResult> {
+    const reply = await postJson('auth/login/', { email, password });
+    const value: unknown = JSON.parse(reply.text);
+    if (!isObject(value)) throw new SyntaxError('Sign-in reply is not a JSON object');
+    if (reply.status !== 200) return value;
+    if (typeof value.access !== 'string' || typeof value.refresh !== 'string') {
+      throw new Error('Sign-in reply without a usable token pair');
+    }
+    await AuthService.saveTokens(value.access, value.refresh);
+    if (remember) {
+      await AuthService.saveCredentials(email, password);
+    } else {
+      await secureStore.setItem(SecureKeys.savedEmail, email);
+      await secureStore.deleteItem(SecureKeys.savedPassword);
+    }
+    return value;
+  }
+
+  static async register(
+    email: string,
+    password: string,
+    firstName: string,
+    lastName: string,
+    countryCode: string,
+    whatsappNumber: string,
+  ): Promise<AuthResult> {
+    return AuthService.signInCall('auth/register/', {
+      email,
+      password,
+      first_name: firstName,
+      last_name: lastName,
+      country_code: countryCode,
+      whatsapp_number: whatsappNumber,
+      ...(await AuthService.referralFields(true)),
+    });
+  }
+
+  static async verifyEmail(email: string, code: string): Promise<AuthResult> {
+    return AuthService.signInCall(
+      'auth/verify-email/',
+      { email, otp: code, ...(await AuthService.referralFields(true)) },
+      AuthService.clearReferralCode,
+    );
+  }
+
+  static resendOtp(email: string): Promise<AuthResult> {
+    return AuthService.signInCall('auth/resend-otp/', { email, type: 'EMAIL' });
+  }
+
+  static otpLoginRequest(email: string): Promise<AuthResult> {
+    return AuthService.signInCall('auth/otp-login/request/', { email });
+  }
+
+  static otpLoginVerify(email: string, code: string): Promise<AuthResult> {
+    return AuthService.signInCall('auth/otp-login/verify/', { email, otp: code });
+  }
+
+  static waLoginRequest(phone: string): Promise<AuthResult> {
+    return AuthService.signInCall('auth/wa-login/request/', { phone });
+  }
+
+  static waLoginVerify(phone: string, code: string): Promise<AuthResult> {
+    return AuthService.signInCall('auth/wa-login/verify/', { phone, otp: code });
+  }
+
+  static async waRegister(name: string, email: string, phone: string, password: string): Promise<AuthResult> {
+    return AuthService.signInCall('auth/wa-register/', {
+      name,
+      email,
+      phone,
+      password,
+      ...(await AuthService.referralFields(false)),
+    });
+  }
+
+  static async waRegisterVerify(phone: string, code: string): Promise<AuthResult> {
+    return AuthService.signInCall(
+      'auth/wa-register/verify/',
+      { phone, otp: code, ...(await AuthService.referralFields(false)) },
+      AuthService.clearReferralCode,
+    );
+  }
+
+  static async googleAuth(idToken: string): Promise<AuthResult> {
+    return AuthService.signInCall(
+      'auth/google/',
+      { id_token: idToken, ...(await AuthService.referralFields(false)) },
+      AuthService.clearReferralCode,
+    );
+  }
+
+  static passwordResetRequest(email: string): Promise<AuthResult> {
+    return AuthService.signInCall('auth/password-reset/request/', { email });
+  }
+
+  static passwordResetConfirm(email: string, code: string, newPassword: string): Promise<AuthResult> {
+    return AuthService.signInCall('auth/password-reset/confirm/', { email, otp: code, new_password: newPassword });
   }
 }

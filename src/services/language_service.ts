@@ -1,4 +1,349 @@
-// Placeholder until the language service lands; names are final.
+// The UI language and the translation of English texts: built-in phrase tables first, then the
+// cache of translations the server made earlier, and otherwise the English text for now while
+// the server is asked in the background (batched per 150 ms).
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { Preferences } from '../platform/preferences';
+import { AnalyticsService } from './analytics_service';
+import { ApiService } from './api_service';
+import { keyedTexts } from './language_keyed';
+import { phraseTables } from './language_phrases';
+
+export interface LanguageEntry {
+  code: string;
+  /** In English. */
+  name: string;
+  /** In the language itself. */
+  native: string;
+}
+
+type Listener = () => void;
+
+const PREF_LANGUAGE = 'app_language';
+const PREF_CACHE = 'mv_tr_cache';
+const PREF_CACHE_VERSION = 'mv_tr_cache_v';
+const PREF_PICKER_SHOWN = 'lang_picker_shown_v1';
+const CACHE_VERSION = 2;
+
+const FLUSH_DELAY_MS = 150;
+const RETRY_DELAY_MS = 3000;
+const MAX_MISSES = 3;
+
+const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+// Lookups go through Maps so that texts such as "constructor" never hit Object.prototype.
+function toMaps(table: Readonly<Record<string, Readonly<Record<string, string>>>>): Map<string, Map<string, string>> {
+  return new Map(Object.entries(table).map(([code, texts]) => [code, new Map(Object.entries(texts))]));
+}
+const phraseMaps = phraseTables.map(toMaps);
+const keyedMaps = toMaps(keyedTexts);
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The text form of a reply value; null for values that carry no text. */
+function textForm(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return null;
+}
+
 export class LanguageService {
+  /** The one app-wide notifier; the state itself is static. */
+  static readonly instance = new LanguageService();
+
+  static readonly languages: readonly LanguageEntry[] = [
+    { code: 'en', name: 'English', native: 'English' },
+    { code: 'hi', name: 'Hindi', native: 'हिन्दी' },
+    { code: 'mr', name: 'Marathi', native: 'मराठी' },
+    { code: 'gu', name: 'Gujarati', native: 'ગુજરાતી' },
+    { code: 'ta', name: 'Tamil', native: 'தமிழ்' },
+    { code: 'ru', name: 'Russian', native: 'Русский' },
+    { code: 'es', name: 'Spanish', native: 'Español' },
+    { code: 'pt', name: 'Portuguese', native: 'Português' },
+    { code: 'de', name: 'German', native: 'Deutsch' },
+    { code: 'fr', name: 'French', native: 'Français' },
+    { code: 'ja', name: 'Japanese', native: '日本語' },
+    { code: 'ar', name: 'Arabic', native: 'العربية' },
+    { code: 'zh', name: 'Chinese', native: '中文' },
+  ];
+
   static currentCode = 'en';
+
+  /** English text → language code → the server's translation. */
+  static _dynCache = new Map<string, Map<string, string>>();
+  /** Texts waiting to be sent, in the order first asked. */
+  static _pending = new Set<string>();
+  /** "lang|text" → how often the server gave nothing usable. Memory only: each launch tries again. */
+  static _missAttempts = new Map<string, number>();
+  static _flushScheduled = false;
+
+  private listeners = new Set<Listener>();
+  private _version = 0;
+
+  // ---- change notifier ----
+
+  /** Calls `fn` after every language change and every batch of new translations. */
+  addListener(fn: Listener): () => void {
+    this.listeners.add(fn);
+    return () => this.removeListener(fn);
+  }
+
+  removeListener(fn: Listener): void {
+    this.listeners.delete(fn);
+  }
+
+  /** Grows on every notification; lets React tell that texts may have changed. */
+  get version(): number {
+    return this._version;
+  }
+
+  notifyListeners(): void {
+    this._version++;
+    for (const fn of [...this.listeners]) {
+      // One broken listener must not keep the others stale, nor fail the send that notified.
+      try {
+        fn();
+      } catch (e) {
+        console.error('[language] listener failed', e);
+      }
+    }
+  }
+
+  // ---- language ----
+
+  static get currentEntry(): LanguageEntry | undefined {
+    return LanguageService.languages.find((l) => l.code === LanguageService.currentCode);
+  }
+
+  static get currentName(): string {
+    return LanguageService.currentEntry?.name ?? 'English';
+  }
+
+  static get currentNative(): string {
+    return LanguageService.currentEntry?.native ?? 'English';
+  }
+
+  /** Reads the stored language and the translation cache. Awaited at start-up. */
+  static async load(): Promise<void> {
+    try {
+      LanguageService.currentCode = (await Preferences.getString(PREF_LANGUAGE)) ?? 'en';
+    } catch {
+      // Unreadable preferences must not stop start-up; the app stays in English.
+    }
+    await LanguageService._loadDynCache();
+    LanguageService.instance.notifyListeners();
+  }
+
+  /** Makes `code` current at once, stores it, then rebuilds every subscriber. */
+  static async set(code: string): Promise<void> {
+    LanguageService.currentCode = code;
+    try {
+      void Promise.resolve(AnalyticsService.languageChanged(code)).catch(() => undefined);
+    } catch {
+      // Analytics never stands in the way of a language change.
+    }
+    try {
+      await Preferences.setString(PREF_LANGUAGE, code);
+    } finally {
+      // The change is already live, so the UI follows even when it could not be stored.
+      LanguageService.instance.notifyListeners();
+    }
+  }
+
+  // ---- lookups ----
+
+  /** The text to show for `english` in the current language. Never waits, never fails. */
+  static trText(english: string): string {
+    const lang = LanguageService.currentCode;
+    if (lang === 'en' || english.trim() === '') return english;
+    for (const table of phraseMaps) {
+      const hit = table.get(lang)?.get(english);
+      if (hit !== undefined) return hit;
+    }
+    const cached = LanguageService._dynCache.get(english)?.get(lang);
+    if (cached !== undefined) return cached;
+    if ((LanguageService._missAttempts.get(`${lang}|${english}`) ?? 0) >= MAX_MISSES) return english;
+    if (!LanguageService._pending.has(english)) {
+      LanguageService._pending.add(english);
+      LanguageService._scheduleFlush();
+    }
+    return english;
+  }
+
+  /** The text of a menu key in the current language. */
+  static tr(key: string): string {
+    const lang = LanguageService.currentCode;
+    const own = keyedMaps.get(lang)?.get(key);
+    if (own !== undefined) return own;
+    const english = keyedMaps.get('en')?.get(key) ?? key;
+    return lang === 'en' ? english : LanguageService.trText(english);
+  }
+
+  // ---- server translation ----
+
+  static _scheduleFlush(): void {
+    if (LanguageService._flushScheduled) return;
+    LanguageService._flushScheduled = true;
+    setTimeout(() => void LanguageService._flush(), FLUSH_DELAY_MS);
+  }
+
+  static async _flush(): Promise<void> {
+    LanguageService._flushScheduled = false;
+    const lang = LanguageService.currentCode;
+    if (LanguageService._pending.size === 0 || lang === 'en') return;
+    const batch = [...LanguageService._pending];
+    LanguageService._pending.clear();
+
+    let stored = 0;
+    try {
+      const reply: unknown = await ApiService.translateBatch(batch, lang);
+      const translations = isPlainObject(reply) ? reply.translations : undefined;
+      if (translations !== undefined && translations !== null && !isPlainObject(translations)) {
+        throw new Error('translations is not a map');
+      }
+      for (const text of batch) {
+        const missKey = `${lang}|${text}`;
+        const value = translations && hasOwn(translations, text) ? textForm(translations[text]) : null;
+        if (value !== null && value !== '' && value !== text) {
+          let byLang = LanguageService._dynCache.get(text);
+          if (!byLang) {
+            byLang = new Map();
+            LanguageService._dynCache.set(text, byLang);
+          }
+          byLang.set(lang, value);
+          LanguageService._missAttempts.delete(missKey);
+          stored++;
+        } else {
+          LanguageService._missAttempts.set(missKey, (LanguageService._missAttempts.get(missKey) ?? 0) + 1);
+        }
+      }
+    } catch {
+      // No network, a time-out or a garbled reply: try the same texts again shortly, no miss counted.
+      for (const text of batch) LanguageService._pending.add(text);
+      if (!LanguageService._flushScheduled) {
+        LanguageService._flushScheduled = true;
+        setTimeout(() => void LanguageService._flush(), RETRY_DELAY_MS);
+      }
+      return;
+    }
+    if (stored > 0) {
+      await LanguageService._saveDynCache();
+      LanguageService.instance.notifyListeners();
+    }
+  }
+
+  static async _saveDynCache(): Promise<void> {
+    try {
+      const out: Record<string, Record<string, string>> = {};
+      for (const [text, byLang] of LanguageService._dynCache) {
+        Object.defineProperty(out, text, {
+          value: Object.fromEntries(byLang),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+      await Preferences.setString(PREF_CACHE, JSON.stringify(out));
+    } catch {
+      // The cache only saves requests; losing a write costs one more request later.
+    }
+  }
+
+  static async _loadDynCache(): Promise<void> {
+    try {
+      const version = (await Preferences.getInt(PREF_CACHE_VERSION)) ?? 0;
+      if (version > 1) {
+        const raw = await Preferences.getString(PREF_CACHE);
+        if (!raw) return;
+        const decoded: unknown = JSON.parse(raw);
+        if (!isPlainObject(decoded)) return;
+        for (const [text, byLang] of Object.entries(decoded)) {
+          // A broken entry ends the load; the entries before it stay.
+          if (!isPlainObject(byLang)) return;
+          const entries = Object.entries(byLang);
+          if (entries.some(([, v]) => typeof v !== 'string')) return;
+          LanguageService._dynCache.set(text, new Map(entries as [string, string][]));
+        }
+      } else {
+        // A cache of an earlier format is dropped once; from now on it is kept.
+        Preferences.remove(PREF_CACHE).catch(() => undefined);
+        Preferences.setInt(PREF_CACHE_VERSION, CACHE_VERSION).catch(() => undefined);
+      }
+    } catch {
+      // A broken cache only means translating again from the server.
+    }
+  }
+
+  // ---- first-run picker ----
+
+  static async shouldShowPicker(): Promise<boolean> {
+    return (await Preferences.getBool(PREF_PICKER_SHOWN)) !== true;
+  }
+
+  static async markPickerShown(): Promise<void> {
+    await Preferences.setBool(PREF_PICKER_SHOWN, true);
+  }
+
+  /** Back to a fresh launch: English, empty caches, no listeners. For tests. */
+  static _resetForTests(): void {
+    LanguageService.currentCode = 'en';
+    LanguageService._dynCache.clear();
+    LanguageService._pending.clear();
+    LanguageService._missAttempts.clear();
+    LanguageService._flushScheduled = false;
+    LanguageService.instance.listeners.clear();
+  }
+}
+
+/** True for languages written right to left. */
+export function isRtl(code: string): boolean {
+  return code === 'ar';
+}
+
+function subscribe(fn: Listener): () => void {
+  return LanguageService.instance.addListener(fn);
+}
+
+function version(): number {
+  return LanguageService.instance.version;
+}
+
+const trText = (english: string): string => LanguageService.trText(english);
+const tr = (key: string): string => LanguageService.tr(key);
+
+/**
+ * Subscribes the component to language changes and arriving translations, and hands it the
+ * translators. Call once per component, then use `trText` / `tr` for each text.
+ */
+export function useTr(): { trText: (english: string) => string; tr: (key: string) => string; code: string } {
+  const v = useSyncExternalStore(subscribe, version, version);
+  const code = LanguageService.currentCode;
+  // A new object per notification, so memoised children that take it see the change.
+  return useMemo(() => {
+    void v;
+    return { trText, tr, code };
+  }, [v, code]);
+}
+
+/** The current language for pickers and the root app; re-renders on every change. */
+export function useLanguage(): {
+  code: string;
+  name: string;
+  native: string;
+  rtl: boolean;
+  languages: readonly LanguageEntry[];
+  set: (code: string) => Promise<void>;
+} {
+  useSyncExternalStore(subscribe, version, version);
+  const code = LanguageService.currentCode;
+  return {
+    code,
+    name: LanguageService.currentName,
+    native: LanguageService.currentNative,
+    rtl: isRtl(code),
+    languages: LanguageService.languages,
+    set: LanguageService.set,
+  };
 }

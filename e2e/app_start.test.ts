@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test';
+
+import { sealSecureValues, signInAtStandIn } from './session';
+import { requestsTo, resetStandIn } from './stand_in';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test.describe('start-up', () => {
+  test('a first start shows the splash, then the sign-in hub', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __sawSplash?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="branded-splash"]')) w.__sawSplash = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('auth-hub')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __sawSplash?: boolean }).__sawSplash)).toBe(true);
+    await expect(page).toHaveTitle('Marevant Rarer');
+  });
+
+  test('requests reach the stand-in with the language and without a token when signed out', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
+    await page.goto('/');
+    await expect(page.getByTestId('auth-hub')).toBeVisible();
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/mobile/translate/')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const [first] = await requestsTo(request, '/api/mobile/translate/');
+    expect(first.method).toBe('POST');
+    expect(first.headers['content-type']).toBe('application/json');
+    expect(first.headers['accept-language']).toBe('hi');
+    expect(first.headers.authorization).toBeUndefined();
+    expect(first.headers['x-device-id']).toBeUndefined();
+    expect(first.body).toMatchObject({ lang: 'hi' });
+  });
+
+  test('a stored session opens onboarding once, then the shell, with the bearer token', async ({
+    page,
+    request,
+  }) => {
+    const tokens = await signInAtStandIn(request);
+    await page.goto('/');
+    await expect(page.getByTestId('auth-hub')).toBeVisible();
+    await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
+    await page.reload();
+
+    await expect(page.getByText('Welcome to Marevant Rarer')).toBeVisible();
+    const profile = (await requestsTo(request, '/api/mobile/profile/')).at(-1);
+    expect(profile?.headers.authorization).toBe(`Bearer ${tokens.access}`);
+    expect(profile?.headers['accept-language']).toBe('en');
+
+    for (const title of ['Zuz OZ Ivadiz Anything', "Scan Your Home's Vastu", 'Credits Unlock Deep Readings']) {
+      await page.getByText('Next', { exact: true }).click();
+      await expect(page.getByText(title)).toBeInViewport({ ratio: 0.9 });
+    }
+    await page.getByText('Get Started', { exact: true }).click();
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await expect(page.getByText('Welcome to Marevant Rarer')).toHaveCount(0);
+
+    // Nothing secret is kept in plain text in the browser's storage.
+    const local = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    expect(local).not.toContain(tokens.access);
+  });
+
+  test('Arabic lays the app out right to left', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('app_language', 'ar'));
+    await page.goto('/');
+    await expect(page.getByTestId('auth-hub')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  });
+});
+
+test.describe('offline strip', () => {
+  test('appears about 3 s after the connection drops and leaves when it returns', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('auth-hub')).toBeVisible();
+    await context.setOffline(true);
+    const strip = page.getByText('No internet connection');
+    await page.waitForTimeout(1500);
+    await expect(strip).toBeHidden();
+    await expect(strip).toBeVisible({ timeout: 5000 });
+    await context.setOffline(false);
+    await expect(strip).toBeHidden({ timeout: 5000 });
+  });
+});
+
+test.describe('failures', () => {
+  test('a part of a screen that throws shows the branded panel', async ({ page }) => {
+    await page.goto('/#mv-crash');
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(page.getByText('Please restart the app. Our team has been notified.')).toBeVisible();
+    const fatal = await page.evaluate(() =>
+      (globalThis as unknown as { __mvCrashReports: { errors: { message: string; fatal: boolean }[] } })
+        .__mvCrashReports.errors.filter((e) => e.fatal).map((e) => e.message),
+    );
+    expect(fatal).toContain('crash probe');
+  });
+});

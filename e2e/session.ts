@@ -1,0 +1,55 @@
+// Puts a signed-in session into the web build's encrypted store, the way the app itself seals it:
+// AES-GCM under a non-extractable key kept in IndexedDB, the entry's name bound in as additional data.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../mock-api/seed';
+import { API } from './stand_in';
+
+export const DEMO = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+
+export async function signInAtStandIn(
+  request: APIRequestContext,
+  account: { email: string; password: string } = DEMO,
+): Promise<{ access: string; refresh: string }> {
+  const res = await request.post(`${API}/api/mobile/auth/login/`, { data: account });
+  const body = (await res.json()) as { access?: string; refresh?: string };
+  if (!body.access || !body.refresh) throw new Error(`stand-in sign-in failed: ${JSON.stringify(body)}`);
+  return { access: body.access, refresh: body.refresh };
+}
+
+/** Seals the given entries into the page's encrypted store; the page must be on the app's origin. */
+export async function sealSecureValues(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const open = () =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('mv_secure_store', 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('keys');
+          req.result.createObjectStore('values');
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const wait = <T,>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const db = await open();
+    let key = (await wait(db.transaction('keys').objectStore('keys').get('master'))) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await wait(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+    }
+    for (const [name, value] of Object.entries(entries)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        new TextEncoder().encode(value),
+      );
+      await wait(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name));
+    }
+    db.close();
+  }, values);
+}

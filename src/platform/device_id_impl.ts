@@ -1,0 +1,9 @@
+import * as Application from 'expo-application';
+
+import type { DeviceIdSource } from './device_id';
+
+export const deviceIdImpl: DeviceIdSource = {
+  async androidId() {
+    return Application.getAndroidId();
+  },
+};

@@ -1,0 +1,18 @@
+import type { ErrorHooks, UncaughtKind } from '../error_hooks';
+
+/** Keeps the installed handler so tests can raise an "uncaught" error through it. */
+export const fakeErrorHooks = {
+  handler: null as ((error: unknown, kind: UncaughtKind) => void) | null,
+  raise(error: unknown, kind: UncaughtKind = 'exception') {
+    fakeErrorHooks.handler?.(error, kind);
+  },
+  reset() {
+    fakeErrorHooks.handler = null;
+  },
+};
+
+export const errorHooksImpl: ErrorHooks = {
+  install(onError) {
+    fakeErrorHooks.handler = onError;
+  },
+};

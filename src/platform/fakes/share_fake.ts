@@ -1,0 +1,33 @@
+import type { StoredFile } from '../files';
+import type { ShareContent, SharePlatform } from '../share';
+
+export interface FakeShareRecord extends ShareContent {
+  file?: StoredFile;
+}
+
+/** Records what was offered through the share sheet; `failing` makes the next offers reject. */
+export class FakeShare implements SharePlatform {
+  filesCarryText = true;
+  failing = false;
+  shared: FakeShareRecord[] = [];
+
+  reset(): void {
+    this.filesCarryText = true;
+    this.failing = false;
+    this.shared = [];
+  }
+  private check(): void {
+    if (this.failing) throw new Error('share sheet unavailable');
+  }
+  async shareFile(file: StoredFile, content: ShareContent) {
+    this.check();
+    this.shared.push({ file, ...content });
+  }
+  async shareText(content: ShareContent & { text: string }) {
+    this.check();
+    this.shared.push({ ...content });
+  }
+}
+
+export const shareImpl = new FakeShare();
+export const fakeShare = shareImpl;

@@ -1,0 +1,22 @@
+import { captureRef } from 'react-native-view-shot';
+
+import type { ViewShotPlatform } from './view_shot';
+
+// In the browser react-native-view-shot draws the DOM node onto a canvas (html2canvas).
+export const viewShotImpl: ViewShotPlatform = {
+  async capturePng(target, pixelRatio) {
+    const node = target as Partial<HTMLElement>;
+    const rect = typeof node.getBoundingClientRect === 'function' ? node.getBoundingClientRect() : null;
+    const sized = rect && rect.width > 0 && rect.height > 0;
+    const b64 = await captureRef(target as never, {
+      format: 'png',
+      result: 'base64',
+      ...(sized ? { width: Math.round(rect.width * pixelRatio), height: Math.round(rect.height * pixelRatio) } : {}),
+    });
+    if (!b64) return null;
+    const bin = atob(b64);
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    return bytes.length > 0 ? bytes : null;
+  },
+};

@@ -1,0 +1,1241 @@
+// The one client of the service's web API: transport, reply shapes and one operation per endpoint.
+// It logs nothing: requests carry bearer tokens, one-time codes and passwords.
+import { ApiConfig, queryString, type QueryPairs, type UrlValue } from '../config/api_config';
+import { AuthService } from './auth_service';
+import { LanguageService } from './language_service';
+
+// ---------------------------------------------------------------------------------------------
+// Reply shapes
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
+export interface JsonMap {
+  [key: string]: JsonValue;
+}
+
+/**
+ * A decoded reply object with the HTTP status under `http_status`. A 4xx/5xx object comes back as
+ * the server sent it; a JSON body that is not an object gives `error` "unexpected_response", a body
+ * that is not JSON gives `error` "server_error" (both with `status`).
+ */
+export type ApiResult = JsonMap & { http_status: number };
+
+/** A request body: a map written as JSON text. */
+export type RequestBody = Readonly<Record<string, unknown>>;
+
+/** A reply read whole, once. `text()` decodes the bytes in the reply's charset. */
+export interface RawResponse {
+  readonly status: number;
+  /** Lower-case header names. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bytes: Uint8Array;
+  text(): string;
+}
+
+/**
+ * A file for a multipart upload. On the phone pass the picker's `{ uri }`; bytes are sent as a Blob
+ * where one can be made from them.
+ */
+export interface UploadFile {
+  data: Uint8Array | { uri: string };
+  filename: string;
+  /** A media type such as "image/jpeg". */
+  contentType: string;
+}
+
+/** Named time limit of a request, in seconds. */
+export interface TimeLimit {
+  timeout?: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Failures
+
+/** A request that got no reply within its limit. The wording is what error texts look for. */
+export class TimeoutError extends Error {
+  constructor(readonly seconds: number) {
+    super(`TimeoutException: request timed out after ${seconds} s`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/** A file download answered with another status than 200. */
+export class DownloadError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+/** Input or a reply that does not have the form it must have. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+/** True for a 2xx reply that carries no `error` (an `error` of null does not count). */
+export function isApiSuccess(result: ApiResult | null | undefined): boolean {
+  if (!result) return false;
+  const status = result.http_status;
+  if (typeof status !== 'number' || status < 200 || status > 299) return false;
+  return result.error === undefined || result.error === null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bytes and text. Written out here: the phone's JavaScript engine has no TextDecoder to rely on,
+// and the decoder must be able to refuse invalid UTF-8.
+
+const CHUNK = 8192;
+
+function pushCodes(out: string[], codes: number[]): void {
+  if (codes.length === 0) return;
+  out.push(String.fromCharCode(...codes));
+  codes.length = 0;
+}
+
+/** UTF-8 to text; with `fatal` a malformed sequence throws, else it becomes U+FFFD. */
+function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
+  const out: string[] = [];
+  const codes: number[] = [];
+  const n = bytes.length;
+  let i = 0;
+  while (i < n) {
+    const b0 = bytes[i];
+    let need: number;
+    let cp: number;
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (b0 < 0x80) {
+      need = 0;
+      cp = b0;
+    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+      need = 1;
+      cp = b0 & 0x1f;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      need = 2;
+      cp = b0 & 0x0f;
+      if (b0 === 0xe0) lower = 0xa0; // no overlong forms
+      if (b0 === 0xed) upper = 0x9f; // no surrogate halves
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      need = 3;
+      cp = b0 & 0x07;
+      if (b0 === 0xf0) lower = 0x90;
+      if (b0 === 0xf4) upper = 0x8f; // nothing above U+10FFFF
+    } else {
+      if (fatal) throw new FormatError(`Invalid UTF-8 at byte ${i}`);
+      codes.push(0xfffd);
+      i += 1;
+      continue;
+    }
+    let k = 1;
+    for (; k <= need; k++) {
+      const b = i + k < n ? bytes[i + k] : -1;
+      if (b < lower || b > upper) break;
+      lower = 0x80;
+      upper = 0xbf;
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (k <= need) {
+      if (fatal) throw new FormatError(`Invalid UTF-8 at byte ${i}`);
+      codes.push(0xfffd);
+      i += k; // go on at the byte that broke the sequence
+      continue;
+    }
+    i += need + 1;
+    if (cp > 0xffff) {
+      cp -= 0x10000;
+      codes.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else {
+      codes.push(cp);
+    }
+    if (codes.length >= CHUNK) pushCodes(out, codes);
+  }
+  pushCodes(out, codes);
+  return out.join('');
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  const out: string[] = [];
+  for (let i = 0; i < bytes.length; i += CHUNK) out.push(String.fromCharCode(...bytes.subarray(i, i + CHUNK)));
+  return out.join('');
+}
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8']);
+const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii']);
+
+/** The declared charset; without one (or an unknown one) UTF-8 for application/json, else Latin-1. */
+function isUtf8(contentType: string | undefined): boolean {
+  const [mediaType, ...params] = (contentType ?? '').split(';');
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const name = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+    if (UTF8_NAMES.has(name)) return true;
+    if (LATIN1_NAMES.has(name)) return false;
+  }
+  return mediaType.trim().toLowerCase() === 'application/json';
+}
+
+function bodyText(bytes: Uint8Array, contentType: string | undefined, fatal: boolean): string {
+  return isUtf8(contentType) ? decodeUtf8(bytes, fatal) : decodeLatin1(bytes);
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64(bytes: Uint8Array): string {
+  const out: string[] = [];
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out.push(B64[v >> 18] + B64[(v >> 12) & 63] + B64[(v >> 6) & 63] + B64[v & 63]);
+  }
+  if (bytes.length - i === 1) {
+    const v = bytes[i] << 16;
+    out.push(B64[v >> 18] + B64[(v >> 12) & 63] + '==');
+  } else if (bytes.length - i === 2) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    out.push(B64[v >> 18] + B64[(v >> 12) & 63] + B64[(v >> 6) & 63] + '=');
+  }
+  return out.join('');
+}
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const NOT_JSON = Symbol('not-json');
+
+/** The body decoded as JSON, or NOT_JSON when its bytes or its text do not allow it. */
+function jsonOf(raw: RawResponse): unknown {
+  try {
+    return JSON.parse(bodyText(raw.bytes, raw.headers['content-type'], true));
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Transport
+
+const DEFAULT_LIMIT = 30;
+const PUBLIC_LIMIT = 15;
+const PUBLIC_LIST_LIMIT = 10;
+const DOWNLOAD_LIMIT = 180;
+
+const PUBLIC_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+
+interface Outgoing {
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+/**
+ * Waits for `work` at most `seconds` (no limit when null). On time-out the call fails and `onLate`
+ * runs; whatever `work` yields afterwards is dropped.
+ */
+function withinLimit<T>(work: Promise<T>, seconds: number | null, onLate: () => void): Promise<T> {
+  if (seconds === null) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new TimeoutError(seconds));
+      onLate();
+    }, seconds * 1000);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function readWhole(res: Response): Promise<RawResponse> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  let text: string | undefined;
+  return {
+    status: res.status,
+    headers,
+    bytes,
+    text: () => (text ??= bodyText(bytes, headers['content-type'], false)),
+  };
+}
+
+/** One request; the limit covers the reply's head and its whole body. */
+function exchange(req: Outgoing, seconds: number | null): Promise<RawResponse> {
+  const controller = seconds === null ? null : new AbortController();
+  const work = fetch(req.url, {
+    method: req.method,
+    headers: req.headers,
+    body: req.body,
+    signal: controller?.signal,
+  }).then(readWhole);
+  return withinLimit(work, seconds, () => controller?.abort());
+}
+
+async function authedHeaders(): Promise<Record<string, string>> {
+  return { ...(await AuthService.authHeaders()) };
+}
+
+function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'content-type') out[name] = value;
+  }
+  return out;
+}
+
+/** The session's new access token, or null when it could not be renewed. */
+async function renewedToken(): Promise<string | null> {
+  try {
+    return await AuthService.tryRefresh();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Authenticated request with fresh headers at each sending; on 401 one token refresh and, when it
+ * gives a token, one resend of the same request. The second reply is final, even a second 401.
+ */
+async function sendAuthed(
+  method: Outgoing['method'],
+  url: string,
+  body: RequestBody | undefined,
+  seconds: number,
+  extraHeaders: Readonly<Record<string, string>> = {},
+): Promise<RawResponse> {
+  const once = async () =>
+    exchange(
+      {
+        method,
+        url,
+        headers: { ...(await authedHeaders()), ...extraHeaders },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      },
+      seconds,
+    );
+  const first = await once();
+  if (first.status !== 401) return first;
+  const token = await renewedToken();
+  return token ? once() : first;
+}
+
+async function download(url: string, prefix: string): Promise<Uint8Array> {
+  const raw = await exchange({ method: 'GET', url, headers: await authedHeaders() }, DOWNLOAD_LIMIT);
+  if (raw.status === 200) return raw.bytes.slice();
+  throw new DownloadError(`${prefix}${raw.status} ${ApiService._shortBody(raw.text())}`, raw.status);
+}
+
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const MEDIA_TYPE = new RegExp(`^${TOKEN}/${TOKEN}$`);
+const MEDIA_PARAM = new RegExp(`^${TOKEN}=(${TOKEN}|"[^"]*")$`);
+
+/** "type/subtype" with optional parameters, trimmed; anything else is a FormatError. */
+function parseMediaType(text: string): string {
+  const [head, ...params] = text.split(';').map((p) => p.trim());
+  const paramsOk = params.every((p) => MEDIA_PARAM.test(p));
+  if (!MEDIA_TYPE.test(head) || !paramsOk) throw new FormatError(`Invalid media type: ${JSON.stringify(text)}`);
+  return [head, ...params].join('; ');
+}
+
+interface FilePart {
+  field: string;
+  file: UploadFile;
+  type: string;
+}
+
+function appendFile(form: FormData, part: FilePart): void {
+  const { data, filename } = part.file;
+  // React Native's FormData takes a file as { uri, name, type }.
+  const asUri = (uri: string) => form.append(part.field, { uri, name: filename, type: part.type } as unknown as Blob);
+  if (!(data instanceof Uint8Array)) {
+    asUri(data.uri);
+    return;
+  }
+  let blob: Blob | null = null;
+  try {
+    blob = new Blob([new Uint8Array(data)], { type: part.type });
+  } catch {
+    // React Native cannot build a Blob from bytes; a data: URI carries them instead.
+  }
+  if (blob) form.append(part.field, blob, filename);
+  else asUri(`data:${part.type};base64,${base64(data)}`);
+}
+
+/**
+ * Multipart POST on its own connection, without a 401 refresh. The limit covers the sending and the
+ * reply's head; the body is then read whole. Gives the status and the body bytes.
+ */
+async function sendMultipart(
+  url: string,
+  fields: readonly (readonly [string, string])[],
+  files: readonly (readonly [string, UploadFile])[],
+  seconds: number,
+): Promise<Uint8Array> {
+  // A bad media type fails the call before anything is sent.
+  const parts: FilePart[] = files.map(([field, file]) => ({ field, file, type: parseMediaType(file.contentType) }));
+  const headers = withoutContentType(await authedHeaders());
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  for (const part of parts) appendFile(form, part);
+  const controller = new AbortController();
+  const res = await withinLimit(
+    fetch(url, { method: 'POST', headers, body: form, signal: controller.signal }),
+    seconds,
+    () => controller.abort(),
+  );
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+/** Multipart reply bytes as UTF-8 JSON; NOT_JSON when they are not. */
+function multipartJson(bytes: Uint8Array): unknown {
+  try {
+    return JSON.parse(decodeUtf8(bytes, true));
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+function rawMapOf(value: unknown): JsonMap {
+  if (value === NOT_JSON) throw new FormatError('The server sent a reply that is not JSON');
+  if (!isJsonMap(value)) throw new FormatError('The server sent a reply that is not an object');
+  return value;
+}
+
+const PALM_BUSY: Readonly<JsonMap> = {
+  error: 'server_busy',
+  message: 'The palm reading is taking longer than usual — please try again in a moment.',
+};
+
+/** The current language's English name, sent with AI readings and paid reports. */
+function languageName(): string {
+  return LanguageService.currentName;
+}
+
+/** Shortest decimal text of a number that keeps ".0" on whole numbers, e.g. 77 → "77.0". */
+function decimalText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The device's local date and time as "YYYY-MM-DDTHH:MM:SS". */
+function localTimestamp(now: Date): string {
+  return (
+    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1, 2)}-${pad(now.getDate(), 2)}` +
+    `T${pad(now.getHours(), 2)}:${pad(now.getMinutes(), 2)}:${pad(now.getSeconds(), 2)}`
+  );
+}
+
+const url = ApiConfig.url;
+const endpoint = ApiConfig.endpoint;
+
+function withQuery(base: string, pairs: QueryPairs): string {
+  return base + queryString(pairs);
+}
+
+function chartQuery(path: string, chartId: number): string {
+  return withQuery(endpoint(path), [['chart_id', chartId]]);
+}
+
+/** `{ key: value }` when the value is present, else nothing, for spreading into a body in order. */
+function optional<K extends string, V>(key: K, value: V | null | undefined): { [P in K]?: V } {
+  return value === null || value === undefined ? {} : ({ [key]: value } as { [P in K]: V });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The client
+
+export class ApiService {
+  // Core requests --------------------------------------------------------------------------
+
+  static async get(target: string, opts: TimeLimit = {}): Promise<ApiResult> {
+    return ApiService._decodeMap(await ApiService._get(target, opts));
+  }
+
+  static _get(target: string, opts: TimeLimit = {}): Promise<RawResponse> {
+    return sendAuthed('GET', target, undefined, opts.timeout ?? DEFAULT_LIMIT);
+  }
+
+  static async post(target: string, body: RequestBody, opts: TimeLimit = {}): Promise<ApiResult> {
+    return ApiService._decodeMap(await ApiService._post(target, body, opts.timeout ?? DEFAULT_LIMIT));
+  }
+
+  static _post(target: string, body: RequestBody, timeout: number): Promise<RawResponse> {
+    return sendAuthed('POST', target, body, timeout);
+  }
+
+  static async patch(target: string, body: RequestBody): Promise<ApiResult> {
+    return ApiService._decodeMap(await ApiService._patch(target, body));
+  }
+
+  static _patch(target: string, body: RequestBody): Promise<RawResponse> {
+    return sendAuthed('PATCH', target, body, DEFAULT_LIMIT);
+  }
+
+  /** DELETE without a token refresh: a 401 reaches the caller. */
+  static async delete(target: string): Promise<ApiResult> {
+    const raw = await exchange({ method: 'DELETE', url: target, headers: await authedHeaders() }, DEFAULT_LIMIT);
+    return ApiService._decodeMap(raw);
+  }
+
+  /** GET without token, language or device id. */
+  static async getPublic(target: string): Promise<ApiResult> {
+    const raw = await exchange({ method: 'GET', url: target, headers: { ...PUBLIC_HEADERS } }, PUBLIC_LIMIT);
+    return ApiService._decodeMap(raw);
+  }
+
+  /** Public GET of a JSON list; never fails, anything but a list gives []. */
+  static async getPublicList(target: string): Promise<JsonValue[]> {
+    try {
+      const raw = await exchange({ method: 'GET', url: target, headers: { ...PUBLIC_HEADERS } }, PUBLIC_LIST_LIMIT);
+      const value = jsonOf(raw);
+      return Array.isArray(value) ? (value as JsonValue[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** A JSON list whatever the status; another body gives []. Network failures and time-outs throw. */
+  static async getList(target: string): Promise<JsonValue[]> {
+    const value = jsonOf(await ApiService._get(target));
+    return Array.isArray(value) ? (value as JsonValue[]) : [];
+  }
+
+  /** The body bytes of a 200 reply; null on any other status and on any failure. */
+  static async getBytes(target: string): Promise<Uint8Array | null> {
+    try {
+      const raw = await ApiService._get(target);
+      return raw.status === 200 ? raw.bytes : null;
+    } catch {
+      return null;
+    }
+  }
+
+  static _decodeMap(raw: RawResponse): ApiResult {
+    const value = jsonOf(raw);
+    if (value === NOT_JSON) return { error: 'server_error', status: raw.status, http_status: raw.status };
+    if (!isJsonMap(value)) return { error: 'unexpected_response', status: raw.status, http_status: raw.status };
+    value.http_status = raw.status;
+    return value as ApiResult;
+  }
+
+  /** Text trimmed, and cut to its first 160 characters, for failure messages. */
+  static _shortBody(text: string): string {
+    const trimmed = text.trim();
+    return trimmed.length > 160 ? trimmed.slice(0, 160) : trimmed;
+  }
+
+  static isSuccess(result: ApiResult | null | undefined): boolean {
+    return isApiSuccess(result);
+  }
+
+  // App core, accounts and wallet, birth charts --------------------------------------------
+
+  static translateBatch(texts: readonly string[], lang: string): Promise<ApiResult> {
+    return ApiService.post(endpoint('translate/'), { texts, lang });
+  }
+
+  static getProfile(): Promise<ApiResult> {
+    return ApiService.get(endpoint('profile/'));
+  }
+
+  static getDefaultChart(): Promise<ApiResult> {
+    return ApiService.get(endpoint('profile/default-chart/'));
+  }
+
+  static setDefaultChart(chartId: number): Promise<ApiResult> {
+    return ApiService.patch(endpoint('profile/default-chart/'), { chart_id: chartId });
+  }
+
+  /** The chart list, or null on a status other than 200, a body that is not a list, or any failure. */
+  static async getCharts(): Promise<JsonValue[] | null> {
+    try {
+      const raw = await ApiService._get(endpoint('charts/'));
+      if (raw.status !== 200) return null;
+      const value = jsonOf(raw);
+      return Array.isArray(value) ? (value as JsonValue[]) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  static createChart(chart: RequestBody): Promise<ApiResult> {
+    return ApiService.post(endpoint('charts/'), chart);
+  }
+
+  static getChartDetail(chartId: number): Promise<ApiResult> {
+    return ApiService.get(ApiConfig.chartDetail(chartId));
+  }
+
+  static updateChart(chartId: number, chart: RequestBody): Promise<ApiResult> {
+    return ApiService.patch(ApiConfig.chartDetail(chartId), chart);
+  }
+
+  static deleteChart(chartId: number): Promise<ApiResult> {
+    return ApiService.delete(ApiConfig.chartDetail(chartId));
+  }
+
+  static getKundli(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('kundli/', chartId));
+  }
+
+  static getKundliFull(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('kundli/full/', chartId), { timeout: 60 });
+  }
+
+  static getDasha(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('dasha/', chartId));
+  }
+
+  static getYogas(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('yogas/', chartId));
+  }
+
+  static getGochar(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('gochar/', chartId), { timeout: 90 });
+  }
+
+  static getShani(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('shani/', chartId));
+  }
+
+  static getWallet(): Promise<ApiResult> {
+    return ApiService.get(endpoint('store/wallet/'));
+  }
+
+  static getCreditPacks(): Promise<JsonValue[]> {
+    return ApiService.getList(endpoint('store/credit-packs/'));
+  }
+
+  static getPlans(): Promise<JsonValue[]> {
+    return ApiService.getList(endpoint('store/plans/'));
+  }
+
+  static getBilling(): Promise<ApiResult> {
+    return ApiService.get(endpoint('pandit/billing/'));
+  }
+
+  static initPurchase(planId: number): Promise<ApiResult> {
+    return ApiService.post(endpoint('store/purchase/'), { plan_id: planId });
+  }
+
+  static confirmPurchase(orderId: string, paymentId: string, planId: number): Promise<ApiResult> {
+    return ApiService.post(endpoint('store/purchase/confirm/'), {
+      razorpay_order_id: orderId,
+      razorpay_payment_id: paymentId,
+      plan_id: planId,
+    });
+  }
+
+  static getReferral(): Promise<ApiResult> {
+    return ApiService.get(endpoint('referral/'));
+  }
+
+  static getObservedLocation(): Promise<ApiResult> {
+    return ApiService.get(endpoint('profile/location/'));
+  }
+
+  static setObservedLocation(lat: number, lon: number): Promise<ApiResult> {
+    return ApiService.patch(endpoint('profile/location/'), { lat, lon, city: '' });
+  }
+
+  static clearObservedLocation(): Promise<ApiResult> {
+    return ApiService.delete(endpoint('profile/location/'));
+  }
+
+  // AI astrologer --------------------------------------------------------------------------
+
+  static askPandit(
+    message: string,
+    opts: {
+      latitude?: number | null;
+      longitude?: number | null;
+      sessionId?: string | null;
+      chartId?: number | null;
+      partnerChartId?: number | null;
+      compatMode?: string | null;
+      deep?: boolean;
+      vastuPropertyId?: number | null;
+    } = {},
+  ): Promise<ApiResult> {
+    const hasPlace = opts.latitude != null && opts.longitude != null;
+    return ApiService.post(
+      endpoint('pandit/ask/'),
+      {
+        message,
+        ...(hasPlace ? { latitude: opts.latitude, longitude: opts.longitude } : {}),
+        ...optional('session_id', opts.sessionId),
+        ...optional('chart_id', opts.chartId),
+        ...optional('partner_chart_id', opts.partnerChartId),
+        ...optional('compat_mode', opts.compatMode),
+        ...(opts.deep ? { mode: 'deep' } : {}),
+        ...optional('vastu_property_id', opts.vastuPropertyId),
+      },
+      { timeout: 180 },
+    );
+  }
+
+  /** The maps of the reply's `pending` list; [] when it is not a list. Request failures throw. */
+  static async getPendingOutcomes(): Promise<JsonMap[]> {
+    const result = await ApiService.get(endpoint('pandit/outcome/'));
+    const pending = result.pending;
+    return Array.isArray(pending) ? pending.filter(isJsonMap) : [];
+  }
+
+  static answerOutcome(kind: string, id: number, verdict: string): Promise<ApiResult> {
+    return ApiService.post(endpoint('pandit/outcome/'), { kind, id, verdict }, { timeout: 15 });
+  }
+
+  static ratePanditAnswer(ledgerId: number, rating: number, reason?: string | null): Promise<ApiResult> {
+    return ApiService.post(
+      endpoint('pandit/rate/'),
+      { ledger_id: ledgerId, rating, ...optional('reason', reason) },
+      { timeout: 15 },
+    );
+  }
+
+  static getSessions(): Promise<JsonValue[]> {
+    return ApiService.getList(endpoint('pandit/sessions/'));
+  }
+
+  static getPanditHistory(sessionId: string): Promise<ApiResult> {
+    return ApiService.get(ApiConfig.panditHistory(sessionId));
+  }
+
+  static pinSession(sessionId: string): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.panditPin(sessionId), {});
+  }
+
+  /** Fire and forget: no time limit, no refresh, the reply is not read. Network failures throw. */
+  static async deleteSession(sessionId: string): Promise<void> {
+    await fetch(ApiConfig.panditHistory(sessionId), { method: 'DELETE', headers: await authedHeaders() });
+  }
+
+  static exportSessions(): Promise<ApiResult> {
+    return ApiService.get(endpoint('pandit/manage/'));
+  }
+
+  /** The reply object, or `{deleted: 0}` when the body is not one. No refresh on 401. */
+  static async deleteAllSessions(): Promise<JsonMap> {
+    const raw = await exchange(
+      { method: 'DELETE', url: endpoint('pandit/manage/'), headers: await authedHeaders() },
+      DEFAULT_LIMIT,
+    );
+    const value = jsonOf(raw);
+    return isJsonMap(value) ? value : { deleted: 0 };
+  }
+
+  static vastuProperties(): Promise<ApiResult> {
+    return ApiService.get(endpoint('vastu/properties/'));
+  }
+
+  // Today and home -------------------------------------------------------------------------
+
+  static homeInsights(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('home-insights/', chartId));
+  }
+
+  static getGocharSummary(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('gochar/summary/', chartId));
+  }
+
+  static consultOnlineCount(): Promise<ApiResult> {
+    return ApiService.get(endpoint('consult/experts/online-count/'));
+  }
+
+  /** `period` is "daily", "weekly", "monthly" or "yearly". */
+  static getRashifal(chartId: number | null | undefined, period: string): Promise<ApiResult> {
+    return ApiService.get(
+      withQuery(endpoint('rashifal/'), [
+        ['period', period],
+        ['chart_id', chartId],
+      ]),
+    );
+  }
+
+  static getNumerologyDashboard(chartId: number): Promise<ApiResult> {
+    return ApiService.get(ApiConfig.numerologyDashboard(chartId));
+  }
+
+  static getCompass(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('compass/', chartId));
+  }
+
+  static getFestivals(days: number): Promise<ApiResult> {
+    return ApiService.get(withQuery(endpoint('festivals/'), [['days', days]]));
+  }
+
+  // Almanac and muhurta --------------------------------------------------------------------
+
+  static muhurtaFinder(chartId: number, activity: string, startDate: string, endDate: string): Promise<ApiResult> {
+    return ApiService.post(
+      endpoint('muhurta/finder/'),
+      { chart_id: chartId, activity, start_date: startDate, end_date: endDate },
+      { timeout: 90 },
+    );
+  }
+
+  /** Price of a reading cast now, at the given place. */
+  static jamakolQuote(latitude: number, longitude: number): Promise<ApiResult> {
+    return ApiService.get(
+      withQuery(endpoint('nadi/jamakol/'), [
+        ['latitude', decimalText(latitude)],
+        ['longitude', decimalText(longitude)],
+        ['timestamp', localTimestamp(new Date())],
+      ]),
+    );
+  }
+
+  /**
+   * The paid reading. The key lets the server recognise a repeat, so the resend after a token
+   * refresh carries the same one.
+   */
+  static async jamakolCast(body: RequestBody, idempotencyKey: string): Promise<ApiResult> {
+    const raw = await sendAuthed('POST', endpoint('nadi/jamakol/'), body, 60, { 'Idempotency-Key': idempotencyKey });
+    return ApiService._decodeMap(raw);
+  }
+
+  // Expert consultations -------------------------------------------------------------------
+
+  static consultExperts(
+    opts: { languages?: readonly string[]; filters?: Readonly<Record<string, UrlValue>> } = {},
+  ): Promise<ApiResult> {
+    const languages = opts.languages ?? [];
+    const pairs: [string, UrlValue][] = [];
+    if (languages.length > 0) pairs.push(['language', languages.join(',')]);
+    pairs.push(...Object.entries(opts.filters ?? {}));
+    return ApiService.get(withQuery(endpoint('consult/experts/'), pairs));
+  }
+
+  static consultExpert(slug: string): Promise<ApiResult> {
+    return ApiService.get(ApiConfig.consultExpert(slug));
+  }
+
+  static consultLanguages(): Promise<ApiResult> {
+    return ApiService.get(endpoint('consult/languages/'));
+  }
+
+  static consultFollowExpert(slug: string): Promise<ApiResult> {
+    return ApiService.post(url`consult/experts/${slug}/follow/`, {});
+  }
+
+  static consultWatchExpert(slug: string): Promise<ApiResult> {
+    return ApiService.post(url`consult/experts/${slug}/watch/`, {});
+  }
+
+  /** `kind` is "CHAT" or "CALL". */
+  static consultJoinWaitlist(slug: string, kind: string): Promise<ApiResult> {
+    return ApiService.post(url`consult/experts/${slug}/waitlist/`, { kind });
+  }
+
+  static consultLeaveWaitlist(slug: string): Promise<ApiResult> {
+    return ApiService.delete(url`consult/experts/${slug}/waitlist/`);
+  }
+
+  static consultChatStart(slug: string, body: RequestBody): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultChatStart(slug), body);
+  }
+
+  static consultCallStart(slug: string, body: RequestBody): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultCallStart(slug), body);
+  }
+
+  static consultSlots(offeringId: number, date: string): Promise<ApiResult> {
+    return ApiService.get(ApiConfig.consultSlots(offeringId, date));
+  }
+
+  static consultBook(offeringId: number, body: RequestBody): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultBook(offeringId), body);
+  }
+
+  static consultPayWallet(booking: string): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultPayWallet(booking), {});
+  }
+
+  static consultPayConfirm(booking: string, orderId: string, paymentId: string): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultPayConfirm(booking), {
+      razorpay_order_id: orderId,
+      razorpay_payment_id: paymentId,
+    });
+  }
+
+  static consultWaSend(whatsappNumber: string): Promise<ApiResult> {
+    return ApiService.post(endpoint('consult/whatsapp/send/'), { whatsapp_number: whatsappNumber });
+  }
+
+  static consultWaVerify(otp: string): Promise<ApiResult> {
+    return ApiService.post(endpoint('consult/whatsapp/verify/'), { otp });
+  }
+
+  static consultBookings(opts: { expert?: string | null } = {}): Promise<ApiResult> {
+    return ApiService.get(withQuery(endpoint('consult/bookings/'), [['expert', opts.expert]]));
+  }
+
+  static consultBooking(booking: string): Promise<ApiResult> {
+    return ApiService.get(ApiConfig.consultBooking(booking));
+  }
+
+  static consultBookingJoin(booking: string): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultBookingJoin(booking), {});
+  }
+
+  static consultReview(booking: string, rating: number, text: string): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultBookingReview(booking), { rating, text });
+  }
+
+  static consultReportProblem(booking: string, note: string): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultBookingReport(booking), { note });
+  }
+
+  /** New messages after `after` and the chat's state. */
+  static consultChatPoll(chat: string, after: number): Promise<ApiResult> {
+    return ApiService.get(withQuery(ApiConfig.consultChat(chat), [['after', after]]));
+  }
+
+  static consultChatSend(chat: string, text: string, after: number): Promise<ApiResult> {
+    return ApiService.post(url`consult/chats/${chat}/messages/`, { text, after });
+  }
+
+  static consultChatEnd(chat: string): Promise<ApiResult> {
+    return ApiService.post(url`consult/chats/${chat}/end/`, {});
+  }
+
+  static consultSessionReview(chat: string, rating: number, text: string): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultChatReview(chat), { rating, text });
+  }
+
+  static consultRtcToken(chat: string): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultRtcToken(chat), {});
+  }
+
+  static consultCallEvent(chat: string, event: string, opts: { reason?: string | null } = {}): Promise<ApiResult> {
+    return ApiService.post(url`consult/chats/${chat}/event/`, { event, ...optional('reason', opts.reason) });
+  }
+
+  static consultBalance(): Promise<ApiResult> {
+    return ApiService.get(endpoint('consult/balance/'));
+  }
+
+  static consultTopup(amount: number): Promise<ApiResult> {
+    return ApiService.post(endpoint('consult/balance/topup/'), { amount });
+  }
+
+  static consultTerms(): Promise<ApiResult> {
+    return ApiService.get(withQuery(endpoint('consult/terms/'), [['role', 'CUSTOMER']]));
+  }
+
+  static consultAcceptTerms(): Promise<ApiResult> {
+    return ApiService.post(endpoint('consult/terms/'), { role: 'CUSTOMER' });
+  }
+
+  /** A signed link that opens `path` of the consultation web pages. */
+  static consultWebLink(path: string): Promise<ApiResult> {
+    return ApiService.post(endpoint('consult/web-link/'), { path });
+  }
+
+  static liveList(): Promise<ApiResult> {
+    return ApiService.get(endpoint('live/'));
+  }
+
+  static liveJoin(liveId: string): Promise<ApiResult> {
+    return ApiService.post(url`live/${liveId}/join/`, {});
+  }
+
+  static liveFeed(liveId: string, after: number): Promise<ApiResult> {
+    return ApiService.get(withQuery(url`live/${liveId}/`, [['after', after]]));
+  }
+
+  static liveComment(liveId: string, text: string): Promise<ApiResult> {
+    return ApiService.post(url`live/${liveId}/comment/`, { text });
+  }
+
+  static liveGift(liveId: string, gift: string): Promise<ApiResult> {
+    return ApiService.post(url`live/${liveId}/gift/`, { gift });
+  }
+
+  // Services, reports and remedies ---------------------------------------------------------
+
+  static getReports(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('reports/', chartId));
+  }
+
+  /** Starts a generation job; a server without jobs (404) answers `{unsupported: true}`. */
+  static async startReportJob(
+    chartId: number,
+    reportType: string,
+    opts: { force?: boolean } = {},
+  ): Promise<JsonMap> {
+    const raw = await ApiService._post(
+      endpoint('reports/jobs/'),
+      { chart_id: chartId, report_type: reportType, ...(opts.force ? { force: true } : {}) },
+      DEFAULT_LIMIT,
+    );
+    if (raw.status === 404) return { unsupported: true };
+    return ApiService._decodeMap(raw);
+  }
+
+  static generateReport(chartId: number, reportType: string, opts: { force?: boolean } = {}): Promise<ApiResult> {
+    return ApiService.post(
+      endpoint('reports/generate/'),
+      { chart_id: chartId, report_type: reportType, ...(opts.force ? { force: true } : {}) },
+      { timeout: 120 },
+    );
+  }
+
+  /** The report PDF; another status than 200 throws "Download failed: <status> <body>". */
+  static downloadReport(reportId: number): Promise<Uint8Array> {
+    return download(ApiConfig.reportDownload(reportId), 'Download failed: ');
+  }
+
+  static getReportDetail(slug: string, chartId?: number | null): Promise<ApiResult> {
+    return ApiService.get(ApiConfig.reportDetail(slug, chartId));
+  }
+
+  /** A sample PDF; another status than 200 throws "Sample failed: <status> <body>". */
+  static downloadCelebritySample(chartId: number, reportType: string): Promise<Uint8Array> {
+    return download(ApiConfig.reportSample(chartId, reportType), 'Sample failed: ');
+  }
+
+  static generateMatchingReport(boyChartId: number, girlChartId: number): Promise<ApiResult> {
+    return ApiService.post(
+      endpoint('reports/matching/'),
+      { boy_chart_id: boyChartId, girl_chart_id: girlChartId },
+      { timeout: 120 },
+    );
+  }
+
+  static getDoshas(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('doshas/', chartId));
+  }
+
+  static unlockDoshas(chartId: number): Promise<ApiResult> {
+    return ApiService.post(endpoint('doshas/unlock/'), { chart_id: chartId });
+  }
+
+  static getBiorhythm(chartId: number): Promise<ApiResult> {
+    return ApiService.get(chartQuery('biorhythm/', chartId));
+  }
+
+  // Numerology and readings ----------------------------------------------------------------
+
+  static numerologyUnlock(chartId: number): Promise<ApiResult> {
+    return ApiService.post(endpoint('numerology/unlock/'), { chart_id: chartId });
+  }
+
+  static numerologyPro(chartId: number, tool: string, params: RequestBody = {}): Promise<ApiResult> {
+    return ApiService.post(endpoint('numerology/pro/'), { chart_id: chartId, tool, ...params });
+  }
+
+  static getCompatibility(
+    boyChartId: number,
+    girlChartId: number,
+    opts: { fullReport?: boolean } = {},
+  ): Promise<ApiResult> {
+    return ApiService.post(endpoint('compatibility/'), {
+      boy_chart_id: boyChartId,
+      girl_chart_id: girlChartId,
+      full_report: opts.fullReport ?? false,
+    });
+  }
+
+  static tarotDraw(opts: { three?: boolean } = {}): Promise<ApiResult> {
+    return ApiService.get(withQuery(endpoint('tarot/draw/'), [['spread', opts.three ? 3 : null]]));
+  }
+
+  // Palm reading ---------------------------------------------------------------------------
+
+  static hastarekhaScanAccess(): Promise<ApiResult> {
+    return ApiService.get(endpoint('hastarekha/scan-access/'));
+  }
+
+  static hastarekhaScanUnlock(): Promise<ApiResult> {
+    return ApiService.post(endpoint('hastarekha/scan-access/'), {});
+  }
+
+  /**
+   * Both palm photos. The reply object comes back as sent, whatever the status; a body that is not
+   * JSON means the server is still busy with the reading.
+   */
+  static async hastarekhaUpload(
+    primaryHand: string,
+    label: string | null | undefined,
+    confirmHandMismatch: boolean,
+    scanTicket: string | null | undefined,
+    right: UploadFile,
+    left: UploadFile,
+  ): Promise<JsonMap> {
+    const fields: [string, string][] = [['primary_hand', primaryHand]];
+    if (label != null) fields.push(['label', label]);
+    if (confirmHandMismatch) fields.push(['confirm_hand_mismatch', '1']);
+    if (scanTicket != null) fields.push(['scan_ticket', scanTicket]);
+    const bytes = await sendMultipart(
+      endpoint('hastarekha/upload/'),
+      fields,
+      [
+        ['right', right],
+        ['left', left],
+      ],
+      180,
+    );
+    const value = multipartJson(bytes);
+    return value === NOT_JSON ? { ...PALM_BUSY } : rawMapOf(value);
+  }
+
+  static hastarekhaAnalyze(readingId: number): Promise<ApiResult> {
+    return ApiService.post(
+      endpoint('hastarekha/analyze/'),
+      { reading_id: readingId, language: languageName() },
+      { timeout: 60 },
+    );
+  }
+
+  /** `kind` is "plain" or "astro"; `confirm` only once the user accepted the charge. */
+  static hastarekhaUnlock(
+    readingId: number,
+    kind: string,
+    chartId?: number | null,
+    confirm = false,
+  ): Promise<ApiResult> {
+    return ApiService.post(
+      endpoint('hastarekha/unlock/'),
+      {
+        reading_id: readingId,
+        kind,
+        language: languageName(),
+        ...(confirm ? { confirm: true } : {}),
+        ...optional('chart_id', chartId),
+      },
+      { timeout: 120 },
+    );
+  }
+
+  static hastarekhaPdf(readingId: number): Promise<ApiResult> {
+    return ApiService.post(endpoint('hastarekha/pdf/'), { reading_id: readingId }, { timeout: 120 });
+  }
+
+  static hastarekhaHistory(): Promise<ApiResult> {
+    return ApiService.get(endpoint('hastarekha/history/'));
+  }
+
+  // Vastu capture and report ---------------------------------------------------------------
+
+  static vastuCatalog(): Promise<ApiResult> {
+    return ApiService.get(endpoint('vastu/catalog/'));
+  }
+
+  /** True only when the reply's `available` is exactly true; never fails. */
+  static async vastuAiAvailable(): Promise<boolean> {
+    try {
+      const result = await ApiService.get(endpoint('vastu/ai-status/'));
+      return result.available === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A floor plan read from an image. Anything but a JSON object in reply throws. */
+  static async vastuFloorplanImport(
+    data: UploadFile['data'],
+    filename: string,
+    contentType: string,
+  ): Promise<JsonMap> {
+    const bytes = await sendMultipart(
+      endpoint('vastu/floorplan-import/'),
+      [],
+      [['file', { data, filename, contentType }]],
+      120,
+    );
+    return rawMapOf(multipartJson(bytes));
+  }
+
+  static vastuSurroundings(lat: number, lon: number): Promise<ApiResult> {
+    return ApiService.post(endpoint('vastu/surroundings/'), { lat, lon, radius: 600 });
+  }
+
+  static vastuAnalyze(body: RequestBody): Promise<ApiResult> {
+    return ApiService.post(endpoint('vastu/analyze/'), body, { timeout: 90 });
+  }
+
+  static vastuProperty(propertyId: number): Promise<ApiResult> {
+    return ApiService.get(ApiConfig.vastuProperty(propertyId));
+  }
+
+  static vastuDeleteProperty(propertyId: number): Promise<ApiResult> {
+    return ApiService.delete(ApiConfig.vastuProperty(propertyId));
+  }
+
+  static vastuScores(propertyId: number): Promise<ApiResult> {
+    return ApiService.get(ApiConfig.vastuScores(propertyId));
+  }
+
+  static vastuMuhurta(propertyId: number): Promise<ApiResult> {
+    return ApiService.get(withQuery(endpoint('vastu/muhurta/'), [['property_id', propertyId]]));
+  }
+
+  static vastuDetail(reportId: number): Promise<ApiResult> {
+    return ApiService.get(ApiConfig.vastuDetail(reportId));
+  }
+
+  static vastuAiReport(reportId: number, chartId?: number | null): Promise<ApiResult> {
+    return ApiService.post(
+      endpoint('vastu/ai-report/'),
+      { report_id: reportId, language: languageName(), ...optional('chart_id', chartId) },
+      { timeout: 120 },
+    );
+  }
+
+  static vastuAstro(reportId: number, chartId?: number | null): Promise<ApiResult> {
+    return ApiService.post(
+      endpoint('vastu/astro/'),
+      { report_id: reportId, language: languageName(), ...optional('chart_id', chartId) },
+      { timeout: 120 },
+    );
+  }
+
+  /** `kind` is "ai" or "astro". */
+  static vastuUnlock(propertyId: number, kind: string, chartId?: number | null): Promise<ApiResult> {
+    return ApiService.post(
+      endpoint('vastu/unlock/'),
+      { property_id: propertyId, kind, language: languageName(), ...optional('chart_id', chartId) },
+      { timeout: 120 },
+    );
+  }
+
+  static vastuRemedyProgress(propertyId: number, zone: string, done: boolean): Promise<ApiResult> {
+    return ApiService.post(endpoint('vastu/remedy-progress/'), { property_id: propertyId, zone, done });
+  }
+
+  static vastuPdf(propertyId: number): Promise<ApiResult> {
+    return ApiService.post(endpoint('vastu/pdf/'), { property_id: propertyId }, { timeout: 120 });
+  }
+
+  /** PNG bytes, or null. */
+  static vastuShareCard(propertyId: number): Promise<Uint8Array | null> {
+    return ApiService.getBytes(ApiConfig.vastuShareCard(propertyId));
+  }
+
+  static vastuCompare(propertyIds: readonly number[]): Promise<ApiResult> {
+    return ApiService.post(endpoint('vastu/compare/'), { property_ids: propertyIds });
+  }
+}
