@@ -34,8 +34,8 @@ async function show(ui: React.ReactElement) {
 }
 
 function reduceMotionListener(): (on: boolean) => void {
-  const call = a11y.addEventListener.mock.calls.filter(([name]) => name === 'reduceMotionChanged').at(-1);
-  return call![1] as (on: boolean) => void;
+  const calls = a11y.addEventListener.mock.calls as unknown as [string, (on: boolean) => void][];
+  return calls.filter(([name]) => name === 'reduceMotionChanged').at(-1)![1];
 }
 
 describe('logoHaloShadow', () => {

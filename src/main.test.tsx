@@ -1,0 +1,65 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { mvDarkMode } from './config/theme';
+import { _resetRestoredDisplayDefaults, startUp } from './main';
+import { fakeCrashReporter } from './platform/fakes/crash_reports_fake';
+import { fakeErrorHooks } from './platform/fakes/error_hooks_fake';
+import { fakePreferences } from './platform/fakes/preferences_fake';
+import { LanguageService } from './services/language_service';
+import { ErrorBoundary } from './widgets/error_panel';
+
+describe('restored display defaults', () => {
+  it('comes up light and unlocked on the first start, whatever a backup restored', async () => {
+    fakePreferences.data.set('mv_dark_mode', 'true');
+    fakePreferences.data.set('biometric_lock_enabled', 'true');
+    await _resetRestoredDisplayDefaults();
+    expect(Object.fromEntries(fakePreferences.data)).toMatchObject({
+      mv_dark_mode: 'false',
+      biometric_lock_enabled: 'false',
+      display_defaults_reset_v1: 'true',
+    });
+  });
+
+  it('keeps what the user set on later starts', async () => {
+    fakePreferences.data.set('display_defaults_reset_v1', 'true');
+    fakePreferences.data.set('mv_dark_mode', 'true');
+    await _resetRestoredDisplayDefaults();
+    expect(fakePreferences.data.get('mv_dark_mode')).toBe('true');
+  });
+});
+
+describe('start-up', () => {
+  afterEach(() => LanguageService._resetForTests());
+
+  it('resets restored defaults before the dark-mode flag is read, loads the language and reports uncaught errors', async () => {
+    fakePreferences.data.set('mv_dark_mode', 'true');
+    fakePreferences.data.set('app_language', 'hi');
+    await startUp();
+    expect(mvDarkMode.value).toBe(false);
+    expect(LanguageService.currentCode).toBe('hi');
+    expect(fakeCrashReporter.collectionEnabled).toBe(true);
+
+    fakeErrorHooks.raise(new Error('late failure'), 'rejection');
+    await waitFor(() => expect(fakeCrashReporter.errors.map((e) => [e.error.message, e.fatal])).toContainEqual(['late failure', true]));
+  });
+});
+
+describe('error boundary', () => {
+  it('shows the branded panel in place of a part that throws and reports it as fatal', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('render failed');
+    }
+    render(
+      <ErrorBoundary>
+        <Text>before</Text>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Please restart the app. Our team has been notified.')).toBeTruthy();
+    await waitFor(() => expect(fakeCrashReporter.errors.some((e) => e.fatal && e.error.message === 'render failed')).toBe(true));
+    spy.mockRestore();
+  });
+});
