@@ -14,6 +14,7 @@ import { fakeNetwork } from './src/platform/fakes/network_fake';
 import { fakeBiometrics } from './src/platform/fakes/biometrics_fake';
 import { fakePush } from './src/platform/fakes/push_fake';
 import { fakeFonts } from './src/platform/fakes/fonts_fake';
+import { fakeGoogleSignIn } from './src/platform/fakes/google_sign_in_fake';
 
 const api = installMockApi();
 
@@ -33,4 +34,5 @@ beforeEach(() => {
   fakeBiometrics.reset();
   fakePush.reset();
   fakeFonts.reset();
+  fakeGoogleSignIn.reset();
 });

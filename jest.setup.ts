@@ -13,3 +13,4 @@ jest.mock('./src/platform/push_impl', () => jest.requireActual('./src/platform/f
 jest.mock('./src/platform/network_impl', () => jest.requireActual('./src/platform/fakes/network_fake'));
 jest.mock('./src/platform/biometrics_impl', () => jest.requireActual('./src/platform/fakes/biometrics_fake'));
 jest.mock('./src/platform/fonts_impl', () => jest.requireActual('./src/platform/fakes/fonts_fake'));
+jest.mock('./src/platform/google_sign_in_impl', () => jest.requireActual('./src/platform/fakes/google_sign_in_fake'));

@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildMvTheme, loadMvDarkMode, mvDarkMode } from './config/theme';
@@ -75,13 +75,14 @@ export async function startUp(): Promise<void> {
 }
 
 /** Runs the update check and the flag sync once, after its first frame; shows its child unchanged. */
-export function _WithUpdateCheck({ children }: { children: ReactNode }) {
+function WithUpdateCheck({ children }: { children: ReactNode }) {
   useEffect(() => {
     void UpdateService.checkAndUpdate().catch(() => undefined);
     void UpdateService.syncServerFlags().catch(() => undefined);
   }, []);
   return <>{children}</>;
 }
+export const _WithUpdateCheck = WithUpdateCheck;
 
 /** Splash while the stored session is read, then the signed-in or the signed-out tree. */
 function HomeGate() {
@@ -143,6 +144,7 @@ export function MarevantApp() {
 
   return (
     <SafeAreaProvider>
+      <StatusBar barStyle={theme.appBar.statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
       <NavigationContainer
         ref={rootNavigatorKey}
         theme={theme.navigation}

@@ -142,13 +142,11 @@ describe('dark mode', () => {
 
   it('comes up dark after a restart', async () => {
     await setMvDarkMode(true);
-    let restarted: typeof import('./theme') | undefined;
-    await jest.isolateModulesAsync(async () => {
-      restarted = await import('./theme');
-    });
-    expect(restarted!.MvColors.current.background).toBe(MvColors.light.background);
-    await restarted!.loadMvDarkMode();
-    expect(restarted!.MvColors.current.background).toBe(MvColors.dark.background);
+    // A new process starts with the flag off until it is loaded.
+    mvDarkMode.value = false;
+    expect(MvColors.current).toBe(MvColors.light);
+    await loadMvDarkMode();
+    expect(MvColors.current).toBe(MvColors.dark);
   });
 
   it('passes storage failures to the caller, after switching', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { MvColors } from '../config/theme';
@@ -6,7 +6,7 @@ import { MvLogo, MvWordmark } from '../widgets/mv_widgets';
 
 /** The start-up splash: the turning logo and the wordmark grow in on black. */
 export function BrandedSplash() {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const entry = Animated.timing(t, {

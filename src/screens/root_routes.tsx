@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 export interface RootRoute {
   name: string;
-  component: ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
 }
 
 export const rootRoutes: RootRoute[] = [];

@@ -202,8 +202,8 @@ export function MvLogo({ size, spin = false, halo = false, spinPeriodMs = 20000,
   useEffect(() => {
     if (wantSpin) {
       if (spinAnim.current?.period === spinPeriodMs) return;
+      // A new period restarts the turn.
       spinAnim.current?.anim.stop();
-      spinAnim.current = null;
       spinAnim.current = { anim: startLoop(spinValue, spinPeriodMs), period: spinPeriodMs };
     } else if (spinAnim.current) {
       spinAnim.current.anim.stop();

@@ -9,8 +9,12 @@ export async function setMode(dark: boolean): Promise<void> {
   await act(() => setMvDarkMode(dark));
 }
 
-/** Makes `code` current with the given server translations already cached, so `trText` answers at once. */
+/**
+ * Makes `code` current with the given server translations already cached, so `trText` answers at once.
+ * Timers turn fake so that texts still missing are not sent to the server after the test.
+ */
 export function speak(code: string, translations: Record<string, string> = {}): void {
+  jest.useFakeTimers();
   LanguageService.currentCode = code;
   for (const [en, t] of Object.entries(translations)) {
     const m = LanguageService._dynCache.get(en) ?? new Map<string, string>();
@@ -20,6 +24,7 @@ export function speak(code: string, translations: Record<string, string> = {}): 
 }
 
 export function resetLook(): void {
+  jest.useRealTimers();
   LanguageService._resetForTests();
   mvDarkMode.value = false;
 }

@@ -1,0 +1,112 @@
+import type {
+  GoogleAccount,
+  GoogleSignInAdapter,
+  GoogleSignInClient,
+  GoogleSignInSettings,
+} from '../google_sign_in';
+
+export interface FakeGoogleUser {
+  email: string;
+  name: string;
+  /** What the account's authentication answers; null for a missing ID token. */
+  idToken: string | null;
+}
+
+type ChooserAnswer = FakeGoogleUser | null | Error;
+
+/** The ID-token form the stand-in API accepts. */
+export function fakeGoogleIdToken(email: string, name: string): string {
+  return `test-google:${email}:${name}`;
+}
+
+export function fakeGoogleUser(email = 'meera.iyer@gmail.example', name = 'Meera Iyer'): FakeGoogleUser {
+  return { email, name, idToken: fakeGoogleIdToken(email, name) };
+}
+
+/**
+ * Google Sign-In for tests. The chooser answers with `account` (null: dismissed) at once, or, with
+ * `holdChooser`, waits until the test calls `answerChooser(...)`. `calls` records every platform
+ * call in order; `initialised` the settings of each client when it first talked to the platform.
+ */
+export class FakeGoogleSignIn implements GoogleSignInAdapter {
+  unavailableReason: string | null = null;
+  account: FakeGoogleUser | null = fakeGoogleUser();
+  signOutError: Error | null = null;
+  signInError: Error | null = null;
+  authError: Error | null = null;
+  holdChooser = false;
+  calls: ('signOut' | 'signIn' | 'authentication')[] = [];
+  initialised: GoogleSignInSettings[] = [];
+  /** Whether the platform remembers an account; a sign-out forgets it. */
+  remembered: FakeGoogleUser | null = null;
+  private waiting: ((answer: ChooserAnswer) => void)[] = [];
+
+  reset(): void {
+    this.unavailableReason = null;
+    this.account = fakeGoogleUser();
+    this.signOutError = null;
+    this.signInError = null;
+    this.authError = null;
+    this.holdChooser = false;
+    this.calls = [];
+    this.initialised = [];
+    this.remembered = null;
+    this.waiting = [];
+  }
+
+  /** Choosers shown and not yet answered. */
+  get openChoosers(): number {
+    return this.waiting.length;
+  }
+
+  /** Answers the oldest open chooser: an account, null (dismissed) or an Error (the platform failed). */
+  answerChooser(answer: ChooserAnswer = this.account): void {
+    const next = this.waiting.shift();
+    if (!next) throw new Error('no open Google account chooser');
+    next(answer);
+  }
+
+  createClient(settings: GoogleSignInSettings): GoogleSignInClient {
+    let initialised = false;
+    const init = () => {
+      if (initialised) return;
+      initialised = true;
+      this.initialised.push(settings);
+    };
+    return {
+      signOut: async () => {
+        init();
+        this.calls.push('signOut');
+        if (this.signOutError) throw this.signOutError;
+        this.remembered = null;
+      },
+      signIn: async () => {
+        init();
+        this.calls.push('signIn');
+        if (this.signInError) throw this.signInError;
+        const answer = this.holdChooser
+          ? await new Promise<ChooserAnswer>((resolve) => this.waiting.push(resolve))
+          : this.account;
+        if (answer instanceof Error) throw answer;
+        if (!answer) return null;
+        this.remembered = answer;
+        return this.toAccount(answer);
+      },
+    };
+  }
+
+  private toAccount(user: FakeGoogleUser): GoogleAccount {
+    return {
+      email: user.email,
+      displayName: user.name,
+      authentication: async () => {
+        this.calls.push('authentication');
+        if (this.authError) throw this.authError;
+        return { idToken: user.idToken };
+      },
+    };
+  }
+}
+
+export const googleSignInImpl = new FakeGoogleSignIn();
+export const fakeGoogleSignIn = googleSignInImpl;

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MvColors, mvSnacks, showErrorSnack, showSnack, showSuccessSnack } from '../config/theme';
+import { SnackHost } from './snack_host';
+import { resetLook, setMode, speak, styleOf } from './mv_widgets/testing_support';
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  act(() => mvSnacks.clear());
+  jest.useRealTimers();
+  resetLook();
+});
+
+function bar() {
+  return styleOf(screen.getByTestId('snack-bar'));
+}
+
+describe('SnackHost', () => {
+  it.each([
+    ['error', showErrorSnack, '#C2410C'],
+    ['success', showSuccessSnack, '#15803D'],
+  ] as const)('shows an %s snack in its fixed colour in both modes', async (_kind, show, colour) => {
+    for (const dark of [false, true]) {
+      await setMode(dark);
+      const { unmount } = render(<SnackHost />);
+      act(() => show('Saved'));
+      expect(bar()).toMatchObject({ backgroundColor: colour, borderRadius: 12 });
+      expect(styleOf(screen.getByText('Saved')).color).toBe('#FFFFFF');
+      unmount();
+      act(() => mvSnacks.clear());
+    }
+  });
+
+  it('shows the message as given, without translating it', () => {
+    speak('hi', { 'Could not save': 'सहेजा नहीं जा सका' });
+    render(<SnackHost />);
+    act(() => showErrorSnack('Could not save'));
+    expect(screen.getByText('Could not save')).toBeOnTheScreen();
+  });
+
+  it('shows a plain snack in the inverse colours', async () => {
+    await setMode(true);
+    render(<SnackHost />);
+    act(() => showSnack('Copied'));
+    expect(bar().backgroundColor).toBe(MvColors.dark.text);
+    expect(styleOf(screen.getByText('Copied')).color).toBe(MvColors.dark.surface);
+  });
+
+  it('closes by itself after the standard time, then shows the next in line', () => {
+    render(<SnackHost />);
+    act(() => {
+      showErrorSnack('First');
+      showSuccessSnack('Second');
+    });
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    expect(screen.queryByText('Second')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    expect(bar().backgroundColor).toBe('#15803D');
+
+    act(() => jest.advanceTimersByTime(4500));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});
