@@ -15,6 +15,9 @@ import { fakeBiometrics } from './src/platform/fakes/biometrics_fake';
 import { fakePush } from './src/platform/fakes/push_fake';
 import { fakeFonts } from './src/platform/fakes/fonts_fake';
 import { fakeGoogleSignIn } from './src/platform/fakes/google_sign_in_fake';
+import { fakeInAppUpdates } from './src/platform/fakes/in_app_updates_fake';
+import { fakeStoreReview } from './src/platform/fakes/store_review_fake';
+import { fakeAppSettings } from './src/platform/fakes/app_settings_fake';
 
 const api = installMockApi();
 
@@ -35,4 +38,10 @@ beforeEach(() => {
   fakePush.reset();
   fakeFonts.reset();
   fakeGoogleSignIn.reset();
+});
+
+beforeEach(() => {
+  fakeInAppUpdates.reset();
+  fakeStoreReview.reset();
+  fakeAppSettings.reset();
 });

@@ -14,3 +14,6 @@ jest.mock('./src/platform/network_impl', () => jest.requireActual('./src/platfor
 jest.mock('./src/platform/biometrics_impl', () => jest.requireActual('./src/platform/fakes/biometrics_fake'));
 jest.mock('./src/platform/fonts_impl', () => jest.requireActual('./src/platform/fakes/fonts_fake'));
 jest.mock('./src/platform/google_sign_in_impl', () => jest.requireActual('./src/platform/fakes/google_sign_in_fake'));
+jest.mock('./src/platform/in_app_updates_impl', () => jest.requireActual('./src/platform/fakes/in_app_updates_fake'));
+jest.mock('./src/platform/store_review_impl', () => jest.requireActual('./src/platform/fakes/store_review_fake'));
+jest.mock('./src/platform/app_settings_impl', () => jest.requireActual('./src/platform/fakes/app_settings_fake'));

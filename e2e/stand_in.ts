@@ -23,3 +23,12 @@ export async function requestsTo(request: APIRequestContext, path?: string): Pro
 export async function queueReply(request: APIRequestContext, reply: Record<string, unknown>): Promise<void> {
   await request.post(`${API}/__control/queue`, { data: reply });
 }
+
+/** The newest one-time code the stand-in sent to an address (e-mail or normalised phone). */
+export async function lastCodeSentTo(request: APIRequestContext, to: string): Promise<string> {
+  const res = await request.get(`${API}/__control/codes?to=${encodeURIComponent(to)}`);
+  const codes = (await res.json()) as { code: string }[];
+  const last = codes.at(-1);
+  if (!last) throw new Error(`no code was sent to ${to}`);
+  return last.code;
+}

@@ -27,6 +27,7 @@ import { rootRoutes } from './screens/root_routes';
 import { OnboardingGate } from './screens/onboarding_screen';
 import { useValue } from './utils/value_notifier';
 import { BiometricGate } from './widgets/biometric_gate';
+import { DialogHost } from './widgets/dialog_host';
 import { BrandedErrorPanel, ErrorBoundary } from './widgets/error_panel';
 import { OfflineBanner } from './widgets/offline_banner';
 import { OngoingCallBar } from './widgets/ongoing_call_bar';
@@ -161,6 +162,7 @@ export function MarevantApp() {
           ))}
         </RootStack.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <SnackHost />
     </SafeAreaProvider>
   );

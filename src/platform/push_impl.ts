@@ -8,6 +8,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { Preferences } from './preferences';
 import type { PushAdapter, PushPermissionStatus } from './push';
 
 function statusOf(value: number): PushPermissionStatus {
@@ -28,6 +29,18 @@ function statusOf(value: number): PushPermissionStatus {
 // "authorized" on Android without asking, so the system prompt is raised here.
 const needsRuntimePermission = Platform.OS === 'android' && Number(Platform.Version) >= 33;
 
+// Android reports a permission it never asked for as denied; remembering that the system prompt was
+// raised tells "not asked yet" apart from a real refusal.
+const PROMPTED_KEY = 'push_os_prompted_v1';
+
+async function currentStatus(): Promise<PushPermissionStatus> {
+  const status = statusOf(await hasPermission(getMessaging()));
+  if (status === 'denied' && needsRuntimePermission && (await Preferences.getBool(PROMPTED_KEY)) !== true) {
+    return 'notDetermined';
+  }
+  return status;
+}
+
 export const pushImpl: PushAdapter = {
   unavailableReason: null,
 
@@ -37,15 +50,14 @@ export const pushImpl: PushAdapter = {
 
   async requestPermission() {
     if (needsRuntimePermission) {
+      await Preferences.setBool(PROMPTED_KEY, true);
       const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
       if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'denied';
     }
-    return statusOf(await hasPermission(getMessaging()));
+    return currentStatus();
   },
 
-  async permissionStatus() {
-    return statusOf(await hasPermission(getMessaging()));
-  },
+  permissionStatus: currentStatus,
 
   async getToken() {
     return getToken(getMessaging());

@@ -36,6 +36,7 @@ export const AuthSymbols = {
   visibilityOff: 0xe8f5,
   markEmailRead: 0xf18c,
   redeem: 0xe8b1,
+  check: 0xe5ca,
 } as const;
 
 /** The chat app's green, used by its sign-in buttons. */
@@ -146,6 +147,9 @@ export class TextController extends ValueNotifier<string> {
   set text(next: string) {
     this.value = next;
   }
+  setText(next: string): void {
+    this.value = next;
+  }
   clear(): void {
     this.value = '';
   }
@@ -213,11 +217,13 @@ export function AuthShell({ title, subtitle, showBack = false, translateSubtitle
           {translateSubtitle ? trText(subtitle) : subtitle}
         </Text>
       </View>
-      <View style={[styles.card, { backgroundColor: mv.surface, borderColor: mv.border }]}>
-        <Text accessibilityRole="header" style={[text.headlineSmall, styles.title]}>
-          {trText(title)}
-        </Text>
-        {children}
+      <View style={styles.cardRow}>
+        <View style={[styles.card, { backgroundColor: mv.surface, borderColor: mv.border }]}>
+          <Text accessibilityRole="header" style={[text.headlineSmall, styles.title]}>
+            {trText(title)}
+          </Text>
+          {children}
+        </View>
       </View>
     </ScrollView>
   );
@@ -294,9 +300,7 @@ export function AuthField({
           testID={testID}
           accessibilityLabel={shownLabel}
           value={value}
-          onChangeText={(next) => {
-            controller.text = next;
-          }}
+          onChangeText={(next) => controller.setText(next)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           editable={enabled}
@@ -382,9 +386,7 @@ export function AuthCodeField({
         testID={testID}
         accessibilityLabel={trText(label)}
         value={value}
-        onChangeText={(next) => {
-          controller.text = next;
-        }}
+        onChangeText={(next) => controller.setText(next)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
@@ -578,12 +580,10 @@ const styles = StyleSheet.create({
   logo: { marginTop: 8 },
   wordmark: { marginTop: 14, maxWidth: CONTENT_MAX_WIDTH },
   subtitle: { marginTop: 8, textAlign: 'center', maxWidth: CONTENT_MAX_WIDTH },
+  cardRow: { alignItems: 'center', paddingHorizontal: 16, marginTop: -12 },
   card: {
-    alignSelf: 'center',
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH + 32,
-    marginTop: -12,
-    marginHorizontal: 16,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 24,

@@ -1,0 +1,12 @@
+import * as ExpoStoreReview from 'expo-store-review';
+
+import type { StoreReviewAdapter } from './store_review';
+
+export const storeReviewImpl: StoreReviewAdapter = {
+  isAvailable() {
+    return ExpoStoreReview.isAvailableAsync();
+  },
+  requestReview() {
+    return ExpoStoreReview.requestReview();
+  },
+};

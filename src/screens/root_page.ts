@@ -1,0 +1,37 @@
+// Full-screen pages on the root navigator that their opener waits for.
+import { StackActions } from '@react-navigation/native';
+
+import { rootNavigatorKey } from '../services/fcm_service';
+
+function rootRouteKeys(): string[] {
+  return rootNavigatorKey.getRootState()?.routes.map((r) => r.key) ?? [];
+}
+
+/**
+ * Pushes the root route `name` and resolves once that page has been removed again. Resolves at once,
+ * with false, while the root navigator is not ready or has no such route; pushes nothing then.
+ */
+export function pushRootPageAndWait(name: string, params?: object): Promise<boolean> {
+  if (!rootNavigatorKey.isReady()) return Promise.resolve(false);
+  // An unknown route would never appear, and so never go.
+  if (!(rootNavigatorKey.getRootState()?.routeNames ?? []).includes(name)) return Promise.resolve(false);
+  const before = new Set(rootRouteKeys());
+  return new Promise<boolean>((resolve) => {
+    let pageKey: string | null = null;
+    const check = () => {
+      const state = rootNavigatorKey.getRootState();
+      const routes = state?.routes ?? [];
+      if (pageKey === null) {
+        pageKey = routes.find((r) => r.name === name && !before.has(r.key))?.key ?? null;
+        return;
+      }
+      if (!routes.some((r) => r.key === pageKey)) {
+        unsubscribe();
+        resolve(true);
+      }
+    };
+    const unsubscribe = rootNavigatorKey.addListener('state', check);
+    rootNavigatorKey.dispatch(StackActions.push(name, params));
+    check();
+  });
+}

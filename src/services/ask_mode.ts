@@ -1,0 +1,11 @@
+// Which half of the Ask tab shows: the AI astrologer chat or the list of human astrologers.
+import { ValueNotifier } from '../utils/value_notifier';
+
+export const AskMode = {
+  ai: 'ai',
+  expert: 'expert',
+} as const;
+export type AskMode = (typeof AskMode)[keyof typeof AskMode];
+
+/** The Ask tab's current half. The shell sets it to AI whenever it starts; `openAsk` sets either. */
+export const askMode = new ValueNotifier<AskMode>(AskMode.ai);

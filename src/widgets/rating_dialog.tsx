@@ -1,0 +1,176 @@
+// The review of a consultation: one to five stars and an optional comment, handed to a send
+// function that the caller supplies (it posts them to the service).
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { showSnack, useMvTheme } from '../config/theme';
+import { ApiService, type ApiResult, type JsonMap } from '../services/api_service';
+import { LanguageService, useTr } from '../services/language_service';
+import { DialogFrame, FilledButton, TextButton, showDialog } from './dialog_host';
+import { InkPressable } from './mv_widgets/pressable';
+
+/** Sends the review; resolves to the server's reply. May throw (no network, time-out). */
+export type RatingSend = (stars: number, comment: string) => Promise<ApiResult | JsonMap>;
+
+export const RATING_COMMENT_MAX = 2000;
+
+// Rounded star, filled and outlined, on a 24-unit grid.
+const STAR_FILLED =
+  'M12 17.27l4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.72 3.67-3.18c.67-.58.31-1.68-.57-1.75l-4.83-.41-1.89-4.46c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08l4.15-2.5z';
+const STAR_OUTLINED =
+  'M19.65 9.04l-4.84-.42-1.89-4.45c-.34-.81-1.5-.81-1.84 0L9.19 8.63l-4.83.41c-.88.07-1.24 1.17-.57 1.75l3.67 3.18-1.1 4.72c-.2.86.73 1.54 1.49 1.08l4.15-2.5 4.15 2.51c.76.46 1.69-.22 1.49-1.08l-1.1-4.73 3.67-3.18c.67-.58.32-1.68-.56-1.75zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z';
+
+/** The text form of a reply's `error`, or null when it carries none. */
+function errorTextOf(reply: JsonMap): string | null {
+  const e = reply.error;
+  if (e === undefined || e === null) return null;
+  if (typeof e === 'string') return e;
+  if (typeof e === 'number' || typeof e === 'boolean') return String(e);
+  return JSON.stringify(e);
+}
+
+// A reply counts as sent only when it succeeded and echoes the stored rating: a refused form
+// may also name `rating` (as the field it complains about).
+function isSaved(reply: JsonMap): boolean {
+  const status = reply.http_status;
+  const judged = typeof status === 'number' ? ApiService.isSuccess(reply as ApiResult) : reply.error === undefined || reply.error === null;
+  return judged && Object.prototype.hasOwnProperty.call(reply, 'rating');
+}
+
+interface RatingDialogProps {
+  expertName?: string | null;
+  send: RatingSend;
+  close: (sent: boolean) => void;
+}
+
+export function RatingDialog({ expertName, send, close }: RatingDialogProps) {
+  const { mv, text } = useMvTheme();
+  const { trText } = useTr();
+  const [stars, setStars] = useState(0);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [comment, setComment] = useState('');
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (sending || stars < 1) return;
+    setSending(true);
+    setError(null);
+    let reply: JsonMap;
+    try {
+      reply = await send(stars, comment.trim());
+    } catch {
+      reply = {};
+    }
+    if (!shown.current) return;
+    if (isSaved(reply)) {
+      showSnack(LanguageService.trText('Thank you for your review.'));
+      close(true);
+      return;
+    }
+    setSending(false);
+    setError(errorTextOf(reply) ?? 'Could not send your review.');
+  };
+
+  const name = (expertName ?? '').trim() === '' ? null : expertName;
+
+  return (
+    <DialogFrame testID="rating-dialog">
+      <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={[text.headlineSmall, styles.title]}>
+          {trText('How was your consultation?')}
+        </Text>
+        {name ? <Text style={[text.bodySmall, styles.name]}>{name}</Text> : null}
+        <View style={styles.stars}>
+          {[1, 2, 3, 4, 5].map((n) => {
+            const filled = n <= stars;
+            return (
+              <InkPressable
+                key={n}
+                testID={`rating-star-${n}`}
+                accessibilityRole="button"
+                accessibilityLabel={String(n)}
+                accessibilityState={{ disabled: sending, selected: filled }}
+                disabled={sending}
+                onPress={() => setStars(n)}
+                style={styles.star}
+              >
+                <Svg testID={filled ? 'star-filled' : 'star-outlined'} width={32} height={32} viewBox="0 0 24 24">
+                  <Path d={filled ? STAR_FILLED : STAR_OUTLINED} fill={mv.gold} />
+                </Svg>
+              </InkPressable>
+            );
+          })}
+        </View>
+        <TextInput
+          testID="rating-comment"
+          accessibilityLabel={trText('Tell others what helped (optional)')}
+          placeholder={trText('Tell others what helped (optional)')}
+          placeholderTextColor={mv.textFaint}
+          value={comment}
+          onChangeText={setComment}
+          editable={!sending}
+          multiline
+          numberOfLines={3}
+          maxLength={RATING_COMMENT_MAX}
+          textAlignVertical="top"
+          style={[
+            text.bodyLarge,
+            styles.comment,
+            { color: mv.text, backgroundColor: mv.surface, borderColor: mv.border },
+          ]}
+        />
+        {error !== null ? (
+          <Text testID="rating-error" style={[text.bodyMedium, styles.error, { color: mv.avoid }]}>
+            {trText(error)}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <View style={styles.actions}>
+        <TextButton testID="rating-not-now" label={trText('Not now')} disabled={sending} onPress={() => close(false)} />
+        <FilledButton
+          testID="rating-submit"
+          label={trText('Submit review')}
+          disabled={stars < 1 || sending}
+          onPress={() => void submit()}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+/**
+ * Asks for a review of a consultation. Resolves to true when the dialog closed after a successful
+ * send, and to false when it closed in any other way ("Not now", a tap outside, back).
+ */
+export function showRatingDialog(expertName: string | null | undefined, send: RatingSend): Promise<boolean> {
+  return showDialog<boolean>((close) => <RatingDialog expertName={expertName} send={send} close={close} />, {
+    dismissValue: false,
+  });
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 0 },
+  title: { marginBottom: 8 },
+  name: { marginBottom: 8 },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  star: { padding: 4, borderRadius: 20 },
+  comment: {
+    minHeight: 48,
+    maxHeight: 3 * 24 + 24,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 8,
+  },
+  error: { marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 24 },
+});
