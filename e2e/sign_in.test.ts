@@ -84,13 +84,52 @@ test.describe('e-mail', () => {
     await typeInto(page, 'register-last-name', 'Iyer');
     await typeInto(page, 'register-email', email);
     await typeInto(page, 'register-password', 'Revati@2026');
-    await page.getByTestId('register-whatsapp').fill('9845012345');
+    await page.getByTestId('register-whatsapp-number').fill('9845012345');
     await page.getByText('Create Account', { exact: true }).last().click();
 
     await expect(page.getByText('Verify your email')).toBeVisible();
     await page.getByTestId('verify-code').fill(await lastCodeSentTo(request, email));
     await page.getByText('Verify & Continue', { exact: true }).click();
     await expect(page.getByText(WELCOME)).toBeVisible();
+  });
+});
+
+test.describe('WhatsApp', () => {
+  test('register with WhatsApp, paste the six-digit code and arrive signed in', async ({ page, request }) => {
+    await page.getByText('Create Account', { exact: true }).first().click();
+    await page.getByText('Sign up with WhatsApp', { exact: true }).click();
+    await typeInto(page, 'wa-register-name', 'Rohan Deshpande');
+    await typeInto(page, 'wa-register-email', 'rohan.d@example.in');
+    await page.getByTestId('wa-register-number').fill('98220 55667');
+    await typeInto(page, 'wa-register-password', 'Shravan@2026');
+    await page.getByText('Send WhatsApp OTP', { exact: true }).click();
+
+    await expect(page.getByText('Enter WhatsApp OTP')).toBeVisible();
+    const code = await lastCodeSentTo(request, '+919822055667');
+    await page.getByTestId('wa-otp-box-0').fill(code);
+    for (let i = 0; i < 6; i++) await expect(page.getByTestId(`wa-otp-box-${i}`)).toHaveValue(code[i]);
+    await page.getByText('Verify OTP', { exact: true }).click();
+    await expect(page.getByText(WELCOME)).toBeVisible();
+  });
+
+  test('sign in with WhatsApp', async ({ page, request }) => {
+    await page.getByText('Continue with WhatsApp', { exact: true }).click();
+    await page.getByTestId('wa-login-number').fill('9876543210');
+    await page.getByText('Send OTP on WhatsApp', { exact: true }).click();
+    await expect(page.getByText('Enter WhatsApp OTP')).toBeVisible();
+    await page.getByTestId('wa-otp-box-0').fill(await lastCodeSentTo(request, '+919876543210'));
+    await page.getByText('Verify OTP', { exact: true }).click();
+    await expect(page.getByText(WELCOME)).toBeVisible();
+  });
+
+  test('a wrong code keeps the digits and says why', async ({ page }) => {
+    await page.getByText('Continue with WhatsApp', { exact: true }).click();
+    await page.getByTestId('wa-login-number').fill('9876543210');
+    await page.getByText('Send OTP on WhatsApp', { exact: true }).click();
+    await page.getByTestId('wa-otp-box-0').fill('000000');
+    await page.getByText('Verify OTP', { exact: true }).click();
+    await expect(page.getByText(/invalid|incorrect|wrong/i)).toBeVisible();
+    await expect(page.getByTestId('wa-otp-box-5')).toHaveValue('0');
   });
 });
 

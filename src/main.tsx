@@ -53,6 +53,17 @@ export async function _resetRestoredDisplayDefaults(): Promise<void> {
 /** The map renderer needs no set-up: no map view is part of the app yet. */
 export function _configureAndroidMaps(): void {}
 
+/** Text fields draw their own focus border; the browser's outline would sit inside it. */
+function useWebFieldStyle(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const style = document.createElement('style');
+    style.textContent = 'input:focus, textarea:focus { outline: none; }';
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, []);
+}
+
 /** Brings the platform services up in order; the root app runs once this resolves. */
 export async function startUp(): Promise<void> {
   ErrorHooks.install((error) => reportFatal(error));
@@ -136,6 +147,7 @@ export function MarevantApp() {
   const dark = useValue(mvDarkMode);
   const theme = useMemo(() => buildMvTheme(), [dark]); // eslint-disable-line react-hooks/exhaustive-deps
   const rtl = isRtl(code);
+  useWebFieldStyle();
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;

@@ -120,7 +120,8 @@ export class ShellNavigatorRef {
     const state = this.getState();
     const n = Math.min(count, this.depth());
     if (!this.nav || !state || n <= 0) return;
-    this.nav.dispatch({ ...StackActions.pop(n), target: state.key });
+    // Without a source the pop counts from the top page, not from the first route that dispatches it.
+    this.nav.dispatch({ ...StackActions.pop(n), target: state.key, source: undefined });
   }
 
   /** Closes every page opened over the tabs. */
