@@ -32,3 +32,7 @@ export async function lastCodeSentTo(request: APIRequestContext, to: string): Pr
   if (!last) throw new Error(`no code was sent to ${to}`);
   return last.code;
 }
+
+export async function setFlags(request: APIRequestContext, flags: Record<string, unknown>): Promise<void> {
+  await request.post(`${API}/__control/flags`, { data: flags });
+}

@@ -22,7 +22,7 @@ import { UpdateService } from './services/update_service';
 import { WidgetService } from './services/widget_service';
 import { AuthHubScreen } from './screens/auth_hub_screen';
 import { BrandedSplash } from './screens/branded_splash';
-import { MainShell } from './screens/main_shell';
+import { MainShell, openAsk, openShellFeature, selectShellTab } from './screens/main_shell';
 import { rootRoutes } from './screens/root_routes';
 import { OnboardingGate } from './screens/onboarding_screen';
 import { useValue } from './utils/value_notifier';
@@ -121,6 +121,11 @@ function CrashProbe() {
     throw new Error('crash probe');
   }
   return null;
+}
+
+// The browser tests drive the shell's navigation functions directly; only builds with the hooks expose them.
+if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
+  (globalThis as { __mvE2e?: object }).__mvE2e = { openShellFeature, openAsk, selectShellTab };
 }
 
 /** Every route's content, from the outside in: text direction, offline strip, ongoing-call strip. */

@@ -2,7 +2,7 @@
 // app removes it.
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMvTheme, withOpacity } from '../config/theme';
@@ -43,6 +43,16 @@ export function ForceUpdateScreen() {
       unsubscribe();
     };
   }, [navigation]);
+
+  // In the browser the back button would leave the page: keep an entry of our own on top and put it
+  // back whenever it is taken.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const trap = () => window.history.pushState({ mvForceUpdate: true }, '');
+    trap();
+    window.addEventListener('popstate', trap);
+    return () => window.removeEventListener('popstate', trap);
+  }, []);
 
   const runUpdate = useCallback(async () => {
     if (busyRef.current) return;

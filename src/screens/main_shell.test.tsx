@@ -393,7 +393,7 @@ describe('navigation functions', () => {
     expect(screen.getByTestId('shell-navigation')).toBeTruthy();
   });
 
-  it.each([['hand'], ['tarot'], ['toString']])('openShellFeature("%s") does nothing while palm reading is off', async (key) => {
+  it.each([['hand'], ['tarot'], ['toString']])('openShellFeature("%s") does nothing: palm reading is off, or there is no such feature', async (key) => {
     await shell();
     act(() => openShellFeature(key));
     await flush();

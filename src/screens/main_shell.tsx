@@ -7,7 +7,7 @@
 // object: that object acts on the nested stack and reads the nested stack's state.
 import { StackActions, type NavigationProp, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useContext, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { AppState, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -217,8 +217,8 @@ function dropWalletRefreshes(): void {
 // First-frame, resume and banner work
 
 /** The shell's own sequencing; each step runs only while the shell is shown, checked after every wait. */
-export class ShellWork {
-  shown = true;
+class ShellWork {
+  private shown = true;
   private strip = false;
 
   constructor(private readonly setStrip: (show: boolean) => void) {}
@@ -428,7 +428,7 @@ export class ShellWebHistory {
 const ShellStack = createNativeStackNavigator<ParamListBase>();
 
 /** All five tabs stay mounted; only the current one shows. Tab 3 is the shop only while it is open. */
-export function _ShellHome() {
+function ShellHome() {
   const mv = useMv();
   useTr();
   const current = useValue(shellTabIndex);
@@ -465,7 +465,7 @@ function ShellHomeRoute({ navigation }: NativeStackScreenProps<ParamListBase>) {
     shellNavigatorKey._attach(nav);
     return () => shellNavigatorKey._detach(nav);
   }, [navigation]);
-  return <_ShellHome />;
+  return <ShellHome />;
 }
 
 function NotificationStrip({ onTurnOn, onDismiss }: { onTurnOn: () => void; onDismiss: () => void }) {
@@ -505,20 +505,21 @@ export function MainShell() {
   const tab = useValue(shellTabIndex);
   const shopOn = useValue(shopEnabled) === true;
   const [stripShown, setStripShown] = useState(false);
-  const [work] = useState(() => new ShellWork(setStripShown));
+  const work = useRef<ShellWork | null>(null);
 
   useEffect(() => {
-    work.shown = true;
+    const shell = new ShellWork(setStripShown);
+    work.current = shell;
     const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state === 'active') work.resume();
+      if (state === 'active') shell.resume();
     });
-    void work.firstFrame();
+    void shell.firstFrame();
     return () => {
-      work.close();
+      shell.close();
       lifecycle.remove();
       dropWalletRefreshes();
     };
-  }, [work]);
+  }, []);
 
   useEffect(() => {
     if (Platform.OS !== 'android') return;
@@ -540,7 +541,7 @@ export function MainShell() {
 
   return (
     <View testID="main-shell" style={[styles.fill, { backgroundColor: mv.background }]}>
-      {stripShown ? <NotificationStrip onTurnOn={() => void work.turnOn()} onDismiss={() => void work.dismiss()} /> : null}
+      {stripShown ? <NotificationStrip onTurnOn={() => void work.current?.turnOn()} onDismiss={() => void work.current?.dismiss()} /> : null}
       <View style={styles.fill}>
         <SafeAreaInsetsContext.Provider value={contentInsets}>
           <ShellStack.Navigator screenOptions={{ headerShown: false }}>

@@ -58,7 +58,7 @@ export function ShellNavigation({ currentIndex, shopOn, onSelect }: ShellNavigat
             onPress={() => onSelect(index)}
             style={styles.item}
           >
-            {index === ASK_TAB ? <View style={[styles.pill, { backgroundColor: mv.secondary }]}>{icon}</View> : icon}
+            {index === ASK_TAB ? <View testID="shell-nav-ask-pill" style={[styles.pill, { backgroundColor: mv.secondary }]}>{icon}</View> : icon}
             <Text
               numberOfLines={1}
               style={[
