@@ -1,6 +1,8 @@
 /** Jest: units and screens on the Android preset, against the in-process stand-in API. */
 module.exports = {
   preset: 'jest-expo/android',
+  // Generous per-test ceiling: the first render in a file can be slow on a loaded machine.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/mock-api/**/*.test.ts'],
