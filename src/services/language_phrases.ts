@@ -2,15 +2,25 @@
 // `LanguageService.trText` searches the tables in order and the first table holding a phrase
 // for the language wins, so a phrase may stand in more than one table.
 
+import { screensHi } from './phrases/screens_hi';
+import { screensMr } from './phrases/screens_mr';
+import { screensGu } from './phrases/screens_gu';
+import { screensTa } from './phrases/screens_ta';
+import { screensFr } from './phrases/screens_fr';
+import { screensJa } from './phrases/screens_ja';
+import { screensAr } from './phrases/screens_ar';
+import { screensZh } from './phrases/screens_zh';
+
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 /** Texts from all over the app: consultations and live sessions, shop, Today, muhurta, settings, errors. */
 const mainPhrases: PhraseTable = {
-  hi: { First: 'पहला', 'Join queue': 'कतार में जुड़ें', 'Referral link copied!': 'रेफ़रल लिंक कॉपी हो गया!' },
-  mr: { First: 'पहिला', 'Join queue': 'रांगेत सामील व्हा', 'Referral link copied!': 'रेफरल लिंक कॉपी झाली!' },
-  gu: { First: 'પ્રથમ', 'Join queue': 'કતારમાં જોડાઓ', 'Referral link copied!': 'રેફરલ લિંક કૉપિ થઈ ગઈ!' },
+  hi: { ...screensHi, First: 'पहला', 'Join queue': 'कतार में जुड़ें', 'Referral link copied!': 'रेफ़रल लिंक कॉपी हो गया!' },
+  mr: { ...screensMr, First: 'पहिला', 'Join queue': 'रांगेत सामील व्हा', 'Referral link copied!': 'रेफरल लिंक कॉपी झाली!' },
+  gu: { ...screensGu, First: 'પ્રથમ', 'Join queue': 'કતારમાં જોડાઓ', 'Referral link copied!': 'રેફરલ લિંક કૉપિ થઈ ગઈ!' },
   ta: {
+    ...screensTa,
     First: 'முதலாவது',
     'Join queue': 'வரிசையில் சேரவும்',
     'Referral link copied!': 'பரிந்துரை இணைப்பு நகலெடுக்கப்பட்டது!',
@@ -20,13 +30,14 @@ const mainPhrases: PhraseTable = {
   pt: { First: 'Primeiro', 'Join queue': 'Entrar na fila', 'Referral link copied!': 'Link de indicação copiado!' },
   de: { First: 'Erster', 'Join queue': 'Warteschlange beitreten', 'Referral link copied!': 'Empfehlungslink kopiert!' },
   fr: {
+    ...screensFr,
     First: 'Premier',
     'Join queue': "Rejoindre la file d'attente",
     'Referral link copied!': 'Lien de parrainage copié !',
   },
-  ja: { First: '最初', 'Join queue': '順番待ちに参加', 'Referral link copied!': '紹介リンクをコピーしました！' },
-  ar: { First: 'الأول', 'Join queue': 'انضم إلى قائمة الانتظار', 'Referral link copied!': 'تم نسخ رابط الإحالة!' },
-  zh: { First: '第一', 'Join queue': '加入排队', 'Referral link copied!': '推荐链接已复制！' },
+  ja: { ...screensJa, First: '最初', 'Join queue': '順番待ちに参加', 'Referral link copied!': '紹介リンクをコピーしました！' },
+  ar: { ...screensAr, First: 'الأول', 'Join queue': 'انضم إلى قائمة الانتظار', 'Referral link copied!': 'تم نسخ رابط الإحالة!' },
+  zh: { ...screensZh, First: '第一', 'Join queue': '加入排队', 'Referral link copied!': '推荐链接已复制！' },
 };
 
 /** Home insights, past-life karma, spiritual analysis, muhurta activities and doshas. */

@@ -51,7 +51,7 @@ describe('lookups', () => {
     ['a later phrase table', 'ja', () => LanguageService.trText('Prasnam setup'), 'プラシュナムの設定', []],
     ['the match is exact', 'hi', () => LanguageService.trText('join queue'), 'join queue', ['join queue']],
     ['a server translation from the cache', 'hi', () => LanguageService.trText('Helpful'), 'मददगार', []],
-    ['a miss is shown in English and queued', 'hi', () => LanguageService.trText('Kundli'), 'Kundli', ['Kundli']],
+    ['a miss is shown in English and queued', 'hi', () => LanguageService.trText('Nakshatra pada'), 'Nakshatra pada', ['Nakshatra pada']],
     ['an object member name is just a text', 'hi', () => LanguageService.trText('constructor'), 'constructor', ['constructor']],
     ['a keyed text in English', 'en', () => LanguageService.tr('more.logout'), 'Logout', []],
     ['a keyed text in Hindi', 'hi', () => LanguageService.tr('more.logout'), 'लॉग आउट', []],
@@ -113,14 +113,14 @@ describe('server translation', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
       await write(k, v);
     });
-    replyWith({ Kundli: 'कुंडली' });
+    replyWith({ 'Nakshatra pada': 'कुंडली' });
     const storedAtNotify: (string | undefined)[] = [];
     LanguageService.instance.addListener(() => storedAtNotify.push(fakePreferences.data.get('mv_tr_cache')));
 
-    LanguageService.trText('Kundli');
+    LanguageService.trText('Nakshatra pada');
     await jest.advanceTimersByTimeAsync(200);
 
-    expect(storedAtNotify).toEqual([cacheOf({ Kundli: { hi: 'कुंडली' } })]);
+    expect(storedAtNotify).toEqual([cacheOf({ 'Nakshatra pada': { hi: 'कुंडली' } })]);
   });
 
   it('stores only usable translations and notifies only when there is one', async () => {
@@ -137,48 +137,48 @@ describe('server translation', () => {
   });
 
   it.each([
-    ['echoed back', () => replyWith({ Kundli: 'Kundli' })],
+    ['echoed back', () => replyWith({ 'Nakshatra pada': 'Nakshatra pada' })],
     ['left out', () => replyWith({ Other: 'x' })],
-    ['an empty text', () => replyWith({ Kundli: '' })],
+    ['an empty text', () => replyWith({ 'Nakshatra pada': '' })],
     ['an error reply', () => mockApi().control.queue({ method: 'POST', path: TRANSLATE, status: 500, body: { detail: 'x' } })],
   ])('stops asking for a text after three replies without it (%s)', async (_label, answer) => {
     for (let round = 1; round <= 3; round++) {
       answer();
-      expect(LanguageService.trText('Kundli')).toBe('Kundli');
+      expect(LanguageService.trText('Nakshatra pada')).toBe('Nakshatra pada');
       await jest.advanceTimersByTimeAsync(150);
       expect(sent()).toHaveLength(round);
     }
-    expect(LanguageService.trText('Kundli')).toBe('Kundli');
+    expect(LanguageService.trText('Nakshatra pada')).toBe('Nakshatra pada');
     await jest.advanceTimersByTimeAsync(1000);
     expect(sent()).toHaveLength(3);
 
     // Only for that language.
     LanguageService.currentCode = 'mr';
-    LanguageService.trText('Kundli');
+    LanguageService.trText('Nakshatra pada');
     await jest.advanceTimersByTimeAsync(150);
-    expect(sent()[3]).toEqual({ texts: ['Kundli'], lang: 'mr' });
+    expect(sent()[3]).toEqual({ texts: ['Nakshatra pada'], lang: 'mr' });
   });
 
   it('forgets earlier misses once a translation arrives', async () => {
     replyWith({}, { times: 2 });
     for (let round = 0; round < 2; round++) {
-      LanguageService.trText('Kundli');
+      LanguageService.trText('Nakshatra pada');
       await jest.advanceTimersByTimeAsync(150);
     }
-    replyWith({ Kundli: 'कुंडली' });
-    LanguageService.trText('Kundli');
+    replyWith({ 'Nakshatra pada': 'कुंडली' });
+    LanguageService.trText('Nakshatra pada');
     await jest.advanceTimersByTimeAsync(150);
     expect(LanguageService._missAttempts.size).toBe(0);
   });
 
   it.each([
     ['a dropped connection', () => mockApi().control.queue({ method: 'POST', path: TRANSLATE, cut: true, times: 3 })],
-    ['translations that are not a map', () => replyWith(['Kundli'], { times: 3 })],
+    ['translations that are not a map', () => replyWith(['Nakshatra pada'], { times: 3 })],
   ])('retries a failed send every 3 s without counting misses (%s)', async (_label, fail) => {
     fail();
     const notified = jest.fn();
     LanguageService.instance.addListener(notified);
-    LanguageService.trText('Kundli');
+    LanguageService.trText('Nakshatra pada');
     LanguageService.trText('Chart');
 
     await jest.advanceTimersByTimeAsync(150);
@@ -189,18 +189,18 @@ describe('server translation', () => {
     expect(sent()).toHaveLength(2);
 
     // Three failures in a row, then the network is back: no text was given up on.
-    replyWith({ Kundli: 'कुंडली', Chart: 'चार्ट' });
+    replyWith({ 'Nakshatra pada': 'कुंडली', Chart: 'चार्ट' });
     await jest.advanceTimersByTimeAsync(6000);
     expect(sent()).toHaveLength(4);
-    expect(sent()[3]).toEqual({ texts: ['Kundli', 'Chart'], lang: 'hi' });
-    expect(LanguageService.trText('Kundli')).toBe('कुंडली');
+    expect(sent()[3]).toEqual({ texts: ['Nakshatra pada', 'Chart'], lang: 'hi' });
+    expect(LanguageService.trText('Nakshatra pada')).toBe('कुंडली');
     expect(notified).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(sent()).toHaveLength(4);
   });
 
   it('keeps texts queued in English for the next language, sent in that language', async () => {
-    LanguageService.trText('Kundli');
+    LanguageService.trText('Nakshatra pada');
     LanguageService.currentCode = 'en';
     await jest.advanceTimersByTimeAsync(150);
     expect(sent()).toHaveLength(0);
@@ -208,42 +208,42 @@ describe('server translation', () => {
     LanguageService.currentCode = 'mr';
     LanguageService.trText('Chart');
     await jest.advanceTimersByTimeAsync(150);
-    expect(sent()).toEqual([{ texts: ['Kundli', 'Chart'], lang: 'mr' }]);
+    expect(sent()).toEqual([{ texts: ['Nakshatra pada', 'Chart'], lang: 'mr' }]);
   });
 
   it('stores a late reply under the language it was asked in', async () => {
-    mockApi().control.queue({ method: 'POST', path: TRANSLATE, body: { translations: { Kundli: 'कुंडली' } }, delayMs: 500 });
-    LanguageService.trText('Kundli');
+    mockApi().control.queue({ method: 'POST', path: TRANSLATE, body: { translations: { 'Nakshatra pada': 'कुंडली' } }, delayMs: 500 });
+    LanguageService.trText('Nakshatra pada');
     await jest.advanceTimersByTimeAsync(200);
     LanguageService.currentCode = 'ta';
     await jest.advanceTimersByTimeAsync(500);
-    expect(LanguageService._dynCache.get('Kundli')).toEqual(new Map([['hi', 'कुंडली']]));
+    expect(LanguageService._dynCache.get('Nakshatra pada')).toEqual(new Map([['hi', 'कुंडली']]));
   });
 });
 
 describe('load', () => {
-  const cache = cacheOf({ Kundli: { hi: 'कुंडली' }, Chart: { hi: 'चार्ट', mr: 'तक्ता' } });
+  const cache = cacheOf({ 'Nakshatra pada': { hi: 'कुंडली' }, Chart: { hi: 'चार्ट', mr: 'तक्ता' } });
 
   it.each([
     ['no version: the old cache is dropped', { mv_tr_cache: cache }, {}],
     ['version 1: the old cache is dropped', { mv_tr_cache: cache, mv_tr_cache_v: '1' }, {}],
-    ['version 2: the cache is kept', { mv_tr_cache: cache, mv_tr_cache_v: '2' }, { Kundli: 'कुंडली', Chart: 'चार्ट' }],
+    ['version 2: the cache is kept', { mv_tr_cache: cache, mv_tr_cache_v: '2' }, { 'Nakshatra pada': 'कुंडली', Chart: 'चार्ट' }],
     [
       'a broken entry: those before it are kept',
-      { mv_tr_cache: '{"Kundli":{"hi":"कुंडली"},"Chart":{"hi":7},"Sky":{"hi":"आकाश"}}', mv_tr_cache_v: '2' },
-      { Kundli: 'कुंडली' },
+      { mv_tr_cache: '{"Nakshatra pada":{"hi":"कुंडली"},"Chart":{"hi":7},"Sky":{"hi":"आकाश"}}', mv_tr_cache_v: '2' },
+      { 'Nakshatra pada': 'कुंडली' },
     ],
     [
       'an entry that is not a map: those before it are kept',
-      { mv_tr_cache: '{"Kundli":{"hi":"कुंडली"},"Chart":"चार्ट","Sky":{"hi":"आकाश"}}', mv_tr_cache_v: '2' },
-      { Kundli: 'कुंडली' },
+      { mv_tr_cache: '{"Nakshatra pada":{"hi":"कुंडली"},"Chart":"चार्ट","Sky":{"hi":"आकाश"}}', mv_tr_cache_v: '2' },
+      { 'Nakshatra pada': 'कुंडली' },
     ],
-    ['not JSON: nothing is kept', { mv_tr_cache: '{"Kundli":', mv_tr_cache_v: '2' }, {}],
-    ['not an object: nothing is kept', { mv_tr_cache: '["Kundli"]', mv_tr_cache_v: '2' }, {}],
+    ['not JSON: nothing is kept', { mv_tr_cache: '{"Nakshatra pada":', mv_tr_cache_v: '2' }, {}],
+    ['not an object: nothing is kept', { mv_tr_cache: '["Nakshatra pada"]', mv_tr_cache_v: '2' }, {}],
   ])('%s', async (_label, prefs: Record<string, string>, expected: Record<string, string>) => {
     await launch({ app_language: 'hi', ...prefs });
 
-    for (const text of ['Kundli', 'Chart', 'Sky']) {
+    for (const text of ['Nakshatra pada', 'Chart', 'Sky']) {
       expect(LanguageService.trText(text)).toBe(expected[text as keyof typeof expected] ?? text);
     }
     const version = Number(prefs.mv_tr_cache_v ?? 0);
@@ -261,7 +261,7 @@ describe('load', () => {
     LanguageService._resetForTests();
     await LanguageService.load();
     expect(LanguageService.trText('Sky')).toBe('आकाश');
-    expect(LanguageService.trText('Kundli')).toBe('Kundli');
+    expect(LanguageService.trText('Nakshatra pada')).toBe('Nakshatra pada');
   });
 
   it('starts in English when the preferences cannot be read', async () => {
