@@ -196,6 +196,7 @@ describe('the rest of the form', () => {
   });
 
   it('translates labels and buttons but not the messages', async () => {
+    LanguageService._phraseMaps = []; // the seeded texts stand for the server's
     LanguageService.currentCode = 'hi';
     for (const en of ['Sign In', 'Remember me', 'Email address']) LanguageService._dynCache.set(en, new Map([['hi', `हि ${en}`]]));
     try {

@@ -10,6 +10,10 @@ import { screensFr } from './phrases/screens_fr';
 import { screensJa } from './phrases/screens_ja';
 import { screensAr } from './phrases/screens_ar';
 import { screensZh } from './phrases/screens_zh';
+import { screensRu } from './phrases/screens_ru';
+import { screensEs } from './phrases/screens_es';
+import { screensPt } from './phrases/screens_pt';
+import { screensDe } from './phrases/screens_de';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -25,10 +29,10 @@ const mainPhrases: PhraseTable = {
     'Join queue': 'வரிசையில் சேரவும்',
     'Referral link copied!': 'பரிந்துரை இணைப்பு நகலெடுக்கப்பட்டது!',
   },
-  ru: { First: 'Первый', 'Join queue': 'Встать в очередь', 'Referral link copied!': 'Реферальная ссылка скопирована!' },
-  es: { First: 'Primero', 'Join queue': 'Unirse a la cola', 'Referral link copied!': '¡Enlace de referido copiado!' },
-  pt: { First: 'Primeiro', 'Join queue': 'Entrar na fila', 'Referral link copied!': 'Link de indicação copiado!' },
-  de: { First: 'Erster', 'Join queue': 'Warteschlange beitreten', 'Referral link copied!': 'Empfehlungslink kopiert!' },
+  ru: { ...screensRu, First: 'Первый', 'Join queue': 'Встать в очередь', 'Referral link copied!': 'Реферальная ссылка скопирована!' },
+  es: { ...screensEs, First: 'Primero', 'Join queue': 'Unirse a la cola', 'Referral link copied!': '¡Enlace de referido copiado!' },
+  pt: { ...screensPt, First: 'Primeiro', 'Join queue': 'Entrar na fila', 'Referral link copied!': 'Link de indicação copiado!' },
+  de: { ...screensDe, First: 'Erster', 'Join queue': 'Warteschlange beitreten', 'Referral link copied!': 'Empfehlungslink kopiert!' },
   fr: {
     ...screensFr,
     First: 'Premier',

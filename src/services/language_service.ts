@@ -35,7 +35,7 @@ const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnPropert
 function toMaps(table: Readonly<Record<string, Readonly<Record<string, string>>>>): Map<string, Map<string, string>> {
   return new Map(Object.entries(table).map(([code, texts]) => [code, new Map(Object.entries(texts))]));
 }
-const phraseMaps = phraseTables.map(toMaps);
+const builtInPhrases = phraseTables.map(toMaps);
 const keyedMaps = toMaps(keyedTexts);
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -78,6 +78,8 @@ export class LanguageService {
   /** "lang|text" → how often the server gave nothing usable. Memory only: each launch tries again. */
   static _missAttempts = new Map<string, number>();
   static _flushScheduled = false;
+  /** The built-in phrase tables in search order; component tests may set none to see server texts. */
+  static _phraseMaps: readonly Map<string, Map<string, string>>[] = builtInPhrases;
 
   private listeners = new Set<Listener>();
   private _version = 0;
@@ -158,7 +160,7 @@ export class LanguageService {
   static trText(english: string): string {
     const lang = LanguageService.currentCode;
     if (lang === 'en' || english.trim() === '') return english;
-    for (const table of phraseMaps) {
+    for (const table of LanguageService._phraseMaps) {
       const hit = table.get(lang)?.get(english);
       if (hit !== undefined) return hit;
     }
@@ -289,6 +291,7 @@ export class LanguageService {
   /** Back to a fresh launch: English, empty caches, no listeners. For tests. */
   static _resetForTests(): void {
     LanguageService.currentCode = 'en';
+    LanguageService._phraseMaps = builtInPhrases;
     LanguageService._dynCache.clear();
     LanguageService._pending.clear();
     LanguageService._missAttempts.clear();

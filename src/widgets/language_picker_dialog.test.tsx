@@ -33,6 +33,7 @@ afterEach(() => {
 });
 
 it('lists every language in table order with the current one selected', () => {
+  LanguageService._phraseMaps = []; // nothing translated yet: the header shows in English
   LanguageService.currentCode = 'ta';
   openPicker();
   expect(screen.getByText('Choose your language')).toBeTruthy();

@@ -15,6 +15,8 @@ export async function setMode(dark: boolean): Promise<void> {
  */
 export function speak(code: string, translations: Record<string, string> = {}): void {
   jest.useFakeTimers();
+  // The seeded texts stand for whatever the tables or the server answer; the built-in tables step aside.
+  LanguageService._phraseMaps = [];
   LanguageService.currentCode = code;
   for (const [en, t] of Object.entries(translations)) {
     const m = LanguageService._dynCache.get(en) ?? new Map<string, string>();
