@@ -21,23 +21,38 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Marevant Rarer');
   });
 
-  test('requests reach the stand-in with the language and without a token when signed out', async ({
-    page,
-    request,
-  }) => {
+  test('the signed-out start checks the app version with the public header only', async ({ page, request }) => {
     await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
     await page.goto('/');
     await expect(page.getByTestId('auth-hub')).toBeVisible();
     await expect
-      .poll(async () => (await requestsTo(request, '/api/mobile/translate/')).length, { timeout: 10_000 })
+      .poll(async () => (await requestsTo(request, '/api/mobile/app/version/')).length, { timeout: 10_000 })
       .toBeGreaterThan(0);
-    const [first] = await requestsTo(request, '/api/mobile/translate/');
-    expect(first.method).toBe('POST');
+    const [first] = await requestsTo(request, '/api/mobile/app/version/');
+    expect(first.method).toBe('GET');
+    expect(first.query.v).toBeTruthy();
     expect(first.headers['content-type']).toBe('application/json');
-    expect(first.headers['accept-language']).toBe('hi');
     expect(first.headers.authorization).toBeUndefined();
+    // The browser adds an Accept-Language of its own; the app's language is not sent on public requests.
+    expect(first.headers['accept-language']).not.toBe('hi');
     expect(first.headers['x-device-id']).toBeUndefined();
-    expect(first.body).toMatchObject({ lang: 'hi' });
+  });
+
+  test('signed-in requests carry the bearer token and the UI language', async ({ page, request }) => {
+    const tokens = await signInAtStandIn(request);
+    await page.goto('/');
+    await expect(page.getByTestId('auth-hub')).toBeVisible();
+    await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
+    await page.evaluate(() => window.localStorage.setItem('app_language', 'hi'));
+    await page.reload();
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/mobile/profile/')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const [profile] = await requestsTo(request, '/api/mobile/profile/');
+    expect(profile.headers.authorization).toBe(`Bearer ${tokens.access}`);
+    expect(profile.headers['accept-language']).toBe('hi');
+    expect(profile.headers['content-type']).toBe('application/json');
+    expect(profile.headers['x-device-id']).toBeUndefined();
   });
 
   test('a stored session opens onboarding once, then the shell, with the bearer token', async ({
