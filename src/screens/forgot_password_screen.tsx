@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthProvider } from '../providers/auth_provider';
 import { AuthService } from '../services/auth_service';
 import {
   AuthEyeButton,
@@ -13,8 +12,7 @@ import {
   authButton,
   authField,
   authSnack,
-  replyError,
-  signedInBy,
+  finishSignIn,
   useAuthRequest,
   useTextController,
 } from '../widgets/auth_shell';
@@ -61,14 +59,7 @@ export function ForgotPasswordScreen() {
     const address = email.text.trim();
     request.run(
       () => AuthService.passwordResetConfirm(address, typedCode, password),
-      (reply) => {
-        if (signedInBy(reply)) {
-          AuthProvider.instance.markLoggedInFrom(reply);
-          navigation.popToTop();
-        } else {
-          authSnack(replyError(reply, 'Reset failed'));
-        }
-      },
+      (reply) => finishSignIn(reply, navigation, 'Reset failed'),
     );
   };
 

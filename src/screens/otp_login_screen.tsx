@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthProvider } from '../providers/auth_provider';
 import { AuthService } from '../services/auth_service';
 import {
   AuthCodeField,
@@ -14,7 +13,7 @@ import {
   authField,
   authSnack,
   replyError,
-  signedInBy,
+  finishSignIn,
   useAuthRequest,
   useTextController,
 } from '../widgets/auth_shell';
@@ -58,14 +57,7 @@ export function OtpLoginScreen() {
     const address = email.text.trim();
     request.run(
       () => AuthService.otpLoginVerify(address, typed),
-      (reply) => {
-        if (signedInBy(reply)) {
-          AuthProvider.instance.markLoggedInFrom(reply);
-          navigation.popToTop();
-        } else {
-          authSnack(replyError(reply, 'Verification failed'));
-        }
-      },
+      (reply) => finishSignIn(reply, navigation, 'Verification failed'),
     );
   };
 

@@ -4,7 +4,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme } from '../config/theme';
-import { AuthProvider } from '../providers/auth_provider';
 import { AuthService } from '../services/auth_service';
 import { useTr } from '../services/language_service';
 import {
@@ -15,7 +14,7 @@ import {
   authButton,
   authSnack,
   replyError,
-  signedInBy,
+  finishSignIn,
   useAuthRequest,
   useTextController,
 } from '../widgets/auth_shell';
@@ -48,14 +47,7 @@ export function VerifyOtpScreen() {
     }
     verifying.run(
       () => AuthService.verifyEmail(email, typed),
-      (reply) => {
-        if (signedInBy(reply)) {
-          AuthProvider.instance.markLoggedInFrom(reply);
-          navigation.popToTop();
-          return;
-        }
-        authSnack(replyError(reply, 'Verification failed'));
-      },
+      (reply) => finishSignIn(reply, navigation, 'Verification failed'),
     );
   };
 

@@ -28,7 +28,7 @@ import {
   type TextController,
 } from '../widgets/auth_shell';
 import { Icon, Symbols } from '../widgets/icon';
-import { useWaOtpOpener } from './wa_otp_verify_screen';
+import { useWaOtpOpener, type WaOtpOperations } from './wa_otp_verify_screen';
 
 /** The phone the code went to: the server's normalised form when it gives one. */
 export function codePhone(reply: AuthResult, sent: string): string {
@@ -38,6 +38,29 @@ export function codePhone(reply: AuthResult, sent: string): string {
 /** Whether a WhatsApp code went out. */
 export function codeSent(reply: AuthResult): boolean {
   return reply.status === 'otp_sent';
+}
+
+/**
+ * What the code screen does for a flow: a verify reply with the token signs in (while the form that
+ * opened it is still there); a resend counts only when the server sent a code.
+ */
+export function waCodeOperations(
+  verify: (code: string) => Promise<AuthResult>,
+  resend: () => Promise<AuthResult>,
+  isMounted: () => boolean,
+): WaOtpOperations {
+  return {
+    onVerify: async (code) => {
+      const answer = await verify(code);
+      if (!signedInBy(answer)) return replyError(answer, 'Invalid OTP.');
+      if (isMounted()) AuthProvider.instance.markLoggedInFrom(answer);
+      return null;
+    },
+    onResend: async () => {
+      const answer = await resend();
+      return codeSent(answer) ? null : replyError(answer, 'Could not resend OTP.');
+    },
+  };
 }
 
 /** A WhatsApp row: flag, one space, code. */
@@ -66,18 +89,14 @@ export function WaLoginScreen() {
           return;
         }
         const to = codePhone(reply, phone);
-        openCode(to, {
-          onVerify: async (code) => {
-            const answer = await AuthService.waLoginVerify(to, code);
-            if (!signedInBy(answer)) return replyError(answer, 'Invalid OTP.');
-            if (isMounted()) AuthProvider.instance.markLoggedInFrom(answer);
-            return null;
-          },
-          onResend: async () => {
-            const answer = await AuthService.waLoginRequest(to);
-            return codeSent(answer) ? null : replyError(answer, 'Could not resend OTP.');
-          },
-        });
+        openCode(
+          to,
+          waCodeOperations(
+            (code) => AuthService.waLoginVerify(to, code),
+            () => AuthService.waLoginRequest(to),
+            isMounted,
+          ),
+        );
       },
     );
   };

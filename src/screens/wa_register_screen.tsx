@@ -5,7 +5,6 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useMvTheme } from '../config/theme';
-import { AuthProvider } from '../providers/auth_provider';
 import { AuthService } from '../services/auth_service';
 import { useTr } from '../services/language_service';
 import { DEFAULT_COUNTRY_CODE, WA_REGISTER_COUNTRY_CODES, waPhone } from '../utils/country_codes';
@@ -18,13 +17,12 @@ import {
   authField,
   authSnack,
   replyError,
-  signedInBy,
   useAuthRequest,
   useMounted,
   useTextController,
 } from '../widgets/auth_shell';
 import type { AuthNavigation } from './auth_hub_screen';
-import { PhoneBox, codePhone, codeSent, flagAndCode } from './wa_login_screen';
+import { PhoneBox, codePhone, codeSent, flagAndCode, waCodeOperations } from './wa_login_screen';
 import { useWaOtpOpener } from './wa_otp_verify_screen';
 
 const MIN_PASSWORD = 8;
@@ -73,18 +71,14 @@ export function WaRegisterScreen() {
         }
         // The code screen keeps what the form held now; later edits of the form do not reach it.
         const to = codePhone(reply, phone);
-        openCode(to, {
-          onVerify: async (code) => {
-            const answer = await AuthService.waRegisterVerify(to, code);
-            if (!signedInBy(answer)) return replyError(answer, 'Invalid OTP.');
-            if (isMounted()) AuthProvider.instance.markLoggedInFrom(answer);
-            return null;
-          },
-          onResend: async () => {
-            const answer = await AuthService.waRegister(fullName, address, to, typed);
-            return codeSent(answer) ? null : replyError(answer, 'Could not resend OTP.');
-          },
-        });
+        openCode(
+          to,
+          waCodeOperations(
+            (code) => AuthService.waRegisterVerify(to, code),
+            () => AuthService.waRegister(fullName, address, to, typed),
+            isMounted,
+          ),
+        );
       },
     );
   };

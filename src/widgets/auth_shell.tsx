@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AuthProvider } from '../providers/auth_provider';
 import { showSnack, useMvTheme, withOpacity, withWeight } from '../config/theme';
 import { useTr } from '../services/language_service';
 import { friendlyError } from '../utils/error_text';
@@ -73,6 +74,19 @@ export function replyError(reply: Record<string, unknown>, fallback: string): st
 /** True when a sign-in reply carries the token (`access` present and not null). */
 export function signedInBy(reply: Record<string, unknown>): boolean {
   return reply.access !== undefined && reply.access !== null;
+}
+
+/**
+ * The end of a code or reset flow: a reply with the token signs the user in and pops to the first
+ * route (the gate then shows the signed-in tree); any other reply shows its message or `fallback`.
+ */
+export function finishSignIn(reply: Record<string, unknown>, navigation: { popToTop(): void }, fallback: string): void {
+  if (signedInBy(reply)) {
+    AuthProvider.instance.markLoggedInFrom(reply);
+    navigation.popToTop();
+  } else {
+    authSnack(replyError(reply, fallback));
+  }
 }
 
 /** `isMounted()` answers whether the component is still shown; replies for a closed screen are dropped. */
