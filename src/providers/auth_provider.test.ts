@@ -4,7 +4,7 @@ import { fakePreferences } from '../platform/fakes/preferences_fake';
 import { fakePush } from '../platform/fakes/push_fake';
 import { fakeSecureStore } from '../platform/fakes/secure_store_fake';
 import { AuthService } from '../services/auth_service';
-import { walletBalance } from '../services/shell_notifiers';
+import { walletBalance } from '../state/shell_notifiers';
 import { AuthProvider } from './auth_provider';
 import { ChartProvider } from './chart_provider';
 

@@ -9,7 +9,7 @@ import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { CrashReporting, CrashTexts } from '../services/crash_reporting';
 import { getFcmToken, isPermissionGranted, lastFcmTokenError, permissionText } from '../services/fcm_service';
-import { walletBalance } from '../services/shell_notifiers';
+import { walletBalance } from '../state/shell_notifiers';
 import { resetReferralLink } from '../utils/share_card';
 import { ChangeNotifier } from '../utils/value_notifier';
 import { ChartProvider } from './chart_provider';

@@ -1,12 +1,10 @@
 // Push messaging: start-up set-up, the device's push token and the root navigator that routed
 // messages will use. Message display and routing arrive with the Today-and-home screens.
-import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { Push, type PushPermissionStatus } from '../platform/push';
 import { CrashReporting, CrashTexts } from './crash_reporting';
 
 /** The app's root navigator; installed on the root NavigationContainer by the root app. */
-export const rootNavigatorKey = createNavigationContainerRef();
 
 /** Why the last token read gave no token; empty after a success. Sent with the push diagnostics. */
 export let lastFcmTokenError = '';

@@ -2,6 +2,7 @@
 // `LanguageService.trText` searches the tables in order and the first table holding a phrase
 // for the language wins, so a phrase may stand in more than one table.
 
+import { commonPhrases } from './phrases/common';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -298,6 +299,7 @@ const prasnamPhrases: PhraseTable = {
 /** Searched in this order. */
 export const phraseTables: readonly PhraseTable[] = [
   mainPhrases,
+  commonPhrases,
   insightPhrases,
   kundliPhrases,
   jamakolPhrases,

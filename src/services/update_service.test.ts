@@ -1,8 +1,8 @@
 import { mockApi } from '../../mock-api/testing';
 import { Settings } from '../config/settings';
 import { fakeInAppUpdates } from '../platform/fakes/in_app_updates_fake';
-import { consultInAppBooking, inAppPurchaseEnabled, purchaseWebUrl } from './shell_notifiers';
-import { shopEnabled } from './shop_state';
+import { consultInAppBooking, inAppPurchaseEnabled, purchaseWebUrl } from '../state/shell_notifiers';
+import { shopEnabled } from '../state/shop_state';
 import { UpdateService } from './update_service';
 
 const VERSION_PATH = '/api/mobile/app/version/';

@@ -4,10 +4,10 @@ import { ApiConfig } from '../config/api_config';
 import { Settings } from '../config/settings';
 import { AppSettings } from '../platform/app_settings';
 import { InAppUpdates } from '../platform/in_app_updates';
-import { pushRootPageAndWait } from '../screens/root_page';
+import { pushRootPageAndWait } from '../navigation/root_page';
 import { ApiService, type ApiResult } from './api_service';
-import { consultInAppBooking, inAppPurchaseEnabled, purchaseWebUrl } from './shell_notifiers';
-import { shopEnabled } from './shop_state';
+import { consultInAppBooking, inAppPurchaseEnabled, purchaseWebUrl } from '../state/shell_notifiers';
+import { shopEnabled } from '../state/shop_state';
 
 /** The root route of the forced-update page. */
 export const FORCE_UPDATE_ROUTE = 'ForceUpdate';

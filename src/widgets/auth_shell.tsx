@@ -1,7 +1,7 @@
 // The frame of every sign-in screen (navy header with the spinning logo and the wordmark, then a
 // card with the title and the form) and the inputs, buttons and request plumbing they share.
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useContext, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,7 +19,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AuthProvider } from '../providers/auth_provider';
 import { showSnack, useMvTheme, withOpacity, withWeight } from '../config/theme';
 import { useTr } from '../services/language_service';
-import { friendlyError } from '../utils/error_text';
 import { ValueNotifier, useValue } from '../utils/value_notifier';
 import { Icon, Symbols } from './icon';
 import { MvLogo, MvWordmark } from './mv_widgets';
@@ -87,67 +86,6 @@ export function finishSignIn(reply: Record<string, unknown>, navigation: { popTo
   } else {
     authSnack(replyError(reply, fallback));
   }
-}
-
-/** `isMounted()` answers whether the component is still shown; replies for a closed screen are dropped. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
-export interface AuthRequest {
-  busy: boolean;
-  /**
-   * Runs `call` unless one is already running. When it answers and the screen is still shown, busy
-   * goes off first and then `onReply` acts on the reply. A thrown failure (no network, an unreadable
-   * reply) also ends busy, with the `friendlyError` text as the message. Never rejects.
-   */
-  run<T>(call: () => Promise<T>, onReply: (reply: T) => void): void;
-}
-
-/** One busy flag of a sign-in screen and the requests it guards. */
-export function useAuthRequest(): AuthRequest {
-  const [busy, setBusy] = useState(false);
-  // Taps land before the re-render that disables the button; the ref stops a second request.
-  const inFlight = useRef(false);
-  const isMounted = useMounted();
-
-  const run = useCallback(
-    <T,>(call: () => Promise<T>, onReply: (reply: T) => void) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setBusy(true);
-      const settle = (act: () => void) => {
-        inFlight.current = false;
-        if (!isMounted()) return;
-        setBusy(false);
-        try {
-          act();
-        } catch (error) {
-          authSnack(friendlyError(error));
-        }
-      };
-      let pending: Promise<T>;
-      try {
-        pending = call();
-      } catch (error) {
-        pending = Promise.reject(error);
-      }
-      pending.then(
-        (reply) => settle(() => onReply(reply)),
-        (error: unknown) => settle(() => authSnack(friendlyError(error))),
-      );
-    },
-    [isMounted],
-  );
-
-  return { busy, run };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,0 +1,44 @@
+// Every route of the app with its parameters. A route name or parameter that is not listed here fails the
+// type check wherever it is navigated to.
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Pages of the root navigator: the home gate, the sign-in flows and the full-screen pages. */
+export type RootParamList = {
+  Home: undefined;
+  Login: undefined;
+  OtpLogin: undefined;
+  ForgotPassword: undefined;
+  ForceUpdate: undefined;
+  PushExplainer: undefined;
+  Register: undefined;
+  VerifyOtp: { email: string };
+  WaLogin: undefined;
+  WaRegister: undefined;
+  WaOtpVerify: { phone: string; flow: string };
+};
+
+/** Pages of the shell's nested stack, opened over the tabs under the bottom bar. */
+export type ShellParamList = {
+  ShellHome: undefined;
+  VastuIntro: undefined;
+  HastarekhaIntro: undefined;
+  Remedies: undefined;
+  Compatibility: undefined;
+  Reports: undefined;
+  ShopHome: undefined;
+  Kundli: undefined;
+};
+
+export type RootRouteName = keyof RootParamList;
+export type ShellRouteName = keyof ShellParamList;
+
+/** The arguments after a route's name: the parameters, optional when the route may open without them. */
+export type RouteArgs<L, K extends keyof L> = undefined extends L[K] ? [params?: L[K]] : [params: L[K]];
+
+export type RootNavigation = NativeStackNavigationProp<RootParamList>;
+export type ShellNavigation = NativeStackNavigationProp<ShellParamList>;
+export type RootScreenProps<K extends RootRouteName> = NativeStackScreenProps<RootParamList, K>;
+export type ShellScreenProps<K extends ShellRouteName> = NativeStackScreenProps<ShellParamList, K>;
+export type RootRoute<K extends RootRouteName> = RouteProp<RootParamList, K>;
+export type ShellRoute<K extends ShellRouteName> = RouteProp<ShellParamList, K>;

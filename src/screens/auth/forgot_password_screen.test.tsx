@@ -1,0 +1,166 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DEMO_EMAIL } from '../../../mock-api/seed';
+import { mockApi } from '../../../mock-api/testing';
+import { AuthProvider } from '../../providers/auth_provider';
+import { AuthService } from '../../services/auth_service';
+import { primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/auth_test_harness';
+
+const REQUEST = '/api/mobile/auth/password-reset/request/';
+const CONFIRM = '/api/mobile/auth/password-reset/confirm/';
+const NO_NETWORK = 'No internet connection. Please check your network and try again.';
+const sentTo = (email: string) => `If an account exists, a reset code was sent to ${email}.`;
+
+let snacks: () => string[];
+
+beforeEach(() => {
+  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
+  snacks = recordSnacks();
+});
+
+const field = (id: string) => screen.getByTestId(id);
+const requests = (path: string) => mockApi().control.requests({ method: 'POST', path });
+const showReset = () => renderStack(['Home', 'Login', 'ForgotPassword']);
+
+async function press(id: string) {
+  fireEvent.press(field(id));
+  await settle();
+}
+
+async function requestFor(email: string) {
+  fireEvent.changeText(field('reset-email'), email);
+  await press('reset-submit');
+}
+
+/** On the second step for the demo account, with a known code. */
+async function codeStep(): Promise<string> {
+  mockApi().state.codeSource = () => '246810';
+  await showReset();
+  await requestFor(DEMO_EMAIL);
+  await waitFor(() => expect(screen.getByText('Set new password')).toBeTruthy());
+  return '246810';
+}
+
+describe('reset request', () => {
+  it.each(['', '  '])('refuses an empty address %j before any request', async (email) => {
+    await showReset();
+    await requestFor(email);
+    expect(snacks()).toEqual(['Enter your email address.']);
+    expect(requests(REQUEST)).toHaveLength(0);
+  });
+
+  it.each([
+    { case: 'an account', email: DEMO_EMAIL, arrange: () => undefined },
+    { case: 'no account', email: 'nobody@marevant.example', arrange: () => undefined },
+    {
+      case: 'a refusal',
+      email: DEMO_EMAIL,
+      arrange: () => mockApi().control.queue({ method: 'POST', path: REQUEST, status: 429, body: { error: 'Too many' } }),
+    },
+    {
+      case: 'an HTML error page',
+      email: DEMO_EMAIL,
+      arrange: () => mockApi().control.queue({ method: 'POST', path: REQUEST, status: 500, body: '<html></html>' }),
+    },
+  ])('$case: the same message and the second step', async ({ email, arrange }) => {
+    arrange();
+    await showReset();
+    expect(screen.getByText('Forgot password')).toBeTruthy();
+    expect(screen.getByText("We'll send a reset code to your email")).toBeTruthy();
+    await requestFor(`  ${email} `);
+
+    expect(requests(REQUEST).map((r) => r.body)).toEqual([{ email }]);
+    expect(snacks()).toEqual([sentTo(email)]);
+    expect(screen.getByText('Set new password')).toBeTruthy();
+    expect(screen.getByText('Enter the code from your email + new password')).toBeTruthy();
+    expect(field('reset-email').props.editable).toBe(false);
+    expect(field('reset-code').props).toMatchObject({ maxLength: 6, keyboardType: 'number-pad' });
+    expect(primaryBusy()).toBe(false);
+  });
+
+  it('a cut connection: the failure text, busy off, the first step stays', async () => {
+    mockApi().control.queue({ method: 'POST', path: REQUEST, cut: true });
+    await showReset();
+    await requestFor(DEMO_EMAIL);
+    await waitFor(() => expect(snacks()).toEqual([NO_NETWORK]));
+    expect(primaryBusy()).toBe(false);
+    expect(screen.getByText('Forgot password')).toBeTruthy();
+  });
+});
+
+describe('reset', () => {
+  it('sends email, code and the password as typed, signs in and pops to the first route', async () => {
+    const code = await codeStep();
+    // Eight characters with the blanks, which belong to the password.
+    const password = ' Neu@12 ';
+    fireEvent.changeText(field('reset-code'), ` ${code} `);
+    fireEvent.changeText(field('reset-password'), password);
+    await press('reset-submit');
+    await waitFor(() => expect(stackNames()).toEqual(['Home']));
+
+    const [sent] = requests(CONFIRM);
+    expect(Object.keys(sent.body as object)).toEqual(['email', 'otp', 'new_password']);
+    expect(sent.body).toEqual({ email: DEMO_EMAIL, otp: code, new_password: password });
+    expect(signedIn()).toBe(true);
+    expect(await AuthService.getToken()).toBeTruthy();
+    const user = mockApi().state.userByEmail(DEMO_EMAIL)!;
+    expect(mockApi().state.passwordMatches(user, password)).toBe(true);
+  });
+
+  it.each([
+    { case: 'no code', code: ' ', password: 'longenough', message: 'Enter the code and new password.', sent: 0 },
+    { case: 'no password', code: '246810', password: '', message: 'Enter the code and new password.', sent: 0 },
+    { case: 'seven characters', code: '246810', password: 'Abc@123', message: 'Password must be at least 8 characters.', sent: 0 },
+    { case: 'a wrong code', code: '999999', password: 'Abc@1234', message: 'Invalid OTP.', sent: 1 },
+  ])('$case: "$message"', async ({ code, password, message, sent }) => {
+    await codeStep();
+    fireEvent.changeText(field('reset-code'), code);
+    fireEvent.changeText(field('reset-password'), password);
+    await press('reset-submit');
+    await waitFor(() => expect(snacks().slice(1)).toEqual([message]));
+    expect(requests(CONFIRM)).toHaveLength(sent);
+    expect(screen.getByText('Set new password')).toBeTruthy();
+    expect(signedIn()).toBe(false);
+  });
+
+  it.each([
+    { case: 'a refusal naming nothing', reply: { status: 400, body: {} }, message: 'Reset failed' },
+    { case: 'a cut connection', reply: { cut: true }, message: NO_NETWORK },
+  ])('$case: "$message", busy off', async ({ reply, message }) => {
+    await codeStep();
+    mockApi().control.queue({ method: 'POST', path: CONFIRM, ...reply });
+    fireEvent.changeText(field('reset-code'), '246810');
+    fireEvent.changeText(field('reset-password'), 'Abc@1234');
+    await press('reset-submit');
+    await waitFor(() => expect(snacks().slice(1)).toEqual([message]));
+    expect(primaryBusy()).toBe(false);
+    expect(signedIn()).toBe(false);
+  });
+
+  it('"Resend code" asks again with the same message and keeps the step; it takes no taps while busy', async () => {
+    await codeStep();
+    mockApi().control.queue({ method: 'POST', path: REQUEST, body: { status: 'sent' }, delayMs: 100 });
+    await press('reset-resend');
+    expect(primaryBusy()).toBe(true);
+    expect(field('reset-resend').props.accessibilityState.disabled).toBe(true);
+    await press('reset-resend');
+    await waitFor(() => expect(snacks()).toEqual([sentTo(DEMO_EMAIL), sentTo(DEMO_EMAIL)]));
+    expect(requests(REQUEST)).toHaveLength(2);
+    expect(screen.getByText('Set new password')).toBeTruthy();
+  });
+
+  it('"Change email" goes back and keeps what the fields hold; the eye shows the password', async () => {
+    await codeStep();
+    fireEvent.changeText(field('reset-code'), '13');
+    fireEvent.changeText(field('reset-password'), 'secret99');
+    expect(field('reset-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(field('auth-eye'));
+    expect(field('reset-password').props.secureTextEntry).toBe(false);
+    await press('reset-change-email');
+    expect(screen.getByText('Forgot password')).toBeTruthy();
+    expect(field('reset-email').props).toMatchObject({ editable: true, value: DEMO_EMAIL });
+    await requestFor(DEMO_EMAIL);
+    await waitFor(() => expect(screen.getByText('Set new password')).toBeTruthy());
+    expect([field('reset-code').props.value, field('reset-password').props.value]).toEqual(['13', 'secret99']);
+  });
+});

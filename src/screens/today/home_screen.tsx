@@ -1,0 +1,21 @@
+// The Home tab (tab 0): greeting, ask cards and the day's highlights.
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useMv } from '../../config/theme';
+import { PageHeader } from '../../widgets/mv_widgets/index';
+
+export function HomeScreen() {
+  const mv = useMv();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View testID="home-screen" style={[styles.page, { backgroundColor: mv.background, paddingTop: top + 8 }]}>
+      <PageHeader title="Home" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 16 },
+});

@@ -1,0 +1,43 @@
+// How a screen tells a failed reply from a good one, and what it says about it.
+import { isApiSuccess, type ApiResult } from '../services/api_service';
+import { friendlyError } from './error_text';
+
+/** Reads a reply: null when it is a success, else the message to show. */
+export type FailureReader<T> = (reply: T) => string | null;
+
+// A machine code such as "server_error" or "not_found"; never shown as it is.
+const CODE = /^[a-z0-9_.-]+$/;
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** The message of a failed `ApiResult`: the server's `message`, `detail` or `error`, else `friendlyError`. */
+export function failureMessage(reply: Readonly<Record<string, unknown>>): string {
+  const said = text(reply.message) ?? text(reply.detail);
+  if (said !== null) return said;
+  const error = text(reply.error);
+  if (error !== null && !CODE.test(error)) return error;
+  return friendlyError(error ?? (typeof reply.http_status === 'number' ? String(reply.http_status) : undefined));
+}
+
+/**
+ * The default reader: an `ApiResult` fails unless `ApiService.isSuccess`; a list or a byte reply is a
+ * success; a missing reply (endpoints that answer null on failure) fails with `friendlyError`.
+ */
+export function apiFailure(reply: unknown): string | null {
+  if (reply === null || reply === undefined) return friendlyError();
+  if (Array.isArray(reply) || reply instanceof Uint8Array || typeof reply !== 'object') return null;
+  const map = reply as ApiResult;
+  if (typeof map.http_status !== 'number') {
+    // A combined reply of several calls: a plain object of replies; it fails with its first failure.
+    for (const part of Object.values(map)) {
+      if (part !== null && typeof part === 'object' && !Array.isArray(part) && 'http_status' in part) {
+        const message = apiFailure(part);
+        if (message !== null) return message;
+      }
+    }
+    return null;
+  }
+  return isApiSuccess(map) ? null : failureMessage(map);
+}

@@ -1,0 +1,160 @@
+// The one way a screen loads what it shows: pending (skeleton), error (message and "Retry") or
+// success. A newer load, or closing the screen, drops the reply of an older one.
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type DependencyList } from 'react';
+import { AppState } from 'react-native';
+
+import { showErrorSnack } from '../config/theme';
+import { apiFailure, type FailureReader } from './api_failure';
+import { friendlyError } from './error_text';
+import { LatestOnly } from './latest_only';
+import { useLatest } from './use_latest';
+
+export type LoadStatus = 'pending' | 'error' | 'success';
+
+export interface LoadOptions {
+  /** Re-reads every `ms` while the screen is shown, focused and the app in the foreground. */
+  pollMs?: number;
+  /** No load at all while false (for example until a chart id is known); the state stays pending. */
+  enabled?: boolean;
+}
+
+export interface ApiLoad<T> {
+  status: LoadStatus;
+  /** The last good reply; kept while a refresh or a poll runs. */
+  data: T | undefined;
+  /** The failure's message while `status` is "error". */
+  message: string;
+  /** True while `refresh` runs over shown data. */
+  refreshing: boolean;
+  /** Loads again from scratch: the skeleton shows until the reply. */
+  reload: () => void;
+  /** Loads again behind the shown data (pull to refresh); a failure keeps the data and shows a snack. */
+  refresh: () => Promise<void>;
+}
+
+interface State<T> {
+  status: LoadStatus;
+  data: T | undefined;
+  message: string;
+  refreshing: boolean;
+}
+
+type Mode = 'fresh' | 'refresh' | 'poll';
+
+/**
+ * Runs `load` on mount and whenever `deps` change. `failure` reads a reply: null for success, else
+ * the message to show (the default reads `ApiResult`s). Several requests of one screen go in one
+ * `load` through `Promise.all`.
+ */
+export function useApiLoad<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  failure: FailureReader<T> = apiFailure,
+  options: LoadOptions = {},
+): ApiLoad<T> {
+  const enabled = options.enabled ?? true;
+  const [state, setState] = useState<State<T>>({ status: 'pending', data: undefined, message: '', refreshing: false });
+  const loadRef = useLatest(load);
+  const failureRef = useLatest(failure);
+  const [calls] = useState(() => new LatestOnly());
+  const shown = useRef(true);
+
+  const run = useCallback(
+    async (mode: Mode): Promise<void> => {
+      const isLatest = calls.begin();
+      if (mode === 'fresh') setState({ status: 'pending', data: undefined, message: '', refreshing: false });
+      if (mode === 'refresh') setState((s) => ({ ...s, refreshing: true }));
+      let reply: T;
+      let message: string | null;
+      try {
+        reply = await loadRef.current();
+        if (!isLatest() || !shown.current) return;
+        message = failureRef.current(reply);
+      } catch (error) {
+        if (!isLatest() || !shown.current) return;
+        reply = undefined as T;
+        message = friendlyError(error);
+      }
+      if (message === null) {
+        setState({ status: 'success', data: reply, message: '', refreshing: false });
+        return;
+      }
+      const failed = message;
+      setState((s) => {
+        // Over shown data a failed refresh or poll keeps the data.
+        if (mode !== 'fresh' && s.status === 'success') return { ...s, refreshing: false };
+        return { status: 'error', data: undefined, message: failed, refreshing: false };
+      });
+      if (mode === 'refresh') showErrorSnack(failed);
+    },
+    [calls, loadRef, failureRef],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    // Back to the skeleton at once when what the screen shows changes.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (enabled) void run('fresh');
+    return () => calls.drop();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, enabled]);
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+      calls.drop();
+    },
+    [calls],
+  );
+
+  usePolling(options.pollMs, enabled, () => run('poll'));
+
+  const reload = useCallback(() => {
+    if (enabled) void run('fresh');
+  }, [run, enabled]);
+  const refresh = useCallback(() => (enabled ? run('refresh') : Promise.resolve()), [run, enabled]);
+  return { ...state, reload, refresh };
+}
+
+/**
+ * Calls `tick` every `ms` while the screen is focused and the app is in the foreground; coming back
+ * to either polls at once. Stops for good when the screen closes.
+ */
+export function usePolling(ms: number | undefined, enabled: boolean, tick: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const tickRef = useLatest(tick);
+
+  useEffect(() => {
+    if (!ms || ms <= 0 || !enabled) return;
+    let focused = navigation ? navigation.isFocused() : true;
+    let active = AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const update = (pollNow: boolean) => {
+      const run = focused && active;
+      if (run && timer === null) {
+        if (pollNow) tickRef.current();
+        timer = setInterval(() => tickRef.current(), ms);
+      } else if (!run && timer !== null) {
+        clearInterval(timer);
+        timer = null;
+      }
+    };
+    update(false);
+    const stops: (() => void)[] = [];
+    if (navigation) {
+      stops.push(navigation.addListener('focus', () => ((focused = true), update(true))));
+      stops.push(navigation.addListener('blur', () => ((focused = false), update(false))));
+    }
+    const sub = AppState.addEventListener('change', (next) => {
+      active = next === 'active';
+      update(true);
+    });
+    return () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+      sub.remove();
+      for (const stop of stops) stop();
+    };
+  }, [ms, enabled, navigation, tickRef]);
+}
