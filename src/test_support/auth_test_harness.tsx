@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { mvSnacks } from '../config/theme';
+import { mvSnacks } from '../widgets/snacks';
 import { AuthProvider } from '../providers/auth_provider';
 import { ForgotPasswordScreen } from '../screens/auth/forgot_password_screen';
 import { LoginScreen } from '../screens/auth/login_screen';
