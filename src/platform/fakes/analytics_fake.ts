@@ -1,4 +1,5 @@
 import type { AnalyticsInstance, AnalyticsParams, AnalyticsPlatform } from '../analytics';
+import { registerFake } from './registry';
 
 export interface FakeAnalyticsEvent {
   name: string;
@@ -41,3 +42,4 @@ export class FakeAnalytics implements AnalyticsPlatform {
 
 export const analyticsImpl = new FakeAnalytics();
 export const fakeAnalytics = analyticsImpl;
+registerFake(fakeAnalytics);

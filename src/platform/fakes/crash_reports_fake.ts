@@ -1,4 +1,5 @@
 import type { CrashDetails, CrashReporter } from '../crash_reports';
+import { registerFake } from './registry';
 
 export interface FakeCrash extends CrashDetails {
   error: Error;
@@ -33,3 +34,4 @@ export class FakeCrashReporter implements CrashReporter {
 
 export const crashReporterImpl = new FakeCrashReporter();
 export const fakeCrashReporter = crashReporterImpl;
+registerFake(fakeCrashReporter);

@@ -1,4 +1,5 @@
 import type { DeviceIdSource } from '../device_id';
+import { registerFake } from './registry';
 
 /** Settable device id for tests; `failing` makes the read reject; `calls` counts reads. */
 export class FakeDeviceId implements DeviceIdSource {
@@ -20,3 +21,4 @@ export class FakeDeviceId implements DeviceIdSource {
 
 export const deviceIdImpl = new FakeDeviceId();
 export const fakeDeviceId = deviceIdImpl;
+registerFake(fakeDeviceId);

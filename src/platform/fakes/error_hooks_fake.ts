@@ -1,4 +1,5 @@
 import type { ErrorHooks, UncaughtKind } from '../error_hooks';
+import { registerFake } from './registry';
 
 /** Keeps the installed handler so tests can raise an "uncaught" error through it. */
 export const fakeErrorHooks = {
@@ -16,3 +17,4 @@ export const errorHooksImpl: ErrorHooks = {
     fakeErrorHooks.handler = onError;
   },
 };
+registerFake(fakeErrorHooks);

@@ -1,4 +1,5 @@
 import type { FilesPlatform, StoredFile } from '../files';
+import { registerFake } from './registry';
 
 export type FakeOpenerAnswer = 'opens' | 'declines' | 'fails';
 
@@ -47,3 +48,4 @@ export class FakeFiles implements FilesPlatform {
 
 export const filesImpl = new FakeFiles();
 export const fakeFiles = filesImpl;
+registerFake(fakeFiles);

@@ -4,6 +4,7 @@ import type {
   GoogleSignInClient,
   GoogleSignInSettings,
 } from '../google_sign_in';
+import { registerFake } from './registry';
 
 export interface FakeGoogleUser {
   email: string;
@@ -110,3 +111,4 @@ export class FakeGoogleSignIn implements GoogleSignInAdapter {
 
 export const googleSignInImpl = new FakeGoogleSignIn();
 export const fakeGoogleSignIn = googleSignInImpl;
+registerFake(fakeGoogleSignIn);

@@ -1,4 +1,5 @@
 import type { InstallReferrerSource } from '../install_referrer';
+import { registerFake } from './registry';
 
 /** Settable referrer text for tests; `failing` makes the read reject; `calls` counts reads. */
 export class FakeInstallReferrer implements InstallReferrerSource {
@@ -20,3 +21,4 @@ export class FakeInstallReferrer implements InstallReferrerSource {
 
 export const installReferrerImpl = new FakeInstallReferrer();
 export const fakeInstallReferrer = installReferrerImpl;
+registerFake(fakeInstallReferrer);

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../preferences';
+import { registerFake } from './registry';
 
 /** In-memory preferences for tests; `failNext` makes the next call reject. */
 export class FakePreferences implements PreferencesStore {
@@ -28,3 +29,4 @@ export class FakePreferences implements PreferencesStore {
 
 export const preferencesImpl = new FakePreferences();
 export const fakePreferences = preferencesImpl;
+registerFake(fakePreferences);

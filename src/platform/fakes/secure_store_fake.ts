@@ -1,4 +1,5 @@
 import type { SecureStore } from '../secure_store';
+import { registerFake } from './registry';
 
 export type SecureStoreOp = 'get' | 'set' | 'delete';
 
@@ -42,3 +43,4 @@ export class FakeSecureStore implements SecureStore {
 
 export const secureStoreImpl = new FakeSecureStore();
 export const fakeSecureStore = secureStoreImpl;
+registerFake(fakeSecureStore);

@@ -1,5 +1,6 @@
 import type { StoredFile } from '../files';
 import type { ShareContent, SharePlatform } from '../share';
+import { registerFake } from './registry';
 
 export interface FakeShareRecord extends ShareContent {
   file?: StoredFile;
@@ -31,3 +32,4 @@ export class FakeShare implements SharePlatform {
 
 export const shareImpl = new FakeShare();
 export const fakeShare = shareImpl;
+registerFake(fakeShare);

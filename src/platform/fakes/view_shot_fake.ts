@@ -1,4 +1,5 @@
 import type { CaptureTarget, ViewShotPlatform } from '../view_shot';
+import { registerFake } from './registry';
 
 /** A stand-in renderer: gives `png` (null: nothing came back) or rejects with `error`. */
 export class FakeViewShot implements ViewShotPlatform {
@@ -20,3 +21,4 @@ export class FakeViewShot implements ViewShotPlatform {
 
 export const viewShotImpl = new FakeViewShot();
 export const fakeViewShot = viewShotImpl;
+registerFake(fakeViewShot);

@@ -14,8 +14,6 @@ const UNAVAILABLE = 'Google sign-in unavailable. Use WhatsApp or Email.';
 let snacks: () => string[];
 
 beforeEach(() => {
-  // A fresh sign-in state for every test.
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
 });
 

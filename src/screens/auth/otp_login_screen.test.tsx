@@ -12,7 +12,6 @@ const NO_NETWORK = 'No internet connection. Please check your network and try ag
 let snacks: () => string[];
 
 beforeEach(() => {
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
 });
 

@@ -29,7 +29,6 @@ const { posts, bodies, keysOf } = requestReaders(() => mockApi().control);
 let snacks: () => string[];
 
 beforeEach(() => {
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
 });
 
