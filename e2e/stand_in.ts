@@ -1,7 +1,7 @@
 // The e2e tests' handle on the stand-in API: one in-process instance per Playwright worker, on a free
 // loopback port, that the worker's pages are pointed at before the app loads.
-import type { AddressInfo } from 'node:net';
 /* eslint-disable react-hooks/rules-of-hooks -- Playwright fixtures hand their value to `use`, which is no React hook */
+import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
 import { test as base, type APIRequestContext } from '@playwright/test';

@@ -1,4 +1,4 @@
-import type { AnalyticsInstance, AnalyticsParams, AnalyticsPlatform } from '../analytics';
+import type { AnalyticsInstance, AnalyticsParams, AnalyticsAdapter } from '../analytics_types';
 import { registerFake } from './registry';
 
 export interface FakeAnalyticsEvent {
@@ -10,7 +10,7 @@ export interface FakeAnalyticsEvent {
  * Recording analytics back end for tests. `failing`: 'reject' makes every call reject, 'throw'
  * makes it throw before returning a promise. `screenViews` holds the route names reported.
  */
-export class FakeAnalytics implements AnalyticsPlatform {
+export class FakeAnalytics implements AnalyticsAdapter {
   events: FakeAnalyticsEvent[] = [];
   screenViews: string[] = [];
   collectionEnabled: boolean | null = null;

@@ -1,4 +1,4 @@
-import type { AppSettingsAdapter, StoreListing } from '../app_settings';
+import type { AppSettingsAdapter, StoreListing } from '../app_settings_types';
 import { registerFake } from './registry';
 
 /** Records what the app opened; the `…Error` fields make the matching call reject. */

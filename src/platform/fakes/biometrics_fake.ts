@@ -1,4 +1,4 @@
-import type { BiometricPromptTexts, BiometricsAdapter } from '../biometrics';
+import type { BiometricPromptTexts, BiometricsAdapter } from '../biometrics_types';
 import { registerFake } from './registry';
 
 type Answer = boolean | Error;

@@ -1,4 +1,4 @@
-import type { ErrorHooks, UncaughtKind } from '../error_hooks';
+import type { ErrorHooksAdapter, UncaughtKind } from '../error_hooks_types';
 import { registerFake } from './registry';
 
 /** Keeps the installed handler so tests can raise an "uncaught" error through it. */
@@ -12,7 +12,7 @@ export const fakeErrorHooks = {
   },
 };
 
-export const errorHooksImpl: ErrorHooks = {
+export const errorHooksImpl: ErrorHooksAdapter = {
   install(onError) {
     fakeErrorHooks.handler = onError;
   },

@@ -3,7 +3,7 @@ import type {
   GoogleSignInAdapter,
   GoogleSignInClient,
   GoogleSignInSettings,
-} from '../google_sign_in';
+} from '../google_sign_in_types';
 import { registerFake } from './registry';
 
 export interface FakeGoogleUser {

@@ -1,4 +1,4 @@
-import type { ImmediateUpdateResult, InAppUpdatesAdapter, InAppUpdateState } from '../in_app_updates';
+import type { ImmediateUpdateResult, InAppUpdatesAdapter, InAppUpdateState } from '../in_app_updates_types';
 import { registerFake } from './registry';
 
 type Answer<T> = T | Error;

@@ -1,4 +1,4 @@
-import type { ConnectionKind, NetworkAdapter } from '../network';
+import type { ConnectionKind, NetworkAdapter } from '../network_types';
 import { registerFake } from './registry';
 
 /** In-memory network state for tests: `emit` reports a change to every subscriber. */

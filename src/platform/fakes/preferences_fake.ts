@@ -1,8 +1,8 @@
-import type { PreferencesStore } from '../preferences';
+import type { PreferencesAdapter } from '../preferences_types';
 import { registerFake } from './registry';
 
 /** In-memory preferences for tests; `failNext` makes the next call reject. */
-export class FakePreferences implements PreferencesStore {
+export class FakePreferences implements PreferencesAdapter {
   data = new Map<string, string>();
   failing = false;
 

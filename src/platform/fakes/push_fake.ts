@@ -1,4 +1,4 @@
-import type { PushAdapter, PushPermissionStatus } from '../push';
+import type { PushAdapter, PushPermissionStatus } from '../push_types';
 import { registerFake } from './registry';
 
 type TokenAnswer = string | null | Error;

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../secure_store';
+import type { SecureStoreAdapter } from '../secure_store_types';
 import { registerFake } from './registry';
 
 export type SecureStoreOp = 'get' | 'set' | 'delete';
@@ -7,7 +7,7 @@ export type SecureStoreOp = 'get' | 'set' | 'delete';
  * In-memory encrypted store for tests. `failing` makes every call reject; `failOn(op, key?)` makes
  * only that operation (on that key, when given) reject. `ops` records every call in order.
  */
-export class FakeSecureStore implements SecureStore {
+export class FakeSecureStore implements SecureStoreAdapter {
   data = new Map<string, string>();
   failing = false;
   ops: { op: SecureStoreOp; key: string }[] = [];

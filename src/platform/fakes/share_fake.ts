@@ -1,5 +1,5 @@
-import type { StoredFile } from '../files';
-import type { ShareContent, SharePlatform } from '../share';
+import type { StoredFile } from '../files_types';
+import type { ShareContent, ShareAdapter } from '../share_types';
 import { registerFake } from './registry';
 
 export interface FakeShareRecord extends ShareContent {
@@ -7,7 +7,7 @@ export interface FakeShareRecord extends ShareContent {
 }
 
 /** Records what was offered through the share sheet; `failing` makes the next offers reject. */
-export class FakeShare implements SharePlatform {
+export class FakeShare implements ShareAdapter {
   filesCarryText = true;
   failing = false;
   shared: FakeShareRecord[] = [];

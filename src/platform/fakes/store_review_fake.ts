@@ -1,4 +1,4 @@
-import type { StoreReviewAdapter } from '../store_review';
+import type { StoreReviewAdapter } from '../store_review_types';
 import { registerFake } from './registry';
 
 /** The review flow for tests: `available` answers the check, `requests` counts review requests. */
