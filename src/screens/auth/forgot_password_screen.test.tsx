@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { AuthService } from '../../services/auth_service';
-import { primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/auth_test_harness';
+import { primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/sign_in_harness';
 
 const REQUEST = '/api/mobile/auth/password-reset/request/';
 const CONFIRM = '/api/mobile/auth/password-reset/confirm/';

@@ -6,7 +6,7 @@ import { fakeGoogleSignIn, fakeGoogleUser } from '../../platform/fakes/google_si
 import { fakeSecureStore } from '../../platform/fakes/secure_store_fake';
 import { AuthService, SecureKeys } from '../../services/auth_service';
 import { LanguageService } from '../../services/language_service';
-import { navRef, primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/auth_test_harness';
+import { navRef, primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/sign_in_harness';
 
 const LOGIN = '/api/mobile/auth/login/';
 const NO_NETWORK = 'No internet connection. Please check your network and try again.';

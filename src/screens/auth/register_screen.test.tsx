@@ -21,7 +21,7 @@ import {
   signedIn,
   stackNames,
   type,
-} from '../../test_support/registration_test_harness';
+} from '../../test_support/sign_in_harness';
 
 const REGISTER = '/api/mobile/auth/register/';
 const VERIFY = '/api/mobile/auth/verify-email/';

@@ -19,7 +19,7 @@ import {
   signedIn,
   stackNames,
   type,
-} from '../../test_support/registration_test_harness';
+} from '../../test_support/sign_in_harness';
 
 const REQUEST = '/api/mobile/auth/wa-login/request/';
 const VERIFY = '/api/mobile/auth/wa-login/verify/';

@@ -18,7 +18,7 @@ import {
   signedIn,
   stackNames,
   type,
-} from '../../test_support/registration_test_harness';
+} from '../../test_support/sign_in_harness';
 
 const VERIFY = '/api/mobile/auth/wa-login/verify/';
 const BOXES = [0, 1, 2, 3, 4, 5];

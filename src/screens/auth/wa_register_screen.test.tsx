@@ -20,7 +20,7 @@ import {
   signedIn,
   stackNames,
   type,
-} from '../../test_support/registration_test_harness';
+} from '../../test_support/sign_in_harness';
 
 const REGISTER = '/api/mobile/auth/wa-register/';
 const VERIFY = '/api/mobile/auth/wa-register/verify/';
