@@ -1,5 +1,5 @@
 // Playwright drives Debian's chromium (on PATH or at CHROMIUM_PATH) against the exported web build,
-// served on loopback next to the stand-in API. Never downloads a browser of its own.
+// served on loopback; every worker starts its own stand-in API. Never downloads a browser of its own.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -21,14 +21,14 @@ function findChromium(): string {
   );
 }
 
-export const MOCK_API_PORT = 8787;
-export const WEB_PORT = 8088;
+export const WEB_PORT = Number(process.env.WEB_PORT ?? 8088);
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1, // one stand-in serves every test, so they take turns
+  // Each worker runs its own stand-in on its own port (see e2e/stand_in.ts), so tests need not take turns.
+  fullyParallel: true,
+  workers: process.env.CI ? 2 : '50%',
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -45,20 +45,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: [
-    {
-      command: 'npx tsx mock-api/server.ts',
-      url: `http://127.0.0.1:${MOCK_API_PORT}/api/mobile/app/version/?v=e2e`,
-      reuseExistingServer: !process.env.CI,
-      env: { MOCK_API_PORT: String(MOCK_API_PORT) },
-      timeout: 60_000,
-    },
-    {
-      command: 'node scripts/serve-web.mjs',
-      url: `http://127.0.0.1:${WEB_PORT}/`,
-      reuseExistingServer: !process.env.CI,
-      env: { WEB_PORT: String(WEB_PORT) },
-      timeout: 30_000,
-    },
-  ],
+  webServer: {
+    command: 'node scripts/serve-web.mjs',
+    url: `http://127.0.0.1:${WEB_PORT}/`,
+    reuseExistingServer: !process.env.CI,
+    env: { WEB_PORT: String(WEB_PORT) },
+    timeout: 30_000,
+  },
 });

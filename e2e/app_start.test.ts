@@ -1,11 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { sealSecureValues, signInAtStandIn } from './session';
-import { requestsTo, resetStandIn } from './stand_in';
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request);
-});
+import { expect, test } from './stand_in';
 
 test.describe('start-up', () => {
   test('a first start shows the splash, then the sign-in hub', async ({ page }) => {
@@ -21,14 +15,14 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Marevant Rarer');
   });
 
-  test('the signed-out start checks the app version with the public header only', async ({ page, request }) => {
+  test('the signed-out start checks the app version with the public header only', async ({ page, standIn }) => {
     await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
     await page.goto('/');
     await expect(page.getByTestId('auth-hub')).toBeVisible();
     await expect
-      .poll(async () => (await requestsTo(request, '/api/mobile/app/version/')).length, { timeout: 10_000 })
+      .poll(async () => (await standIn.requestsTo('/api/mobile/app/version/')).length, { timeout: 10_000 })
       .toBeGreaterThan(0);
-    const [first] = await requestsTo(request, '/api/mobile/app/version/');
+    const [first] = await standIn.requestsTo('/api/mobile/app/version/');
     expect(first.method).toBe('GET');
     expect(first.query.v).toBeTruthy();
     expect(first.headers['content-type']).toBe('application/json');
@@ -38,17 +32,17 @@ test.describe('start-up', () => {
     expect(first.headers['x-device-id']).toBeUndefined();
   });
 
-  test('signed-in requests carry the bearer token and the UI language', async ({ page, request }) => {
-    const tokens = await signInAtStandIn(request);
+  test('signed-in requests carry the bearer token and the UI language', async ({ page, standIn }) => {
+    const tokens = await signInAtStandIn(standIn);
     await page.goto('/');
     await expect(page.getByTestId('auth-hub')).toBeVisible();
     await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
     await page.evaluate(() => window.localStorage.setItem('app_language', 'hi'));
     await page.reload();
     await expect
-      .poll(async () => (await requestsTo(request, '/api/mobile/profile/')).length, { timeout: 10_000 })
+      .poll(async () => (await standIn.requestsTo('/api/mobile/profile/')).length, { timeout: 10_000 })
       .toBeGreaterThan(0);
-    const [profile] = await requestsTo(request, '/api/mobile/profile/');
+    const [profile] = await standIn.requestsTo('/api/mobile/profile/');
     expect(profile.headers.authorization).toBe(`Bearer ${tokens.access}`);
     expect(profile.headers['accept-language']).toBe('hi');
     expect(profile.headers['content-type']).toBe('application/json');
@@ -57,16 +51,16 @@ test.describe('start-up', () => {
 
   test('a stored session opens onboarding once, then the shell, with the bearer token', async ({
     page,
-    request,
+    standIn,
   }) => {
-    const tokens = await signInAtStandIn(request);
+    const tokens = await signInAtStandIn(standIn);
     await page.goto('/');
     await expect(page.getByTestId('auth-hub')).toBeVisible();
     await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
     await page.reload();
 
     await expect(page.getByText('Welcome to Marevant Rarer')).toBeVisible();
-    const profile = (await requestsTo(request, '/api/mobile/profile/')).at(-1);
+    const profile = (await standIn.requestsTo('/api/mobile/profile/')).at(-1);
     expect(profile?.headers.authorization).toBe(`Bearer ${tokens.access}`);
     expect(profile?.headers['accept-language']).toBe('en');
 
@@ -97,12 +91,15 @@ test.describe('start-up', () => {
 
 test.describe('offline strip', () => {
   test('appears about 3 s after the connection drops and leaves when it returns', async ({ page, context }) => {
+    // The page's clock is moved on by hand, so the grace period is checked without sleeping.
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('auth-hub')).toBeVisible();
     await context.setOffline(true);
     const strip = page.getByText('No internet connection');
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await expect(strip).toBeHidden();
+    await page.clock.runFor(2000);
     await expect(strip).toBeVisible({ timeout: 5000 });
     await context.setOffline(false);
     await expect(strip).toBeHidden({ timeout: 5000 });

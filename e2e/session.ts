@@ -1,18 +1,17 @@
 // Puts a signed-in session into the web build's encrypted store, the way the app itself seals it:
 // AES-GCM under a non-extractable key kept in IndexedDB, the entry's name bound in as additional data.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../mock-api/seed';
-import { API } from './stand_in';
+import type { StandIn } from './stand_in';
 
 export const DEMO = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
 
 export async function signInAtStandIn(
-  request: APIRequestContext,
+  standIn: StandIn,
   account: { email: string; password: string } = DEMO,
 ): Promise<{ access: string; refresh: string }> {
-  const res = await request.post(`${API}/api/mobile/auth/login/`, { data: account });
-  const body = (await res.json()) as { access?: string; refresh?: string };
+  const body = (await standIn.post('/api/mobile/auth/login/', account)) as { access?: string; refresh?: string };
   if (!body.access || !body.refresh) throw new Error(`stand-in sign-in failed: ${JSON.stringify(body)}`);
   return { access: body.access, refresh: body.refresh };
 }

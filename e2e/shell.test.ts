@@ -1,18 +1,18 @@
 // The five-tab shell in the web build against the stand-in.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { sealSecureValues, signInAtStandIn } from './session';
-import { resetStandIn, setFlags } from './stand_in';
+import { expect, test, type StandIn } from './stand_in';
 
 type E2eHooks = { openShellFeature(key: string): void };
 
 /** Starts the app signed in, past onboarding; the language picker only when asked for. */
 async function openSignedIn(
   page: Page,
-  request: APIRequestContext,
+  standIn: StandIn,
   { picker = false, flags = {} as Record<string, unknown> } = {},
 ) {
-  const tokens = await signInAtStandIn(request);
+  const tokens = await signInAtStandIn(standIn);
   await page.goto('/');
   await expect(page.getByTestId('auth-hub')).toBeVisible();
   await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
@@ -20,18 +20,14 @@ async function openSignedIn(
     localStorage.setItem('onboarding_seen_v1', 'true');
     if (!withPicker) localStorage.setItem('lang_picker_shown_v1', 'true');
   }, picker);
-  await setFlags(request, { shop_enabled: false, ...flags });
+  await standIn.setFlags({ shop_enabled: false, ...flags });
   await page.reload();
 }
 
 const bar = (page: Page) => page.getByTestId('shell-navigation');
 
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request);
-});
-
-test('five tabs, switched from the bottom bar', async ({ page, request }) => {
-  await openSignedIn(page, request);
+test('five tabs, switched from the bottom bar', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn);
   await expect(page.getByTestId('main-shell')).toBeVisible();
   for (const label of ['Home', 'Services', 'Ask', 'Kundli', 'Me']) {
     await expect(bar(page).getByText(label, { exact: true })).toBeVisible();
@@ -43,8 +39,8 @@ test('five tabs, switched from the bottom bar', async ({ page, request }) => {
   await expect(page.getByTestId('services-screen')).toBeHidden();
 });
 
-test('a feature screen opens above the tabs, keeps the bottom bar, and back closes it', async ({ page, request }) => {
-  await openSignedIn(page, request);
+test('a feature screen opens above the tabs, keeps the bottom bar, and back closes it', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn);
   await expect(page.getByTestId('main-shell')).toBeVisible();
   await page.evaluate(() => (window as unknown as { __mvE2e: E2eHooks }).__mvE2e.openShellFeature('vastu'));
   await expect(page.getByTestId('vastu-intro-screen')).toBeVisible();
@@ -54,8 +50,8 @@ test('a feature screen opens above the tabs, keeps the bottom bar, and back clos
   await expect(bar(page)).toBeVisible();
 });
 
-test('the first-run language picker shows once; Hindi redraws the shell', async ({ page, request }) => {
-  await openSignedIn(page, request, { picker: true });
+test('the first-run language picker shows once; Hindi redraws the shell', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, { picker: true });
   await expect(page.getByText('Choose your language')).toBeVisible();
   await page.getByText('Hindi', { exact: true }).click();
   await page.getByText('Continue', { exact: true }).click();
@@ -63,27 +59,30 @@ test('the first-run language picker shows once; Hindi redraws the shell', async 
   await expect(bar(page).getByText('Services', { exact: true })).toBeHidden();
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
 
+  // The shell claims the push explainer only after the language step: once the claim is stored
+  // again, a picker would already be up.
+  await page.evaluate(() => localStorage.removeItem('push_explainer_shown_v1'));
   await page.reload();
   await expect(page.getByTestId('main-shell')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('push_explainer_shown_v1'))).not.toBeNull();
   await expect(page.getByText('Choose your language')).toHaveCount(0);
 });
 
-test('a forced update blocks the app and back does not leave it', async ({ page, request }) => {
-  await openSignedIn(page, request, { flags: { force_update: true } });
+test('a forced update blocks the app and back does not leave it', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, { flags: { force_update: true } });
   await expect(page.getByText('Update Required')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('Update Required')).toBeVisible();
 });
 
-test('an open shop turns tab 3 into Shop', async ({ page, request }) => {
-  await openSignedIn(page, request, { flags: { shop_enabled: true } });
+test('an open shop turns tab 3 into Shop', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, { flags: { shop_enabled: true } });
   await expect(bar(page).getByText('Shop', { exact: true })).toBeVisible();
   await expect(bar(page).getByText('Kundli', { exact: true })).toHaveCount(0);
 });
 
-test('Logout returns to the sign-in hub and leaves nothing of the user behind', async ({ page, request }) => {
-  await openSignedIn(page, request);
+test('Logout returns to the sign-in hub and leaves nothing of the user behind', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn);
   await bar(page).getByText('Me', { exact: true }).click();
   await page.getByText('Logout', { exact: true }).click();
   await expect(page.getByTestId('auth-hub')).toBeVisible();

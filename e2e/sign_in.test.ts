@@ -1,13 +1,12 @@
 // Sign-in journeys in the web build against the stand-in, each from a fresh start.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO } from './session';
-import { lastCodeSentTo, resetStandIn } from './stand_in';
+import { expect, test } from './stand_in';
 
 const WELCOME = 'Welcome to Marevant Rarer';
 
-test.beforeEach(async ({ request, page }) => {
-  await resetStandIn(request);
+test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('auth-hub')).toBeVisible();
 });
@@ -35,37 +34,34 @@ test.describe('e-mail', () => {
     await expect(page.getByTestId('login-email')).toHaveValue(DEMO.email);
   });
 
-  test('sign in with an e-mail code', async ({ page, request }) => {
+  test('sign in with an e-mail code', async ({ page, standIn }) => {
     await page.getByText('Continue with Email', { exact: true }).click();
     await page.getByText('Login with Email OTP', { exact: true }).click();
     await typeInto(page, 'otp-email', DEMO.email);
     await page.getByText('Send OTP', { exact: true }).click();
     await expect(page.getByText(`OTP sent to ${DEMO.email}.`)).toBeVisible();
     await expect(page.getByText('Enter your OTP')).toBeVisible();
-    await page.getByTestId('otp-code').fill(await lastCodeSentTo(request, DEMO.email));
+    await page.getByTestId('otp-code').fill(await standIn.lastCodeSentTo(DEMO.email));
     await page.getByText('Verify & Sign In', { exact: true }).click();
     await expect(page.getByText(WELCOME)).toBeVisible();
   });
 
-  test('reset the password, then sign in with the new one', async ({ page, request }) => {
+  test('reset the password, then sign in with the new one', async ({ page, standIn }) => {
     await page.getByText('Continue with Email', { exact: true }).click();
     await page.getByTestId('login-forgot').click();
     await typeInto(page, 'reset-email', DEMO.email);
     await page.getByText('Send Reset Code', { exact: true }).click();
     await expect(page.getByText(`If an account exists, a reset code was sent to ${DEMO.email}.`)).toBeVisible();
-    await page.getByTestId('reset-code').fill(await lastCodeSentTo(request, DEMO.email));
+    await page.getByTestId('reset-code').fill(await standIn.lastCodeSentTo(DEMO.email));
     await typeInto(page, 'reset-password', 'Nakshatra#27');
     await page.getByText('Reset Password', { exact: true }).click();
     await expect(page.getByText(WELCOME)).toBeVisible();
   });
 
-  test('the new password works in a later sign-in and the old one no longer does', async ({ page, request }) => {
-    const api = 'http://127.0.0.1:8787/api/mobile/auth';
-    await request.post(`${api}/password-reset/request/`, { data: { email: DEMO.email } });
-    const otp = await lastCodeSentTo(request, DEMO.email);
-    await request.post(`${api}/password-reset/confirm/`, {
-      data: { email: DEMO.email, otp, new_password: 'Nakshatra#27' },
-    });
+  test('the new password works in a later sign-in and the old one no longer does', async ({ page, standIn }) => {
+    await standIn.post('/api/mobile/auth/password-reset/request/', { email: DEMO.email });
+    const otp = await standIn.lastCodeSentTo(DEMO.email);
+    await standIn.post('/api/mobile/auth/password-reset/confirm/', { email: DEMO.email, otp, new_password: 'Nakshatra#27' });
     await page.getByText('Continue with Email', { exact: true }).click();
     await typeInto(page, 'login-email', DEMO.email);
     await typeInto(page, 'login-password', DEMO.password);
@@ -76,7 +72,7 @@ test.describe('e-mail', () => {
     await expect(page.getByText(WELCOME)).toBeVisible();
   });
 
-  test('register with e-mail, verify the code and arrive signed in', async ({ page, request }) => {
+  test('register with e-mail, verify the code and arrive signed in', async ({ page, standIn }) => {
     const email = 'anaya.iyer@example.in';
     await page.getByText('Create Account', { exact: true }).first().click();
     await page.getByText('Sign up with Email', { exact: true }).click();
@@ -88,14 +84,14 @@ test.describe('e-mail', () => {
     await page.getByText('Create Account', { exact: true }).last().click();
 
     await expect(page.getByText('Verify your email')).toBeVisible();
-    await page.getByTestId('verify-code').fill(await lastCodeSentTo(request, email));
+    await page.getByTestId('verify-code').fill(await standIn.lastCodeSentTo(email));
     await page.getByText('Verify & Continue', { exact: true }).click();
     await expect(page.getByText(WELCOME)).toBeVisible();
   });
 });
 
 test.describe('WhatsApp', () => {
-  test('register with WhatsApp, paste the six-digit code and arrive signed in', async ({ page, request }) => {
+  test('register with WhatsApp, paste the six-digit code and arrive signed in', async ({ page, standIn }) => {
     await page.getByText('Create Account', { exact: true }).first().click();
     await page.getByText('Sign up with WhatsApp', { exact: true }).click();
     await typeInto(page, 'wa-register-name', 'Rohan Deshpande');
@@ -105,19 +101,19 @@ test.describe('WhatsApp', () => {
     await page.getByText('Send WhatsApp OTP', { exact: true }).click();
 
     await expect(page.getByText('Enter WhatsApp OTP')).toBeVisible();
-    const code = await lastCodeSentTo(request, '+919822055667');
+    const code = await standIn.lastCodeSentTo('+919822055667');
     await page.getByTestId('wa-otp-box-0').fill(code);
     for (let i = 0; i < 6; i++) await expect(page.getByTestId(`wa-otp-box-${i}`)).toHaveValue(code[i]);
     await page.getByText('Verify OTP', { exact: true }).click();
     await expect(page.getByText(WELCOME)).toBeVisible();
   });
 
-  test('sign in with WhatsApp', async ({ page, request }) => {
+  test('sign in with WhatsApp', async ({ page, standIn }) => {
     await page.getByText('Continue with WhatsApp', { exact: true }).click();
     await page.getByTestId('wa-login-number').fill('9876543210');
     await page.getByText('Send OTP on WhatsApp', { exact: true }).click();
     await expect(page.getByText('Enter WhatsApp OTP')).toBeVisible();
-    await page.getByTestId('wa-otp-box-0').fill(await lastCodeSentTo(request, '+919876543210'));
+    await page.getByTestId('wa-otp-box-0').fill(await standIn.lastCodeSentTo('+919876543210'));
     await page.getByText('Verify OTP', { exact: true }).click();
     await expect(page.getByText(WELCOME)).toBeVisible();
   });

@@ -1,7 +1,12 @@
-// The e2e tests' handle on the stand-in API over loopback.
-import type { APIRequestContext } from '@playwright/test';
+// The e2e tests' handle on the stand-in API: one in-process instance per Playwright worker, on a free
+// loopback port, that the worker's pages are pointed at before the app loads.
+/* eslint-disable react-hooks/rules-of-hooks -- Playwright fixtures hand their value to `use`, which is no React hook */
+import type { AddressInfo } from 'node:net';
 
-export const API = 'http://127.0.0.1:8787';
+import { serve } from '@hono/node-server';
+import { test as base, type APIRequestContext } from '@playwright/test';
+
+import { createMockApi } from '../mock-api/app';
 
 export interface LoggedRequest {
   method: string;
@@ -11,28 +16,77 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  await request.post(`${API}/__control/reset`);
+/** This worker's stand-in, driven over its control routes. */
+export class StandIn {
+  constructor(
+    readonly origin: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${this.origin}/__control/reset`);
+  }
+
+  async requestsTo(path?: string): Promise<LoggedRequest[]> {
+    const url = `${this.origin}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`;
+    return (await (await this.request.get(url)).json()) as LoggedRequest[];
+  }
+
+  async queueReply(reply: Record<string, unknown>): Promise<void> {
+    await this.request.post(`${this.origin}/__control/queue`, { data: reply });
+  }
+
+  /** The newest one-time code the stand-in sent to an address (e-mail or normalised phone). */
+  async lastCodeSentTo(to: string): Promise<string> {
+    const res = await this.request.get(`${this.origin}/__control/codes?to=${encodeURIComponent(to)}`);
+    const codes = (await res.json()) as { code: string }[];
+    const last = codes.at(-1);
+    if (!last) throw new Error(`no code was sent to ${to}`);
+    return last.code;
+  }
+
+  async setFlags(flags: Record<string, unknown>): Promise<void> {
+    await this.request.post(`${this.origin}/__control/flags`, { data: flags });
+  }
+
+  /** A request to the API itself, as another device of the same user would make it. */
+  async post(path: string, data: unknown): Promise<unknown> {
+    return (await this.request.post(`${this.origin}${path}`, { data })).json();
+  }
 }
 
-export async function requestsTo(request: APIRequestContext, path?: string): Promise<LoggedRequest[]> {
-  const url = `${API}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`;
-  return (await (await request.get(url)).json()) as LoggedRequest[];
-}
+/**
+ * `test` of every browser test: the worker's stand-in starts once, is reset before each test, and
+ * every page of the test's browser context talks to it.
+ */
+export const test = base.extend<{ standIn: StandIn }, { standInOrigin: string }>({
+  standInOrigin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const api = createMockApi();
+      const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+        const s = serve({ fetch: api.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+      });
+      const { port } = server.address() as AddressInfo;
+      await use(`http://127.0.0.1:${port}`);
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context, standInOrigin }, use) => {
+    await context.addInitScript((origin) => {
+      (globalThis as { __mvE2eApiOrigin?: string }).__mvE2eApiOrigin = origin;
+    }, standInOrigin);
+    await use(context);
+  },
+  standIn: [
+    async ({ standInOrigin, request }, use) => {
+      const standIn = new StandIn(standInOrigin, request);
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
+});
 
-export async function queueReply(request: APIRequestContext, reply: Record<string, unknown>): Promise<void> {
-  await request.post(`${API}/__control/queue`, { data: reply });
-}
-
-/** The newest one-time code the stand-in sent to an address (e-mail or normalised phone). */
-export async function lastCodeSentTo(request: APIRequestContext, to: string): Promise<string> {
-  const res = await request.get(`${API}/__control/codes?to=${encodeURIComponent(to)}`);
-  const codes = (await res.json()) as { code: string }[];
-  const last = codes.at(-1);
-  if (!last) throw new Error(`no code was sent to ${to}`);
-  return last.code;
-}
-
-export async function setFlags(request: APIRequestContext, flags: Record<string, unknown>): Promise<void> {
-  await request.post(`${API}/__control/flags`, { data: flags });
-}
+export { expect } from '@playwright/test';

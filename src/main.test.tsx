@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { mvDarkMode } from './config/theme';
 import { _resetRestoredDisplayDefaults, startUp } from './main';
-import { fakeCrashReporter } from './platform/fakes/crash_reports_fake';
+import { fakeCrashReports } from './platform/fakes/crash_reports_fake';
 import { fakeErrorHooks } from './platform/fakes/error_hooks_fake';
 import { fakePreferences } from './platform/fakes/preferences_fake';
 import { LanguageService } from './services/language_service';
@@ -38,10 +38,10 @@ describe('start-up', () => {
     await startUp();
     expect(mvDarkMode.value).toBe(false);
     expect(LanguageService.currentCode).toBe('hi');
-    expect(fakeCrashReporter.collectionEnabled).toBe(true);
+    expect(fakeCrashReports.collectionEnabled).toBe(true);
 
     fakeErrorHooks.raise(new Error('late failure'), 'rejection');
-    await waitFor(() => expect(fakeCrashReporter.errors.map((e) => [e.error.message, e.fatal])).toContainEqual(['late failure', true]));
+    await waitFor(() => expect(fakeCrashReports.errors.map((e) => [e.error.message, e.fatal])).toContainEqual(['late failure', true]));
   });
 });
 
@@ -59,7 +59,7 @@ describe('error boundary', () => {
     );
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Please restart the app. Our team has been notified.')).toBeTruthy();
-    await waitFor(() => expect(fakeCrashReporter.errors.some((e) => e.fatal && e.error.message === 'render failed')).toBe(true));
+    await waitFor(() => expect(fakeCrashReports.errors.some((e) => e.fatal && e.error.message === 'render failed')).toBe(true));
     spy.mockRestore();
   });
 });

@@ -10,9 +10,19 @@ function origin(value: string | undefined, fallback: string): string {
   return setting(value, fallback).replace(/\/+$/, '');
 }
 
+/**
+ * Browser tests run one stand-in per worker and tell the page its origin through an init script.
+ * Only builds made with the E2E hooks listen; any other build keeps its built-in origin.
+ */
+function e2eApiOrigin(): string | undefined {
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return undefined;
+  const v = (globalThis as { __mvE2eApiOrigin?: unknown }).__mvE2eApiOrigin;
+  return typeof v === 'string' && /^http:\/\/127\.0\.0\.1:\d+$/.test(v) ? v : undefined;
+}
+
 export const Settings = {
   /** Scheme and host of the service, no trailing slash. */
-  webOrigin: origin(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787'),
+  webOrigin: origin(e2eApiOrigin() ?? process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787'),
   /** OAuth web client id of the service's Google project, so ID tokens are issued for the service. */
   googleServerClientId: setting(
     process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,

@@ -1,8 +1,8 @@
 import { getAnalytics } from '@react-native-firebase/analytics';
 
-import type { AnalyticsInstance, AnalyticsPlatform } from './analytics';
+import type { AnalyticsInstance, AnalyticsAdapter } from './analytics_types';
 
-export const analyticsImpl: AnalyticsPlatform = {
+export const analyticsImpl: AnalyticsAdapter = {
   instance(): AnalyticsInstance {
     const analytics = getAnalytics();
     // The instance methods return the native call's promise (the modular logEvent drops it), so

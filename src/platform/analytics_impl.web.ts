@@ -1,6 +1,6 @@
 import { devLog } from '../utils/safe_log';
 
-import type { AnalyticsInstance, AnalyticsParams, AnalyticsPlatform } from './analytics';
+import type { AnalyticsInstance, AnalyticsParams, AnalyticsAdapter } from './analytics_types';
 
 // The browser build has no analytics back end: events are kept in memory, where the end-to-end
 // tests read them (globalThis.__mvAnalytics), and printed in development.
@@ -40,6 +40,6 @@ const instance: AnalyticsInstance = {
   },
 };
 
-export const analyticsImpl: AnalyticsPlatform = {
+export const analyticsImpl: AnalyticsAdapter = {
   instance: () => instance,
 };

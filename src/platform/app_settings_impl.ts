@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { BackHandler } from 'react-native';
 
-import type { AppSettingsAdapter } from './app_settings';
+import type { AppSettingsAdapter } from './app_settings_types';
 
 export const appSettingsImpl: AppSettingsAdapter = {
   async openAppSettings() {

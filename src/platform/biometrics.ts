@@ -1,22 +1,7 @@
 // The platform's local authentication: biometrics, with the device credential accepted too.
 import { biometricsImpl } from './biometrics_impl';
+import type { BiometricsAdapter } from './biometrics_types';
 
-export interface BiometricPromptTexts {
-  /** Why the app asks, shown inside the system prompt. */
-  reason: string;
-  title: string;
-  cancelLabel: string;
-}
-
-export interface BiometricsAdapter {
-  /** Null where local authentication can work at all; otherwise a plain reason why it cannot. */
-  readonly unavailableReason: string | null;
-  /** A screen lock (PIN, pattern, password) or biometric hardware exists. May throw. */
-  isDeviceSupported(): Promise<boolean>;
-  /** Biometric hardware exists. May throw. */
-  canCheckBiometrics(): Promise<boolean>;
-  /** Shows the system check; true only when it succeeded. May throw on platform errors. */
-  authenticate(texts: BiometricPromptTexts): Promise<boolean>;
-}
+export type { BiometricPromptTexts, BiometricsAdapter } from './biometrics_types';
 
 export const Biometrics: BiometricsAdapter = biometricsImpl;

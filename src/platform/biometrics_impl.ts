@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import type { BiometricsAdapter } from './biometrics';
+import type { BiometricsAdapter } from './biometrics_types';
 
 export const biometricsImpl: BiometricsAdapter = {
   unavailableReason: null,

@@ -1,4 +1,4 @@
-import type { BiometricsAdapter } from './biometrics';
+import type { BiometricsAdapter } from './biometrics_types';
 
 // Browsers have no local authentication the app can use, so the lock stays off on the web.
 export const biometricsImpl: BiometricsAdapter = {

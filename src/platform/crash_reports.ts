@@ -1,18 +1,7 @@
 // Crash reporting: log lines kept with the next report, and recorded errors (fatal or not).
-import { crashReporterImpl } from './crash_reports_impl';
+import { crashReportsImpl } from './crash_reports_impl';
+import type { CrashReportsAdapter } from './crash_reports_types';
 
-export interface CrashDetails {
-  /** What the app was doing, e.g. "fcm_refresh failed". */
-  reason?: string;
-  fatal: boolean;
-  /** Extra diagnostic lines sent with the report. */
-  information?: string[];
-}
+export type { CrashDetails, CrashReportsAdapter } from './crash_reports_types';
 
-export interface CrashReporter {
-  setCollectionEnabled(enabled: boolean): Promise<void>;
-  log(line: string): void;
-  recordError(error: Error, details: CrashDetails): Promise<void>;
-}
-
-export const crashReporter: CrashReporter = crashReporterImpl;
+export const CrashReports: CrashReportsAdapter = crashReportsImpl;

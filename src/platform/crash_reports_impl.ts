@@ -1,12 +1,12 @@
 import { getCrashlytics } from '@react-native-firebase/crashlytics';
 
-import type { CrashReporter } from './crash_reports';
+import type { CrashReportsAdapter } from './crash_reports_types';
 
 // The attribute by which Crashlytics' own JavaScript handler marks a report as a fatal crash:
 // the report logged just before the given time (seconds, rounded up) is turned into a crash.
 const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
 
-export const crashReporterImpl: CrashReporter = {
+export const crashReportsImpl: CrashReportsAdapter = {
   async setCollectionEnabled(enabled) {
     await getCrashlytics().setCrashlyticsCollectionEnabled(enabled);
   },

@@ -1,6 +1,6 @@
 import { devLog, devWarn } from '../utils/safe_log';
 
-import type { CrashDetails, CrashReporter } from './crash_reports';
+import type { CrashDetails, CrashReportsAdapter } from './crash_reports_types';
 
 // The browser build has no crash back end: entries are kept in memory, where the end-to-end
 // tests read them (globalThis.__mvCrashReports), and printed in development.
@@ -30,7 +30,7 @@ export const webCrashRecorder = {
 
 (globalThis as { __mvCrashReports?: typeof webCrashRecorder }).__mvCrashReports = webCrashRecorder;
 
-export const crashReporterImpl: CrashReporter = {
+export const crashReportsImpl: CrashReportsAdapter = {
   async setCollectionEnabled(enabled) {
     webCrashRecorder.collectionEnabled = enabled;
   },

@@ -1,9 +1,9 @@
 // The device's own id, sent with API requests as X-Device-Id.
 import { deviceIdImpl } from './device_id_impl';
+import type { DeviceIdAdapter } from './device_id_types';
 
-export interface DeviceIdSource {
-  /** The Android id, or null where the platform has none. Rejects when the platform call fails. */
-  androidId(): Promise<string | null>;
-}
+export type { DeviceIdAdapter } from './device_id_types';
 
-export const deviceIdSource: DeviceIdSource = deviceIdImpl;
+export const DeviceId: DeviceIdAdapter = deviceIdImpl;
+/** @deprecated The older name; use `DeviceId`. */
+export const deviceIdSource = DeviceId;

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 
-import type { DeviceIdSource } from './device_id';
+import type { DeviceIdAdapter } from './device_id_types';
 
-export const deviceIdImpl: DeviceIdSource = {
+export const deviceIdImpl: DeviceIdAdapter = {
   async androidId() {
     return Application.getAndroidId();
   },

@@ -1,7 +1,7 @@
-import type { DeviceIdSource } from './device_id';
+import type { DeviceIdAdapter } from './device_id_types';
 
 // A browser has no stable device id of its own; requests go without X-Device-Id.
-export const deviceIdImpl: DeviceIdSource = {
+export const deviceIdImpl: DeviceIdAdapter = {
   async androidId() {
     return null;
   },

@@ -1,9 +1,7 @@
 // Hooks into the runtime's last-chance error handlers: uncaught exceptions and unhandled rejections.
-export type UncaughtKind = 'exception' | 'rejection';
+import { errorHooksImpl } from './error_hooks_impl';
+import type { ErrorHooksAdapter } from './error_hooks_types';
 
-export interface ErrorHooks {
-  /** Routes every uncaught error to `onError`; the error then counts as handled. */
-  install(onError: (error: unknown, kind: UncaughtKind) => void): void;
-}
+export type { ErrorHooksAdapter, UncaughtKind } from './error_hooks_types';
 
-export { errorHooksImpl as ErrorHooks } from './error_hooks_impl';
+export const ErrorHooks: ErrorHooksAdapter = errorHooksImpl;

@@ -1,4 +1,4 @@
-import type { ErrorHooks } from './error_hooks';
+import type { ErrorHooksAdapter } from './error_hooks_types';
 
 interface RnErrorUtils {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
@@ -12,7 +12,7 @@ interface HermesInternals {
   }): void;
 }
 
-export const errorHooksImpl: ErrorHooks = {
+export const errorHooksImpl: ErrorHooksAdapter = {
   install(onError) {
     const g = globalThis as { ErrorUtils?: RnErrorUtils; HermesInternal?: HermesInternals };
     const previous = g.ErrorUtils?.getGlobalHandler();

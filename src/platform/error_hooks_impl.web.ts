@@ -1,6 +1,6 @@
-import type { ErrorHooks } from './error_hooks';
+import type { ErrorHooksAdapter } from './error_hooks_types';
 
-export const errorHooksImpl: ErrorHooks = {
+export const errorHooksImpl: ErrorHooksAdapter = {
   install(onError) {
     window.addEventListener('error', (event) => {
       onError(event.error ?? event.message, 'exception');

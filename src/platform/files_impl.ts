@@ -1,13 +1,13 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { FilesPlatform, StoredFile } from './files';
+import type { FilesAdapter, StoredFile } from './files_types';
 
 function joinDir(dir: string, name: string): string {
   return dir.endsWith('/') ? dir + name : `${dir}/${name}`;
 }
 
-export const filesImpl: FilesPlatform = {
+export const filesImpl: FilesAdapter = {
   // expo-file-system reaches no app folder on external storage, so delivery uses the documents folder.
   async externalDir() {
     return null;

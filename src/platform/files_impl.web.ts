@@ -1,4 +1,4 @@
-import type { FilesPlatform, StoredFile } from './files';
+import type { FilesAdapter, StoredFile } from './files_types';
 
 // The browser has no app folders: a written file is a Blob behind an object URL, and opening it
 // downloads it. Folder names only keep the kinds apart.
@@ -18,7 +18,7 @@ function download(file: StoredFile): void {
   a.remove();
 }
 
-export const filesImpl: FilesPlatform = {
+export const filesImpl: FilesAdapter = {
   async externalDir() {
     return null;
   },

@@ -1,40 +1,7 @@
 // Google Sign-In: the account chooser and the ID token that the service exchanges for its own session.
 import { googleSignInImpl } from './google_sign_in_impl';
+import type { GoogleSignInAdapter } from './google_sign_in_types';
 
-/** What a client hands to the platform when it initialises itself, before its first call. */
-export interface GoogleSignInSettings {
-  scopes: readonly string[];
-  /** OAuth web client id of the service's Google project: the ID token is issued for the service. */
-  serverClientId: string;
-  /** Ask the platform for a fresh refresh-token code on every sign-in. */
-  forceCodeForRefreshToken: boolean;
-  /** Restrict the chooser to accounts of one domain; null for none. */
-  hostedDomain: string | null;
-}
-
-export interface GoogleAuthentication {
-  /** Missing when the platform issued no ID token. */
-  idToken: string | null;
-}
-
-export interface GoogleAccount {
-  email: string;
-  displayName: string | null;
-  authentication(): Promise<GoogleAuthentication>;
-}
-
-export interface GoogleSignInClient {
-  /** Forgets the last account, so the next sign-in shows the chooser. */
-  signOut(): Promise<void>;
-  /** The interactive sign-in: the chosen account, or null when the user dismissed the chooser. */
-  signIn(): Promise<GoogleAccount | null>;
-}
-
-export interface GoogleSignInAdapter {
-  /** Null where Google sign-in can work; otherwise a plain reason why it cannot (its calls then reject). */
-  readonly unavailableReason: string | null;
-  /** A client that initialises itself with `settings` before its first call. */
-  createClient(settings: GoogleSignInSettings): GoogleSignInClient;
-}
+export type { GoogleSignInSettings, GoogleAuthentication, GoogleAccount, GoogleSignInClient, GoogleSignInAdapter } from './google_sign_in_types';
 
 export const GoogleSignIn: GoogleSignInAdapter = googleSignInImpl;

@@ -1,4 +1,4 @@
-import type { GoogleSignInAdapter, GoogleSignInSettings } from './google_sign_in';
+import type { GoogleSignInAdapter, GoogleSignInSettings } from './google_sign_in_types';
 
 const mockNative = {
   configure: jest.fn(),

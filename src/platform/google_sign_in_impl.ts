@@ -1,6 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import type { GoogleAccount, GoogleSignInAdapter, GoogleSignInClient, GoogleSignInSettings } from './google_sign_in';
+import type { GoogleAccount, GoogleSignInAdapter, GoogleSignInClient, GoogleSignInSettings } from './google_sign_in_types';
 
 // The library keeps one configuration for the whole process; each client puts its own back before
 // it talks to the platform.

@@ -1,4 +1,4 @@
-import type { GoogleSignInAdapter } from './google_sign_in';
+import type { GoogleSignInAdapter } from './google_sign_in_types';
 
 const REASON = 'Google sign-in needs the Android app';
 

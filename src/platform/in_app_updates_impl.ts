@@ -1,4 +1,4 @@
-import type { InAppUpdatesAdapter, InAppUpdateState } from './in_app_updates';
+import type { InAppUpdatesAdapter, InAppUpdateState } from './in_app_updates_types';
 
 type Library = typeof import('sp-react-native-in-app-updates');
 type Client = InstanceType<Library['default']>;

@@ -1,4 +1,4 @@
-import type { InAppUpdatesAdapter } from './in_app_updates';
+import type { InAppUpdatesAdapter } from './in_app_updates_types';
 
 // The browser build is always the current one: the store has nothing to offer it.
 export const inAppUpdatesImpl: InAppUpdatesAdapter = {

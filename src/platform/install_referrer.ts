@@ -1,9 +1,9 @@
 // The Play install referrer: the query text that the store link carried at install.
 import { installReferrerImpl } from './install_referrer_impl';
+import type { InstallReferrerAdapter } from './install_referrer_types';
 
-export interface InstallReferrerSource {
-  /** The referrer text, "" when there is none. Rejects when the store cannot be asked. */
-  read(): Promise<string>;
-}
+export type { InstallReferrerAdapter } from './install_referrer_types';
 
-export const installReferrer: InstallReferrerSource = installReferrerImpl;
+export const InstallReferrer: InstallReferrerAdapter = installReferrerImpl;
+/** @deprecated The older name; use `InstallReferrer`. */
+export const installReferrer = InstallReferrer;

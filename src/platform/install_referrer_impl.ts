@@ -1,8 +1,8 @@
 import { PlayInstallReferrer } from 'react-native-play-install-referrer';
 
-import type { InstallReferrerSource } from './install_referrer';
+import type { InstallReferrerAdapter } from './install_referrer_types';
 
-export const installReferrerImpl: InstallReferrerSource = {
+export const installReferrerImpl: InstallReferrerAdapter = {
   read() {
     return new Promise<string>((resolve, reject) => {
       try {

@@ -1,7 +1,7 @@
-import type { InstallReferrerSource } from './install_referrer';
+import type { InstallReferrerAdapter } from './install_referrer_types';
 
 // Installs from a browser carry no store referrer.
-export const installReferrerImpl: InstallReferrerSource = {
+export const installReferrerImpl: InstallReferrerAdapter = {
   async read() {
     return '';
   },

@@ -1,14 +1,8 @@
 // Which network interfaces the device has up right now. Only the interfaces are reported;
 // nothing here probes whether a server actually answers.
 import { networkImpl } from './network_impl';
+import type { NetworkAdapter } from './network_types';
 
-export type ConnectionKind = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
-
-export interface NetworkAdapter {
-  /** The current connection kinds, asked once. */
-  current(): Promise<ConnectionKind[]>;
-  /** Calls `listener` with the kinds on every change; the returned function unsubscribes. */
-  subscribe(listener: (kinds: ConnectionKind[]) => void): () => void;
-}
+export type { ConnectionKind, NetworkAdapter } from './network_types';
 
 export const Network: NetworkAdapter = networkImpl;

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
-import type { ConnectionKind, NetworkAdapter } from './network';
+import type { ConnectionKind, NetworkAdapter } from './network_types';
 
 // The app only watches the interfaces, so the library's HTTP reachability probe stays off.
 let configured = false;

@@ -1,4 +1,4 @@
-import type { ConnectionKind, NetworkAdapter } from './network';
+import type { ConnectionKind, NetworkAdapter } from './network_types';
 
 // The browser only tells online from offline, so an online page counts as "other".
 function kindsNow(): ConnectionKind[] {

@@ -1,14 +1,11 @@
 // Key-value preferences (not secret). Values are stored as text; typed helpers encode them.
 import { preferencesImpl } from './preferences_impl';
+import type { PreferencesAdapter } from './preferences_types';
 
-export interface PreferencesStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { PreferencesAdapter } from './preferences_types';
 
 export const Preferences = {
-  store: preferencesImpl as PreferencesStore,
+  store: preferencesImpl as PreferencesAdapter,
 
   getString(key: string): Promise<string | null> {
     return Preferences.store.getItem(key);

@@ -1,7 +1,7 @@
-import type { PreferencesStore } from './preferences';
+import type { PreferencesAdapter } from './preferences_types';
 
 // Preferences are not secret, so the browser's localStorage serves them directly.
-export const preferencesImpl: PreferencesStore = {
+export const preferencesImpl: PreferencesAdapter = {
   async getItem(key) {
     return window.localStorage.getItem(key);
   },

@@ -9,7 +9,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { Preferences } from './preferences';
-import type { PushAdapter, PushPermissionStatus } from './push';
+import type { PushAdapter, PushPermissionStatus } from './push_types';
 
 function statusOf(value: number): PushPermissionStatus {
   switch (value) {

@@ -1,4 +1,4 @@
-import type { PushAdapter } from './push';
+import type { PushAdapter } from './push_types';
 
 // Push messages reach the phone app only; the browser build has no token to register.
 export const pushImpl: PushAdapter = {

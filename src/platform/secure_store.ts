@@ -1,12 +1,9 @@
 // Encrypted key-value store for secrets (tokens, saved credentials, referral values). All values are texts.
 import { secureStoreImpl } from './secure_store_impl';
+import type { SecureStoreAdapter } from './secure_store_types';
 
-export interface SecureStore {
-  /** The stored text, or null when the key is absent. Rejects when the store cannot be read. */
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  /** Removing an absent key is not an error. */
-  deleteItem(key: string): Promise<void>;
-}
+export type { SecureStoreAdapter } from './secure_store_types';
 
-export const secureStore: SecureStore = secureStoreImpl;
+export const SecureStore: SecureStoreAdapter = secureStoreImpl;
+/** @deprecated The older name; use `SecureStore`. */
+export const secureStore = SecureStore;

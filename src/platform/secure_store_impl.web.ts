@@ -1,4 +1,4 @@
-import type { SecureStore } from './secure_store';
+import type { SecureStoreAdapter } from './secure_store_types';
 
 // In the browser there is no keystore, so values are sealed with AES-GCM under one non-extractable
 // key. The CryptoKey object itself lives in IndexedDB (the browser keeps its raw bytes out of
@@ -20,7 +20,7 @@ export interface KeyVault {
 
 const utf8 = new TextEncoder();
 
-export function createSealedStore(vault: KeyVault, webCrypto: Crypto): SecureStore {
+export function createSealedStore(vault: KeyVault, webCrypto: Crypto): SecureStoreAdapter {
   let key: Promise<CryptoKey> | null = null;
 
   const masterKey = (): Promise<CryptoKey> => {
@@ -151,4 +151,4 @@ export function indexedDbVault(): KeyVault {
   };
 }
 
-export const secureStoreImpl: SecureStore = createSealedStore(indexedDbVault(), globalThis.crypto);
+export const secureStoreImpl: SecureStoreAdapter = createSealedStore(indexedDbVault(), globalThis.crypto);

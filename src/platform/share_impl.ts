@@ -1,9 +1,9 @@
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import type { SharePlatform } from './share';
+import type { ShareAdapter } from './share_types';
 
-export const shareImpl: SharePlatform = {
+export const shareImpl: ShareAdapter = {
   filesCarryText: false,
   async shareFile(file, content) {
     // The send intent of expo-sharing holds only the stream; the subject titles the chooser instead.

@@ -1,11 +1,11 @@
-import type { SharePlatform } from './share';
+import type { ShareAdapter } from './share_types';
 import { downloadStoredFile } from './files_impl.web';
 
 function isAbort(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
 }
 
-export const shareImpl: SharePlatform = {
+export const shareImpl: ShareAdapter = {
   filesCarryText: true,
   async shareFile(file, { text, subject }) {
     const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };

@@ -1,6 +1,6 @@
 import * as ExpoStoreReview from 'expo-store-review';
 
-import type { StoreReviewAdapter } from './store_review';
+import type { StoreReviewAdapter } from './store_review_types';
 
 export const storeReviewImpl: StoreReviewAdapter = {
   isAvailable() {

@@ -1,15 +1,7 @@
 // Rendering a marked part of the screen to a PNG.
 import { viewShotImpl } from './view_shot_impl';
+import type { ViewShotAdapter } from './view_shot_types';
 
-/** What marks the area: a ref to a host view that is not flattened away (`collapsable={false}`). */
-export type CaptureTarget = object;
+export type { CaptureTarget, ViewShotAdapter } from './view_shot_types';
 
-export interface ViewShotPlatform {
-  /**
-   * Renders the view at `pixelRatio` image pixels per layout pixel and gives the PNG bytes, or null
-   * when nothing came back. Rejects when the view cannot be rendered.
-   */
-  capturePng(target: CaptureTarget, pixelRatio: number): Promise<Uint8Array | null>;
-}
-
-export const ViewShot: ViewShotPlatform = viewShotImpl;
+export const ViewShot: ViewShotAdapter = viewShotImpl;

@@ -1,6 +1,6 @@
 import { captureRef } from 'react-native-view-shot';
 
-import type { CaptureTarget, ViewShotPlatform } from './view_shot';
+import type { CaptureTarget, ViewShotAdapter } from './view_shot_types';
 
 type Measurable = { measure(cb: (x: number, y: number, w: number, h: number) => void): void };
 
@@ -17,7 +17,7 @@ function base64Bytes(b64: string): Uint8Array {
   return out;
 }
 
-export const viewShotImpl: ViewShotPlatform = {
+export const viewShotImpl: ViewShotAdapter = {
   async capturePng(target, pixelRatio) {
     // The capture comes at the screen's density; asking for the size at the wanted ratio rescales it.
     const size = await layoutSize(target);

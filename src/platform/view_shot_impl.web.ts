@@ -1,9 +1,9 @@
 import { captureRef } from 'react-native-view-shot';
 
-import type { ViewShotPlatform } from './view_shot';
+import type { ViewShotAdapter } from './view_shot_types';
 
 // In the browser react-native-view-shot draws the DOM node onto a canvas (html2canvas).
-export const viewShotImpl: ViewShotPlatform = {
+export const viewShotImpl: ViewShotAdapter = {
   async capturePng(target, pixelRatio) {
     const node = target as Partial<HTMLElement>;
     const rect = typeof node.getBoundingClientRect === 'function' ? node.getBoundingClientRect() : null;

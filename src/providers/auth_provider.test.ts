@@ -1,5 +1,5 @@
 import { mockApi } from '../../mock-api/testing';
-import { fakeCrashReporter } from '../platform/fakes/crash_reports_fake';
+import { fakeCrashReports } from '../platform/fakes/crash_reports_fake';
 import { fakePreferences } from '../platform/fakes/preferences_fake';
 import { fakePush } from '../platform/fakes/push_fake';
 import { fakeSecureStore } from '../platform/fakes/secure_store_fake';
@@ -239,7 +239,7 @@ describe('push-token registration', () => {
     fakePush.token = 'tok-A';
     await started();
     expect(requests(DEVICE_TOKEN).map((r) => r.body)).toEqual([{ device_token: 'tok-A' }]);
-    expect(fakeCrashReporter.logs).toContain('fcm_register: token registered OK');
+    expect(fakeCrashReports.logs).toContain('fcm_register: token registered OK');
     expect(fakePreferences.data.get('fcm_sent_token')).toBe('tok-A');
     expect(fakePreferences.data.get('fcm_sent_uid')).toBe('7');
     expect(fakePreferences.data.get('fcm_sent_at')).toBe(String(Date.now()));
@@ -252,7 +252,7 @@ describe('push-token registration', () => {
     queue({ method: 'POST', path: DEVICE_TOKEN, body: { status: 'registered' } });
     await started();
     expect(fakePreferences.data.has('fcm_sent_token')).toBe(false);
-    expect(fakeCrashReporter.logs).toContain('fcm_register: server rejected token — db down');
+    expect(fakeCrashReports.logs).toContain('fcm_register: server rejected token — db down');
     await settle(2000);
     expect(requests(DEVICE_TOKEN)).toHaveLength(2);
     expect(fakePreferences.data.get('fcm_sent_token')).toBe('fake-push-token');
@@ -284,9 +284,9 @@ describe('push-token registration', () => {
     expect(requests(DIAG).map((r) => r.body)).toEqual([
       { permission: 'AuthorizationStatus.authorized', token_len: 0, error: 'getToken-returned-null' },
     ]);
-    expect(fakeCrashReporter.logs).not.toContain('fcm_register: gave up after 3 attempts, no token');
+    expect(fakeCrashReports.logs).not.toContain('fcm_register: gave up after 3 attempts, no token');
     await settle(2000);
-    expect(fakeCrashReporter.logs.filter((l) => l.startsWith('fcm_register'))).toEqual([
+    expect(fakeCrashReports.logs.filter((l) => l.startsWith('fcm_register'))).toEqual([
       'fcm_register: attempt 0 got null/empty token (permission denied or Play Services issue)',
       'fcm_register: attempt 1 got null/empty token (permission denied or Play Services issue)',
       'fcm_register: attempt 2 got null/empty token (permission denied or Play Services issue)',
@@ -301,7 +301,7 @@ describe('push-token registration', () => {
     queue({ method: 'POST', path: DIAG, body: {} });
     await started();
     await settle(6000);
-    expect(fakeCrashReporter.errors.map((e) => e.reason)).toEqual([
+    expect(fakeCrashReports.errors.map((e) => e.reason)).toEqual([
       'fcm_register attempt 0 failed',
       'fcm_register attempt 1 failed',
       'fcm_register attempt 2 failed',
@@ -359,7 +359,7 @@ describe('token refresh from the push service', () => {
     fakePush.emitTokenRefresh('tok-new');
     await settle();
     expect(requests(DEVICE_TOKEN).map((r) => r.body)).toContainEqual({ device_token: 'tok-new' });
-    expect(fakeCrashReporter.logs).toContain('fcm_refresh: token registered OK');
+    expect(fakeCrashReports.logs).toContain('fcm_refresh: token registered OK');
     expect(fakePreferences.data.get('fcm_sent_token')).toBe(before);
   });
 
@@ -371,7 +371,7 @@ describe('token refresh from the push service', () => {
     queue({ method: 'POST', path: DEVICE_TOKEN, status: 400, body: { error: 'bad token' } });
     fakePush.emitTokenRefresh('tok-new');
     await settle();
-    expect(fakeCrashReporter.logs).toContain('fcm_refresh: server rejected token — bad token');
+    expect(fakeCrashReports.logs).toContain('fcm_refresh: server rejected token — bad token');
   });
 
   it('reports a failure as non-fatal', async () => {
@@ -382,7 +382,7 @@ describe('token refresh from the push service', () => {
     queue({ method: 'POST', path: DEVICE_TOKEN, cut: true });
     fakePush.emitTokenRefresh('tok-new');
     await settle();
-    expect(fakeCrashReporter.errors.map((e) => e.reason)).toEqual(['fcm_refresh failed']);
+    expect(fakeCrashReports.errors.map((e) => e.reason)).toEqual(['fcm_refresh failed']);
   });
 
   it('sends nothing while signed out', async () => {

@@ -68,6 +68,11 @@ export class AuthProvider extends ChangeNotifier {
     return AuthProvider.current;
   }
 
+  /** Forgets the app-wide instance; the next `instance` starts fresh. For tests. */
+  static resetForTests(): void {
+    AuthProvider.current = null;
+  }
+
   private _isLoggedIn = false;
   private _initializing = true;
   private _user: UserProfile | null = null;

@@ -48,6 +48,11 @@ export class ChartProvider extends ChangeNotifier {
     return ChartProvider.current;
   }
 
+  /** Forgets the app-wide instance; the next `instance` starts fresh. For tests. */
+  static resetForTests(): void {
+    ChartProvider.current = null;
+  }
+
   private _charts: ChartRecord[] = [];
   private _activeChartId: number | null = null;
   private _defaultChartId: number | null = null;

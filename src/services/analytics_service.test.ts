@@ -9,7 +9,7 @@ function fresh(): { svc: typeof Service; backend: FakeAnalytics } {
     /* eslint-disable @typescript-eslint/no-require-imports */
     svc = require('./analytics_service').AnalyticsService;
     // the adapter as the isolated service sees it: the fake of the test set-up
-    backend = require('../platform/analytics').analyticsPlatform;
+    backend = require('../platform/analytics').Analytics;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return { svc, backend };

@@ -1,6 +1,6 @@
 // Product analytics. Logging never breaks a flow: every failure of the back end is swallowed, and
 // events logged before `init` are dropped.
-import { analyticsPlatform, type AnalyticsInstance, type AnalyticsParams } from '../platform/analytics';
+import { Analytics, type AnalyticsInstance, type AnalyticsParams } from '../platform/analytics';
 
 export type { AnalyticsParams };
 
@@ -58,7 +58,7 @@ export class AnalyticsService {
   /** Once, at start-up. Switches collection on without waiting. A second call throws. */
   static init(): void {
     if (AnalyticsService.instance) throw new Error('AnalyticsService is already initialised');
-    const instance = analyticsPlatform.instance();
+    const instance = Analytics.instance();
     AnalyticsService.instance = instance;
     AnalyticsService.routeObserver = createRouteObserver(instance);
     try {

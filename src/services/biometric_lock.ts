@@ -1,7 +1,7 @@
 // The optional app lock: the on/off flag and the platform's local authentication.
 import { Biometrics } from '../platform/biometrics';
 import { Preferences } from '../platform/preferences';
-import { ValueNotifier } from '../utils/value_notifier';
+import { appNotifier } from '../utils/value_notifier';
 
 export const BIOMETRIC_LOCK_PREF = 'biometric_lock_enabled';
 
@@ -12,7 +12,7 @@ const UNSUPPORTED_TEXT = 'No fingerprint or face unlock set up on this device.';
 
 export class BiometricLock {
   /** Whether the lock is on; false until `load` runs. */
-  static readonly enabled = new ValueNotifier<boolean>(false);
+  static readonly enabled = appNotifier<boolean>(false);
 
   static async load(): Promise<void> {
     const stored = (await Preferences.getBool(BIOMETRIC_LOCK_PREF)) ?? false;

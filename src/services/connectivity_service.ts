@@ -1,7 +1,7 @@
 // Whether the device has a network connection. A short drop is not counted: the device is taken
 // as offline only after 3 s without any connection, and as online again at once.
 import { type ConnectionKind, Network } from '../platform/network';
-import { ValueNotifier } from '../utils/value_notifier';
+import { type ValueNotifier, appNotifier } from '../utils/value_notifier';
 
 export const OFFLINE_GRACE_MS = 3000;
 
@@ -20,7 +20,7 @@ export class ConnectivityService {
   }
 
   /** True at first, so nothing shows before the platform's first report. */
-  readonly online = new ValueNotifier<boolean>(true);
+  readonly online = appNotifier<boolean>(true);
 
   private unsubscribe: (() => void) | null = null;
   private offlineTimer: ReturnType<typeof setTimeout> | null = null;

@@ -1,4 +1,4 @@
-import { fakeCrashReporter } from '../platform/fakes/crash_reports_fake';
+import { fakeCrashReports } from '../platform/fakes/crash_reports_fake';
 import { CrashReporting, CrashTexts } from './crash_reporting';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -6,13 +6,13 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 describe('CrashReporting', () => {
   it('enableCollection switches collection on', async () => {
     await CrashReporting.enableCollection();
-    expect(fakeCrashReporter.collectionEnabled).toBe(true);
+    expect(fakeCrashReports.collectionEnabled).toBe(true);
   });
 
   it('scrubs log lines', () => {
     CrashReporting.log('POST auth/login/ {"email":"a@x.in","password":"pw"} with Bearer eyJa.eyJb.c');
     CrashReporting.log(CrashTexts.fcmRegisterOk);
-    expect(fakeCrashReporter.logs).toEqual([
+    expect(fakeCrashReports.logs).toEqual([
       'POST auth/login/ {"email":"a@x.in","password":"[redacted]"} with [redacted]',
       'fcm_register: token registered OK',
     ]);
@@ -27,7 +27,7 @@ describe('CrashReporting', () => {
       information: ['headers {"Authorization":"Bearer abc"}'],
     });
     CrashReporting.recordFatal('plain text thrown');
-    const [first, second] = fakeCrashReporter.errors;
+    const [first, second] = fakeCrashReports.errors;
     expect(first.error.message).toBe('refresh failed for refresh=[redacted]');
     expect(first.error.stack).not.toContain('r-secret');
     expect(first).toMatchObject({ reason: 'fcm_register attempt 2 failed', fatal: false });
@@ -38,7 +38,7 @@ describe('CrashReporting', () => {
   });
 
   it('a failing reporter never breaks the caller', async () => {
-    fakeCrashReporter.failing = true;
+    fakeCrashReports.failing = true;
     expect(() => CrashReporting.log('x')).not.toThrow();
     expect(() => CrashReporting.recordError(new Error('x'), { fatal: true })).not.toThrow();
     await flush();

@@ -1,7 +1,7 @@
 // Crash reporting for the whole app. Every line and error is scrubbed of tokens, passwords and
 // codes before it leaves this file. Recording is fire-and-forget: a broken crash back end must
 // never break the flow that wanted to report something.
-import { crashReporter } from '../platform/crash_reports';
+import { CrashReports } from '../platform/crash_reports';
 import { scrubError, scrubText } from '../utils/safe_log';
 
 export interface RecordOptions {
@@ -59,13 +59,13 @@ export const CrashTexts = {
 export class CrashReporting {
   /** Switches collection on; awaited once at start-up. */
   static async enableCollection(): Promise<void> {
-    await crashReporter.setCollectionEnabled(true);
+    await CrashReports.setCollectionEnabled(true);
   }
 
   /** A line kept with the next report. */
   static log(line: string): void {
     try {
-      crashReporter.log(scrubText(line));
+      CrashReports.log(scrubText(line));
     } catch {
       // nothing to report a failing reporter to
     }
@@ -79,7 +79,7 @@ export class CrashReporting {
         ...(options.reason !== undefined ? { reason: scrubText(options.reason) } : {}),
         ...(options.information !== undefined ? { information: options.information.map(scrubText) } : {}),
       };
-      crashReporter.recordError(scrubError(asError(error)), details).catch(() => {});
+      CrashReports.recordError(scrubError(asError(error)), details).catch(() => {});
     } catch {
       // as above
     }

@@ -1,4 +1,4 @@
-import { fakeCrashReporter } from '../platform/fakes/crash_reports_fake';
+import { fakeCrashReports } from '../platform/fakes/crash_reports_fake';
 import { fakePush } from '../platform/fakes/push_fake';
 import { getFcmToken, initFcm, lastFcmTokenError, routePendingNotification } from './fcm_service';
 import { WidgetService } from './widget_service';
@@ -23,7 +23,7 @@ describe('getFcmToken', () => {
     await expect(getFcmToken()).resolves.toBeNull();
     expect(lastFcmTokenError).toBe(reason);
     expect(fakePush.calls.getToken).toBe(0);
-    expect(fakeCrashReporter.logs).toEqual([`fcm_token: permission not granted — status=AuthorizationStatus.${status}`]);
+    expect(fakeCrashReports.logs).toEqual([`fcm_token: permission not granted — status=AuthorizationStatus.${status}`]);
   });
 
   it('asks for the permission first, so the system prompt can grant it', async () => {
@@ -38,7 +38,7 @@ describe('getFcmToken', () => {
     await expect(getFcmToken()).resolves.toBe('tok-2');
     expect(fakePush.calls).toMatchObject({ getToken: 2, deleteToken: 1 });
     expect(lastFcmTokenError).toBe('');
-    expect(fakeCrashReporter.logs).toEqual(['fcm_token: getToken() threw — Error: SERVICE_NOT_AVAILABLE']);
+    expect(fakeCrashReports.logs).toEqual(['fcm_token: getToken() threw — Error: SERVICE_NOT_AVAILABLE']);
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('getFcmToken', () => {
     fakePush.permissionError = new Error('binder died');
     await expect(getFcmToken()).resolves.toBeNull();
     expect(lastFcmTokenError).toBe('outer:Error: binder died');
-    expect(fakeCrashReporter.errors).toEqual([
+    expect(fakeCrashReports.errors).toEqual([
       expect.objectContaining({ reason: 'getFcmToken failed', fatal: false }),
     ]);
   });

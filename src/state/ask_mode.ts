@@ -1,5 +1,5 @@
 // Which half of the Ask tab shows: the AI astrologer chat or the list of human astrologers.
-import { ValueNotifier } from '../utils/value_notifier';
+import { appNotifier } from '../utils/value_notifier';
 
 export const AskMode = {
   ai: 'ai',
@@ -9,4 +9,4 @@ export const AskMode = {
 export type AskMode = (typeof AskMode)[keyof typeof AskMode];
 
 /** The Ask tab's current half. The shell sets it to AI whenever it starts; `openAsk` sets either. */
-export const askMode = new ValueNotifier<AskMode>(AskMode.ai);
+export const askMode = appNotifier<AskMode>(AskMode.ai);

@@ -1,6 +1,6 @@
 // Saving files the server produced (report PDFs, invoices) and handing them to the user.
 import { Files, type StoredFile } from '../platform/files';
-import { ShareSheet } from '../platform/share';
+import { Share } from '../platform/share';
 
 export type DeliveredFile = StoredFile;
 
@@ -92,7 +92,7 @@ export class FileDelivery {
       opened = false;
     }
     if (opened) return { file, opened: true };
-    await ShareSheet.shareFile(file, { text: shareText || name });
+    await Share.shareFile(file, { text: shareText || name });
     return { file, opened: false };
   }
 

@@ -3,7 +3,7 @@ import React, { type ReactNode, type RefObject } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Settings } from '../config/settings';
-import { ShareSheet } from '../platform/share';
+import { Share } from '../platform/share';
 import { ViewShot } from '../platform/view_shot';
 import { ApiService } from '../services/api_service';
 import { FileDelivery } from './file_delivery';
@@ -80,7 +80,7 @@ export async function shareBoundaryImage(key: ShareKey, fileName: string, subjec
   if (!png || png.length === 0) return;
   const file = await FileDelivery.saveTemp(png, fileName);
   const message = `${text}\n${await referralShareLink()}`;
-  await ShareSheet.shareFile(file, { subject, text: message });
+  await Share.shareFile(file, { subject, text: message });
   // Where a shared file cannot carry words, the text with the link follows on its own.
-  if (!ShareSheet.filesCarryText) await ShareSheet.shareText({ subject, text: message });
+  if (!Share.filesCarryText) await Share.shareText({ subject, text: message });
 }

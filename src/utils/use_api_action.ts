@@ -2,7 +2,7 @@
 // the screen closed.
 import { useCallback, useRef, useState } from 'react';
 
-import { showErrorSnack } from '../config/theme';
+import { showErrorSnack } from '../widgets/snacks';
 import { friendlyError } from './error_text';
 import { useLatest } from './use_latest';
 import { useMounted } from './use_mounted';

@@ -4,7 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type DependencyList } from 'react';
 import { AppState } from 'react-native';
 
-import { showErrorSnack } from '../config/theme';
+import { showErrorSnack } from '../widgets/snacks';
 import { apiFailure, type FailureReader } from './api_failure';
 import { friendlyError } from './error_text';
 import { LatestOnly } from './latest_only';

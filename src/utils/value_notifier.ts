@@ -49,3 +49,18 @@ export function useValue<T>(notifier: ValueNotifier<T>): T {
     () => notifier.value,
   );
 }
+
+// Every app-wide notifier with its first value, so tests can start each case from a clean app.
+const appWide: { notifier: ValueNotifier<unknown>; initial: unknown }[] = [];
+
+/** A notifier that lives as long as the app (module level or a singleton's field); tests reset it. */
+export function appNotifier<T>(initial: T): ValueNotifier<T> {
+  const notifier = new ValueNotifier<T>(initial);
+  appWide.push({ notifier: notifier as ValueNotifier<unknown>, initial });
+  return notifier;
+}
+
+/** Puts every app-wide notifier back to its first value (listeners hear the change). */
+export function resetAppNotifiers(): void {
+  for (const { notifier, initial } of appWide) notifier.value = initial;
+}

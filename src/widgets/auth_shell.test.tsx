@@ -10,7 +10,7 @@ import {
   authField,
   replyError,
 } from './auth_shell';
-import { speak } from './mv_widgets/testing_support';
+import { speak } from '../test_support/look';
 
 afterEach(() => LanguageService._resetForTests());
 

@@ -17,7 +17,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../providers/auth_provider';
-import { showSnack, useMvTheme, withOpacity, withWeight } from '../config/theme';
+import { useMvTheme, withOpacity, withWeight } from '../config/theme';
+import { showSnack } from './snacks';
 import { useTr } from '../services/language_service';
 import { ValueNotifier, useValue } from '../utils/value_notifier';
 import { Icon, Symbols } from './icon';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { MvColors } from '../config/theme';
 import { Icon } from './icon';
-import { glyph, hidden, resetLook, setMode, speak, styleOf } from './mv_widgets/testing_support';
+import { glyph, hidden, resetLook, setMode, speak, styleOf } from '../test_support/look';
 
 afterEach(resetLook);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { mvSnacks } from '../config/theme';
+import { mvSnacks } from './snacks';
 import type { JsonMap } from '../services/api_service';
 import { DialogHost, dismissAllDialogs } from './dialog_host';
 import { showRatingDialog, type RatingSend } from './rating_dialog';

@@ -4,7 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { showSnack, useMvTheme } from '../config/theme';
+import { useMvTheme } from '../config/theme';
+import { showSnack } from './snacks';
 import { ApiService, type ApiResult, type JsonMap } from '../services/api_service';
 import { LanguageService, useTr } from '../services/language_service';
 import { DialogFrame, FilledButton, TextButton, showDialog } from './dialog_host';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { MvColors } from '../config/theme';
 import { ShellNavigation } from './shell_navigation';
-import { glyph, hidden, resetLook, speak } from './mv_widgets/testing_support';
+import { glyph, hidden, resetLook, speak } from '../test_support/look';
 
 afterEach(() => resetLook());
 

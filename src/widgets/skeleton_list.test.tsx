@@ -3,7 +3,7 @@ import React from 'react';
 
 import { MvColors } from '../config/theme';
 import { SkeletonList } from './skeleton_list';
-import { resetLook, setMode, styleOf } from './mv_widgets/testing_support';
+import { resetLook, setMode, styleOf } from '../test_support/look';
 
 afterEach(resetLook);
 

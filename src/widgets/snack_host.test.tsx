@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MvColors, mvSnacks, showErrorSnack, showSnack, showSuccessSnack } from '../config/theme';
+import { MvColors } from '../config/theme';
+import { mvSnacks, showErrorSnack, showSnack, showSuccessSnack } from './snacks';
 import { SnackHost } from './snack_host';
-import { resetLook, setMode, speak, styleOf } from './mv_widgets/testing_support';
+import { resetLook, setMode, speak, styleOf } from '../test_support/look';
 
 beforeEach(() => jest.useFakeTimers());
 

@@ -4,15 +4,8 @@ import React, { useContext, useEffect, useState, useSyncExternalStore } from 're
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import {
-  MV_SNACK_DURATION_MS,
-  MV_SNACK_ERROR,
-  MV_SNACK_SUCCESS,
-  mvSnacks,
-  useMvTheme,
-  type MvColors,
-  type MvSnack,
-} from '../config/theme';
+import { useMvTheme, type MvColors } from '../config/theme';
+import { MV_SNACK_DURATION_MS, MV_SNACK_ERROR, MV_SNACK_SUCCESS, mvSnacks, type MvSnack } from './snacks';
 
 const FADE_MS = 150;
 

@@ -1,4 +1,5 @@
-import type { AnalyticsInstance, AnalyticsParams, AnalyticsPlatform } from '../analytics';
+import type { AnalyticsInstance, AnalyticsParams, AnalyticsAdapter } from '../analytics_types';
+import { registerFake } from './registry';
 
 export interface FakeAnalyticsEvent {
   name: string;
@@ -9,7 +10,7 @@ export interface FakeAnalyticsEvent {
  * Recording analytics back end for tests. `failing`: 'reject' makes every call reject, 'throw'
  * makes it throw before returning a promise. `screenViews` holds the route names reported.
  */
-export class FakeAnalytics implements AnalyticsPlatform {
+export class FakeAnalytics implements AnalyticsAdapter {
   events: FakeAnalyticsEvent[] = [];
   screenViews: string[] = [];
   collectionEnabled: boolean | null = null;
@@ -41,3 +42,4 @@ export class FakeAnalytics implements AnalyticsPlatform {
 
 export const analyticsImpl = new FakeAnalytics();
 export const fakeAnalytics = analyticsImpl;
+registerFake(fakeAnalytics);

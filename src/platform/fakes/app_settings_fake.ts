@@ -1,4 +1,5 @@
-import type { AppSettingsAdapter, StoreListing } from '../app_settings';
+import type { AppSettingsAdapter, StoreListing } from '../app_settings_types';
+import { registerFake } from './registry';
 
 /** Records what the app opened; the `…Error` fields make the matching call reject. */
 export class FakeAppSettings implements AppSettingsAdapter {
@@ -34,3 +35,4 @@ export class FakeAppSettings implements AppSettingsAdapter {
 
 export const appSettingsImpl = new FakeAppSettings();
 export const fakeAppSettings = appSettingsImpl;
+registerFake(fakeAppSettings);

@@ -1,4 +1,5 @@
-import type { BiometricPromptTexts, BiometricsAdapter } from '../biometrics';
+import type { BiometricPromptTexts, BiometricsAdapter } from '../biometrics_types';
+import { registerFake } from './registry';
 
 type Answer = boolean | Error;
 
@@ -58,3 +59,4 @@ export class FakeBiometrics implements BiometricsAdapter {
 
 export const biometricsImpl = new FakeBiometrics();
 export const fakeBiometrics = biometricsImpl;
+registerFake(fakeBiometrics);

@@ -1,11 +1,12 @@
-import type { CrashDetails, CrashReporter } from '../crash_reports';
+import type { CrashDetails, CrashReportsAdapter } from '../crash_reports_types';
+import { registerFake } from './registry';
 
 export interface FakeCrash extends CrashDetails {
   error: Error;
 }
 
 /** Recording crash reporter for tests; `failing` makes every call fail. */
-export class FakeCrashReporter implements CrashReporter {
+export class FakeCrashReports implements CrashReportsAdapter {
   collectionEnabled: boolean | null = null;
   logs: string[] = [];
   errors: FakeCrash[] = [];
@@ -31,5 +32,6 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
-export const crashReporterImpl = new FakeCrashReporter();
-export const fakeCrashReporter = crashReporterImpl;
+export const crashReportsImpl = new FakeCrashReports();
+export const fakeCrashReports = crashReportsImpl;
+registerFake(fakeCrashReports);

@@ -1,7 +1,8 @@
-import type { DeviceIdSource } from '../device_id';
+import type { DeviceIdAdapter } from '../device_id_types';
+import { registerFake } from './registry';
 
 /** Settable device id for tests; `failing` makes the read reject; `calls` counts reads. */
-export class FakeDeviceId implements DeviceIdSource {
+export class FakeDeviceId implements DeviceIdAdapter {
   id: string | null = 'test-device-id';
   failing = false;
   calls = 0;
@@ -20,3 +21,4 @@ export class FakeDeviceId implements DeviceIdSource {
 
 export const deviceIdImpl = new FakeDeviceId();
 export const fakeDeviceId = deviceIdImpl;
+registerFake(fakeDeviceId);

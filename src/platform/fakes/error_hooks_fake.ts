@@ -1,4 +1,5 @@
-import type { ErrorHooks, UncaughtKind } from '../error_hooks';
+import type { ErrorHooksAdapter, UncaughtKind } from '../error_hooks_types';
+import { registerFake } from './registry';
 
 /** Keeps the installed handler so tests can raise an "uncaught" error through it. */
 export const fakeErrorHooks = {
@@ -11,8 +12,9 @@ export const fakeErrorHooks = {
   },
 };
 
-export const errorHooksImpl: ErrorHooks = {
+export const errorHooksImpl: ErrorHooksAdapter = {
   install(onError) {
     fakeErrorHooks.handler = onError;
   },
 };
+registerFake(fakeErrorHooks);

@@ -1,9 +1,10 @@
-import type { FilesPlatform, StoredFile } from '../files';
+import type { FilesAdapter, StoredFile } from '../files_types';
+import { registerFake } from './registry';
 
 export type FakeOpenerAnswer = 'opens' | 'declines' | 'fails';
 
 /** In-memory app folders for tests: files by path, what was opened, and switches for failures. */
-export class FakeFiles implements FilesPlatform {
+export class FakeFiles implements FilesAdapter {
   /** Path → bytes and type of every file written. */
   files = new Map<string, { bytes: Uint8Array; mimeType: string }>();
   external: string | null = '/storage/emulated/0/Android/data/app/files';
@@ -47,3 +48,4 @@ export class FakeFiles implements FilesPlatform {
 
 export const filesImpl = new FakeFiles();
 export const fakeFiles = filesImpl;
+registerFake(fakeFiles);

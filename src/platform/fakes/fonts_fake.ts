@@ -1,4 +1,5 @@
 import type { FontAsset, FontLoader } from '../fonts';
+import { registerFake } from './registry';
 
 /**
  * Records which faces were asked for and resolves at once. `failing` names faces that reject;
@@ -34,3 +35,4 @@ export class FakeFontLoader implements FontLoader {
 
 export const fontLoaderImpl = new FakeFontLoader();
 export const fakeFonts = fontLoaderImpl;
+registerFake(fakeFonts);

@@ -3,7 +3,8 @@ import type {
   GoogleSignInAdapter,
   GoogleSignInClient,
   GoogleSignInSettings,
-} from '../google_sign_in';
+} from '../google_sign_in_types';
+import { registerFake } from './registry';
 
 export interface FakeGoogleUser {
   email: string;
@@ -110,3 +111,4 @@ export class FakeGoogleSignIn implements GoogleSignInAdapter {
 
 export const googleSignInImpl = new FakeGoogleSignIn();
 export const fakeGoogleSignIn = googleSignInImpl;
+registerFake(fakeGoogleSignIn);

@@ -1,4 +1,5 @@
-import type { ImmediateUpdateResult, InAppUpdatesAdapter, InAppUpdateState } from '../in_app_updates';
+import type { ImmediateUpdateResult, InAppUpdatesAdapter, InAppUpdateState } from '../in_app_updates_types';
+import { registerFake } from './registry';
 
 type Answer<T> = T | Error;
 
@@ -71,3 +72,4 @@ export class FakeInAppUpdates implements InAppUpdatesAdapter {
 
 export const inAppUpdatesImpl = new FakeInAppUpdates();
 export const fakeInAppUpdates = inAppUpdatesImpl;
+registerFake(fakeInAppUpdates);

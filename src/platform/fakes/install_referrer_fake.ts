@@ -1,7 +1,8 @@
-import type { InstallReferrerSource } from '../install_referrer';
+import type { InstallReferrerAdapter } from '../install_referrer_types';
+import { registerFake } from './registry';
 
 /** Settable referrer text for tests; `failing` makes the read reject; `calls` counts reads. */
-export class FakeInstallReferrer implements InstallReferrerSource {
+export class FakeInstallReferrer implements InstallReferrerAdapter {
   text = '';
   failing = false;
   calls = 0;
@@ -20,3 +21,4 @@ export class FakeInstallReferrer implements InstallReferrerSource {
 
 export const installReferrerImpl = new FakeInstallReferrer();
 export const fakeInstallReferrer = installReferrerImpl;
+registerFake(fakeInstallReferrer);

@@ -1,4 +1,5 @@
-import type { ConnectionKind, NetworkAdapter } from '../network';
+import type { ConnectionKind, NetworkAdapter } from '../network_types';
+import { registerFake } from './registry';
 
 /** In-memory network state for tests: `emit` reports a change to every subscriber. */
 export class FakeNetwork implements NetworkAdapter {
@@ -49,3 +50,4 @@ export class FakeNetwork implements NetworkAdapter {
 
 export const networkImpl = new FakeNetwork();
 export const fakeNetwork = networkImpl;
+registerFake(fakeNetwork);

@@ -1,7 +1,8 @@
-import type { PreferencesStore } from '../preferences';
+import type { PreferencesAdapter } from '../preferences_types';
+import { registerFake } from './registry';
 
 /** In-memory preferences for tests; `failNext` makes the next call reject. */
-export class FakePreferences implements PreferencesStore {
+export class FakePreferences implements PreferencesAdapter {
   data = new Map<string, string>();
   failing = false;
 
@@ -28,3 +29,4 @@ export class FakePreferences implements PreferencesStore {
 
 export const preferencesImpl = new FakePreferences();
 export const fakePreferences = preferencesImpl;
+registerFake(fakePreferences);

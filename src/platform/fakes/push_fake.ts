@@ -1,4 +1,5 @@
-import type { PushAdapter, PushPermissionStatus } from '../push';
+import type { PushAdapter, PushPermissionStatus } from '../push_types';
+import { registerFake } from './registry';
 
 type TokenAnswer = string | null | Error;
 
@@ -78,3 +79,4 @@ export class FakePush implements PushAdapter {
 
 export const pushImpl = new FakePush();
 export const fakePush = pushImpl;
+registerFake(fakePush);

@@ -1,4 +1,5 @@
-import type { SecureStore } from '../secure_store';
+import type { SecureStoreAdapter } from '../secure_store_types';
+import { registerFake } from './registry';
 
 export type SecureStoreOp = 'get' | 'set' | 'delete';
 
@@ -6,7 +7,7 @@ export type SecureStoreOp = 'get' | 'set' | 'delete';
  * In-memory encrypted store for tests. `failing` makes every call reject; `failOn(op, key?)` makes
  * only that operation (on that key, when given) reject. `ops` records every call in order.
  */
-export class FakeSecureStore implements SecureStore {
+export class FakeSecureStore implements SecureStoreAdapter {
   data = new Map<string, string>();
   failing = false;
   ops: { op: SecureStoreOp; key: string }[] = [];
@@ -42,3 +43,4 @@ export class FakeSecureStore implements SecureStore {
 
 export const secureStoreImpl = new FakeSecureStore();
 export const fakeSecureStore = secureStoreImpl;
+registerFake(fakeSecureStore);

@@ -1,12 +1,13 @@
-import type { StoredFile } from '../files';
-import type { ShareContent, SharePlatform } from '../share';
+import type { StoredFile } from '../files_types';
+import type { ShareContent, ShareAdapter } from '../share_types';
+import { registerFake } from './registry';
 
 export interface FakeShareRecord extends ShareContent {
   file?: StoredFile;
 }
 
 /** Records what was offered through the share sheet; `failing` makes the next offers reject. */
-export class FakeShare implements SharePlatform {
+export class FakeShare implements ShareAdapter {
   filesCarryText = true;
   failing = false;
   shared: FakeShareRecord[] = [];
@@ -31,3 +32,4 @@ export class FakeShare implements SharePlatform {
 
 export const shareImpl = new FakeShare();
 export const fakeShare = shareImpl;
+registerFake(fakeShare);

@@ -1,4 +1,5 @@
-import type { StoreReviewAdapter } from '../store_review';
+import type { StoreReviewAdapter } from '../store_review_types';
+import { registerFake } from './registry';
 
 /** The review flow for tests: `available` answers the check, `requests` counts review requests. */
 export class FakeStoreReview implements StoreReviewAdapter {
@@ -30,3 +31,4 @@ export class FakeStoreReview implements StoreReviewAdapter {
 
 export const storeReviewImpl = new FakeStoreReview();
 export const fakeStoreReview = storeReviewImpl;
+registerFake(fakeStoreReview);

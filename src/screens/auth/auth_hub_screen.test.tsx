@@ -6,7 +6,7 @@ import { fakeGoogleSignIn, fakeGoogleUser } from '../../platform/fakes/google_si
 import { AuthProvider } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
 import { AuthHubScreen } from './auth_hub_screen';
-import { currentRoute, navRef, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/auth_test_harness';
+import { currentRoute, navRef, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/sign_in_harness';
 
 const GOOGLE = '/api/mobile/auth/google/';
 const UNAVAILABLE = 'Google sign-in unavailable. Use WhatsApp or Email.';
@@ -14,8 +14,6 @@ const UNAVAILABLE = 'Google sign-in unavailable. Use WhatsApp or Email.';
 let snacks: () => string[];
 
 beforeEach(() => {
-  // A fresh sign-in state for every test.
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
 });
 

@@ -2,9 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
-import { AuthProvider } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
-import { primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/auth_test_harness';
+import { primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/sign_in_harness';
 
 const REQUEST = '/api/mobile/auth/password-reset/request/';
 const CONFIRM = '/api/mobile/auth/password-reset/confirm/';
@@ -14,7 +13,6 @@ const sentTo = (email: string) => `If an account exists, a reset code was sent t
 let snacks: () => string[];
 
 beforeEach(() => {
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
 });
 

@@ -4,10 +4,9 @@ import { DEMO_EMAIL, DEMO_PASSWORD, UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from
 import { mockApi } from '../../../mock-api/testing';
 import { fakeGoogleSignIn, fakeGoogleUser } from '../../platform/fakes/google_sign_in_fake';
 import { fakeSecureStore } from '../../platform/fakes/secure_store_fake';
-import { AuthProvider } from '../../providers/auth_provider';
 import { AuthService, SecureKeys } from '../../services/auth_service';
 import { LanguageService } from '../../services/language_service';
-import { navRef, primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/auth_test_harness';
+import { navRef, primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/sign_in_harness';
 
 const LOGIN = '/api/mobile/auth/login/';
 const NO_NETWORK = 'No internet connection. Please check your network and try again.';
@@ -15,7 +14,6 @@ const NO_NETWORK = 'No internet connection. Please check your network and try ag
 let snacks: () => string[];
 
 beforeEach(() => {
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
 });
 

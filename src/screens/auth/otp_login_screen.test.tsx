@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_EMAIL, UNVERIFIED_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { AuthProvider } from '../../providers/auth_provider';
-import { currentRoute, primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/auth_test_harness';
+import { currentRoute, primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/sign_in_harness';
 
 const REQUEST = '/api/mobile/auth/otp-login/request/';
 const VERIFY = '/api/mobile/auth/otp-login/verify/';
@@ -12,7 +12,6 @@ const NO_NETWORK = 'No internet connection. Please check your network and try ag
 let snacks: () => string[];
 
 beforeEach(() => {
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
 });
 

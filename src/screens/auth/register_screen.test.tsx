@@ -4,7 +4,6 @@ import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { fakeInstallReferrer } from '../../platform/fakes/install_referrer_fake';
 import { fakeSecureStore } from '../../platform/fakes/secure_store_fake';
-import { AuthProvider } from '../../providers/auth_provider';
 import { AuthService, SecureKeys } from '../../services/auth_service';
 import {
   NO_NETWORK,
@@ -22,7 +21,7 @@ import {
   signedIn,
   stackNames,
   type,
-} from '../../test_support/registration_test_harness';
+} from '../../test_support/sign_in_harness';
 
 const REGISTER = '/api/mobile/auth/register/';
 const VERIFY = '/api/mobile/auth/verify-email/';
@@ -34,7 +33,6 @@ const { posts, bodies, keysOf } = requestReaders(() => mockApi().control);
 let snacks: () => string[];
 
 beforeEach(() => {
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
 });
 

@@ -19,7 +19,7 @@ import {
   signedIn,
   stackNames,
   type,
-} from '../../test_support/registration_test_harness';
+} from '../../test_support/sign_in_harness';
 
 const VERIFY = '/api/mobile/auth/verify-email/';
 const RESEND = '/api/mobile/auth/resend-otp/';
@@ -29,7 +29,6 @@ const { posts, bodies, keysOf } = requestReaders(() => mockApi().control);
 let snacks: () => string[];
 
 beforeEach(() => {
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
 });
 

@@ -19,7 +19,7 @@ import {
   signedIn,
   stackNames,
   type,
-} from '../../test_support/registration_test_harness';
+} from '../../test_support/sign_in_harness';
 
 const REQUEST = '/api/mobile/auth/wa-login/request/';
 const VERIFY = '/api/mobile/auth/wa-login/verify/';
@@ -30,7 +30,6 @@ const { posts, bodies, keysOf } = requestReaders(() => mockApi().control);
 let snacks: () => string[];
 
 beforeEach(() => {
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
   mockApi().state.codeSource = () => '246810';
 });

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_PHONE } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { MvColors } from '../../config/theme';
-import { AuthProvider } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
 import {
   borderColor,
@@ -19,7 +18,7 @@ import {
   signedIn,
   stackNames,
   type,
-} from '../../test_support/registration_test_harness';
+} from '../../test_support/sign_in_harness';
 
 const VERIFY = '/api/mobile/auth/wa-login/verify/';
 const BOXES = [0, 1, 2, 3, 4, 5];
@@ -30,7 +29,6 @@ const { posts } = requestReaders(() => mockApi().control);
 let snacks: () => string[];
 
 beforeEach(() => {
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
   mockApi().state.codeSource = () => '482913';
 });

@@ -20,7 +20,7 @@ import {
   signedIn,
   stackNames,
   type,
-} from '../../test_support/registration_test_harness';
+} from '../../test_support/sign_in_harness';
 
 const REGISTER = '/api/mobile/auth/wa-register/';
 const VERIFY = '/api/mobile/auth/wa-register/verify/';
@@ -31,7 +31,6 @@ const { posts, bodies, keysOf } = requestReaders(() => mockApi().control);
 let snacks: () => string[];
 
 beforeEach(() => {
-  (AuthProvider as unknown as { current: AuthProvider | null }).current = null;
   snacks = recordSnacks();
   mockApi().state.codeSource = () => '975310';
 });

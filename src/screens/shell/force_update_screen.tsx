@@ -1,7 +1,7 @@
 // The page in front of an app that the server no longer accepts: only an update or leaving the
 // app removes it.
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,27 +10,22 @@ import { AppSettings } from '../../platform/app_settings';
 import { InAppUpdates } from '../../platform/in_app_updates';
 import { useTr } from '../../services/language_service';
 import { UpdateService } from '../../services/update_service';
+import { useApiAction } from '../../utils/use_api_action';
 import { FilledButton, TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 
 const SYSTEM_UPDATE = 0xe62a;
 
+const ignoreFailure = () => {};
+
 export function ForceUpdateScreen() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const navigation = useNavigation();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const shown = useRef(true);
+  // The store listing reports no failure of its own, so nothing thrown is left to show.
+  const update = useApiAction(ignoreFailure);
   // Set only when the store's update went through, so the page may go.
   const released = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Back does nothing here: neither the system back action nor a navigator pop removes the page.
   useEffect(() => {
@@ -54,35 +49,33 @@ export function ForceUpdateScreen() {
     return () => window.removeEventListener('popstate', trap);
   }, []);
 
-  const runUpdate = useCallback(async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const state = await InAppUpdates.checkForUpdate();
-      if (state.available && state.immediateAllowed) {
-        const result = await InAppUpdates.performImmediateUpdate();
-        if (result === 'success' && shown.current) {
-          released.current = true;
-          navigation.goBack();
+  const { run } = update;
+  const runUpdate = useCallback(() => {
+    run(
+      async () => {
+        try {
+          const state = await InAppUpdates.checkForUpdate();
+          if (state.available && state.immediateAllowed) return (await InAppUpdates.performImmediateUpdate()) === 'success';
+          await UpdateService._openStoreListing();
+        } catch {
+          await UpdateService._openStoreListing();
         }
-      } else {
-        await UpdateService._openStoreListing();
-      }
-    } catch {
-      await UpdateService._openStoreListing();
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
-  }, [navigation]);
+        return false;
+      },
+      (updated) => {
+        if (!updated) return;
+        released.current = true;
+        navigation.goBack();
+      },
+    );
+  }, [run, navigation]);
 
   // The update starts by itself once the page shows, once.
   const autoRan = useRef(false);
   useEffect(() => {
     if (autoRan.current) return;
     autoRan.current = true;
-    void runUpdate();
+    runUpdate();
   }, [runUpdate]);
 
   return (
@@ -98,10 +91,10 @@ export function ForceUpdateScreen() {
         <FilledButton
           testID="force-update-now"
           label={trText('Update Now')}
-          busy={busy}
+          busy={update.busy}
           ringColor={mv.onNavy}
           block
-          onPress={() => void runUpdate()}
+          onPress={runUpdate}
           style={styles.update}
         />
         <TextButton

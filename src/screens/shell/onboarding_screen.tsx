@@ -20,6 +20,8 @@ import { type MvColors, mvFontFamily, useMv, useMvTheme } from '../../config/the
 import { Preferences } from '../../platform/preferences';
 import { AnalyticsService } from '../../services/analytics_service';
 import { useTr } from '../../services/language_service';
+import { useApiLoad } from '../../utils/use_api_load';
+import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
 import { MvLogo } from '../../widgets/mv_widgets/index';
 
@@ -69,27 +71,15 @@ function elasticOut(t: number): number {
   return Math.pow(2, -10 * t) * Math.sin(((t - period / 4) * (2 * Math.PI)) / period) + 1;
 }
 
+const noFailure = () => null;
+
 /** Shows the pages until they were finished or skipped on this install, then `children`. */
 export function OnboardingGate({ children }: { children?: ReactNode }) {
   const mv = useMv();
-  const [seen, setSeen] = useState<boolean | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    Preferences.getBool(ONBOARDING_SEEN_PREF).then(
-      (v) => {
-        if (mounted.current) setSeen(v === true);
-      },
-      // An unreadable store must not leave the user on a blank page; the pages are harmless.
-      () => {
-        if (mounted.current) setSeen(false);
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // An unreadable store must not leave the user on a blank page: a failed read shows the pages.
+  const stored = useApiLoad(() => Preferences.getBool(ONBOARDING_SEEN_PREF), [], noFailure);
+  const [finished, setFinished] = useState(false);
+  const isMounted = useMounted();
 
   const finishing = useRef(false);
   // Skip and Get Started may both be tapped before the child replaces the pages; finish once.
@@ -102,9 +92,10 @@ export function OnboardingGate({ children }: { children?: ReactNode }) {
       // The pages come back at the next start; the user still gets in now.
     }
     void AnalyticsService.onboardingCompleted();
-    if (mounted.current) setSeen(true);
-  }, []);
+    if (isMounted()) setFinished(true);
+  }, [isMounted]);
 
+  const seen = finished ? true : stored.status === 'pending' ? null : stored.status === 'success' && stored.data === true;
   if (seen === null) return <View style={[styles.fill, { backgroundColor: mv.background }]} testID="onboarding-pending" />;
   if (seen) return <>{children}</>;
   return <OnboardingScreen onFinish={finish} />;

@@ -1,6 +1,6 @@
 // The once-per-install page that explains what notifications bring before the system asks.
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,8 @@ import { useMvTheme } from '../../config/theme';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useTr } from '../../services/language_service';
 import { PushPermissionService } from '../../services/push_permission_service';
+import { useApiAction } from '../../utils/use_api_action';
+import { useMounted } from '../../utils/use_mounted';
 import { FilledButton, TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { pushRootPageAndWait } from '../../navigation/root_page';
@@ -22,6 +24,8 @@ const BENEFITS: readonly (readonly [number, string])[] = [
 ];
 
 /** Pushes the explainer on the root navigator and resolves once it has closed. */
+const ignoreFailure = () => {};
+
 export function openPushExplainer(): Promise<boolean> {
   return pushRootPageAndWait(PUSH_EXPLAINER_ROUTE);
 }
@@ -30,32 +34,25 @@ export function PushExplainerScreen() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const navigation = useNavigation();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // A failed registration leaves the page open with its button enabled again; nothing else to show.
+  const turnOnAction = useApiAction(ignoreFailure);
   const awaitingSettings = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const close = useCallback(() => {
-    if (shown.current && navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+    if (isMounted() && navigation.canGoBack()) navigation.goBack();
+  }, [isMounted, navigation]);
 
   const finishIfAuthorized = useCallback(async () => {
     try {
       const status = await PushPermissionService.status();
-      if (!shown.current || (status !== 'authorized' && status !== 'provisional')) return;
+      if (!isMounted() || (status !== 'authorized' && status !== 'provisional')) return;
       await AuthProvider.instance.registerFcmTokenAfterPriming();
       close();
     } catch {
       // The page stays; the user may try again.
     }
-  }, [close]);
+  }, [close, isMounted]);
 
   // Back from the system settings: done when the permission was granted there.
   useEffect(() => {
@@ -67,26 +64,22 @@ export function PushExplainerScreen() {
     return () => sub.remove();
   }, [finishIfAuthorized]);
 
-  const turnOn = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (await PushPermissionService.isHardBlocked()) {
-        // Only the system settings can lift a denial.
-        awaitingSettings.current = true;
-        await PushPermissionService.openSystemSettings();
-      } else {
+  const turnOn = () =>
+    turnOnAction.run(
+      async () => {
+        if (await PushPermissionService.isHardBlocked()) {
+          // Only the system settings can lift a denial.
+          awaitingSettings.current = true;
+          await PushPermissionService.openSystemSettings();
+          return false;
+        }
         await AuthProvider.instance.registerFcmTokenAfterPriming();
-        close();
-      }
-    } catch {
-      // A failed registration leaves the page open with its button enabled again.
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+        return true;
+      },
+      (registered) => {
+        if (registered) close();
+      },
+    );
 
   return (
     <SafeAreaView testID="push-explainer-screen" style={[styles.page, { backgroundColor: mv.background }]}>
@@ -110,7 +103,7 @@ export function PushExplainerScreen() {
             ))}
           </View>
           <View style={styles.actions}>
-            <FilledButton testID="push-explainer-turn-on" label={trText('Turn on alerts')} busy={busy} block onPress={() => void turnOn()} />
+            <FilledButton testID="push-explainer-turn-on" label={trText('Turn on alerts')} busy={turnOnAction.busy} block onPress={turnOn} />
             <TextButton testID="push-explainer-later" label={trText('Maybe later')} block onPress={close} />
           </View>
         </View>

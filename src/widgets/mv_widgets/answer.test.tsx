@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { MvColors } from '../../config/theme';
 import { AnswerCard, EvidencePanel } from './answer';
-import { resetLook, setMode, speak, styleOf } from './testing_support';
+import { resetLook, setMode, speak, styleOf } from '../../test_support/look';
 
 afterEach(resetLook);
 

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Animated } from 'react-native';
 import { Filter, Stop } from 'react-native-svg';
 
 import { MvLogo, MvWordmark, logoHaloShadow, wordmarkBox } from './brand';
-import { hidden, resetLook, setMode, styleOf } from './testing_support';
+import { hidden, resetLook, setMode, styleOf } from '../../test_support/look';
 
 const a11y = AccessibilityInfo as jest.Mocked<typeof AccessibilityInfo>;
 

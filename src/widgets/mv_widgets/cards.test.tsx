@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { MvColors, blendOver, withOpacity } from '../../config/theme';
 import { Icon, Symbols } from '../icon';
 import { AccentCard, ExpertHandoffCard, HeroCard, MvCard } from './cards';
-import { glyph, hidden, resetLook, setMode, speak, styleOf } from './testing_support';
+import { glyph, hidden, resetLook, setMode, speak, styleOf } from '../../test_support/look';
 
 afterEach(resetLook);
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ChartBox, chartBoxSide } from './chart_box';
-import { styleOf } from './testing_support';
+import { styleOf } from '../../test_support/look';
 
 describe('chartBoxSide', () => {
   it.each([

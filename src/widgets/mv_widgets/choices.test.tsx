@@ -3,7 +3,7 @@ import React from 'react';
 
 import { MvColors } from '../../config/theme';
 import { ChipRow, SegmentedSwitch } from './choices';
-import { resetLook, setMode, speak, styleOf } from './testing_support';
+import { resetLook, setMode, speak, styleOf } from '../../test_support/look';
 
 afterEach(resetLook);
 

@@ -5,7 +5,7 @@ import React, { type ComponentProps } from 'react';
 import { MvColors, MvStatus } from '../../config/theme';
 import { Symbols } from '../icon';
 import { PageHeader, SectionLabel, StatusTag, TrustStrip } from './labels';
-import { glyph, hidden, resetLook, setMode, speak, styleOf } from './testing_support';
+import { glyph, hidden, resetLook, setMode, speak, styleOf } from '../../test_support/look';
 
 afterEach(resetLook);
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { MvColors } from '../../config/theme';
 import { MvAppBar, MvScrollPage, floatingBarOffset, snapBarOffset } from './scroll_page';
-import { resetLook, setMode, speak, styleOf } from './testing_support';
+import { resetLook, setMode, speak, styleOf } from '../../test_support/look';
 
 afterEach(() => {
   jest.useRealTimers();

@@ -2,8 +2,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle, type TextStyle } from 'react-native';
 
-import { mvDarkMode, setMvDarkMode } from '../../config/theme';
-import { LanguageService } from '../../services/language_service';
+import { mvDarkMode, setMvDarkMode } from '../config/theme';
+import { LanguageService } from '../services/language_service';
 
 export async function setMode(dark: boolean): Promise<void> {
   await act(() => setMvDarkMode(dark));

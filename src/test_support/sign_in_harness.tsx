@@ -1,64 +1,124 @@
-// Test support of the registration and WhatsApp screens: a small root stack holding them (the
-// other sign-in screens as stand-ins), helpers to drive them, and a promise the test settles itself.
-// Used by tests only.
+// Test support of the sign-in screens: a small root stack around the screens under test (the others
+// as stand-ins that show their route), helpers to drive them, the snack bars they showed, and a
+// promise the test settles itself. Used by tests only.
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { settle } from './auth_test_harness';
+import { AuthProvider } from '../providers/auth_provider';
+import { ForgotPasswordScreen } from '../screens/auth/forgot_password_screen';
+import { LoginScreen } from '../screens/auth/login_screen';
+import { OtpLoginScreen } from '../screens/auth/otp_login_screen';
 import { RegisterScreen } from '../screens/auth/register_screen';
 import { VerifyOtpScreen } from '../screens/auth/verify_otp_screen';
 import { WaLoginScreen } from '../screens/auth/wa_login_screen';
 import { WaOtpVerifyRoute } from '../screens/auth/wa_otp_verify_screen';
 import { WaRegisterScreen } from '../screens/auth/wa_register_screen';
-
-export { recordSnacks, settle, signedIn, primaryBusy } from './auth_test_harness';
+import { mvSnacks } from '../widgets/snacks';
 
 type Params = Record<string, object | undefined>;
 
 const Stack = createNativeStackNavigator<Params>();
 
+/** Shows the route's name and params, for the screens other flows own. */
 function Stub({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
+  return (
+    <Text testID={`stub-${route.name}`}>
+      {route.name} {JSON.stringify(route.params ?? {})}
+    </Text>
+  );
 }
 
 function Home() {
   return <Text testID="home">home</Text>;
 }
 
-export const flowNav = createNavigationContainerRef<Params>();
+export const navRef = createNavigationContainerRef<Params>();
 
 /** Route names of the root stack, bottom first. */
 export function stackNames(): string[] {
-  return flowNav.getRootState()?.routes.map((r) => r.name) ?? [];
+  return navRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export function currentRoute(): { name: string; params: unknown } | undefined {
+  const r = navRef.getCurrentRoute();
+  return r ? { name: r.name, params: r.params } : undefined;
 }
 
 export function currentParams(): unknown {
-  return flowNav.getCurrentRoute()?.params;
+  return navRef.getCurrentRoute()?.params;
 }
 
+const SIGN_IN = { Login: LoginScreen, OtpLogin: OtpLoginScreen, ForgotPassword: ForgotPasswordScreen };
+const REGISTRATION = {
+  Register: RegisterScreen,
+  VerifyOtp: VerifyOtpScreen,
+  WaLogin: WaLoginScreen,
+  WaRegister: WaRegisterScreen,
+  WaOtpVerify: WaOtpVerifyRoute,
+};
+
 /** Renders the stack `routes` (bottom first, "Home" at the bottom) with params for the top one. */
-export async function renderFlow(routes: string[], topParams?: object): Promise<void> {
+async function renderRoutes(
+  screens: Record<string, ComponentType<never>>,
+  routes: string[],
+  home: ComponentType,
+  topParams?: object,
+): Promise<void> {
   const last = routes.length - 1;
+  const names = [...Object.keys(SIGN_IN), ...Object.keys(REGISTRATION)];
   render(
     <NavigationContainer
-      ref={flowNav}
+      ref={navRef}
       initialState={{ index: last, routes: routes.map((name, i) => ({ name, params: i === last ? topParams : undefined })) }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Login" component={Stub} />
-        <Stack.Screen name="Register" component={RegisterScreen} />
-        <Stack.Screen name="VerifyOtp" component={VerifyOtpScreen} />
-        <Stack.Screen name="WaLogin" component={WaLoginScreen} />
-        <Stack.Screen name="WaRegister" component={WaRegisterScreen} />
-        <Stack.Screen name="WaOtpVerify" component={WaOtpVerifyRoute} />
+        <Stack.Screen name="Home" component={home} />
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={(screens[name] ?? Stub) as ComponentType<object>} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
   await settle();
+}
+
+/** The e-mail sign-in screens for real, the registration and WhatsApp ones as stand-ins. */
+export function renderStack(routes: string[], home: ComponentType = Home): Promise<void> {
+  return renderRoutes(SIGN_IN, routes, home);
+}
+
+/** The registration and WhatsApp screens for real, the e-mail sign-in ones as stand-ins. */
+export function renderFlow(routes: string[], topParams?: object): Promise<void> {
+  return renderRoutes(REGISTRATION, routes, Home, topParams);
+}
+
+/** Lets pending promises (replies, storage) and the renders they cause run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+/** Records the message of every snack bar shown from now on. */
+export function recordSnacks(): () => string[] {
+  const spy = jest.spyOn(mvSnacks, 'push');
+  spy.mockClear();
+  return () => spy.mock.calls.map(([, message]) => message);
+}
+
+/** Whether the app-wide sign-in state says signed in. */
+export function signedIn(): boolean {
+  return AuthProvider.instance.isLoggedIn;
+}
+
+/** Whether the busy ring of the primary button shows. */
+export function primaryBusy(): boolean {
+  return screen.queryByTestId('auth-button-busy', { includeHiddenElements: true }) !== null;
 }
 
 export const byId = (id: string) => screen.getByTestId(id);

@@ -1,0 +1,24 @@
+// One reset of everything app-wide, run before every test: platform fakes, app-wide notifiers,
+// the snack queue, the providers and the language state.
+import { resetAllFakes } from '../platform/fakes/registry';
+import { resetAppNotifiers } from '../utils/value_notifier';
+
+/**
+ * The app modules are required here, not imported: the set-up file loads before a test file's
+ * `jest.mock` calls, and an early import would hand the providers their real dependencies.
+ */
+export function resetAppState(): void {
+  resetAllFakes();
+  resetAppNotifiers();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { mvSnacks } = require('../widgets/snacks') as typeof import('../widgets/snacks');
+  const { AuthProvider } = require('../providers/auth_provider') as typeof import('../providers/auth_provider');
+  const { ChartProvider } = require('../providers/chart_provider') as typeof import('../providers/chart_provider');
+  const { LanguageService } = require('../services/language_service') as typeof import('../services/language_service');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // A test that mocks one of these whole may leave the reset out.
+  mvSnacks?.clear?.();
+  AuthProvider?.resetForTests?.();
+  ChartProvider?.resetForTests?.();
+  LanguageService?._resetForTests?.();
+}
