@@ -181,9 +181,15 @@ async function renewedToken(): Promise<string | null> {
   }
 }
 
+function bearerOf(headers: Readonly<Record<string, string>>): string | undefined {
+  return headers.Authorization;
+}
+
 /**
- * Authenticated request with fresh headers at each sending; on 401 one token refresh and, when it
- * gives a token, one resend of the same request. The second reply is final, even a second 401.
+ * Authenticated request with fresh headers at each sending; on 401 one resend of the same request.
+ * A 401 for a token that has been replaced meanwhile resends with the stored one; only a 401 for
+ * the current token asks for a refresh (shared by all such requests), and its token is resent.
+ * The second reply is final, even a second 401.
  */
 export async function sendAuthed(
   method: Outgoing['method'],
@@ -192,20 +198,24 @@ export async function sendAuthed(
   seconds: number,
   extraHeaders: Readonly<Record<string, string>> = {},
 ): Promise<RawResponse> {
-  const once = async () =>
+  const send = (headers: Record<string, string>) =>
     exchange(
       {
         method,
         url,
-        headers: { ...(await authedHeaders()), ...extraHeaders },
+        headers: { ...headers, ...extraHeaders },
         body: body === undefined ? undefined : JSON.stringify(body),
       },
       seconds,
     );
-  const first = await once();
+  const sentWith = await authedHeaders();
+  const first = await send(sentWith);
   if (first.status !== 401) return first;
+  const now = await authedHeaders();
+  const stored = bearerOf(now);
+  if (stored !== undefined && stored !== bearerOf(sentWith)) return send(now);
   const token = await renewedToken();
-  return token ? once() : first;
+  return token ? send(await authedHeaders()) : first;
 }
 
 export async function download(url: string, prefix: string): Promise<Uint8Array> {
