@@ -59,6 +59,7 @@ describe('loading the list', () => {
     mockApi().control.queue({ method: 'GET', path: CHARTS, body });
     await charts.loadCharts();
     await settle();
+    expect(charts.charts).toHaveLength(ids.length);
     expect(charts.charts.map((c) => c.id)).toEqual(ids);
     expect(charts.activeChartId).toBe(ids[0] ?? null);
     expect(cacheOf(7).charts.map((c: ChartRecord) => c.id)).toEqual(ids);
