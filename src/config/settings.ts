@@ -46,8 +46,6 @@ export const Settings = {
   ),
   /** Base address of the public place-search service (forward and reverse look-up). */
   placeSearchBase: origin(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE, 'https://nominatim.openstreetmap.org'),
-  /** The app's own version, sent to the version check. */
-  appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
 } as const;
 
 export type BuildSettings = typeof Settings;

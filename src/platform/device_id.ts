@@ -5,5 +5,3 @@ import type { DeviceIdAdapter } from './device_id_types';
 export type { DeviceIdAdapter } from './device_id_types';
 
 export const DeviceId: DeviceIdAdapter = deviceIdImpl;
-/** @deprecated The older name; use `DeviceId`. */
-export const deviceIdSource = DeviceId;

@@ -5,5 +5,3 @@ import type { InstallReferrerAdapter } from './install_referrer_types';
 export type { InstallReferrerAdapter } from './install_referrer_types';
 
 export const InstallReferrer: InstallReferrerAdapter = installReferrerImpl;
-/** @deprecated The older name; use `InstallReferrer`. */
-export const installReferrer = InstallReferrer;

@@ -5,5 +5,3 @@ import type { SecureStoreAdapter } from './secure_store_types';
 export type { SecureStoreAdapter } from './secure_store_types';
 
 export const SecureStore: SecureStoreAdapter = secureStoreImpl;
-/** @deprecated The older name; use `SecureStore`. */
-export const secureStore = SecureStore;

@@ -47,6 +47,7 @@ async function started(): Promise<AuthProvider> {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   ChartProvider.instance.reset();
+  AuthService.reset();
 });
 
 afterEach(() => {
@@ -108,6 +109,8 @@ describe('silent profile refresh', () => {
     ['a 500 with only detail', 500, { detail: 'Internal server error.' }],
     ['a 200 that carries error', 200, { error: 'profile_unavailable' }],
     ['an HTML error page', 502, '<html>Bad gateway</html>'],
+    ['a 200 {}', 200, {}],
+    ['a 200 without id', 200, { name: 'Nobody' }],
   ])('keeps and caches nothing new on %s', async (_case, status, body) => {
     await storeSession({ id: 7, name: 'Cached' });
     queue({ method: 'GET', path: PROFILE, status, body });
@@ -211,6 +214,39 @@ describe('sign-out', () => {
     await expect(active).resolves.toBeNull();
     expect(charts.charts).toEqual([]);
     expect(fakePreferences.data.has('charts_cache_v1_2')).toBe(false);
+  });
+
+  it('removes the signed-out user’s cached charts and keeps the saved e-mail', async () => {
+    await storeSession({ id: 7, name: 'Cached' });
+    await AuthService.saveCredentials('asha@example.in', 'pw-1');
+    fakePreferences.data.set('charts_cache_v1_7', JSON.stringify({ charts: [{ id: 1, name: 'Asha' }] }));
+    fakePreferences.data.set('charts_cache_v1_8', JSON.stringify({ charts: [{ id: 2, name: 'Other' }] }));
+    queue({ method: 'GET', path: PROFILE, body: { id: 7, name: 'Asha' } });
+    acceptTokens();
+    const auth = await started();
+    await auth.logout();
+    expect(fakePreferences.data.has('charts_cache_v1_7')).toBe(false);
+    // another account's entry is theirs to keep
+    expect(fakePreferences.data.has('charts_cache_v1_8')).toBe(true);
+    expect(await AuthService.getSavedEmail()).toBe('asha@example.in');
+  });
+
+  it('is not undone by a refresh that lands after it', async () => {
+    await storeSession({ id: 7 });
+    queue({ method: 'GET', path: PROFILE, status: 401, body: { detail: 'expired' } });
+    queue({ method: 'POST', path: '/api/mobile/auth/token/refresh/', body: { access: 'A2', refresh: 'R2' }, delayMs: 3000 });
+    acceptTokens();
+    const auth = new AuthProvider();
+    await auth.started;
+    await settle(100);
+    expect(requests('/api/mobile/auth/token/refresh/')).toHaveLength(1);
+    await auth.logout();
+    await settle(5000);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(fakeSecureStore.data.has('access_token')).toBe(false);
+    expect(fakeSecureStore.data.has('refresh_token')).toBe(false);
+    // the profile request got its 401 back, no resend with a token of the ended session
+    expect(requests(PROFILE)).toHaveLength(1);
   });
 
   it('keeps a chart load that finishes after sign-out from writing', async () => {

@@ -40,6 +40,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function hasUserId(profile: Record<string, unknown>): boolean {
+  const id = profile.id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+}
+
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return String(value);
@@ -130,6 +135,12 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
+    const owners = [this._user?.id];
+    try {
+      owners.push(((await AuthService.getCachedProfile()) as UserProfile | null)?.id);
+    } catch {
+      // the held profile still names the user
+    }
     await AuthService.clearTokens();
     try {
       await AuthService.deleteSavedPassword();
@@ -144,6 +155,8 @@ export class AuthProvider extends ChangeNotifier {
     walletBalance.value = null;
     resetReferralLink();
     this.notifyListeners();
+    // Names, birth dates and places of the signed-out user's charts do not stay on the device.
+    await ChartProvider.forgetCachedCharts(owners);
   }
 
   /** On resume: registers the push token again when it changed, the user changed or 24 h passed. */
@@ -201,8 +214,9 @@ export class AuthProvider extends ChangeNotifier {
     const session = this.session;
     try {
       const reply = await ApiService.getProfile();
-      // A refused or failed reply (including a 5xx with only `detail`) keeps the held profile.
-      if (!isRecord(reply) || !ApiService.isSuccess(reply)) return;
+      // A refused or failed reply (including a 5xx with only `detail`), or one that names no user,
+      // keeps the held profile: its id keys the chart cache.
+      if (!isRecord(reply) || !ApiService.isSuccess(reply) || !hasUserId(reply)) return;
       if (session !== this.session || !this._isLoggedIn) return;
       this._user = reply as UserProfile;
       try {

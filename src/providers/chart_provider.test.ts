@@ -51,6 +51,30 @@ afterEach(() => {
 });
 
 describe('loading the list', () => {
+  it.each([
+    ['numbers', [1, 2, 3], []],
+    ['a mix', [null, 'x', [5], { name: 'no id' }, { id: '3' }, chart(3), { id: 4.5 }, chart(9)], [3, 9]],
+  ])('drops list entries that are not chart objects with an id (%s), in use and in the cache', async (_n, body, ids) => {
+    replyDefault({ default_chart_id: null, effective_chart_id: null });
+    mockApi().control.queue({ method: 'GET', path: CHARTS, body });
+    await charts.loadCharts();
+    await settle();
+    expect(charts.charts).toHaveLength(ids.length);
+    expect(charts.charts.map((c) => c.id)).toEqual(ids);
+    expect(charts.activeChartId).toBe(ids[0] ?? null);
+    expect(cacheOf(7).charts.map((c: ChartRecord) => c.id)).toEqual(ids);
+  });
+
+  it('fills from a cache entry with stray items using only its chart objects', async () => {
+    fakePreferences.data.set('charts_cache_v1_7', JSON.stringify({ charts: [1, chart(5), 'x'], default: null, active: null }));
+    replyDefault({ default_chart_id: null, effective_chart_id: null });
+    replyCharts([5], { delayMs: 500 });
+    void charts.loadCharts();
+    await settle();
+    expect(charts.charts.map((c) => c.id)).toEqual([5]);
+    expect(charts.activeChartId).toBe(5);
+  });
+
   it('makes one request for three screens asking at once, and gives all three the same chart', async () => {
     replyDefault({ default_chart_id: 12, effective_chart_id: 12 });
     replyCharts([11, 12]);

@@ -35,6 +35,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The entries that are chart objects with an id; anything else in a list is dropped. */
+function chartRecords(list: readonly unknown[]): ChartRecord[] {
+  return list.filter((c): c is ChartRecord => isRecord(c) && chartId(c.id) !== null);
+}
+
+function cacheKeyOf(userId: unknown): string | null {
+  if (userId === null || userId === undefined || userId === '') return null;
+  return `${CACHE_PREFIX}${String(userId)}`;
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -148,6 +158,18 @@ export class ChartProvider extends ChangeNotifier {
     void this.writeCache();
   }
 
+  /** Removes the cached chart lists of these users (at sign-out). Never fails. */
+  static async forgetCachedCharts(userIds: readonly unknown[]): Promise<void> {
+    const keys = new Set(userIds.map(cacheKeyOf).filter((k): k is string => k !== null));
+    for (const key of keys) {
+      try {
+        await Preferences.remove(key);
+      } catch {
+        // nothing more can be done from here
+      }
+    }
+  }
+
   /** Forgets the signed-out user: the list, both ids and any load in flight (its results are dropped). */
   reset(): void {
     this.generation += 1;
@@ -171,7 +193,8 @@ export class ChartProvider extends ChangeNotifier {
     for (let attempt = 0; attempt < 3; attempt += 1) {
       let list: ChartRecord[] | null = null;
       try {
-        list = (await ApiService.getCharts()) as ChartRecord[] | null;
+        const reply = await ApiService.getCharts();
+        list = Array.isArray(reply) ? chartRecords(reply) : null;
       } catch {
         list = null;
       }
@@ -207,9 +230,7 @@ export class ChartProvider extends ChangeNotifier {
 
   private async cacheKey(): Promise<string | null> {
     const profile = (await AuthService.getCachedProfile()) as Record<string, unknown> | null;
-    const id = profile?.id;
-    if (id === null || id === undefined || id === '') return null;
-    return `${CACHE_PREFIX}${String(id)}`;
+    return cacheKeyOf(profile?.id);
   }
 
   private async fillFromCache(generation: number): Promise<void> {
@@ -221,9 +242,9 @@ export class ChartProvider extends ChangeNotifier {
       if (text === null) return;
       if (generation !== this.generation || this._charts.length > 0) return;
       const cached: unknown = JSON.parse(text);
-      if (!isRecord(cached) || !Array.isArray(cached.charts) || cached.charts.length === 0) return;
-      if (!cached.charts.every(isRecord)) return;
-      const charts = cached.charts as ChartRecord[];
+      if (!isRecord(cached) || !Array.isArray(cached.charts)) return;
+      const charts = chartRecords(cached.charts);
+      if (charts.length === 0) return;
       const cachedDefault = chartId(cached.default);
       const cachedActive = chartId(cached.active);
       this._charts = charts;

@@ -51,6 +51,19 @@ describe('AnalyticsService', () => {
     expect(backend.events).toEqual([params === undefined ? { name } : { name, params }]);
   });
 
+  it('after a start whose back end could not be created, the observer and every event do nothing', async () => {
+    const { svc, backend } = fresh();
+    const failing = jest.spyOn(backend, 'instance').mockImplementation(() => {
+      throw new Error('no analytics in this build');
+    });
+    expect(() => svc.init()).toThrow('no analytics');
+    failing.mockRestore();
+    expect(() => svc.observer.onStateChange({ index: 0, routes: [{ name: 'Home' }] })).not.toThrow();
+    expect(() => svc.observer('Home')).not.toThrow();
+    await expect(svc.chartCreated()).resolves.toBeUndefined();
+    expect(backend.events).toEqual([]);
+  });
+
   it.each(['reject', 'throw'] as const)('a back end that fails (%s) never reaches the caller', async (mode) => {
     const { svc, backend } = fresh();
     backend.failing = mode;

@@ -51,14 +51,28 @@ function createRouteObserver(instance: AnalyticsInstance): AnalyticsRouteObserve
   });
 }
 
+const NO_OBSERVER: AnalyticsRouteObserver = Object.assign(() => {}, {
+  onRouteChange: () => {},
+  onStateChange: () => {},
+});
+
 export class AnalyticsService {
   private static instance: AnalyticsInstance | null = null;
   private static routeObserver: AnalyticsRouteObserver | null = null;
 
-  /** Once, at start-up. Switches collection on without waiting. A second call throws. */
+  /**
+   * Once, at start-up. Switches collection on without waiting. A second call throws, and so does a
+   * back end that cannot be created; after that every use of the service does nothing.
+   */
   static init(): void {
-    if (AnalyticsService.instance) throw new Error('AnalyticsService is already initialised');
-    const instance = Analytics.instance();
+    if (AnalyticsService.routeObserver) throw new Error('AnalyticsService is already initialised');
+    let instance: AnalyticsInstance;
+    try {
+      instance = Analytics.instance();
+    } catch (error) {
+      AnalyticsService.routeObserver = NO_OBSERVER;
+      throw error;
+    }
     AnalyticsService.instance = instance;
     AnalyticsService.routeObserver = createRouteObserver(instance);
     try {
@@ -70,7 +84,8 @@ export class AnalyticsService {
 
   /**
    * The root navigator's observer, bound to the instance of `init`. One per process, so that
-   * reading it on every navigation keeps its memory of the last route. Throws before `init`.
+   * reading it on every navigation keeps its memory of the last route. Throws before `init`;
+   * after a failed `init` it reports nothing.
    */
   static get observer(): AnalyticsRouteObserver {
     const observer = AnalyticsService.routeObserver;

@@ -1,411 +1,46 @@
-// The one client of the service's web API: transport, reply shapes and one operation per endpoint.
-// It logs nothing: requests carry bearer tokens, one-time codes and passwords.
+// The one client of the service's web API: one operation per endpoint, on the transport of
+// api_transport. It logs nothing: requests carry bearer tokens, one-time codes and passwords.
 import { ApiConfig, queryString, type QueryPairs, type UrlValue } from '../config/api_config';
-import { AuthService } from './auth_service';
+import {
+  authedHeaders,
+  DEFAULT_LIMIT,
+  download,
+  exchange,
+  isApiSuccess,
+  isJsonMap,
+  jsonOf,
+  NOT_JSON,
+  PUBLIC_HEADERS,
+  PUBLIC_LIMIT,
+  PUBLIC_LIST_LIMIT,
+  sendAuthed,
+  sendMultipart,
+  shortBody,
+  type ApiResult,
+  type JsonMap,
+  type JsonValue,
+  type RawResponse,
+  type RequestBody,
+  type TimeLimit,
+  type UploadFile,
+} from './api_transport';
 import { LanguageService } from './language_service';
+import { decodeUtf8, FormatError } from './text_codec';
 
-// ---------------------------------------------------------------------------------------------
-// Reply shapes
+export {
+  DownloadError,
+  isApiSuccess,
+  TimeoutError,
+  type ApiResult,
+  type JsonMap,
+  type JsonValue,
+  type RawResponse,
+  type RequestBody,
+  type TimeLimit,
+  type UploadFile,
+} from './api_transport';
+export { FormatError } from './text_codec';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
-export interface JsonMap {
-  [key: string]: JsonValue;
-}
-
-/**
- * A decoded reply object with the HTTP status under `http_status`. A 4xx/5xx object comes back as
- * the server sent it; a JSON body that is not an object gives `error` "unexpected_response", a body
- * that is not JSON gives `error` "server_error" (both with `status`).
- */
-export type ApiResult = JsonMap & { http_status: number };
-
-/** A request body: a map written as JSON text. */
-export type RequestBody = Readonly<Record<string, unknown>>;
-
-/** A reply read whole, once. `text()` decodes the bytes in the reply's charset. */
-export interface RawResponse {
-  readonly status: number;
-  /** Lower-case header names. */
-  readonly headers: Readonly<Record<string, string>>;
-  readonly bytes: Uint8Array;
-  text(): string;
-}
-
-/**
- * A file for a multipart upload. On the phone pass the picker's `{ uri }`; bytes are sent as a Blob
- * where one can be made from them.
- */
-export interface UploadFile {
-  data: Uint8Array | { uri: string };
-  filename: string;
-  /** A media type such as "image/jpeg". */
-  contentType: string;
-}
-
-/** Named time limit of a request, in seconds. */
-export interface TimeLimit {
-  timeout?: number;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Failures
-
-/** A request that got no reply within its limit. The wording is what error texts look for. */
-export class TimeoutError extends Error {
-  constructor(readonly seconds: number) {
-    super(`TimeoutException: request timed out after ${seconds} s`);
-    this.name = 'TimeoutException';
-  }
-}
-
-/** A file download answered with another status than 200. */
-export class DownloadError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-    this.name = 'DownloadError';
-  }
-}
-
-/** Input or a reply that does not have the form it must have. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
-/** True for a 2xx reply that carries no `error` (an `error` of null does not count). */
-export function isApiSuccess(result: ApiResult | null | undefined): boolean {
-  if (!result) return false;
-  const status = result.http_status;
-  if (typeof status !== 'number' || status < 200 || status > 299) return false;
-  return result.error === undefined || result.error === null;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Bytes and text. Written out here: the phone's JavaScript engine has no TextDecoder to rely on,
-// and the decoder must be able to refuse invalid UTF-8.
-
-const CHUNK = 8192;
-
-function pushCodes(out: string[], codes: number[]): void {
-  if (codes.length === 0) return;
-  out.push(String.fromCharCode(...codes));
-  codes.length = 0;
-}
-
-/** UTF-8 to text; with `fatal` a malformed sequence throws, else it becomes U+FFFD. */
-function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
-  const out: string[] = [];
-  const codes: number[] = [];
-  const n = bytes.length;
-  let i = 0;
-  while (i < n) {
-    const b0 = bytes[i];
-    let need: number;
-    let cp: number;
-    let lower = 0x80;
-    let upper = 0xbf;
-    if (b0 < 0x80) {
-      need = 0;
-      cp = b0;
-    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
-      need = 1;
-      cp = b0 & 0x1f;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      need = 2;
-      cp = b0 & 0x0f;
-      if (b0 === 0xe0) lower = 0xa0; // no overlong forms
-      if (b0 === 0xed) upper = 0x9f; // no surrogate halves
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      need = 3;
-      cp = b0 & 0x07;
-      if (b0 === 0xf0) lower = 0x90;
-      if (b0 === 0xf4) upper = 0x8f; // nothing above U+10FFFF
-    } else {
-      if (fatal) throw new FormatError(`Invalid UTF-8 at byte ${i}`);
-      codes.push(0xfffd);
-      i += 1;
-      continue;
-    }
-    let k = 1;
-    for (; k <= need; k++) {
-      const b = i + k < n ? bytes[i + k] : -1;
-      if (b < lower || b > upper) break;
-      lower = 0x80;
-      upper = 0xbf;
-      cp = (cp << 6) | (b & 0x3f);
-    }
-    if (k <= need) {
-      if (fatal) throw new FormatError(`Invalid UTF-8 at byte ${i}`);
-      codes.push(0xfffd);
-      i += k; // go on at the byte that broke the sequence
-      continue;
-    }
-    i += need + 1;
-    if (cp > 0xffff) {
-      cp -= 0x10000;
-      codes.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else {
-      codes.push(cp);
-    }
-    if (codes.length >= CHUNK) pushCodes(out, codes);
-  }
-  pushCodes(out, codes);
-  return out.join('');
-}
-
-function decodeLatin1(bytes: Uint8Array): string {
-  const out: string[] = [];
-  for (let i = 0; i < bytes.length; i += CHUNK) out.push(String.fromCharCode(...bytes.subarray(i, i + CHUNK)));
-  return out.join('');
-}
-
-const UTF8_NAMES = new Set(['utf-8', 'utf8']);
-const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii']);
-
-/** The declared charset; without one (or an unknown one) UTF-8 for application/json, else Latin-1. */
-function isUtf8(contentType: string | undefined): boolean {
-  const [mediaType, ...params] = (contentType ?? '').split(';');
-  for (const param of params) {
-    const eq = param.indexOf('=');
-    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const name = param
-      .slice(eq + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-    if (UTF8_NAMES.has(name)) return true;
-    if (LATIN1_NAMES.has(name)) return false;
-  }
-  return mediaType.trim().toLowerCase() === 'application/json';
-}
-
-function bodyText(bytes: Uint8Array, contentType: string | undefined, fatal: boolean): string {
-  return isUtf8(contentType) ? decodeUtf8(bytes, fatal) : decodeLatin1(bytes);
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64(bytes: Uint8Array): string {
-  const out: string[] = [];
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out.push(B64[v >> 18] + B64[(v >> 12) & 63] + B64[(v >> 6) & 63] + B64[v & 63]);
-  }
-  if (bytes.length - i === 1) {
-    const v = bytes[i] << 16;
-    out.push(B64[v >> 18] + B64[(v >> 12) & 63] + '==');
-  } else if (bytes.length - i === 2) {
-    const v = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out.push(B64[v >> 18] + B64[(v >> 12) & 63] + B64[(v >> 6) & 63] + '=');
-  }
-  return out.join('');
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const NOT_JSON = Symbol('not-json');
-
-/** The body decoded as JSON, or NOT_JSON when its bytes or its text do not allow it. */
-function jsonOf(raw: RawResponse): unknown {
-  try {
-    return JSON.parse(bodyText(raw.bytes, raw.headers['content-type'], true));
-  } catch {
-    return NOT_JSON;
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Transport
-
-const DEFAULT_LIMIT = 30;
-const PUBLIC_LIMIT = 15;
-const PUBLIC_LIST_LIMIT = 10;
-const DOWNLOAD_LIMIT = 180;
-
-const PUBLIC_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
-
-interface Outgoing {
-  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
-  url: string;
-  headers: Record<string, string>;
-  body?: string | FormData;
-}
-
-/**
- * Waits for `work` at most `seconds` (no limit when null). On time-out the call fails and `onLate`
- * runs; whatever `work` yields afterwards is dropped.
- */
-function withinLimit<T>(work: Promise<T>, seconds: number | null, onLate: () => void): Promise<T> {
-  if (seconds === null) return work;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new TimeoutError(seconds));
-      onLate();
-    }, seconds * 1000);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-async function readWhole(res: Response): Promise<RawResponse> {
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  const headers: Record<string, string> = {};
-  res.headers.forEach((value, name) => {
-    headers[name.toLowerCase()] = value;
-  });
-  let text: string | undefined;
-  return {
-    status: res.status,
-    headers,
-    bytes,
-    text: () => (text ??= bodyText(bytes, headers['content-type'], false)),
-  };
-}
-
-/** One request; the limit covers the reply's head and its whole body. */
-function exchange(req: Outgoing, seconds: number | null): Promise<RawResponse> {
-  const controller = seconds === null ? null : new AbortController();
-  const work = fetch(req.url, {
-    method: req.method,
-    headers: req.headers,
-    body: req.body,
-    signal: controller?.signal,
-  }).then(readWhole);
-  return withinLimit(work, seconds, () => controller?.abort());
-}
-
-async function authedHeaders(): Promise<Record<string, string>> {
-  return { ...(await AuthService.authHeaders()) };
-}
-
-function withoutContentType(headers: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() !== 'content-type') out[name] = value;
-  }
-  return out;
-}
-
-/** The session's new access token, or null when it could not be renewed. */
-async function renewedToken(): Promise<string | null> {
-  try {
-    return await AuthService.tryRefresh();
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Authenticated request with fresh headers at each sending; on 401 one token refresh and, when it
- * gives a token, one resend of the same request. The second reply is final, even a second 401.
- */
-async function sendAuthed(
-  method: Outgoing['method'],
-  url: string,
-  body: RequestBody | undefined,
-  seconds: number,
-  extraHeaders: Readonly<Record<string, string>> = {},
-): Promise<RawResponse> {
-  const once = async () =>
-    exchange(
-      {
-        method,
-        url,
-        headers: { ...(await authedHeaders()), ...extraHeaders },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      },
-      seconds,
-    );
-  const first = await once();
-  if (first.status !== 401) return first;
-  const token = await renewedToken();
-  return token ? once() : first;
-}
-
-async function download(url: string, prefix: string): Promise<Uint8Array> {
-  const raw = await exchange({ method: 'GET', url, headers: await authedHeaders() }, DOWNLOAD_LIMIT);
-  if (raw.status === 200) return raw.bytes.slice();
-  throw new DownloadError(`${prefix}${raw.status} ${ApiService._shortBody(raw.text())}`, raw.status);
-}
-
-const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
-const MEDIA_TYPE = new RegExp(`^${TOKEN}/${TOKEN}$`);
-const MEDIA_PARAM = new RegExp(`^${TOKEN}=(${TOKEN}|"[^"]*")$`);
-
-/** "type/subtype" with optional parameters, trimmed; anything else is a FormatError. */
-function parseMediaType(text: string): string {
-  const [head, ...params] = text.split(';').map((p) => p.trim());
-  const paramsOk = params.every((p) => MEDIA_PARAM.test(p));
-  if (!MEDIA_TYPE.test(head) || !paramsOk) throw new FormatError(`Invalid media type: ${JSON.stringify(text)}`);
-  return [head, ...params].join('; ');
-}
-
-interface FilePart {
-  field: string;
-  file: UploadFile;
-  type: string;
-}
-
-function appendFile(form: FormData, part: FilePart): void {
-  const { data, filename } = part.file;
-  // React Native's FormData takes a file as { uri, name, type }.
-  const asUri = (uri: string) => form.append(part.field, { uri, name: filename, type: part.type } as unknown as Blob);
-  if (!(data instanceof Uint8Array)) {
-    asUri(data.uri);
-    return;
-  }
-  let blob: Blob | null = null;
-  try {
-    blob = new Blob([new Uint8Array(data)], { type: part.type });
-  } catch {
-    // React Native cannot build a Blob from bytes; a data: URI carries them instead.
-  }
-  if (blob) form.append(part.field, blob, filename);
-  else asUri(`data:${part.type};base64,${base64(data)}`);
-}
-
-/**
- * Multipart POST on its own connection, without a 401 refresh. The limit covers the sending and the
- * reply's head; the body is then read whole. Gives the status and the body bytes.
- */
-async function sendMultipart(
-  url: string,
-  fields: readonly (readonly [string, string])[],
-  files: readonly (readonly [string, UploadFile])[],
-  seconds: number,
-): Promise<Uint8Array> {
-  // A bad media type fails the call before anything is sent.
-  const parts: FilePart[] = files.map(([field, file]) => ({ field, file, type: parseMediaType(file.contentType) }));
-  const headers = withoutContentType(await authedHeaders());
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  for (const part of parts) appendFile(form, part);
-  const controller = new AbortController();
-  const res = await withinLimit(
-    fetch(url, { method: 'POST', headers, body: form, signal: controller.signal }),
-    seconds,
-    () => controller.abort(),
-  );
-  return new Uint8Array(await res.arrayBuffer());
-}
-
-/** Multipart reply bytes as UTF-8 JSON; NOT_JSON when they are not. */
 function multipartJson(bytes: Uint8Array): unknown {
   try {
     return JSON.parse(decodeUtf8(bytes, true));
@@ -542,8 +177,7 @@ export class ApiService {
 
   /** Text trimmed, and cut to its first 160 characters, for failure messages. */
   static _shortBody(text: string): string {
-    const trimmed = text.trim();
-    return trimmed.length > 160 ? trimmed.slice(0, 160) : trimmed;
+    return shortBody(text);
   }
 
   static isSuccess(result: ApiResult | null | undefined): boolean {

@@ -5,7 +5,7 @@ import { fakeDeviceId } from '../platform/fakes/device_id_fake';
 import { fakeInstallReferrer } from '../platform/fakes/install_referrer_fake';
 import { fakeSecureStore } from '../platform/fakes/secure_store_fake';
 import { ApiService } from './api_service';
-import { AuthService, SecureKeys } from './auth_service';
+import { AuthService, SecureKeys, StaleSignInError } from './auth_service';
 import { LanguageService } from './language_service';
 
 const REFRESH = '/api/mobile/auth/token/refresh/';
@@ -23,6 +23,8 @@ function reply(path: string, r: Omit<QueuedReply, 'method' | 'path'>): void {
 }
 const session = { [SecureKeys.accessToken]: 'A1', [SecureKeys.refreshToken]: 'R1' };
 const remembered = { [SecureKeys.savedEmail]: 'asha@example.in', [SecureKeys.savedPassword]: 'pw-1' };
+
+beforeEach(() => AuthService.reset());
 
 describe('authHeaders', () => {
   it.each([
@@ -57,7 +59,7 @@ describe('deviceId', () => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       svc = require('./auth_service').AuthService;
       // the adapter as the isolated service sees it: the fake of the test set-up
-      device = require('../platform/device_id').deviceIdSource;
+      device = require('../platform/device_id').DeviceId;
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return { svc, device };
@@ -205,6 +207,107 @@ describe('ApiService with the shared refresh', () => {
     expect(requests(REFRESH)).toHaveLength(1);
     const auth = control().requests({ method: 'GET', path }).map((r) => r.headers.authorization);
     expect(auth).toEqual(['Bearer A1', 'Bearer A1', 'Bearer A1', 'Bearer A2', 'Bearer A2', 'Bearer A2']);
+  });
+
+  it('a 401 that arrives after the token was renewed resends with the stored token, no second refresh', async () => {
+    store(session);
+    const path = '/api/mobile/profile/';
+    control().queue({ method: 'GET', path, status: 401, body: { detail: 'expired' } });
+    control().queue({ method: 'GET', path, status: 401, body: { detail: 'expired' }, delayMs: 80 });
+    control().queue({ method: 'GET', path, body: { id: 7 }, times: 2 });
+    reply(REFRESH, { body: { access: 'A2', refresh: 'R2' }, delayMs: 5 });
+    const url = ApiConfig.endpoint('profile/');
+    const results = await Promise.all([ApiService.get(url), ApiService.get(url)]);
+    expect(results.map((r) => r.http_status)).toEqual([200, 200]);
+    expect(requests(REFRESH)).toHaveLength(1);
+    const auth = control().requests({ method: 'GET', path }).map((r) => r.headers.authorization);
+    expect(auth).toEqual(['Bearer A1', 'Bearer A1', 'Bearer A2', 'Bearer A2']);
+  });
+});
+
+describe('the session ends for good', () => {
+  const VERIFY = '/api/mobile/auth/otp-login/verify/';
+  const tokens = () => [stored(SecureKeys.accessToken), stored(SecureKeys.refreshToken)];
+
+  it.each([
+    ['the refresh', { ...session }, () => reply(REFRESH, { body: { access: 'A2', refresh: 'R2' }, delayMs: 40 })],
+    ['the silent sign-in', { ...session, ...remembered }, () => {
+      reply(REFRESH, { status: 401, body: {} });
+      reply(LOGIN, { body: { access: 'A9', refresh: 'R9' }, delayMs: 40 });
+    }],
+  ])('%s that lands after Logout stores nothing and fails its callers', async (_n, values, script) => {
+    store(values);
+    script();
+    const pending = AuthService.tryRefresh();
+    await new Promise((r) => setTimeout(r, 10));
+    await AuthService.clearTokens();
+    expect(await pending).toBeNull();
+    expect(tokens()).toEqual([undefined, undefined]);
+  });
+
+  it("a refresh of the previous session does not replace the next user's tokens", async () => {
+    store(session);
+    reply(REFRESH, { body: { access: 'A2', refresh: 'R2' }, delayMs: 40 });
+    const pending = AuthService.tryRefresh();
+    await AuthService.clearTokens();
+    reply(VERIFY, { body: { access: 'B1', refresh: 'BR1' } });
+    await AuthService.otpLoginVerify('b@x.in', '123456');
+    expect(await pending).toBeNull();
+    expect(tokens()).toEqual(['B1', 'BR1']);
+    // the next 401 refreshes the new session, not the old one
+    reply(REFRESH, { body: { access: 'B2' } });
+    expect(await AuthService.tryRefresh()).toBe('B2');
+    expect(requests(REFRESH).at(-1)?.body).toEqual({ refresh: 'BR1' });
+  });
+
+  it.each([
+    ['Logout', () => AuthService.clearTokens()],
+    ['the close of its screen', async () => AuthService.abandonSignIns()],
+  ])('a sign-in reply that lands after %s stores nothing and fails', async (_n, interrupt) => {
+    reply(VERIFY, { body: { access: 'B1', refresh: 'BR1' }, delayMs: 40 });
+    reply(LOGIN, { body: { access: 'C1', refresh: 'CR1' }, delayMs: 40 });
+    const verify = AuthService.otpLoginVerify('b@x.in', '123456');
+    const login = AuthService.login('c@x.in', 'pw-1', true);
+    await interrupt();
+    await expect(verify).rejects.toBeInstanceOf(StaleSignInError);
+    await expect(login).rejects.toBeInstanceOf(StaleSignInError);
+    expect(tokens()).toEqual([undefined, undefined]);
+    expect(stored(SecureKeys.savedPassword)).toBeUndefined();
+  });
+
+  it('of two sign-ins the one that stored first keeps the session', async () => {
+    reply(VERIFY, { body: { access: 'B1', refresh: 'BR1' }, delayMs: 60 });
+    reply(VERIFY, { body: { access: 'C1', refresh: 'CR1' } });
+    const slow = AuthService.otpLoginVerify('b@x.in', '111111');
+    await new Promise((r) => setTimeout(r, 5));
+    await AuthService.otpLoginVerify('c@x.in', '222222');
+    await expect(slow).rejects.toBeInstanceOf(StaleSignInError);
+    expect(tokens()).toEqual(['C1', 'CR1']);
+  });
+});
+
+describe('the saved password', () => {
+  it('is sent once per run after the server refused it, and again once new credentials are saved', async () => {
+    store({ ...session, ...remembered });
+    control().queue({ method: 'POST', path: REFRESH, status: 401, body: {}, times: 5 });
+    reply(LOGIN, { status: 401, body: { error: 'Invalid email or password.' } });
+    for (let i = 0; i < 3; i += 1) expect(await AuthService.tryRefresh()).toBeNull();
+    expect(requests(REFRESH)).toHaveLength(3);
+    expect(requests(LOGIN)).toHaveLength(1);
+
+    await AuthService.saveCredentials('asha@example.in', 'pw-2');
+    reply(LOGIN, { body: { access: 'A9', refresh: 'R9' } });
+    expect(await AuthService.tryRefresh()).toBe('A9');
+    expect(requests(LOGIN)).toHaveLength(2);
+  });
+
+  it('a server failure (5xx) is no refusal: the next refresh tries the credentials again', async () => {
+    store({ ...session, ...remembered });
+    control().queue({ method: 'POST', path: REFRESH, status: 401, body: {}, times: 2 });
+    reply(LOGIN, { status: 503, body: '<html>busy</html>' });
+    reply(LOGIN, { body: { access: 'A9', refresh: 'R9' } });
+    expect(await AuthService.tryRefresh()).toBeNull();
+    expect(await AuthService.tryRefresh()).toBe('A9');
   });
 });
 
@@ -433,6 +536,32 @@ describe('sign-in calls', () => {
     await expect(AuthService.googleAuth('gid')).rejects.toThrow();
     expect(stored('access_token')).toBeUndefined();
     expect(stored('referral_code')).toBe('REF1');
+  });
+
+  it.each([
+    ['login', () => AuthService.login('a@x.in', 'pw', false), 'auth/login/'],
+    ['otpLoginRequest', () => AuthService.otpLoginRequest('a@x.in'), 'auth/otp-login/request/'],
+    ['otpLoginVerify', () => AuthService.otpLoginVerify('a@x.in', '1'), 'auth/otp-login/verify/'],
+    ['passwordResetRequest', () => AuthService.passwordResetRequest('a@x.in'), 'auth/password-reset/request/'],
+    ['resendOtp', () => AuthService.resendOtp('a@x.in'), 'auth/resend-otp/'],
+    ['waLoginRequest', () => AuthService.waLoginRequest('+919876543210'), 'auth/wa-login/request/'],
+  ] as const)('%s fails with a time-out after 30 s when the server never answers', async (_n, call, path) => {
+    jest.useFakeTimers();
+    try {
+      reply(`/api/mobile/${path}`, { body: { access: 'late', refresh: 'late' }, delayMs: 600_000 });
+      let outcome: unknown = 'pending';
+      call().then(
+        () => (outcome = 'answered'),
+        (e: unknown) => (outcome = e),
+      );
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(String(outcome)).toMatch(/TimeoutException/);
+      expect(stored(SecureKeys.accessToken)).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a network failure reaches the caller', async () => {

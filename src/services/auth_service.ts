@@ -2,9 +2,10 @@
 // encrypted store; the headers of authenticated requests; the shared token refresh; and the
 // sign-in calls. The signed-in state itself belongs to AuthProvider.
 import { ApiConfig } from '../config/api_config';
-import { deviceIdSource } from '../platform/device_id';
-import { installReferrer } from '../platform/install_referrer';
-import { secureStore } from '../platform/secure_store';
+import { exchange } from './api_transport';
+import { DeviceId } from '../platform/device_id';
+import { InstallReferrer } from '../platform/install_referrer';
+import { SecureStore } from '../platform/secure_store';
 import { LanguageService } from './language_service';
 
 /** Keys of the encrypted store. */
@@ -25,6 +26,8 @@ const UTM_KEYS = [SecureKeys.utmSource, SecureKeys.utmMedium, SecureKeys.utmCamp
 
 /** Time limit of the token refresh and of the silent sign-in. */
 export const REFRESH_TIMEOUT_MS = 15_000;
+/** Time limit of the sign-in calls: the web-API client's default (a literal: the two modules import each other). */
+export const SIGN_IN_TIMEOUT_MS = 30_000;
 
 export type JsonObject = Record<string, unknown>;
 
@@ -49,26 +52,31 @@ function endpoint(path: string): string {
 
 const JSON_ONLY = { 'Content-Type': 'application/json' } as const;
 
-/** A POST with only the JSON content type, aborted after `timeoutMs` when one is given. */
+/** A POST with only the JSON content type; fails with a time-out after `timeoutMs`. */
 async function postJson(
   path: string,
   body: Record<string, string>,
-  timeoutMs?: number,
+  timeoutMs: number,
 ): Promise<{ status: number; text: string }> {
-  const controller = timeoutMs === undefined ? null : new AbortController();
-  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : null;
-  try {
-    const res = await fetch(endpoint(path), {
-      method: 'POST',
-      headers: JSON_ONLY,
-      body: JSON.stringify(body),
-      signal: controller?.signal,
-    });
-    const text = await res.text();
-    return { status: res.status, text };
-  } finally {
-    if (timer) clearTimeout(timer);
+  const raw = await exchange(
+    { method: 'POST', url: endpoint(path), headers: { ...JSON_ONLY }, body: JSON.stringify(body) },
+    timeoutMs / 1000,
+  );
+  return { status: raw.status, text: raw.text() };
+}
+
+/** A sign-in reply that arrived after Logout, another sign-in, or the close of its screen. */
+export class StaleSignInError extends Error {
+  constructor() {
+    super('This sign-in was cancelled');
+    this.name = 'StaleSignInError';
   }
+}
+
+/** A sign-in reply with its HTTP status, for the calls whose outcome is the status alone. */
+export interface AuthReply {
+  status: number;
+  result: AuthResult;
 }
 
 function decodeAuthResult(text: string): AuthResult {
@@ -102,7 +110,17 @@ export function parseQuery(text: string): Map<string, string> {
 
 export class AuthService {
   private static heldDeviceId = '';
-  private static refreshInFlight: Promise<string | null> | null = null;
+  private static refreshInFlight: { session: number; pending: Promise<string | null> } | null = null;
+  private static silentInFlight: Promise<string | null> | null = null;
+  // Bumped when a session ends (Logout) or another begins (a sign-in stored its tokens): a refresh,
+  // silent sign-in or sign-in reply that began under an older value writes nothing.
+  private static session = 0;
+  // Bumped when a sign-in screen closes: its calls still in flight write nothing.
+  private static signInScope = 0;
+  // Set once the server refused the remembered credentials; cleared when new ones are saved.
+  private static savedCredentialsRefused = false;
+  // Token writes and deletes one after another, so a check and its writes are never split.
+  private static storeChain: Promise<unknown> = Promise.resolve();
 
   // ---- headers and tokens ----
 
@@ -120,7 +138,7 @@ export class AuthService {
   }
 
   static getToken(): Promise<string | null> {
-    return secureStore.getItem(SecureKeys.accessToken);
+    return SecureStore.getItem(SecureKeys.accessToken);
   }
 
   static async isLoggedIn(): Promise<boolean> {
@@ -132,7 +150,7 @@ export class AuthService {
   static async deviceId(): Promise<string | null> {
     if (AuthService.heldDeviceId !== '') return AuthService.heldDeviceId;
     try {
-      const id = await deviceIdSource.androidId();
+      const id = await DeviceId.androidId();
       if (id) AuthService.heldDeviceId = id;
     } catch {
       // none this time
@@ -140,15 +158,78 @@ export class AuthService {
     return AuthService.heldDeviceId === '' ? null : AuthService.heldDeviceId;
   }
 
-  static async saveTokens(access: string, refresh: string): Promise<void> {
-    await secureStore.setItem(SecureKeys.accessToken, access);
-    await secureStore.setItem(SecureKeys.refreshToken, refresh);
+  static saveTokens(access: string, refresh: string): Promise<void> {
+    return AuthService.serially(async () => {
+      await SecureStore.setItem(SecureKeys.accessToken, access);
+      await SecureStore.setItem(SecureKeys.refreshToken, refresh);
+    });
   }
 
-  static async clearTokens(): Promise<void> {
-    await secureStore.deleteItem(SecureKeys.accessToken);
-    await secureStore.deleteItem(SecureKeys.refreshToken);
-    await secureStore.deleteItem(SecureKeys.cachedProfile);
+  /** Ends the session: the tokens and the cached profile go, and work begun before writes nothing. */
+  static clearTokens(): Promise<void> {
+    AuthService.session += 1;
+    AuthService.refreshInFlight = null;
+    AuthService.silentInFlight = null;
+    return AuthService.serially(async () => {
+      await SecureStore.deleteItem(SecureKeys.accessToken);
+      await SecureStore.deleteItem(SecureKeys.refreshToken);
+      await SecureStore.deleteItem(SecureKeys.cachedProfile);
+    });
+  }
+
+  /** Forgets what this process learnt about the session (the refusal, work in flight); for tests. */
+  static reset(): void {
+    AuthService.heldDeviceId = '';
+    AuthService.refreshInFlight = null;
+    AuthService.silentInFlight = null;
+    AuthService.savedCredentialsRefused = false;
+    AuthService.session += 1;
+    AuthService.signInScope += 1;
+  }
+
+  /** Cancels the sign-in calls in flight: a sign-in screen closed before its reply came. */
+  static abandonSignIns(): void {
+    AuthService.signInScope += 1;
+  }
+
+  private static serially<T>(work: () => Promise<T>): Promise<T> {
+    const next = AuthService.storeChain.then(work, work);
+    AuthService.storeChain = next.catch(() => undefined);
+    return next;
+  }
+
+  /**
+   * Writes a token pair only while `stillCurrent()` holds when the write's turn comes; false when
+   * it no longer does. `newSession` marks a sign-in: work of the previous session writes nothing after it.
+   */
+  private static saveTokensIf(
+    stillCurrent: () => boolean,
+    access: string,
+    refresh: string,
+    newSession: boolean,
+  ): Promise<boolean> {
+    return AuthService.serially(async () => {
+      if (!stillCurrent()) return false;
+      if (newSession) {
+        AuthService.session += 1;
+        AuthService.refreshInFlight = null;
+        AuthService.silentInFlight = null;
+      }
+      await SecureStore.setItem(SecureKeys.accessToken, access);
+      await SecureStore.setItem(SecureKeys.refreshToken, refresh);
+      return true;
+    });
+  }
+
+  private static sessionGuard(): () => boolean {
+    const session = AuthService.session;
+    return () => session === AuthService.session;
+  }
+
+  private static signInGuard(): () => boolean {
+    const session = AuthService.session;
+    const scope = AuthService.signInScope;
+    return () => session === AuthService.session && scope === AuthService.signInScope;
   }
 
   // ---- refresh ----
@@ -159,18 +240,20 @@ export class AuthService {
    * a failure clears nothing.
    */
   static tryRefresh(): Promise<string | null> {
-    if (AuthService.refreshInFlight) return AuthService.refreshInFlight;
-    const pending = AuthService.refresh().finally(() => {
-      if (AuthService.refreshInFlight === pending) AuthService.refreshInFlight = null;
+    const held = AuthService.refreshInFlight;
+    if (held && held.session === AuthService.session) return held.pending;
+    const entry = { session: AuthService.session, pending: Promise.resolve<string | null>(null) };
+    entry.pending = AuthService.refresh(AuthService.sessionGuard()).finally(() => {
+      if (AuthService.refreshInFlight === entry) AuthService.refreshInFlight = null;
     });
-    AuthService.refreshInFlight = pending;
-    return pending;
+    AuthService.refreshInFlight = entry;
+    return entry.pending;
   }
 
-  private static async refresh(): Promise<string | null> {
+  private static async refresh(current: () => boolean): Promise<string | null> {
     let stored: string | null;
     try {
-      stored = await secureStore.getItem(SecureKeys.refreshToken);
+      stored = await SecureStore.getItem(SecureKeys.refreshToken);
     } catch {
       return null;
     }
@@ -183,33 +266,47 @@ export class AuthService {
       // Network failure or time-out: no silent sign-in.
       return null;
     }
-    if (reply.status !== 200) return AuthService.silentSignIn();
+    if (!current()) return null;
+    if (reply.status !== 200) return AuthService.silentSignIn(current);
 
     try {
       const data: unknown = JSON.parse(reply.text);
       if (!isObject(data)) return null;
       const access = data.access;
-      if (access === undefined || access === null || access === '') return AuthService.silentSignIn();
+      if (access === undefined || access === null || access === '') return AuthService.silentSignIn(current);
       if (typeof access !== 'string') return null;
       const refresh = typeof data.refresh === 'string' && data.refresh !== '' ? data.refresh : stored;
-      await AuthService.saveTokens(access, refresh);
-      return access;
+      return (await AuthService.saveTokensIf(current, access, refresh, false)) ? access : null;
     } catch {
       return null;
     }
   }
 
-  /** Sign-in with the credentials kept by "Remember me"; used by the refresh only. */
-  private static async silentSignIn(): Promise<string | null> {
+  /**
+   * Sign-in with the credentials kept by "Remember me"; used by the refresh only. Single flight,
+   * and once the server refused the credentials they are not sent again in this run.
+   */
+  private static silentSignIn(current: () => boolean): Promise<string | null> {
+    if (AuthService.silentInFlight) return AuthService.silentInFlight;
+    const pending = AuthService.runSilentSignIn(current).finally(() => {
+      if (AuthService.silentInFlight === pending) AuthService.silentInFlight = null;
+    });
+    AuthService.silentInFlight = pending;
+    return pending;
+  }
+
+  private static async runSilentSignIn(current: () => boolean): Promise<string | null> {
+    if (AuthService.savedCredentialsRefused) return null;
     try {
       const creds = await AuthService.getSavedCredentials();
-      if (!creds) return null;
+      if (!creds || !current()) return null;
       const reply = await postJson('auth/login/', { email: creds.email, password: creds.password }, REFRESH_TIMEOUT_MS);
+      // A refusal (wrong password, locked, unverified, throttled) will not change by asking again.
+      if (reply.status >= 400 && reply.status < 500) AuthService.savedCredentialsRefused = true;
       if (reply.status !== 200) return null;
       const data: unknown = JSON.parse(reply.text);
       if (!isObject(data) || typeof data.access !== 'string' || typeof data.refresh !== 'string') return null;
-      await AuthService.saveTokens(data.access, data.refresh);
-      return data.access;
+      return (await AuthService.saveTokensIf(current, data.access, data.refresh, false)) ? data.access : null;
     } catch {
       return null;
     }
@@ -218,12 +315,12 @@ export class AuthService {
   // ---- profile and credentials ----
 
   static async cacheProfile(profile: JsonObject): Promise<void> {
-    await secureStore.setItem(SecureKeys.cachedProfile, JSON.stringify(profile));
+    await SecureStore.setItem(SecureKeys.cachedProfile, JSON.stringify(profile));
   }
 
   /** The cached profile; null when there is none or it is not a JSON object. */
   static async getCachedProfile(): Promise<JsonObject | null> {
-    const text = await secureStore.getItem(SecureKeys.cachedProfile);
+    const text = await SecureStore.getItem(SecureKeys.cachedProfile);
     if (text === null) return null;
     try {
       const value: unknown = JSON.parse(text);
@@ -234,32 +331,33 @@ export class AuthService {
   }
 
   static async saveCredentials(email: string, password: string): Promise<void> {
-    await secureStore.setItem(SecureKeys.savedEmail, email);
-    await secureStore.setItem(SecureKeys.savedPassword, password);
+    AuthService.savedCredentialsRefused = false;
+    await SecureStore.setItem(SecureKeys.savedEmail, email);
+    await SecureStore.setItem(SecureKeys.savedPassword, password);
   }
 
   /** Both values, only when both are stored and non-empty. */
   static async getSavedCredentials(): Promise<SavedCredentials | null> {
-    const email = await secureStore.getItem(SecureKeys.savedEmail);
-    const password = await secureStore.getItem(SecureKeys.savedPassword);
+    const email = await SecureStore.getItem(SecureKeys.savedEmail);
+    const password = await SecureStore.getItem(SecureKeys.savedPassword);
     if (!email || !password) return null;
     return { email, password };
   }
 
   static getSavedEmail(): Promise<string | null> {
-    return secureStore.getItem(SecureKeys.savedEmail);
+    return SecureStore.getItem(SecureKeys.savedEmail);
   }
 
   /** Forgets the remembered password and keeps the e-mail that prefills the sign-in form. */
   static async deleteSavedPassword(): Promise<void> {
-    await secureStore.deleteItem(SecureKeys.savedPassword);
+    await SecureStore.deleteItem(SecureKeys.savedPassword);
   }
 
   // ---- referral and campaign values ----
 
   static async getReferralCode(): Promise<string> {
     try {
-      return ((await secureStore.getItem(SecureKeys.referralCode)) ?? '').trim();
+      return ((await SecureStore.getItem(SecureKeys.referralCode)) ?? '').trim();
     } catch {
       return '';
     }
@@ -268,8 +366,8 @@ export class AuthService {
   static async setReferralCode(code: string): Promise<void> {
     const clean = code.trim().toUpperCase();
     try {
-      if (clean === '') await secureStore.deleteItem(SecureKeys.referralCode);
-      else await secureStore.setItem(SecureKeys.referralCode, clean);
+      if (clean === '') await SecureStore.deleteItem(SecureKeys.referralCode);
+      else await SecureStore.setItem(SecureKeys.referralCode, clean);
     } catch {
       // the code is only a hint for sign-up
     }
@@ -278,7 +376,7 @@ export class AuthService {
   static async clearReferralCode(): Promise<void> {
     for (const key of [SecureKeys.referralCode, ...UTM_KEYS]) {
       try {
-        await secureStore.deleteItem(key);
+        await SecureStore.deleteItem(key);
       } catch {
         // keep going: each value is independent
       }
@@ -287,7 +385,7 @@ export class AuthService {
 
   private static async nonEmpty(key: string): Promise<string | null> {
     try {
-      const value = await secureStore.getItem(key);
+      const value = await SecureStore.getItem(key);
       return value ? value : null;
     } catch {
       return null;
@@ -310,8 +408,8 @@ export class AuthService {
    */
   static async captureInstallReferrer(): Promise<void> {
     try {
-      if ((await secureStore.getItem(SecureKeys.installReferrerChecked)) === '1') return;
-      const text = await installReferrer.read();
+      if ((await SecureStore.getItem(SecureKeys.installReferrerChecked)) === '1') return;
+      const text = await InstallReferrer.read();
       let query: Map<string, string> | null = null;
       try {
         query = text === '' ? new Map() : parseQuery(text);
@@ -327,14 +425,14 @@ export class AuthService {
           }
         }
       }
-      if (code !== '') await secureStore.setItem(SecureKeys.referralCode, code);
+      if (code !== '') await SecureStore.setItem(SecureKeys.referralCode, code);
       if (query) {
         for (const key of UTM_KEYS) {
           const value = query.get(key);
-          if (value !== undefined) await secureStore.setItem(key, value.trim());
+          if (value !== undefined) await SecureStore.setItem(key, value.trim());
         }
       }
-      await secureStore.setItem(SecureKeys.installReferrerChecked, '1');
+      await SecureStore.setItem(SecureKeys.installReferrerChecked, '1');
     } catch {
       // tried again at the next start
     }
@@ -359,25 +457,42 @@ export class AuthService {
   // ---- sign-in calls ----
 
   /**
-   * One sign-in POST without a time limit. A 200 reply with `access` stores the token pair (both
-   * must be texts, else the call fails and nothing is stored) and then runs `after`. Network
-   * failures propagate.
+   * Stores the token pair of a sign-in reply, unless the session changed or the screen closed since
+   * the call began: then nothing is stored and the call fails.
    */
-  private static async signInCall(
+  private static async saveSignIn(current: () => boolean, access: string, refresh: string): Promise<void> {
+    if (!(await AuthService.saveTokensIf(current, access, refresh, true))) throw new StaleSignInError();
+  }
+
+  /**
+   * One sign-in POST with the client's default time limit. A 200 reply with `access` stores the
+   * token pair (both must be texts, else the call fails and nothing is stored) and then runs
+   * `after`. Network failures and the time-out propagate.
+   */
+  private static async signInReply(
     path: string,
     body: Record<string, string>,
     after?: () => Promise<void>,
-  ): Promise<AuthResult> {
-    const reply = await postJson(path, body);
+  ): Promise<AuthReply> {
+    const current = AuthService.signInGuard();
+    const reply = await postJson(path, body, SIGN_IN_TIMEOUT_MS);
     const result = decodeAuthResult(reply.text);
     if (reply.status === 200 && result.access !== undefined && result.access !== null) {
       if (typeof result.access !== 'string' || typeof result.refresh !== 'string') {
         throw new Error('Sign-in reply without a usable token pair');
       }
-      await AuthService.saveTokens(result.access, result.refresh);
+      await AuthService.saveSignIn(current, result.access, result.refresh);
       if (after) await after();
     }
-    return result;
+    return { status: reply.status, result };
+  }
+
+  private static async signInCall(
+    path: string,
+    body: Record<string, string>,
+    after?: () => Promise<void>,
+  ): Promise<AuthResult> {
+    return (await AuthService.signInReply(path, body, after)).result;
   }
 
   /**
@@ -386,19 +501,20 @@ export class AuthService {
    * and deleted without it.
    */
   static async login(email: string, password: string, remember: boolean): Promise<AuthResult> {
-    const reply = await postJson('auth/login/', { email, password });
+    const current = AuthService.signInGuard();
+    const reply = await postJson('auth/login/', { email, password }, SIGN_IN_TIMEOUT_MS);
     const value: unknown = JSON.parse(reply.text);
     if (!isObject(value)) throw new SyntaxError('Sign-in reply is not a JSON object');
     if (reply.status !== 200) return value;
     if (typeof value.access !== 'string' || typeof value.refresh !== 'string') {
       throw new Error('Sign-in reply without a usable token pair');
     }
-    await AuthService.saveTokens(value.access, value.refresh);
+    await AuthService.saveSignIn(current, value.access, value.refresh);
     if (remember) {
       await AuthService.saveCredentials(email, password);
     } else {
-      await secureStore.setItem(SecureKeys.savedEmail, email);
-      await secureStore.deleteItem(SecureKeys.savedPassword);
+      await SecureStore.setItem(SecureKeys.savedEmail, email);
+      await SecureStore.deleteItem(SecureKeys.savedPassword);
     }
     return value;
   }
@@ -476,8 +592,9 @@ export class AuthService {
     );
   }
 
-  static passwordResetRequest(email: string): Promise<AuthResult> {
-    return AuthService.signInCall('auth/password-reset/request/', { email });
+  /** The reply with its status: only a 2xx means the request was taken. */
+  static passwordResetRequest(email: string): Promise<AuthReply> {
+    return AuthService.signInReply('auth/password-reset/request/', { email });
   }
 
   static passwordResetConfirm(email: string, code: string, newPassword: string): Promise<AuthResult> {

@@ -1,5 +1,6 @@
 import { mockApi } from '../../mock-api/testing';
 import { Settings } from '../config/settings';
+import { fakeAppInfo } from '../platform/fakes/app_info_fake';
 import { fakeInAppUpdates } from '../platform/fakes/in_app_updates_fake';
 import { consultInAppBooking, inAppPurchaseEnabled, purchaseWebUrl } from '../state/shell_notifiers';
 import { shopEnabled } from '../state/shop_state';
@@ -29,15 +30,30 @@ beforeEach(() => {
   shopEnabled.value = null;
   purchaseWebUrl.value = DEFAULT_URL;
   UpdateService._flexibleInProgress = false;
+  fakeAppInfo.reset();
 });
 
 describe('syncServerFlags', () => {
-  it('asks the public app-version endpoint with the version name and no token', async () => {
+  it.each([
+    ['1.0.0', '1.0.0'],
+    ['2.3.1', '2.3.1'],
+    ['2.3.1+45', '2.3.1'],
+  ])('asks the public app-version endpoint with the installed version %s and no token', async (installed, sent) => {
+    fakeAppInfo.version = installed;
     reply({});
     await UpdateService.syncServerFlags();
     const [req] = mockApi().control.requests({ method: 'GET', path: VERSION_PATH });
-    expect(req.query).toEqual({ v: Settings.appVersion.split('+')[0] });
+    expect(req.query).toEqual({ v: sent });
     expect(req.headers.authorization).toBeUndefined();
+  });
+
+  it('an installed app that reports no version forces nothing and changes no flag', async () => {
+    fakeAppInfo.version = null;
+    reply({ force_update: true, in_app_purchase_enabled: false });
+    await UpdateService.syncServerFlags();
+    await expect(UpdateService._serverForceUpdate()).resolves.toBe(false);
+    expect(mockApi().control.requests({ method: 'GET', path: VERSION_PATH })).toHaveLength(0);
+    expect(flags()).toEqual(DEFAULTS);
   });
 
   it.each([

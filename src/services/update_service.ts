@@ -2,6 +2,7 @@
 // endpoint. The app never compares versions itself: it sends its own and obeys the server.
 import { ApiConfig } from '../config/api_config';
 import { Settings } from '../config/settings';
+import { AppInfo } from '../platform/app_info';
 import { AppSettings } from '../platform/app_settings';
 import { InAppUpdates } from '../platform/in_app_updates';
 import { pushRootPageAndWait } from '../navigation/root_page';
@@ -15,9 +16,14 @@ export const FORCE_UPDATE_ROUTE = 'ForceUpdate';
 /** The reply of the app-version endpoint: `force_update` and the feature flags. */
 export type ServerFlags = ApiResult;
 
-/** The version name without a build number ("1.4.2+17" is sent as "1.4.2"). */
+/**
+ * The installed app's version name without a build number ("1.4.2+17" is sent as "1.4.2"). Throws
+ * when the platform cannot tell: the check then counts as failed and forces nothing.
+ */
 function versionName(): string {
-  return Settings.appVersion.split('+')[0].trim();
+  const name = (AppInfo.versionName() ?? '').split('+')[0].trim();
+  if (name === '') throw new Error('The app version is not known');
+  return name;
 }
 
 export class UpdateService {
@@ -26,7 +32,7 @@ export class UpdateService {
 
   /** GET app/version/?v=<version>, public (no token) with its 15 s limit. */
   static _fetchFlags(): Promise<ServerFlags> {
-    // The version is the app's own build setting, written as it stands.
+    // The installed app's version, written as it stands.
     return ApiService.getPublic(`${ApiConfig.endpoint('app/version/')}?v=${versionName()}`);
   }
 

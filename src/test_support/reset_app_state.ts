@@ -15,10 +15,12 @@ export function resetAppState(): void {
   const { AuthProvider } = require('../providers/auth_provider') as typeof import('../providers/auth_provider');
   const { ChartProvider } = require('../providers/chart_provider') as typeof import('../providers/chart_provider');
   const { LanguageService } = require('../services/language_service') as typeof import('../services/language_service');
+  const { AuthService } = require('../services/auth_service') as typeof import('../services/auth_service');
   /* eslint-enable @typescript-eslint/no-require-imports */
   // A test that mocks one of these whole may leave the reset out.
   mvSnacks?.clear?.();
   AuthProvider?.resetForTests?.();
   ChartProvider?.resetForTests?.();
   LanguageService?._resetForTests?.();
+  AuthService?.reset?.();
 }

@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
+import { TimeoutError } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
-import { primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/sign_in_harness';
+import { friendlyError } from '../../utils/error_text';
+import { navRef, primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/sign_in_harness';
 
 const REQUEST = '/api/mobile/auth/password-reset/request/';
 const CONFIRM = '/api/mobile/auth/password-reset/confirm/';
@@ -51,14 +53,14 @@ describe('reset request', () => {
     { case: 'an account', email: DEMO_EMAIL, arrange: () => undefined },
     { case: 'no account', email: 'nobody@marevant.example', arrange: () => undefined },
     {
-      case: 'a refusal',
+      case: 'a 200 {}',
       email: DEMO_EMAIL,
-      arrange: () => mockApi().control.queue({ method: 'POST', path: REQUEST, status: 429, body: { error: 'Too many' } }),
+      arrange: () => mockApi().control.queue({ method: 'POST', path: REQUEST, status: 200, body: {} }),
     },
     {
-      case: 'an HTML error page',
+      case: 'a 202 JSON list',
       email: DEMO_EMAIL,
-      arrange: () => mockApi().control.queue({ method: 'POST', path: REQUEST, status: 500, body: '<html></html>' }),
+      arrange: () => mockApi().control.queue({ method: 'POST', path: REQUEST, status: 202, body: [1] }),
     },
   ])('$case: the same message and the second step', async ({ email, arrange }) => {
     arrange();
@@ -76,6 +78,40 @@ describe('reset request', () => {
     expect(primaryBusy()).toBe(false);
   });
 
+  it.each([
+    { case: 'a refusal', reply: { status: 429, body: { error: 'Too many' } }, message: 'Too many' },
+    { case: 'an HTML 500', reply: { status: 500, body: '<html></html>' }, message: 'Server error' },
+    { case: 'a 500 JSON list', reply: { status: 500, body: [1] }, message: 'Unexpected response' },
+    { case: 'a 500 {}', reply: { status: 500, body: {} }, message: 'Could not send reset code' },
+    { case: 'a 401', reply: { status: 401, body: { detail: 'Not allowed' } }, message: 'Not allowed' },
+  ])('$case: "$message", busy off, the first step stays', async ({ reply, message }) => {
+    mockApi().control.queue({ method: 'POST', path: REQUEST, ...reply });
+    await showReset();
+    await requestFor(DEMO_EMAIL);
+    await waitFor(() => expect(snacks()).toEqual([message]));
+    expect(primaryBusy()).toBe(false);
+    expect(screen.getByText('Forgot password')).toBeTruthy();
+    expect(screen.queryByTestId('reset-code')).toBeNull();
+  });
+
+  it('a server that never answers: after 30 s the time-out text, busy off, the first step stays', async () => {
+    mockApi().control.queue({ method: 'POST', path: REQUEST, body: { status: 'sent' }, delayMs: 600_000 });
+    await showReset();
+    fireEvent.changeText(field('reset-email'), DEMO_EMAIL);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(field('reset-submit'));
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(primaryBusy()).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(primaryBusy()).toBe(false);
+      expect(snacks()).toEqual([friendlyError(new TimeoutError(30))]);
+      expect(screen.getByText('Forgot password')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a cut connection: the failure text, busy off, the first step stays', async () => {
     mockApi().control.queue({ method: 'POST', path: REQUEST, cut: true });
     await showReset();
@@ -87,6 +123,25 @@ describe('reset request', () => {
 });
 
 describe('reset', () => {
+  it('leaving during a slow reset stores no session: the app and the store agree', async () => {
+    const code = await codeStep();
+    mockApi().control.queue({
+      method: 'POST',
+      path: CONFIRM,
+      body: { access: 'late-a', refresh: 'late-r', user: { id: 1 } },
+      delayMs: 50,
+    });
+    fireEvent.changeText(field('reset-code'), code);
+    fireEvent.changeText(field('reset-password'), 'Abc@1234');
+    fireEvent.press(field('reset-submit'));
+    act(() => navRef.goBack());
+    await new Promise((r) => setTimeout(r, 80));
+    await settle();
+    expect(stackNames()).toEqual(['Home', 'Login']);
+    expect(signedIn()).toBe(false);
+    expect(await AuthService.getToken()).toBeNull();
+  });
+
   it('sends email, code and the password as typed, signs in and pops to the first route', async () => {
     const code = await codeStep();
     // Eight characters with the blanks, which belong to the password.

@@ -13,14 +13,17 @@ import {
   authField,
   authSnack,
   finishSignIn,
+  replyError,
   useTextController,
 } from '../../widgets/auth_shell';
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
+import { useSignInScreen } from './sign_in_screen';
 
 const MIN_PASSWORD = 8;
 
 export function ForgotPasswordScreen() {
+  useSignInScreen();
   const navigation = useNavigation<RootNavigation>();
   const email = useTextController();
   const code = useTextController();
@@ -37,8 +40,12 @@ export function ForgotPasswordScreen() {
     }
     request.run(
       () => AuthService.passwordResetRequest(address),
-      // Whatever the server answered: nobody learns from here whether the address has an account.
-      () => {
+      ({ status, result }) => {
+        if (status < 200 || status > 299) {
+          authSnack(replyError(result, typeof result.detail === 'string' ? result.detail : 'Could not send reset code'));
+          return;
+        }
+        // Any 2xx body alike: nobody learns from here whether the address has an account.
         setOtpSent(true);
         authSnack(`If an account exists, a reset code was sent to ${address}.`);
       },

@@ -29,6 +29,7 @@ import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import type { RootNavigation } from '../../navigation/types';
 import { GOOGLE_SIGN_IN_SETTINGS, GoogleTexts, runGoogleSignIn } from './google_flow';
+import { useSignInScreen } from './sign_in_screen';
 
 // This screen's own Google client, kept for the life of the process once first used.
 let loginGoogleClient: GoogleSignInClient | null = null;
@@ -44,6 +45,7 @@ function needsPassword(message: string): boolean {
 }
 
 export function LoginScreen() {
+  useSignInScreen();
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const navigation = useNavigation<RootNavigation>();

@@ -18,8 +18,10 @@ import {
 } from '../../widgets/auth_shell';
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
+import { useSignInScreen } from './sign_in_screen';
 
 export function OtpLoginScreen() {
+  useSignInScreen();
   const navigation = useNavigation<RootNavigation>();
   const email = useTextController();
   const code = useTextController();

@@ -23,6 +23,7 @@ import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import type { RootNavigation } from '../../navigation/types';
 import { PhoneBox } from './phone_box';
+import { useSignInScreen } from './sign_in_screen';
 
 const MIN_PASSWORD = 8;
 /** Indian users must give a WhatsApp number. */
@@ -32,6 +33,7 @@ const codeAndName = (row: CountryCode): string => `${row.code}  ${row.name}`;
 const codeOnly = (row: CountryCode): string => row.code;
 
 export function RegisterScreen() {
+  useSignInScreen();
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const navigation = useNavigation<RootNavigation>();

@@ -1,10 +1,12 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_EMAIL, UNVERIFIED_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { fakeSecureStore } from '../../platform/fakes/secure_store_fake';
 import { AuthProvider } from '../../providers/auth_provider';
+import { TimeoutError } from '../../services/api_service';
 import { AuthService, SecureKeys } from '../../services/auth_service';
+import { friendlyError } from '../../utils/error_text';
 import {
   NO_NETWORK,
   byId,
@@ -119,6 +121,22 @@ describe('verification', () => {
 });
 
 describe('resend', () => {
+  it('a server that never answers: "Sending…" ends after 30 s with the time-out text', async () => {
+    mockApi().control.queue({ method: 'POST', path: RESEND, body: { status: 'sent' }, delayMs: 600_000 });
+    await showVerify();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(resendLabel());
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(resendLabel()).toHaveTextContent('Sending…');
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(resendLabel()).toHaveTextContent('Resend code');
+      expect(snacks()).toEqual([friendlyError(new TimeoutError(30))]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('asks for a new code and says where it went', async () => {
     await showVerify();
     await press('verify-resend');

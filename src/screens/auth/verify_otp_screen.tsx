@@ -20,6 +20,7 @@ import {
 import { useApiAction } from '../../utils/use_api_action';
 import { Icon } from '../../widgets/icon';
 import type { RootNavigation, RootRoute } from '../../navigation/types';
+import { useSignInScreen } from './sign_in_screen';
 
 /** Shorter codes are refused here; 4 to 6 characters go to the server. */
 const MIN_CODE = 4;
@@ -29,6 +30,7 @@ export interface VerifyOtpParams {
 }
 
 export function VerifyOtpScreen() {
+  useSignInScreen();
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const navigation = useNavigation<RootNavigation>();

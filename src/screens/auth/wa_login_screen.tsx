@@ -17,8 +17,10 @@ import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { flagAndCode, PhoneBox } from './phone_box';
 import { codePhone, codeSent, useWaOtpOpener, waCodeOperations } from './wa_code';
+import { useSignInScreen } from './sign_in_screen';
 
 export function WaLoginScreen() {
+  useSignInScreen();
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const isMounted = useMounted();

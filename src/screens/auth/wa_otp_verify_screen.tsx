@@ -17,6 +17,7 @@ import { useApiAction } from '../../utils/use_api_action';
 import { useValue } from '../../utils/value_notifier';
 import type { RootNavigation, RootRoute } from '../../navigation/types';
 import { waFlow, type WaOtpOperations } from './wa_code';
+import { useSignInScreen } from './sign_in_screen';
 
 export const OTP_LENGTH = 6;
 
@@ -169,6 +170,7 @@ function OtpBox({
 }
 
 export function WaOtpVerifyRoute() {
+  useSignInScreen();
   const navigation = useNavigation<RootNavigation>();
   const route = useRoute<RootRoute<'WaOtpVerify'>>();
   const phone = route.params?.phone ?? '';

@@ -24,10 +24,12 @@ import { useMounted } from '../../utils/use_mounted';
 import type { RootNavigation } from '../../navigation/types';
 import { flagAndCode, PhoneBox } from './phone_box';
 import { codePhone, codeSent, useWaOtpOpener, waCodeOperations } from './wa_code';
+import { useSignInScreen } from './sign_in_screen';
 
 const MIN_PASSWORD = 8;
 
 export function WaRegisterScreen() {
+  useSignInScreen();
   const { text } = useMvTheme();
   const { trText } = useTr();
   const navigation = useNavigation<RootNavigation>();

@@ -1,0 +1,294 @@
+// Transport of the web-API client: reply shapes, time limits, authenticated sending with the
+// token refresh and one resend on 401, downloads and multipart uploads.
+import { AuthService } from './auth_service';
+import { base64, bodyText, FormatError } from './text_codec';
+
+// ---------------------------------------------------------------------------------------------
+// Reply shapes
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
+export interface JsonMap {
+  [key: string]: JsonValue;
+}
+
+/**
+ * A decoded reply object with the HTTP status under `http_status`. A 4xx/5xx object comes back as
+ * the server sent it; a JSON body that is not an object gives `error` "unexpected_response", a body
+ * that is not JSON gives `error` "server_error" (both with `status`).
+ */
+export type ApiResult = JsonMap & { http_status: number };
+
+/** A request body: a map written as JSON text. */
+export type RequestBody = Readonly<Record<string, unknown>>;
+
+/** A reply read whole, once. `text()` decodes the bytes in the reply's charset. */
+export interface RawResponse {
+  readonly status: number;
+  /** Lower-case header names. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bytes: Uint8Array;
+  text(): string;
+}
+
+/**
+ * A file for a multipart upload. On the phone pass the picker's `{ uri }`; bytes are sent as a Blob
+ * where one can be made from them.
+ */
+export interface UploadFile {
+  data: Uint8Array | { uri: string };
+  filename: string;
+  /** A media type such as "image/jpeg". */
+  contentType: string;
+}
+
+/** Named time limit of a request, in seconds. */
+export interface TimeLimit {
+  timeout?: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Failures
+
+/** A request that got no reply within its limit. The wording is what error texts look for. */
+export class TimeoutError extends Error {
+  constructor(readonly seconds: number) {
+    super(`TimeoutException: request timed out after ${seconds} s`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/** A file download answered with another status than 200. */
+export class DownloadError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+/** True for a 2xx reply that carries no `error` (an `error` of null does not count). */
+export function isApiSuccess(result: ApiResult | null | undefined): boolean {
+  if (!result) return false;
+  const status = result.http_status;
+  if (typeof status !== 'number' || status < 200 || status > 299) return false;
+  return result.error === undefined || result.error === null;
+}
+
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const NOT_JSON = Symbol('not-json');
+
+/** The body decoded as JSON, or NOT_JSON when its bytes or its text do not allow it. */
+export function jsonOf(raw: RawResponse): unknown {
+  try {
+    return JSON.parse(bodyText(raw.bytes, raw.headers['content-type'], true));
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Transport
+
+export const DEFAULT_LIMIT = 30;
+export const PUBLIC_LIMIT = 15;
+export const PUBLIC_LIST_LIMIT = 10;
+const DOWNLOAD_LIMIT = 180;
+
+export const PUBLIC_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+
+export interface Outgoing {
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+/**
+ * Waits for `work` at most `seconds` (no limit when null). On time-out the call fails and `onLate`
+ * runs; whatever `work` yields afterwards is dropped.
+ */
+function withinLimit<T>(work: Promise<T>, seconds: number | null, onLate: () => void): Promise<T> {
+  if (seconds === null) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new TimeoutError(seconds));
+      onLate();
+    }, seconds * 1000);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function readWhole(res: Response): Promise<RawResponse> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  let text: string | undefined;
+  return {
+    status: res.status,
+    headers,
+    bytes,
+    text: () => (text ??= bodyText(bytes, headers['content-type'], false)),
+  };
+}
+
+/** One request; the limit covers the reply's head and its whole body. */
+export function exchange(req: Outgoing, seconds: number | null): Promise<RawResponse> {
+  const controller = seconds === null ? null : new AbortController();
+  const work = fetch(req.url, {
+    method: req.method,
+    headers: req.headers,
+    body: req.body,
+    signal: controller?.signal,
+  }).then(readWhole);
+  return withinLimit(work, seconds, () => controller?.abort());
+}
+
+export async function authedHeaders(): Promise<Record<string, string>> {
+  return { ...(await AuthService.authHeaders()) };
+}
+
+function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'content-type') out[name] = value;
+  }
+  return out;
+}
+
+/** The session's new access token, or null when it could not be renewed. */
+async function renewedToken(): Promise<string | null> {
+  try {
+    return await AuthService.tryRefresh();
+  } catch {
+    return null;
+  }
+}
+
+function bearerOf(headers: Readonly<Record<string, string>>): string | undefined {
+  return headers.Authorization;
+}
+
+/**
+ * Authenticated request with fresh headers at each sending; on 401 one resend of the same request.
+ * A 401 for a token that has been replaced meanwhile resends with the stored one; only a 401 for
+ * the current token asks for a refresh (shared by all such requests), and its token is resent.
+ * The second reply is final, even a second 401.
+ */
+export async function sendAuthed(
+  method: Outgoing['method'],
+  url: string,
+  body: RequestBody | undefined,
+  seconds: number,
+  extraHeaders: Readonly<Record<string, string>> = {},
+): Promise<RawResponse> {
+  const send = (headers: Record<string, string>) =>
+    exchange(
+      {
+        method,
+        url,
+        headers: { ...headers, ...extraHeaders },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      },
+      seconds,
+    );
+  const sentWith = await authedHeaders();
+  const first = await send(sentWith);
+  if (first.status !== 401) return first;
+  const now = await authedHeaders();
+  const stored = bearerOf(now);
+  if (stored !== undefined && stored !== bearerOf(sentWith)) return send(now);
+  const token = await renewedToken();
+  return token ? send(await authedHeaders()) : first;
+}
+
+export async function download(url: string, prefix: string): Promise<Uint8Array> {
+  const raw = await exchange({ method: 'GET', url, headers: await authedHeaders() }, DOWNLOAD_LIMIT);
+  if (raw.status === 200) return raw.bytes.slice();
+  throw new DownloadError(`${prefix}${raw.status} ${shortBody(raw.text())}`, raw.status);
+}
+
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const MEDIA_TYPE = new RegExp(`^${TOKEN}/${TOKEN}$`);
+const MEDIA_PARAM = new RegExp(`^${TOKEN}=(${TOKEN}|"[^"]*")$`);
+
+/** "type/subtype" with optional parameters, trimmed; anything else is a FormatError. */
+function parseMediaType(text: string): string {
+  const [head, ...params] = text.split(';').map((p) => p.trim());
+  const paramsOk = params.every((p) => MEDIA_PARAM.test(p));
+  if (!MEDIA_TYPE.test(head) || !paramsOk) throw new FormatError(`Invalid media type: ${JSON.stringify(text)}`);
+  return [head, ...params].join('; ');
+}
+
+interface FilePart {
+  field: string;
+  file: UploadFile;
+  type: string;
+}
+
+function appendFile(form: FormData, part: FilePart): void {
+  const { data, filename } = part.file;
+  // React Native's FormData takes a file as { uri, name, type }.
+  const asUri = (uri: string) => form.append(part.field, { uri, name: filename, type: part.type } as unknown as Blob);
+  if (!(data instanceof Uint8Array)) {
+    asUri(data.uri);
+    return;
+  }
+  let blob: Blob | null = null;
+  try {
+    blob = new Blob([new Uint8Array(data)], { type: part.type });
+  } catch {
+    // React Native cannot build a Blob from bytes; a data: URI carries them instead.
+  }
+  if (blob) form.append(part.field, blob, filename);
+  else asUri(`data:${part.type};base64,${base64(data)}`);
+}
+
+/**
+ * Multipart POST on its own connection, without a 401 refresh. The limit covers the sending and the
+ * reply's head; the body is then read whole. Gives the status and the body bytes.
+ */
+export async function sendMultipart(
+  url: string,
+  fields: readonly (readonly [string, string])[],
+  files: readonly (readonly [string, UploadFile])[],
+  seconds: number,
+): Promise<Uint8Array> {
+  // A bad media type fails the call before anything is sent.
+  const parts: FilePart[] = files.map(([field, file]) => ({ field, file, type: parseMediaType(file.contentType) }));
+  const headers = withoutContentType(await authedHeaders());
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  for (const part of parts) appendFile(form, part);
+  const controller = new AbortController();
+  const res = await withinLimit(
+    fetch(url, { method: 'POST', headers, body: form, signal: controller.signal }),
+    seconds,
+    () => controller.abort(),
+  );
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+/** Multipart reply bytes as UTF-8 JSON; NOT_JSON when they are not. */
+
+/** Text trimmed, and cut to its first 160 characters, for failure messages. */
+export function shortBody(text: string): string {
+  const trimmed = text.trim();
+  return trimmed.length > 160 ? trimmed.slice(0, 160) : trimmed;
+}
