@@ -148,8 +148,9 @@ describe('signing in', () => {
     await showLogin();
     fill(DEMO_EMAIL, 'wrong-password');
     await submit();
-    act(() => navRef.goBack());
+    // Closed while the request is out: it reached the server, its reply comes too late.
     await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    act(() => navRef.goBack());
     await new Promise((resolve) => setTimeout(resolve, 150));
     await settle();
     expect(snacks()).toEqual([]);
