@@ -129,9 +129,11 @@ export function shaniStatus(shani: JsonMap): ShaniStatus {
   return { kind: 'none' };
 }
 
-/** A reply that may be shown: a map without `error`. */
+/** A reply that may be shown: a map without `error`, and not an HTTP failure told only by its status. */
 export function usableReply(reply: unknown): JsonMap | null {
-  return isMap(reply) && !('error' in reply) ? reply : null;
+  if (!isMap(reply) || 'error' in reply) return null;
+  const status = reply.http_status;
+  return typeof status === 'number' && (status < 200 || status > 299) ? null : reply;
 }
 
 /** The remedy texts of a Saturn reply, blanks dropped. */
