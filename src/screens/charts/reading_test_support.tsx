@@ -1,14 +1,11 @@
-// Test support of the chart readings: a signed-in demo user with the sample charts loaded.
+// Test support of the chart readings: a signed-in user with the charts loaded.
 import { act } from '@testing-library/react-native';
 
-import { mockApi } from '../../../mock-api/testing';
-import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { ChartProvider } from '../../providers/chart_provider';
 import { AuthService } from '../../services/auth_service';
 
-/** Signs the demo user in at the stand-in and loads its charts; `active` becomes the active chart. */
-export async function signedInWithCharts(active?: number): Promise<ChartProvider> {
-  const session = mockApi().state.sessionFor(DEMO_EMAIL);
+/** Signs the user of `session` in and loads its charts; `active` becomes the active chart. */
+export async function signInWithCharts(session: { access: string; refresh: string }, active?: number): Promise<ChartProvider> {
   await AuthService.saveTokens(session.access, session.refresh);
   await AuthService.cacheProfile({ id: 1, name: 'Aarav' });
   const charts = ChartProvider.instance;

@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { MvColors } from '../../config/theme';
 import { ChartProvider } from '../../providers/chart_provider';
 import { AskMode, askMode } from '../../state/ask_mode';
 import { shellTabIndex } from '../../state/shell_notifiers';
 import { styleOf } from '../../widgets/mv_widgets/testing_support';
-import { signedInWithCharts, settle } from './reading_test_support';
+import { signInWithCharts, settle } from './reading_test_support';
 import { YogasScreen } from './yogas_screen';
+
+const signedInWithCharts = (active?: number) => signInWithCharts(mockApi().state.sessionFor(DEMO_EMAIL), active);
 
 const YOGAS = '/api/mobile/yogas/';
 
