@@ -21,8 +21,10 @@ function findChromium(): string {
   );
 }
 
-export const MOCK_API_PORT = 8787;
-export const WEB_PORT = 8088;
+// Other ports let several checkouts run their browser tests side by side (the web build must be
+// exported with the matching EXPO_PUBLIC_WEB_ORIGIN).
+export const MOCK_API_PORT = Number(process.env.MOCK_API_PORT ?? 8787);
+export const WEB_PORT = Number(process.env.WEB_PORT ?? 8088);
 
 export default defineConfig({
   testDir: './e2e',
