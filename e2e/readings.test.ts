@@ -82,6 +82,12 @@ for (const dark of [false, true]) {
     await expect(page.getByTestId('gochar-summary')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/gochar-top-${mode}.png` });
     await page.getByTestId('shani-tracker').getByText('Why? Show evidence from your chart').click();
+    await page.getByTestId('see-all-remedies').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/gochar-remedies-${mode}.png` });
+    await page.getByText('Chart overlay', { exact: true }).click();
+    await page.getByTestId('overlay-chart').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/gochar-overlay-${mode}.png` });
+    await page.getByText('Table', { exact: true }).click();
     await page.getByTestId('planet-card-0').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/gochar-planets-${mode}.png` });
     await page.getByTestId('ingresses').scrollIntoViewIfNeeded();

@@ -381,7 +381,7 @@ function Meter({ label, value, max }: { label: string; value: number; max: numbe
   return (
     <View style={styles.meter}>
       <Text style={[text.labelMedium, styles.meterLabel]}>{label}</Text>
-      <FillBar fill={meterFill(value, max)} color={mv.primary} track={mv.surfaceMuted} />
+      <FillBar fill={meterFill(value, max)} color={mv.primary} track={mv.surfaceMuted} style={styles.fill} />
       <Text style={[text.labelMedium, styles.meterValue]}>{String(Math.trunc(value))}</Text>
     </View>
   );
@@ -453,7 +453,7 @@ function PlanetCard({ planet: p, index }: { planet: JsonMap; index: number }) {
         {progress !== null ? (
           <View style={styles.progress}>
             <Text style={text.bodySmall}>{`${trText('Transit progress')} ${Math.round(progress)}%`}</Text>
-            <FillBar fill={meterFill(progress, 100)} color={mv.primary} track={mv.surfaceMuted} style={styles.fullBar} />
+            <FillBar fill={meterFill(progress, 100)} color={mv.primary} track={mv.surfaceMuted} />
           </View>
         ) : null}
         {p.is_peak_now === true ? (
@@ -675,7 +675,6 @@ const styles = StyleSheet.create({
   meterLabel: { width: 34 },
   meterValue: { marginStart: 8, minWidth: 20 },
   progress: { rowGap: 4 },
-  fullBar: { flex: 0, alignSelf: 'stretch' },
   netLeft: { minWidth: 90 },
   centre: { textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

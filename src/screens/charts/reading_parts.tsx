@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tileHeader: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   tileBody: { paddingHorizontal: 14, paddingBottom: 14, rowGap: 8 },
-  bar: { height: 5, borderRadius: 3, overflow: 'hidden', flex: 1 },
+  bar: { height: 5, borderRadius: 3, overflow: 'hidden', alignSelf: 'stretch' },
   barFill: { height: 5, borderRadius: 3 },
   outlinedFrame: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', alignSelf: 'stretch' },
   outlined: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8, paddingHorizontal: 16 },
