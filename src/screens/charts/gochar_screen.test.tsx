@@ -88,6 +88,7 @@ describe('the transits screen', () => {
 
   it.each([
     ['an error reply', { status: 500, body: { error: 'calc failed' } }],
+    ['a failure told only by its status', { status: 403, body: { detail: 'You do not have permission.' } }],
     ['a time-out or cut', { cut: true }],
   ])('without transits (%s) it offers Retry, even when the Saturn reply came', async (_name, reply) => {
     await signedInWithCharts(101);
