@@ -30,6 +30,10 @@ async function openRoute(page: Page, name: string, params?: object) {
   ] as const);
 }
 
+function scrollTop(page: Page): Promise<number> {
+  return page.getByTestId('gochar-screen-scroll').evaluate((el) => el.scrollTop);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -44,6 +48,8 @@ for (const [chartId, chartName, title] of [
     await openRoute(page, 'Gochar', { chartId, chartName, sadeSati: true });
     await expect(page.getByTestId('shani-title')).toHaveText(title);
     await expect(page.getByTestId('shani-title')).toBeInViewport();
+    // Opened for Sade Sati, the page scrolls the tracker up to the top.
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(100);
   });
 }
 
@@ -51,6 +57,7 @@ test('transits switch between the table and the chart overlay', async ({ page, r
   await openSignedIn(page, request);
   await openRoute(page, 'Gochar', { chartId: 101, chartName: 'Aarav Sharma' });
   await expect(page.getByTestId('gochar-summary')).toBeVisible();
+  expect(await scrollTop(page)).toBe(0);
   await expect(page.getByText('Saturn (Shani)', { exact: true })).toBeVisible();
   await page.getByText('Chart overlay', { exact: true }).click();
   await expect(page.getByTestId('overlay-chart')).toBeVisible();
