@@ -8,16 +8,20 @@ type E2eHooks = { openShellRoute(name: string, params?: object): void };
 
 const SHOTS = process.env.MV_SHOTS_DIR ?? 'test-results/readings-shots';
 
-async function openSignedIn(page: Page, request: APIRequestContext, { dark = false } = {}) {
+async function openSignedIn(page: Page, request: APIRequestContext, { dark = false, language = 'en' } = {}) {
   const tokens = await signInAtStandIn(request);
   await page.goto('/');
   await expect(page.getByTestId('auth-hub')).toBeVisible();
   await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
-  await page.evaluate((on) => {
-    localStorage.setItem('onboarding_seen_v1', 'true');
-    localStorage.setItem('lang_picker_shown_v1', 'true');
-    localStorage.setItem('mv_dark_mode', on ? 'true' : 'false');
-  }, dark);
+  await page.evaluate(
+    ([on, lang]) => {
+      localStorage.setItem('onboarding_seen_v1', 'true');
+      localStorage.setItem('lang_picker_shown_v1', 'true');
+      localStorage.setItem('mv_dark_mode', on ? 'true' : 'false');
+      localStorage.setItem('app_language', lang);
+    },
+    [dark, language] as const,
+  );
   await setFlags(request, { shop_enabled: false });
   await page.reload();
   await expect(page.getByTestId('main-shell')).toBeVisible();
@@ -107,3 +111,17 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: `${SHOTS}/yogas-bottom-${mode}.png` });
   });
 }
+
+test('in Hindi the tracker and the yogas read in Hindi', async ({ page, request }) => {
+  await openSignedIn(page, request, { language: 'hi' });
+  await openRoute(page, 'Gochar', { chartId: 102, chartName: 'Meera Sharma' });
+  // The server's own texts come back through the translation endpoint; ours are built in.
+  await expect(page.getByTestId('shani-title')).toHaveText(/^ढैया · /);
+  await expect(page.getByText('शनि ट्रैकर', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/gochar-hi.png` });
+  await page.goBack();
+  await openRoute(page, 'Yogas');
+  await expect(page.getByTestId('yogas-title')).toHaveText('5 योग');
+  await expect(page.getByText('शुभ योग', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/yogas-hi.png` });
+});
