@@ -125,6 +125,16 @@ describe('the transits screen', () => {
     expect(mockApi().control.requests({ path: GOCHAR }).map((r) => r.query.chart_id)).toEqual(['101', '103']);
   });
 
+  it('reloads when the strip reports a change that kept the same chart', async () => {
+    await signedInWithCharts(101);
+    render(<GocharView chartId={101} />);
+    await screen.findByTestId('shani-title');
+    fireEvent.press(screen.getByTestId('selector-changed'));
+    await settle();
+    expect(await screen.findByTestId('shani-title')).toBeTruthy();
+    expect(mockApi().control.requests({ path: GOCHAR }).map((r) => r.query.chart_id)).toEqual(['101', '101']);
+  });
+
   it('keeps the shop link hidden while the shop is absent or nothing matches', async () => {
     shopEnabled.value = true;
     await signedInWithCharts(101);

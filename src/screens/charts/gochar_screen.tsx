@@ -97,12 +97,17 @@ export function GocharView({ chartId: firstId, chartName = '', sadeSati = false 
     { enabled: chartId !== null },
   );
 
+  const shown = useRef({ chartId, reload: load.reload });
+  useEffect(() => {
+    shown.current = { chartId, reload: load.reload };
+  });
   const onChartChanged = useCallback(() => {
     void ChartProvider.instance.ensureActiveChart().then((id) => {
-      if (mounted() && id !== null) {
-        setNoChart(false);
-        setChartId(id);
-      }
+      if (!mounted() || id === null) return;
+      setNoChart(false);
+      // The same chart again (picked anew or edited) still reloads.
+      if (id === shown.current.chartId) shown.current.reload();
+      else setChartId(id);
     });
   }, [mounted]);
 
