@@ -1,6 +1,6 @@
 // The entry point and the root app: start-up in a fixed order, error reporting, the root navigator
 // and the home gate that follows the sign-in state.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -24,6 +24,7 @@ import { WidgetService } from './services/widget_service';
 import { AuthHubScreen } from './screens/auth/auth_hub_screen';
 import { BrandedSplash } from './screens/shell/branded_splash';
 import { openAsk, openShellFeature, selectShellTab } from './navigation/shell_actions';
+import { shellNavigatorKey } from './navigation/shell_ref';
 import { MainShell } from './screens/shell/main_shell';
 import { rootRoutes } from './navigation/root_routes';
 import { OnboardingGate } from './screens/shell/onboarding_screen';
@@ -127,7 +128,12 @@ function CrashProbe() {
 
 // The browser tests drive the shell's navigation functions directly; only builds with the hooks expose them.
 if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
-  (globalThis as { __mvE2e?: object }).__mvE2e = { openShellFeature, openAsk, selectShellTab };
+  (globalThis as { __mvE2e?: object }).__mvE2e = {
+    openShellFeature,
+    openAsk,
+    selectShellTab,
+    openShellRoute: (name: string, params?: object) => shellNavigatorKey.current?.dispatch(StackActions.push(name, params)),
+  };
 }
 
 /** Every route's content, from the outside in: text direction, offline strip, ongoing-call strip. */

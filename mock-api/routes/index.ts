@@ -6,6 +6,7 @@ import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
 import { registerProfileRoutes } from './profile';
+import { registerReadingRoutes } from './readings';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
 
@@ -16,6 +17,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerAuthRoutes(api, state);
   registerProfileRoutes(api, state);
   registerChartRoutes(api, state);
+  registerReadingRoutes(api, state);
   registerStoreRoutes(api, state);
   registerAppRoutes(api, state);
   registerTranslateRoutes(api);

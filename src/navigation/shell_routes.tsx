@@ -1,6 +1,7 @@
 // Pages that open on the shell's nested stack, over the tabs and under the bottom bar.
 import type { ComponentType } from 'react';
 
+import { GocharScreen } from '../screens/charts/gochar_screen';
 import { CompatibilityScreen } from '../screens/numerology/compatibility_screen';
 import { HastarekhaIntroScreen } from '../screens/hastarekha/hastarekha_intro_screen';
 import { KundliScreen } from '../screens/charts/kundli_screen';
@@ -8,6 +9,7 @@ import { RemediesScreen } from '../screens/catalogue/remedies_screen';
 import { ReportsScreen } from '../screens/catalogue/reports_screen';
 import { ShopHomeScreen } from '../screens/shop/shop_home_screen';
 import { VastuIntroScreen } from '../screens/vastu/vastu_intro_screen';
+import { YogasScreen } from '../screens/charts/yogas_screen';
 import type { ShellRouteName } from './types';
 
 export interface ShellRouteEntry {
@@ -23,4 +25,6 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Reports', component: ReportsScreen },
   { name: 'ShopHome', component: ShopHomeScreen },
   { name: 'Kundli', component: KundliScreen },
+  { name: 'Gochar', component: GocharScreen },
+  { name: 'Yogas', component: YogasScreen },
 ];

@@ -28,6 +28,9 @@ export type ShellParamList = {
   Reports: undefined;
   ShopHome: undefined;
   Kundli: undefined;
+  /** Transits of a chart (the active one when no id is given); `sadeSati` scrolls to the Shani tracker. */
+  Gochar: { chartId?: number; chartName?: string; sadeSati?: boolean } | undefined;
+  Yogas: undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

@@ -1,6 +1,6 @@
 // The app bar and the scrolling page whose app bar floats over its content.
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   ScrollView,
@@ -138,12 +138,14 @@ export interface MvScrollPageProps {
   children?: ReactNode;
   refreshControl?: ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The scroll view, for pages that scroll a part of themselves into view. */
+  scrollRef?: Ref<ScrollView>;
   testID?: string;
 }
 
 const SNAP_IDLE_MS = 120;
 
-export function MvScrollPage({ appBar, header, children, refreshControl, contentContainerStyle, testID }: MvScrollPageProps) {
+export function MvScrollPage({ appBar, header, children, refreshControl, contentContainerStyle, scrollRef, testID }: MvScrollPageProps) {
   const { appBar: barTheme, mv } = useMvTheme();
   const top = useTopInset();
   const props = appBar.props;
@@ -196,6 +198,7 @@ export function MvScrollPage({ appBar, header, children, refreshControl, content
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: mv.background }]}>
       <ScrollView
+        ref={scrollRef}
         testID={testID ? `${testID}-scroll` : undefined}
         onScroll={onScroll}
         scrollEventThrottle={16}
