@@ -5,6 +5,7 @@ import type { MockState } from '../state';
 import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
+import { registerKundliRoutes } from './kundli';
 import { registerProfileRoutes } from './profile';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
@@ -16,6 +17,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerAuthRoutes(api, state);
   registerProfileRoutes(api, state);
   registerChartRoutes(api, state);
+  registerKundliRoutes(api, state);
   registerStoreRoutes(api, state);
   registerAppRoutes(api, state);
   registerTranslateRoutes(api);
