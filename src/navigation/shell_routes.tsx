@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import { CompatibilityScreen } from '../screens/numerology/compatibility_screen';
+import { DashaScreen } from '../screens/charts/dasha_screen';
 import { HastarekhaIntroScreen } from '../screens/hastarekha/hastarekha_intro_screen';
 import { KundliScreen } from '../screens/charts/kundli_screen';
 import { RemediesScreen } from '../screens/catalogue/remedies_screen';
@@ -23,4 +24,5 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Reports', component: ReportsScreen },
   { name: 'ShopHome', component: ShopHomeScreen },
   { name: 'Kundli', component: KundliScreen },
+  { name: 'Dasha', component: DashaScreen },
 ];

@@ -25,9 +25,11 @@ export type ShellParamList = {
   HastarekhaIntro: undefined;
   Remedies: undefined;
   Compatibility: undefined;
-  Reports: undefined;
+  Reports: { initialReportId?: string } | undefined;
   ShopHome: undefined;
   Kundli: undefined;
+  Dasha: undefined;
+  CreateChart: { chartId?: number } | undefined;
 };
 
 export type RootRouteName = keyof RootParamList;
