@@ -3,6 +3,7 @@
 // for the language wins, so a phrase may stand in more than one table.
 
 import { commonPhrases } from './phrases/common';
+import { kundliScreenPhrases } from './phrases/kundli_screens';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -302,6 +303,7 @@ export const phraseTables: readonly PhraseTable[] = [
   commonPhrases,
   insightPhrases,
   kundliPhrases,
+  kundliScreenPhrases,
   jamakolPhrases,
   prasnamPhrases,
 ];
