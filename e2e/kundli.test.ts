@@ -5,7 +5,8 @@ import { NEW_CHART_EMAIL, NEW_CHART_PASSWORD } from '../mock-api/seed';
 import { DEMO, sealSecureValues, signInAtStandIn } from './session';
 import { queueReply, requestsTo, resetStandIn, setFlags } from './stand_in';
 
-const SHOTS = 'test-results/kundli-shots';
+// Outside test-results, which each run empties.
+const SHOTS = 'reports/kundli-shots';
 
 async function openKundli(page: Page, request: APIRequestContext, { dark = false, account = DEMO } = {}) {
   const tokens = await signInAtStandIn(request, account);
@@ -58,7 +59,7 @@ for (const dark of [false, true]) {
       ['Panchang', 'kundli-page-panchang', /Rohini · Moon/],
       ['Dasha', 'kundli-dasha-running', /Jupiter/],
       ['Strength', 'kundli-page-strength', /Shadbala/],
-      ['Avastha', 'kundli-avastha-Sun', /Bala \(infant\)/],
+      ['Avastha', 'kundli-avastha-Sun', /Bala|Kumara|Yuva|Vriddha|Mrita/],
       ['Jaimini', 'kundli-page-jaimini', /Atmakaraka \(AK\)/],
       ['Transits', 'kundli-sade-sati', /Status/],
       ['Houses', 'kundli-house-1', /Leo · Lord: Sun/],

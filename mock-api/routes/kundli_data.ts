@@ -308,8 +308,8 @@ export function kundliFull(chart: ChartRecord, now: number): Row {
   bindus[11] += 337 - bindus.reduce((a, b) => a + b, 0);
   const sav = bindus.map((b, i) => ({ house: i + 1, bindus: b }));
 
-  const ages = ['Bala (infant)', 'Kumara (youth)', 'Yuva (adult)', 'Vriddha (old)', 'Mrita (dead)'];
-  const moods = ['Deepta (radiant)', 'Swastha (at ease)', 'Mudita (joyful)', 'Shanta (calm)', 'Dina (humbled)', 'Dukhita (troubled)', 'Vikala (restless)', 'Khala (harsh)', 'Kopa (angry)'];
+  const ages = ['Bala', 'Kumara', 'Yuva', 'Vriddha', 'Mrita'];
+  const moods = ['Deepta', 'Swastha', 'Mudita', 'Shanta', 'Dina', 'Dukhita', 'Vikala', 'Khala', 'Kopa'];
   const lajjitadi = ['', 'Garvita (proud)', 'Mudita (delighted)', 'Lajjita (ashamed)', 'Kshudhita (hungry)', 'Trushita (thirsty)', 'Kshobhita (agitated)'];
   const effects: Record<string, string> = {
     'Garvita (proud)': 'gains, status and success in the houses it rules',
@@ -324,7 +324,7 @@ export function kundliFull(chart: ChartRecord, now: number): Row {
     const odd = signOf(n.lon[p.planet]) % 2 === 0;
     const ageIndex = Math.min(4, Math.floor(deg / 6));
     const dig = dignity(p, signOf(n.lon[p.planet]));
-    const awareness = dig === 'Exalted' || dig === 'Own sign' ? 'Jagrat (awake)' : dig === 'Debilitated' ? 'Sushupti (asleep)' : 'Swapna (dreaming)';
+    const awareness = dig === 'Exalted' || dig === 'Own sign' ? 'Jagrat' : dig === 'Debilitated' ? 'Sushupti' : 'Swapna';
     const mood = dig === 'Exalted' ? moods[0] : dig === 'Own sign' ? moods[1] : dig === 'Debilitated' ? moods[5] : moods[(i + Math.floor(deg)) % moods.length];
     const l = lajjitadi[(i * 3 + Math.floor(deg)) % lajjitadi.length];
     return { planet: p.planet, age: ages[odd ? ageIndex : 4 - ageIndex], awareness, mood, lajjitadi: l, effect: l ? effects[l] : '' };
