@@ -154,6 +154,40 @@ export const SEED_USERS: SeedUser[] = [
   },
 ];
 
+/** A fourth account whose only chart was just made: its full kundli is still being computed. */
+export const NEW_CHART_EMAIL = 'ishaan@marevant.example';
+export const NEW_CHART_PASSWORD = 'Surya@2025';
+
+SEED_USERS.push({
+  id: 4,
+  email: NEW_CHART_EMAIL,
+  password: NEW_CHART_PASSWORD,
+  first_name: 'Ishaan',
+  last_name: 'Kapoor',
+  phone: null,
+  email_verified: true,
+  phone_verified: false,
+  referral_code: 'ISHAAN44',
+  joinedDaysAgo: 0,
+  charts: [
+    {
+      id: 401,
+      name: 'Ishaan Kapoor',
+      gender: 'Male',
+      date_of_birth: '1998-01-26',
+      time_of_birth: '11:20:00',
+      place_of_birth: 'Pune, Maharashtra, India',
+      latitude: 18.5204,
+      longitude: 73.8567,
+    },
+  ],
+  default_chart_id: 401,
+  wallet: { transactions: [{ delta: 5, note: 'Welcome credits', daysAgo: 0 }], expiring_credits: 0, expiresInDays: null },
+});
+
+/** Charts whose full kundli the service has not finished: kundli/full/ answers 202 with an error. */
+export const KUNDLI_NOT_READY_CHART_IDS: readonly number[] = [401];
+
 /** Ids handed out after the seed's own. */
 export const FIRST_FREE_USER_ID = 10;
 export const FIRST_FREE_CHART_ID = 1001;

@@ -5,6 +5,7 @@ import type { MockState } from '../state';
 import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
+import { registerKundliRoutes } from './kundli';
 import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
 import { registerStoreRoutes } from './store';
@@ -18,6 +19,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerProfileRoutes(api, state);
   registerChartRoutes(api, state);
   registerReadingRoutes(api, state);
+  registerKundliRoutes(api, state);
   registerStoreRoutes(api, state);
   registerAppRoutes(api, state);
   registerTranslateRoutes(api);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { GocharScreen } from '../screens/charts/gochar_screen';
 import { CompatibilityScreen } from '../screens/numerology/compatibility_screen';
+import { DashaScreen } from '../screens/charts/dasha_screen';
 import { HastarekhaIntroScreen } from '../screens/hastarekha/hastarekha_intro_screen';
 import { KundliScreen } from '../screens/charts/kundli_screen';
 import { RemediesScreen } from '../screens/catalogue/remedies_screen';
@@ -27,4 +28,5 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Kundli', component: KundliScreen },
   { name: 'Gochar', component: GocharScreen },
   { name: 'Yogas', component: YogasScreen },
+  { name: 'Dasha', component: DashaScreen },
 ];

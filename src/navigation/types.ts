@@ -25,12 +25,14 @@ export type ShellParamList = {
   HastarekhaIntro: undefined;
   Remedies: undefined;
   Compatibility: undefined;
-  Reports: undefined;
+  Reports: { initialReportId?: string } | undefined;
   ShopHome: undefined;
   Kundli: undefined;
   /** Transits of a chart (the active one when no id is given); `sadeSati` scrolls to the Shani tracker. */
   Gochar: { chartId?: number; chartName?: string; sadeSati?: boolean } | undefined;
   Yogas: undefined;
+  Dasha: undefined;
+  CreateChart: { chartId?: number } | undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

@@ -4,6 +4,7 @@
 
 import { commonPhrases } from './phrases/common';
 import { readingPhrases } from './phrases/readings';
+import { kundliScreenPhrases } from './phrases/kundli_screens';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -303,6 +304,7 @@ export const phraseTables: readonly PhraseTable[] = [
   commonPhrases,
   insightPhrases,
   kundliPhrases,
+  kundliScreenPhrases,
   jamakolPhrases,
   prasnamPhrases,
   readingPhrases,

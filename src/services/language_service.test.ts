@@ -179,7 +179,7 @@ describe('server translation', () => {
     const notified = jest.fn();
     LanguageService.instance.addListener(notified);
     LanguageService.trText('Nakshatra pada');
-    LanguageService.trText('Chart');
+    LanguageService.trText('Star map');
 
     await jest.advanceTimersByTimeAsync(150);
     expect(sent()).toHaveLength(1);
@@ -189,10 +189,10 @@ describe('server translation', () => {
     expect(sent()).toHaveLength(2);
 
     // Three failures in a row, then the network is back: no text was given up on.
-    replyWith({ 'Nakshatra pada': 'कुंडली', Chart: 'चार्ट' });
+    replyWith({ 'Nakshatra pada': 'कुंडली', 'Star map': 'चार्ट' });
     await jest.advanceTimersByTimeAsync(6000);
     expect(sent()).toHaveLength(4);
-    expect(sent()[3]).toEqual({ texts: ['Nakshatra pada', 'Chart'], lang: 'hi' });
+    expect(sent()[3]).toEqual({ texts: ['Nakshatra pada', 'Star map'], lang: 'hi' });
     expect(LanguageService.trText('Nakshatra pada')).toBe('कुंडली');
     expect(notified).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(10_000);
@@ -206,9 +206,9 @@ describe('server translation', () => {
     expect(sent()).toHaveLength(0);
 
     LanguageService.currentCode = 'mr';
-    LanguageService.trText('Chart');
+    LanguageService.trText('Star map');
     await jest.advanceTimersByTimeAsync(150);
-    expect(sent()).toEqual([{ texts: ['Nakshatra pada', 'Chart'], lang: 'mr' }]);
+    expect(sent()).toEqual([{ texts: ['Nakshatra pada', 'Star map'], lang: 'mr' }]);
   });
 
   it('stores a late reply under the language it was asked in', async () => {
@@ -222,20 +222,20 @@ describe('server translation', () => {
 });
 
 describe('load', () => {
-  const cache = cacheOf({ 'Nakshatra pada': { hi: 'कुंडली' }, Chart: { hi: 'चार्ट', mr: 'तक्ता' } });
+  const cache = cacheOf({ 'Nakshatra pada': { hi: 'कुंडली' }, 'Star map': { hi: 'चार्ट', mr: 'तक्ता' } });
 
   it.each([
     ['no version: the old cache is dropped', { mv_tr_cache: cache }, {}],
     ['version 1: the old cache is dropped', { mv_tr_cache: cache, mv_tr_cache_v: '1' }, {}],
-    ['version 2: the cache is kept', { mv_tr_cache: cache, mv_tr_cache_v: '2' }, { 'Nakshatra pada': 'कुंडली', Chart: 'चार्ट' }],
+    ['version 2: the cache is kept', { mv_tr_cache: cache, mv_tr_cache_v: '2' }, { 'Nakshatra pada': 'कुंडली', 'Star map': 'चार्ट' }],
     [
       'a broken entry: those before it are kept',
-      { mv_tr_cache: '{"Nakshatra pada":{"hi":"कुंडली"},"Chart":{"hi":7},"Sky":{"hi":"आकाश"}}', mv_tr_cache_v: '2' },
+      { mv_tr_cache: '{"Nakshatra pada":{"hi":"कुंडली"},"Star map":{"hi":7},"Sky":{"hi":"आकाश"}}', mv_tr_cache_v: '2' },
       { 'Nakshatra pada': 'कुंडली' },
     ],
     [
       'an entry that is not a map: those before it are kept',
-      { mv_tr_cache: '{"Nakshatra pada":{"hi":"कुंडली"},"Chart":"चार्ट","Sky":{"hi":"आकाश"}}', mv_tr_cache_v: '2' },
+      { mv_tr_cache: '{"Nakshatra pada":{"hi":"कुंडली"},"Star map":"चार्ट","Sky":{"hi":"आकाश"}}', mv_tr_cache_v: '2' },
       { 'Nakshatra pada': 'कुंडली' },
     ],
     ['not JSON: nothing is kept', { mv_tr_cache: '{"Nakshatra pada":', mv_tr_cache_v: '2' }, {}],
@@ -243,7 +243,7 @@ describe('load', () => {
   ])('%s', async (_label, prefs: Record<string, string>, expected: Record<string, string>) => {
     await launch({ app_language: 'hi', ...prefs });
 
-    for (const text of ['Nakshatra pada', 'Chart', 'Sky']) {
+    for (const text of ['Nakshatra pada', 'Star map', 'Sky']) {
       expect(LanguageService.trText(text)).toBe(expected[text as keyof typeof expected] ?? text);
     }
     const version = Number(prefs.mv_tr_cache_v ?? 0);

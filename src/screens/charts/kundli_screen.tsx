@@ -1,21 +1,162 @@
 // The birth chart of the active chart in ten tabs; tab 3 while there is no shop.
-import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMv } from '../../config/theme';
-import { PageHeader } from '../../widgets/mv_widgets/index';
+import { useMvTheme } from '../../config/theme';
+import { shellNavigatorKey } from '../../navigation/shell_ref';
+import { ApiService, type ApiResult } from '../../services/api_service';
+import { LanguageService, useTr } from '../../services/language_service';
+import { FilledButton } from '../../widgets/dialog_host';
+import { Icon } from '../../widgets/icon';
+import { LoadView } from '../../widgets/load_view';
+import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/index';
+import { InkPressable } from '../../widgets/mv_widgets/pressable';
+import { ChartSelectorBar } from './chart_parts';
+import { useChartLoad } from './chart_load';
+import { AvasthaTab, DashaTab, JaiminiTab, PanchangTab, StrengthTab, TransitsTab } from './kundli_detail_tabs';
+import { KundliSymbols, bold } from './kundli_blocks';
+import type { ChartChoice, Json } from './kundli_data';
+import { BasicTab, ChartTab, HousesTab, PlanetsTab, type KundliTabProps } from './kundli_tabs';
+
+export const KUNDLI_TABS = ['Basic', 'Chart', 'Planets', 'Panchang', 'Dasha', 'Strength', 'Avastha', 'Jaimini', 'Transits', 'Houses'] as const;
+export type KundliTab = (typeof KUNDLI_TABS)[number];
+
+const TAB_BAR_HEIGHT = 44;
+
+/** The three replies of one load; `failed` when the summary or the full kundli could not be had. */
+export type KundliReadings =
+  | { failed: string }
+  | { summary: Json; full: Json | null; dasha: Json | null };
+
+function hasError(reply: ApiResult): boolean {
+  return reply.error !== undefined && reply.error !== null;
+}
+
+/** The summary, the full kundli and the dasha, asked at once; a failed dasha fails nothing else. */
+export async function loadKundli(chartId: number): Promise<KundliReadings> {
+  let replies: [ApiResult, ApiResult, ApiResult];
+  try {
+    replies = await Promise.all([
+      ApiService.getKundli(chartId),
+      ApiService.getKundliFull(chartId),
+      ApiService.getDasha(chartId).catch((): ApiResult => ({ error: 'dasha', http_status: 0 })),
+    ]);
+  } catch (error) {
+    return { failed: String(error) };
+  }
+  const [summary, full, dasha] = replies;
+  if (hasError(summary)) return { failed: String(summary.error) };
+  return { summary, full: hasError(full) ? null : full, dasha: hasError(dasha) ? null : dasha };
+}
+
+function kundliFailure(r: KundliReadings): string | null {
+  return 'failed' in r ? LanguageService.trText('Could not load.') : null;
+}
 
 export function KundliScreen() {
-  const mv = useMv();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { mv, text } = useMvTheme();
+  const { trText } = useTr();
+  const [tab, setTab] = useState<KundliTab>('Basic');
+  const [choice, setChoice] = useState<ChartChoice>('D1');
+  const { load, noChart, reload } = useChartLoad(loadKundli, kundliFailure);
+
+  const tabBar = (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} testID="kundli-tabs">
+      {KUNDLI_TABS.map((name) => {
+        const on = name === tab;
+        return (
+          <InkPressable
+            key={name}
+            testID={`kundli-tab-${name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            onPress={() => setTab(name)}
+            style={[styles.tab, on ? { borderBottomColor: mv.primary } : null]}
+          >
+            <Text style={[{ fontSize: 13 }, on ? [bold(700), { color: mv.primary }] : [text.labelLarge, { color: mv.textMuted }]]}>
+              {trText(name)}
+            </Text>
+          </InkPressable>
+        );
+      })}
+    </ScrollView>
+  );
+
+  const appBar = (
+    <MvAppBar
+      title="My Kundli"
+      actions={
+        <InkPressable testID="kundli-refresh" accessibilityRole="button" accessibilityLabel={trText('Refresh')} onPress={reload} style={styles.iconButton}>
+          <Icon code={KundliSymbols.refresh} />
+        </InkPressable>
+      }
+      bottom={tabBar}
+      bottomHeight={TAB_BAR_HEIGHT}
+    />
+  );
+
   return (
-    <View testID="kundli-screen" style={[styles.page, { backgroundColor: mv.background, paddingTop: top + 8 }]}>
-      <PageHeader title="Kundli" />
+    <View testID="kundli-screen" style={styles.fill}>
+      <MvScrollPage
+        appBar={appBar}
+        header={<ChartSelectorBar onChanged={reload} />}
+        refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />}
+      >
+        {noChart ? (
+          <View style={styles.centre} testID="kundli-no-chart">
+            <Text style={[text.bodyMedium, { color: mv.textMuted, textAlign: 'center' }]}>{trText('Select a chart first.')}</Text>
+            <FilledButton label={trText('Create a chart')} onPress={() => shellNavigatorKey.push('CreateChart')} testID="kundli-create-chart" />
+          </View>
+        ) : (
+          <LoadView load={load} testID="kundli" rows={1} rowHeight={360} style={styles.loading}>
+            {(data) => ('failed' in data ? null : <TabPage tab={tab} data={data} choice={choice} onChoice={setChoice} />)}
+          </LoadView>
+        )}
+      </MvScrollPage>
     </View>
   );
 }
 
+function TabPage({
+  tab,
+  data,
+  choice,
+  onChoice,
+}: {
+  tab: KundliTab;
+  data: KundliTabProps;
+  choice: ChartChoice;
+  onChoice: (c: ChartChoice) => void;
+}) {
+  switch (tab) {
+    case 'Basic':
+      return <BasicTab {...data} />;
+    case 'Chart':
+      return <ChartTab {...data} choice={choice} onChoice={onChoice} />;
+    case 'Planets':
+      return <PlanetsTab {...data} />;
+    case 'Panchang':
+      return <PanchangTab {...data} />;
+    case 'Dasha':
+      return <DashaTab {...data} />;
+    case 'Strength':
+      return <StrengthTab {...data} />;
+    case 'Avastha':
+      return <AvasthaTab {...data} />;
+    case 'Jaimini':
+      return <JaiminiTab {...data} />;
+    case 'Transits':
+      return <TransitsTab {...data} />;
+    case 'Houses':
+      return <HousesTab {...data} />;
+  }
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 16 },
+  fill: { flex: 1 },
+  tabs: { paddingHorizontal: 8, alignItems: 'stretch' },
+  tab: { paddingHorizontal: 12, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  centre: { padding: 32, alignItems: 'center', rowGap: 16 },
+  loading: { padding: 16 },
 });

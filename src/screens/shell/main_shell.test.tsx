@@ -33,6 +33,12 @@ jest.mock('../../services/fcm_service', () => ({
 }));
 jest.mock('../../widgets/language_picker_dialog', () => ({ showLanguagePickerDialog: jest.fn() }));
 
+// The Kundli tab asks for the charts itself; these tests count the shell's own chart loads.
+jest.mock('../charts/kundli_screen', () => {
+  const { View: V } = jest.requireActual('react-native');
+  return { KundliScreen: () => <V testID="kundli-screen" /> };
+});
+
 // A Home tab with state of its own, to see whether switching tabs keeps it.
 jest.mock('../today/home_screen', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
