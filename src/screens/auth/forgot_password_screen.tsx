@@ -17,6 +17,7 @@ import {
 } from '../../widgets/auth_shell';
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
+import { readCode } from '../../utils/phone_number';
 
 const MIN_PASSWORD = 8;
 
@@ -46,7 +47,7 @@ export function ForgotPasswordScreen() {
   };
 
   const confirmReset = () => {
-    const typedCode = code.text.trim();
+    const typedCode = readCode(code.text);
     const password = newPassword.text;
     if (typedCode === '' || password === '') {
       authSnack('Enter the code and new password.');

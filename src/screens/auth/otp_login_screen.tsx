@@ -18,6 +18,7 @@ import {
 } from '../../widgets/auth_shell';
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
+import { readCode } from '../../utils/phone_number';
 
 export function OtpLoginScreen() {
   const navigation = useNavigation<RootNavigation>();
@@ -49,7 +50,7 @@ export function OtpLoginScreen() {
   };
 
   const verifyOtp = () => {
-    const typed = code.text.trim();
+    const typed = readCode(code.text);
     if (typed === '') {
       authSnack('Enter the OTP.');
       return;
