@@ -41,8 +41,8 @@ export function queuedReplyProblem(value: unknown): string | null {
   if (value.headers !== undefined && !(isObject(value.headers) && Object.values(value.headers).every((h) => typeof h === 'string'))) {
     return '"headers" must be an object of texts.';
   }
-  if (value.delayMs !== undefined && !(typeof value.delayMs === 'number' && value.delayMs >= 0 && value.delayMs <= 600_000)) {
-    return '"delayMs" must be a number of milliseconds from 0 to 600000.';
+  if (value.delayMs !== undefined && !(typeof value.delayMs === 'number' && Number.isFinite(value.delayMs) && value.delayMs >= 0)) {
+    return '"delayMs" must be a number of milliseconds, 0 or more.';
   }
   if (value.cut !== undefined && typeof value.cut !== 'boolean') return '"cut" must be true or false.';
   if (value.times !== undefined && !isWholeAtLeast(value.times, 1)) return '"times" must be a whole number of at least 1.';
