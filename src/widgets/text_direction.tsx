@@ -30,7 +30,8 @@ export function TextDirection({ dir, style, pointerEvents, testID, children }: T
   const webProps = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
     <TextDirectionContext.Provider value={direction}>
-      <View {...webProps} testID={testID} style={[{ direction }, pointerEvents ? { pointerEvents } : null, style]}>
+      {/* The prop, not the style: react-native-web honours "box-none" only as a prop. */}
+      <View {...webProps} testID={testID} pointerEvents={pointerEvents} style={[{ direction }, style]}>
         {children}
       </View>
     </TextDirectionContext.Provider>
