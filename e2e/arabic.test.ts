@@ -91,7 +91,9 @@ test.describe('Arabic start', () => {
     await expect(page.getByTestId('auth-subtitle').filter({ hasText: DEMO_PHONE })).toBeVisible();
     const [sent] = await requestsTo(request, '/api/mobile/auth/wa-login/request/');
     expect(sent.body).toEqual({ phone: DEMO_PHONE });
-    await page.goBack();
+    // Back on the form, the number reads as it was typed.
+    await page.getByTestId('auth-back').last().click();
+    await expect(number).toBeVisible();
     await expect(number).toHaveValue('٩٨٧٦٥ ٤٣٢١٠');
   });
 });
