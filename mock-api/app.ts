@@ -1,13 +1,21 @@
 // The local stand-in of the service's web API. Development and test infrastructure only:
 // nothing under src/ imports it and it is never bundled into the app.
 import { Hono } from 'hono';
-import type { Context } from 'hono';
+import type { Context, Next } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
-import { Control, type QueuedReply } from './control';
+import { Control, queuedReplyProblem, type QueuedReply } from './control';
 import { registerRoutes } from './routes';
 import { MockState } from './state';
 
 export const CUT_HEADER = 'x-mock-cut';
+
+/** The largest request body taken, as a real server would limit it; uploads may be larger. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 32 * 1024 * 1024;
+/** Longer bodies are logged as their start and size only, so the log stays small. */
+export const MAX_LOGGED_BODY_CHARS = 64 * 1024;
+const LOGGED_HEAD_CHARS = 1024;
 
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -29,20 +37,34 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+const isMultipart = (c: Context): boolean =>
+  (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data');
+
+/** A logged text: as it stands when short, else its start and its length. */
+function boundedText(text: string): string {
+  if (text.length <= MAX_LOGGED_BODY_CHARS) return text;
+  return `${text.slice(0, LOGGED_HEAD_CHARS)}… [${text.length} characters in all, not kept]`;
+}
+
+/** The body for the request log: parsed JSON when it was JSON, else the text, never unbounded. */
 async function readBody(c: Context): Promise<unknown> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return '';
-  const type = c.req.header('content-type') ?? '';
-  if (type.startsWith('multipart/form-data')) {
-    const form = await c.req.raw.clone().formData();
-    const out: Record<string, unknown> = {};
-    const entries = form as unknown as { forEach(cb: (v: string | Blob, k: string) => void): void };
-    entries.forEach((v, k) => {
-      out[k] = typeof v === 'string' ? v : { file: (v as File).name, type: v.type, size: v.size };
-    });
-    return out;
+  if (isMultipart(c)) {
+    try {
+      const form = await c.req.raw.clone().formData();
+      const out: Record<string, unknown> = {};
+      const entries = form as unknown as { forEach(cb: (v: string | Blob, k: string) => void): void };
+      entries.forEach((v, k) => {
+        out[k] = typeof v === 'string' ? boundedText(v) : { file: (v as File).name, type: v.type, size: v.size };
+      });
+      return out;
+    } catch {
+      return '[multipart body that could not be read]';
+    }
   }
   const text = await c.req.raw.clone().text();
   if (text === '') return '';
+  if (text.length > MAX_LOGGED_BODY_CHARS) return boundedText(text);
   try {
     return JSON.parse(text);
   } catch {
@@ -50,10 +72,47 @@ async function readBody(c: Context): Promise<unknown> {
   }
 }
 
-async function controlBody(c: Context): Promise<Record<string, unknown>> {
-  const body = await readBody(c);
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+/** The JSON body of a control request, or the 400 reply for a body that is not JSON. */
+async function controlJson(c: Context): Promise<{ value: unknown } | Response> {
+  const text = await c.req.text();
+  if (text.trim() === '') return { value: {} };
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return c.json({ error: 'The body is not valid JSON.' }, 400);
+  }
 }
+
+/** The JSON object of a control request, or the 400 reply. */
+async function controlBody(c: Context): Promise<Record<string, unknown> | Response> {
+  const read = await controlJson(c);
+  if (read instanceof Response) return read;
+  const body = read.value;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return c.json({ error: 'The body must be a JSON object.' }, 400);
+  }
+  return body as Record<string, unknown>;
+}
+
+const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json$/;
+
+/**
+ * The 415 reply for a body sent as anything but JSON (or a multipart upload), as the service
+ * answers it; null when the request may go on.
+ */
+async function unsupportedMediaType(c: Context): Promise<Response | null> {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD' || isMultipart(c)) return null;
+  const raw = c.req.header('content-type') ?? '';
+  const type = raw.split(';')[0].trim().toLowerCase();
+  if (JSON_TYPE.test(type)) return null;
+  const body = c.req.raw.body ? await c.req.raw.clone().arrayBuffer() : null;
+  if (!body || body.byteLength === 0) return null;
+  return c.json({ detail: `Unsupported media type "${raw}" in request.` }, 415);
+}
+
+const tooLarge = (c: Context) => c.json({ detail: 'Request body is too large.' }, 413);
+const bodyWithinLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge });
+const uploadWithinLimit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: tooLarge });
 
 function cutConnection(c: Context): Response {
   // On a real socket, destroy it; in-process the fetch shim turns this marker into a network failure.
@@ -61,6 +120,8 @@ function cutConnection(c: Context): Response {
   incoming?.socket?.destroy();
   return new Response(null, { status: 599, headers: { [CUT_HEADER]: '1' } });
 }
+
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
 function queuedResponse(q: QueuedReply): Response {
   const headers = new Headers(q.headers ?? {});
@@ -70,7 +131,8 @@ function queuedResponse(q: QueuedReply): Response {
     body = JSON.stringify(q.body);
     if (!headers.has('content-type')) headers.set('content-type', 'application/json');
   }
-  return new Response(body, { status: q.status ?? 200, headers });
+  const status = q.status ?? 200;
+  return new Response(NULL_BODY_STATUSES.has(status) ? null : body, { status, headers });
 }
 
 export function createMockApi(): MockApi {
@@ -84,14 +146,24 @@ export function createMockApi(): MockApi {
     for (const [k, v] of Object.entries(CORS_HEADERS)) c.res.headers.set(k, v);
   });
 
+  // Bodies above the limit are refused before anything reads them.
+  app.use('*', (c: Context, next: Next) => (isMultipart(c) ? uploadWithinLimit(c, next) : bodyWithinLimit(c, next)));
+
   // Control routes: outside /api/mobile/, never called by the app.
   app.post('/__control/reset', (c) => {
     api.reset();
     return c.json({ ok: true });
   });
   app.post('/__control/queue', async (c) => {
-    const body = (await c.req.json()) as QueuedReply | QueuedReply[];
-    for (const q of Array.isArray(body) ? body : [body]) control.queue(q);
+    const read = await controlJson(c);
+    if (read instanceof Response) return read;
+    const replies = Array.isArray(read.value) ? (read.value as unknown[]) : [read.value];
+    // All or nothing: one malformed reply queues none of them.
+    for (const [i, q] of replies.entries()) {
+      const problem = queuedReplyProblem(q);
+      if (problem) return c.json({ error: replies.length > 1 ? `Reply ${i + 1}: ${problem}` : problem }, 400);
+    }
+    for (const q of replies) control.queue(q as QueuedReply);
     return c.json({ ok: true, queued: control.queued.length });
   });
   app.get('/__control/requests', (c) =>
@@ -111,11 +183,19 @@ export function createMockApi(): MockApi {
   });
   app.post('/__control/expire-tokens', (c) => c.json({ ok: true, expired: state.expireAccessTokens() }));
   app.get('/__control/config', (c) => c.json(state.config));
-  app.post('/__control/config', async (c) => c.json(state.configure(await controlBody(c))));
+  app.post('/__control/config', async (c) => {
+    const body = await controlBody(c);
+    return body instanceof Response ? body : c.json(state.configure(body));
+  });
   app.get('/__control/flags', (c) => c.json(state.flags));
-  app.post('/__control/flags', async (c) => c.json(state.setFlags(await controlBody(c))));
+  app.post('/__control/flags', async (c) => {
+    const body = await controlBody(c);
+    return body instanceof Response ? body : c.json(state.setFlags(body));
+  });
   app.post('/__control/session', async (c) => {
-    const email = (await controlBody(c)).email;
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
+    const email = body.email;
     if (typeof email !== 'string' || !state.userByEmail(email)) return c.json({ error: 'No such account.' }, 404);
     return c.json(state.sessionFor(email));
   });
@@ -127,7 +207,7 @@ export function createMockApi(): MockApi {
     c.req.raw.headers.forEach((v, k) => {
       headers[k] = v;
     });
-    control.log.push({
+    control.record({
       method: c.req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams.entries()),
@@ -135,6 +215,8 @@ export function createMockApi(): MockApi {
       body: await readBody(c),
       at: Date.now(),
     });
+    const refused = await unsupportedMediaType(c);
+    if (refused) return refused;
     const q = control.take(c.req.method, url.pathname);
     if (!q) return next();
     if (q.delayMs) await sleep(q.delayMs);

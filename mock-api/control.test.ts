@@ -1,3 +1,5 @@
+import { MAX_BODY_BYTES, MAX_LOGGED_BODY_CHARS, MAX_UPLOAD_BYTES } from './app';
+import { MAX_LOGGED_REQUESTS } from './control';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { get, post } from './test_client';
 import { mockApi } from './testing';
@@ -85,5 +87,112 @@ describe('stand-in control: accounts, codes, tokens and flags', () => {
     expect(mockApi().state.userByEmail('new@example.com')).toBeUndefined();
     expect((await get('profile/', session.access)).status).toBe(401);
     expect(mockApi().state.codes).toEqual([]);
+  });
+});
+
+describe('stand-in: bad input', () => {
+  const raw = (path: string, body: string | Blob | FormData, contentType?: string) =>
+    fetch(`http://127.0.0.1:8787${path}`, {
+      method: 'POST',
+      headers: contentType ? { 'Content-Type': contentType } : {},
+      body,
+    });
+
+  it.each([
+    ['malformed JSON', '{"method": "GET", '],
+    ['a reply without a method', JSON.stringify({ path: '/api/mobile/profile/' })],
+    ['a reply without a path', JSON.stringify({ method: 'GET' })],
+    ['a status that is not one', JSON.stringify({ method: 'GET', path: '/api/mobile/x/', status: 'teapot' })],
+    ['times of zero', JSON.stringify({ method: 'GET', path: '/api/mobile/x/', times: 0 })],
+    ['a list with one bad reply', JSON.stringify([{ method: 'GET', path: '/api/mobile/x/' }, { path: '/api/mobile/y/' }])],
+    ['a JSON text', '"GET"'],
+  ])('/__control/queue answers 400 with a JSON error for %s and queues nothing', async (_label, body) => {
+    const res = await raw('/__control/queue', body, 'application/json');
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: expect.any(String) });
+    expect(mockApi().control.queued).toEqual([]);
+  });
+
+  it('in-process, a malformed reply is refused by name', () => {
+    expect(() => mockApi().control.queue({ path: '/api/mobile/x/' } as never)).toThrow('"method"');
+  });
+
+  it.each(['/__control/config', '/__control/flags', '/__control/session'])(
+    '%s answers 400 for malformed JSON or a body that is not an object',
+    async (path) => {
+      for (const body of ['{oops', '[1, 2]']) {
+        const res = await raw(path, body, 'application/json');
+        expect(res.status).toBe(400);
+        expect(await res.json()).toEqual({ error: expect.any(String) });
+      }
+    },
+  );
+
+  it('refuses a body above the limit with 413 and logs no more than a bounded part of a large one', async () => {
+    const huge = JSON.stringify({ texts: ['x'.repeat(MAX_BODY_BYTES)], lang: 'hi' });
+    const refused = await raw('/api/mobile/translate/', huge, 'application/json');
+    expect(refused.status).toBe(413);
+    expect(await refused.json()).toEqual({ detail: expect.any(String) });
+
+    const large = JSON.stringify({ texts: Array.from({ length: 2000 }, (_, i) => `Text number ${i} `.repeat(10)), lang: 'hi' });
+    expect(large.length).toBeGreaterThan(MAX_LOGGED_BODY_CHARS);
+    const taken = await raw('/api/mobile/translate/', large, 'application/json');
+    expect(taken.status).toBe(200);
+    const logged = mockApi().control.requests({ path: '/api/mobile/translate/' });
+    const sizes = logged.map((r) => (typeof r.body === 'string' ? r.body.length : JSON.stringify(r.body).length));
+    expect(Math.max(...sizes)).toBeLessThan(2 * 1024);
+  });
+
+  it('takes a multipart upload above the JSON limit and logs its files by name and size', async () => {
+    const form = new FormData();
+    form.append('note', 'left palm');
+    form.append('image', new Blob([new Uint8Array(MAX_BODY_BYTES + 1024)], { type: 'image/jpeg' }), 'left.jpg');
+    const res = await fetch('http://127.0.0.1:8787/api/mobile/upload-probe/', { method: 'POST', body: form });
+    expect(res.status).toBe(404); // no such route, but the body was not refused
+    const [logged] = mockApi().control.requests({ path: '/api/mobile/upload-probe/' });
+    expect(logged.body).toEqual({ note: 'left palm', image: { file: 'left.jpg', type: 'image/jpeg', size: MAX_BODY_BYTES + 1024 } });
+
+    const tooBig = new FormData();
+    tooBig.append('image', new Blob([new Uint8Array(MAX_UPLOAD_BYTES + 1)]), 'big.jpg');
+    expect((await fetch('http://127.0.0.1:8787/api/mobile/upload-probe/', { method: 'POST', body: tooBig })).status).toBe(413);
+  });
+
+  it('keeps only the newest requests in the log', async () => {
+    const control = mockApi().control;
+    for (let i = 0; i < MAX_LOGGED_REQUESTS + 5; i++) {
+      control.record({ method: 'GET', path: `/api/mobile/p${i}/`, query: {}, headers: {}, body: '', at: i });
+    }
+    expect(control.log).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect(control.log[0].path).toBe('/api/mobile/p5/');
+  });
+
+  it.each([
+    ['text/plain', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no content type', undefined],
+  ])('answers 415 for a body sent as %s to a JSON route, before any queued reply', async (_label, type) => {
+    mockApi().control.queue({ method: 'POST', path: '/api/mobile/auth/login/', body: { access: 'a' } });
+    const body = JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const res = await fetch('http://127.0.0.1:8787/api/mobile/auth/login/', {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body: type ? body : new TextEncoder().encode(body),
+    });
+    expect(res.status).toBe(415);
+    expect(await res.json()).toEqual({ detail: expect.stringContaining('Unsupported media type') });
+    expect(mockApi().control.queued).toHaveLength(1);
+  });
+
+  it.each([
+    ['JSON with a charset', 'application/json; charset=utf-8'],
+    ['a JSON subtype', 'application/problem+json'],
+  ])('takes %s', async (_label, type) => {
+    const res = await raw('/api/mobile/auth/login/', JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }), type);
+    expect(res.status).toBe(200);
+  });
+
+  it('takes a request without a body whatever its content type', async () => {
+    const res = await fetch('http://127.0.0.1:8787/api/mobile/nothing/', { method: 'POST', headers: { 'Content-Type': 'text/plain' } });
+    expect(res.status).toBe(404);
   });
 });

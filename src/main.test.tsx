@@ -1,13 +1,18 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mvDarkMode } from './config/theme';
-import { _resetRestoredDisplayDefaults, startUp } from './main';
+import { _resetRestoredDisplayDefaults, MarevantApp, startUp } from './main';
 import { fakeCrashReports } from './platform/fakes/crash_reports_fake';
+import { showErrorSnack } from './widgets/snacks';
 import { fakeErrorHooks } from './platform/fakes/error_hooks_fake';
 import { fakePreferences } from './platform/fakes/preferences_fake';
 import { LanguageService } from './services/language_service';
+import { dismissAllDialogs, showDialog } from './widgets/dialog_host';
 import { ErrorBoundary } from './widgets/error_panel';
+
+// The real provider draws nothing until the native side reports the insets.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 describe('restored display defaults', () => {
   it('comes up light and unlocked on the first start, whatever a backup restored', async () => {
@@ -61,5 +66,44 @@ describe('error boundary', () => {
     expect(screen.getByText('Please restart the app. Our team has been notified.')).toBeTruthy();
     await waitFor(() => expect(fakeCrashReports.errors.some((e) => e.fatal && e.error.message === 'render failed')).toBe(true));
     spy.mockRestore();
+  });
+});
+
+describe('text direction', () => {
+  /** The direction of the nearest view above `id` that sets one. */
+  function directionAbove(id: string): string | undefined {
+    let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(id);
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+      if (style?.direction) return style.direction;
+      node = node.parent;
+    }
+    return undefined;
+  }
+
+  afterEach(() => {
+    act(() => dismissAllDialogs());
+    LanguageService._resetForTests();
+  });
+
+  it.each([
+    ['ar', 'rtl'],
+    ['hi', 'ltr'],
+  ])('in %s, dialogs and snack bars are laid out %s like the routes', async (code, expected) => {
+    LanguageService.currentCode = code;
+    render(<MarevantApp />);
+    act(() => {
+      void showDialog(() => <Text testID="dialog-probe">probe</Text>, { dismissValue: undefined });
+      showErrorSnack('probe');
+    });
+    await waitFor(() => expect(screen.getByTestId('auth-hub')).toBeTruthy());
+    expect(directionAbove('dialog-probe')).toBe(expected);
+    expect(directionAbove('snack-bar')).toBe(expected);
+    expect(directionAbove('auth-hub')).toBe(expected);
+
+    // A switch of language turns them with the routes.
+    await act(() => LanguageService.set(code === 'ar' ? 'en' : 'ar'));
+    expect(directionAbove('dialog-probe')).toBe(expected === 'rtl' ? 'ltr' : 'rtl');
+    expect(directionAbove('snack-bar')).toBe(expected === 'rtl' ? 'ltr' : 'rtl');
   });
 });

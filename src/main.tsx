@@ -35,6 +35,7 @@ import { BrandedErrorPanel, ErrorBoundary } from './widgets/error_panel';
 import { OfflineBanner } from './widgets/offline_banner';
 import { OngoingCallBar } from './widgets/ongoing_call_bar';
 import { SnackHost } from './widgets/snack_host';
+import { TextDirection } from './widgets/text_direction';
 
 const DISPLAY_DEFAULTS_RESET = 'display_defaults_reset_v1';
 
@@ -139,7 +140,7 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
 /** Every route's content, from the outside in: text direction, offline strip, ongoing-call strip. */
 function RouteFrame({ rtl, children }: { rtl: boolean; children?: ReactNode }) {
   return (
-    <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+    <TextDirection dir={rtl ? 'rtl' : 'ltr'} style={styles.fill}>
       <OfflineBanner>
         <OngoingCallBar>
           <ErrorBoundary>
@@ -148,7 +149,7 @@ function RouteFrame({ rtl, children }: { rtl: boolean; children?: ReactNode }) {
           </ErrorBoundary>
         </OngoingCallBar>
       </OfflineBanner>
-    </View>
+    </TextDirection>
   );
 }
 
@@ -187,8 +188,11 @@ export function MarevantApp() {
           ))}
         </RootStack.Navigator>
       </NavigationContainer>
-      <DialogHost />
-      <SnackHost />
+      {/* Dialogs and snack bars sit over every route, in the same direction. */}
+      <TextDirection dir={rtl ? 'rtl' : 'ltr'} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-direction">
+        <DialogHost />
+        <SnackHost />
+      </TextDirection>
     </SafeAreaProvider>
   );
 }

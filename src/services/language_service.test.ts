@@ -211,6 +211,51 @@ describe('server translation', () => {
     expect(sent()).toEqual([{ texts: ['Nakshatra pada', 'Star map'], lang: 'mr' }]);
   });
 
+  describe('a switch to English and back strands nothing', () => {
+    const back: [string, () => Promise<unknown>][] = [
+      ['set back to Hindi', () => LanguageService.set('hi')],
+      ['the stranded text asked again', async () => {
+        LanguageService.currentCode = 'hi';
+        LanguageService.trText('Nakshatra pada');
+      }],
+    ];
+
+    it.each(back)('a text queued just before the switch goes out after %s', async (_label, goBack) => {
+      replyWith({ 'Nakshatra pada': 'कुंडली' });
+      LanguageService.trText('Nakshatra pada');
+      await LanguageService.set('en');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(sent()).toHaveLength(0);
+
+      await goBack();
+      await jest.advanceTimersByTimeAsync(150);
+      expect(sent()).toEqual([{ texts: ['Nakshatra pada'], lang: 'hi' }]);
+      expect(LanguageService.trText('Nakshatra pada')).toBe('कुंडली');
+    });
+
+    it('a failed send whose retry fell while English was current goes out in the next language', async () => {
+      mockApi().control.queue({ method: 'POST', path: TRANSLATE, cut: true });
+      LanguageService.trText('Nakshatra pada');
+      await jest.advanceTimersByTimeAsync(150);
+      expect(sent()).toHaveLength(1);
+      await LanguageService.set('en');
+      await jest.advanceTimersByTimeAsync(5000); // the retry came and went in English
+      expect(sent()).toHaveLength(1);
+
+      replyWith({ 'Nakshatra pada': 'नक्षत्र पद' });
+      await LanguageService.set('mr');
+      await jest.advanceTimersByTimeAsync(150);
+      expect(sent()[1]).toEqual({ texts: ['Nakshatra pada'], lang: 'mr' });
+      expect(LanguageService.trText('Nakshatra pada')).toBe('नक्षत्र पद');
+    });
+
+    it('a switch with nothing pending sends nothing', async () => {
+      await LanguageService.set('ta');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(sent()).toHaveLength(0);
+    });
+  });
+
   it('stores a late reply under the language it was asked in', async () => {
     mockApi().control.queue({ method: 'POST', path: TRANSLATE, body: { translations: { 'Nakshatra pada': 'कुंडली' } }, delayMs: 500 });
     LanguageService.trText('Nakshatra pada');

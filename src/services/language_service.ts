@@ -135,12 +135,15 @@ export class LanguageService {
       // Unreadable preferences must not stop start-up; the app stays in English.
     }
     await LanguageService._loadDynCache();
+    LanguageService._flushIfPending();
     LanguageService.instance.notifyListeners();
   }
 
   /** Makes `code` current at once, stores it, then rebuilds every subscriber. */
   static async set(code: string): Promise<void> {
     LanguageService.currentCode = code;
+    // Texts queued or put back while English was current go out in the new language.
+    LanguageService._flushIfPending();
     try {
       void Promise.resolve(AnalyticsService.languageChanged(code)).catch(() => undefined);
     } catch {
@@ -167,10 +170,9 @@ export class LanguageService {
     const cached = LanguageService._dynCache.get(english)?.get(lang);
     if (cached !== undefined) return cached;
     if ((LanguageService._missAttempts.get(`${lang}|${english}`) ?? 0) >= MAX_MISSES) return english;
-    if (!LanguageService._pending.has(english)) {
-      LanguageService._pending.add(english);
-      LanguageService._scheduleFlush();
-    }
+    // Also when it is already queued: it may have been left there while English was current.
+    LanguageService._pending.add(english);
+    LanguageService._scheduleFlush();
     return english;
   }
 
@@ -189,6 +191,11 @@ export class LanguageService {
     if (LanguageService._flushScheduled) return;
     LanguageService._flushScheduled = true;
     setTimeout(() => void LanguageService._flush(), FLUSH_DELAY_MS);
+  }
+
+  /** Schedules a send when texts wait and the current language is not English. */
+  static _flushIfPending(): void {
+    if (LanguageService._pending.size > 0 && LanguageService.currentCode !== 'en') LanguageService._scheduleFlush();
   }
 
   static async _flush(): Promise<void> {

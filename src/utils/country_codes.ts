@@ -1,5 +1,6 @@
 // Country calling codes offered by the sign-up and WhatsApp forms. None of the lists holds number
 // lengths: the server decides whether a number is valid.
+import { buildPhone } from './phone_number';
 
 export interface CountryCode {
   /** The calling code with its "+", e.g. "+91"; the value a form keeps. */
@@ -74,8 +75,7 @@ export function firstRowFor(list: readonly CountryCode[], code: string): Country
   return list.find((row) => row.code === code);
 }
 
-/** A WhatsApp phone as the server expects it: the code directly followed by the digits alone. */
+/** A WhatsApp phone as the server expects it: the code directly followed by the national digits. */
 export function waPhone(countryCode: string, typed: string): { digits: string; phone: string } {
-  const digits = typed.trim().replace(/\D/g, '');
-  return { digits, phone: countryCode + digits };
+  return buildPhone(countryCode, typed);
 }

@@ -15,6 +15,10 @@ const NETWORK_WORDS = [
   'software caused',
   'connection abort',
   'connection closed',
+  // The browser's fetch failures: Chromium, Firefox and Safari in turn.
+  'failed to fetch',
+  'networkerror when attempting to fetch resource',
+  'load failed',
 ];
 
 const SERVER_WORDS = ['500', 'server_error', '502', '503'];

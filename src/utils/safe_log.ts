@@ -8,6 +8,10 @@ const SECRET_KEYS = new Set([
   'refresh',
   'token',
   'password',
+  'passwd',
+  'pwd',
+  'passcode',
+  'pin',
   'otp',
   'code',
   'authorization',
@@ -17,6 +21,7 @@ const SECRET_KEYS = new Set([
   'new_password',
   'secret',
   'api_key',
+  'apikey',
   'cookie',
   'set-cookie',
 ]);
@@ -25,26 +30,51 @@ const SECRET_KEYS = new Set([
 export function isSecretKey(key: string): boolean {
   const k = key.trim().toLowerCase();
   if (SECRET_KEYS.has(k)) return true;
-  return /(^|[_-])(token|password|otp|secret)$/.test(k) || k.endsWith('token');
+  // "otp_code", "wa_otp", "new_pin", "client_secret", "fcm_token"; not "pincode" or "country_code".
+  return (
+    /(^|[_-])(token|password|passwd|pwd|passcode|otp|secret|pin)$/.test(k) ||
+    /(^|[_-])otp([_-]|$)/.test(k) ||
+    k.endsWith('token')
+  );
 }
 
 const KEY_ALTERNATION =
-  'access|refresh|token|password|otp|code|authorization|id_token|access_token|refresh_token|new_password|secret|api_key|' +
-  '[a-z0-9]*_(?:token|password|otp|secret)|[a-z0-9]*token';
+  'access|refresh|token|password|passwd|pwd|passcode|pin|otp|code|authorization|id_token|access_token|refresh_token|' +
+  'new_password|secret|api_key|apikey|' +
+  '[a-z0-9]*_(?:token|password|passwd|pwd|passcode|otp|secret|pin)|otp_[a-z0-9]+|[a-z0-9]*token';
 
-// "Bearer abc", JSON pairs ("password":"x"), query or form pairs (otp=123456; "key: value" is
-// left alone so that log lines such as "fcm_token: …" keep their words), and bare JWTs.
+// Keys whose "key: value" form is scrubbed too. Not the token family: log lines such as
+// "fcm_token: permission not granted" must keep their words.
+const COLON_KEYS =
+  'password|new_password|old_password|passwd|pwd|passcode|pin|otp|otp_code|secret|client_secret|api_key|apikey|' +
+  'authorization|access_token|refresh_token|id_token';
+
+const QUOTED = `"(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'`;
+
+// "Bearer abc", JSON or dict pairs with either quote ("password":"x",
+// {'otp': '1'}), query or form pairs (otp=123456), "password: x" for the keys above, codes in free
+// text ("OTP 123456", "123456 is your code") and bare JWTs.
 const BEARER = /\bBearer\s+[^\s"',;]+/gi;
-const JSON_PAIR = new RegExp(`("(?:${KEY_ALTERNATION})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+const JSON_PAIR = new RegExp(`((["'])(?:${KEY_ALTERNATION})\\2\\s*:\\s*)(${QUOTED}|[^,}\\]\\s]+)`, 'gi');
 const KV_PAIR = new RegExp(`(^|[?&\\s,;{(])((?:${KEY_ALTERNATION})\\s*=\\s*)([^\\s&,;)}"']+)`, 'gi');
+const COLON_PAIR = new RegExp(
+  `(^|[\\s,;{(\\[])((?:${COLON_KEYS})\\s*:\\s*)(\\[redacted\\]|(?:(?:Basic|Digest|Token)\\s+)?(?:${QUOTED}|[^\\s,;)}\\]]+))`,
+  'gi',
+);
+const CODE_IN_TEXT = /\b(otp|code|passcode|pin)(\s*(?:is|was|:|=|-|#)?\s*)\p{Nd}{4,8}(?!\p{Nd})/giu;
+const CODE_BEFORE_WORD = /(^|\P{Nd})\p{Nd}{4,8}(\s+is\s+your\s+(?:[a-z-]+\s+)?(?:otp|code|passcode|pin)\b)/giu;
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+/g;
 
 /** The text with every token, password, code or Authorization value inside it replaced. */
 export function scrubText(text: string): string {
   return text
     .replace(BEARER, REDACTED)
-    .replace(JSON_PAIR, (_m, head: string) => `${head}"${REDACTED}"`)
+    // The value keeps the quote of its key, so the text still parses as it did.
+    .replace(JSON_PAIR, (_m, head: string, quote: string) => `${head}${quote}${REDACTED}${quote}`)
     .replace(KV_PAIR, (_m, lead: string, head: string) => `${lead}${head}${REDACTED}`)
+    .replace(COLON_PAIR, (_m, lead: string, head: string) => `${lead}${head}${REDACTED}`)
+    .replace(CODE_IN_TEXT, (_m, word: string, gap: string) => `${word}${gap}${REDACTED}`)
+    .replace(CODE_BEFORE_WORD, (_m, lead: string, tail: string) => `${lead}${REDACTED}${tail}`)
     .replace(JWT, REDACTED);
 }
 

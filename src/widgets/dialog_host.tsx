@@ -15,6 +15,7 @@ import {
 import { useMvTheme, withOpacity, withWeight } from '../config/theme';
 import { ChangeNotifier } from '../utils/value_notifier';
 import { InkPressable } from './mv_widgets/pressable';
+import { TextDirection } from './text_direction';
 
 export interface DialogOptions<T> {
   /**
@@ -118,7 +119,8 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       navigationBarTranslucent
       onRequestClose={() => dialog.dismiss?.()}
     >
-      <View style={styles.layer}>
+      {/* The modal's own window: the direction of the host is taken again here. */}
+      <TextDirection style={styles.layer} testID="dialog-layer">
         <Pressable
           testID="dialog-scrim"
           accessibilityElementsHidden
@@ -129,7 +131,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
           }}
         />
         {dialog.render(dialog.close)}
-      </View>
+      </TextDirection>
     </Modal>
   );
 }

@@ -122,6 +122,8 @@ describe('reset request', () => {
   });
 });
 
+const arabicIndic = (ascii: string) => ascii.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+
 describe('reset', () => {
   it('leaving during a slow reset stores no session: the app and the store agree', async () => {
     const code = await codeStep();
@@ -142,11 +144,14 @@ describe('reset', () => {
     expect(await AuthService.getToken()).toBeNull();
   });
 
-  it('sends email, code and the password as typed, signs in and pops to the first route', async () => {
+  it.each([
+    ['with blanks', (c: string) => ` ${c} `],
+    ['in Arabic-Indic digits', (c: string) => arabicIndic(c)],
+  ])('sends email, code (typed %s) and the password as typed, signs in and pops to the first route', async (_label, asTyped) => {
     const code = await codeStep();
     // Eight characters with the blanks, which belong to the password.
     const password = ' Neu@12 ';
-    fireEvent.changeText(field('reset-code'), ` ${code} `);
+    fireEvent.changeText(field('reset-code'), asTyped(code));
     fireEvent.changeText(field('reset-password'), password);
     await press('reset-submit');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));

@@ -19,6 +19,7 @@ import {
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
 import { useSignInScreen } from './sign_in_screen';
+import { readCode } from '../../utils/phone_number';
 
 const MIN_PASSWORD = 8;
 
@@ -53,7 +54,7 @@ export function ForgotPasswordScreen() {
   };
 
   const confirmReset = () => {
-    const typedCode = code.text.trim();
+    const typedCode = readCode(code.text);
     const password = newPassword.text;
     if (typedCode === '' || password === '') {
       authSnack('Enter the code and new password.');

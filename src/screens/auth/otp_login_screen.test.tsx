@@ -104,11 +104,16 @@ describe('code request', () => {
   });
 });
 
+const arabicIndic = (ascii: string) => ascii.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+
 describe('code step', () => {
-  it('signs in with the sent code and pops to the first route', async () => {
+  it.each([
+    ['with blanks', (c: string) => ` ${c} `],
+    ['in Arabic-Indic digits', (c: string) => arabicIndic(c)],
+  ])('signs in with the sent code typed %s and pops to the first route', async (_label, asTyped) => {
     await codeStep();
     const code = mockApi().state.lastCode(DEMO_EMAIL, 'otp_login')!;
-    fireEvent.changeText(field('otp-code'), ` ${code} `);
+    fireEvent.changeText(field('otp-code'), asTyped(code));
     await press('otp-submit');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
 

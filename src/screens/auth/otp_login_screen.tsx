@@ -19,6 +19,7 @@ import {
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
 import { useSignInScreen } from './sign_in_screen';
+import { readCode } from '../../utils/phone_number';
 
 export function OtpLoginScreen() {
   useSignInScreen();
@@ -51,7 +52,7 @@ export function OtpLoginScreen() {
   };
 
   const verifyOtp = () => {
-    const typed = code.text.trim();
+    const typed = readCode(code.text);
     if (typed === '') {
       authSnack('Enter the OTP.');
       return;

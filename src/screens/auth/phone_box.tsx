@@ -8,6 +8,7 @@ import { firstRowFor, flagEmoji, type CountryCode } from '../../utils/country_co
 import { useValue } from '../../utils/value_notifier';
 import type { TextController } from '../../widgets/auth_shell';
 import { Icon, Symbols } from '../../widgets/icon';
+import { TextDirection } from '../../widgets/text_direction';
 
 /** A WhatsApp row: flag, one space, code. */
 export const flagAndCode = (row: CountryCode): string => `${flagEmoji(row.region)} ${row.code}`;
@@ -113,35 +114,37 @@ export function CountryCodeDropdown({ list, code, onChange, rowLabel, closedLabe
         <Icon code={Symbols.expandMore} size={20} color={mv.textMuted} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          testID={`${testID}-scrim`}
-          accessibilityLabel={trText('Close')}
-          style={[styles.scrim, { backgroundColor: withOpacity('#000000', 0.32) }]}
-          onPress={() => setOpen(false)}
-        >
-          <View style={[styles.menu, { backgroundColor: mv.surface, borderColor: mv.border }]}>
-            <ScrollView>
-              {list.map((row, i) => {
-                const selected = row.code === code;
-                return (
-                  <Pressable
-                    key={`${row.code}-${row.region}`}
-                    testID={`${testID}-row-${i}`}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected }}
-                    onPress={() => {
-                      setOpen(false);
-                      onChange(row.code);
-                    }}
-                    style={[styles.menuRow, selected ? { backgroundColor: mv.primarySoft } : null]}
-                  >
-                    <Text style={[text.bodyLarge, { color: selected ? mv.primary : mv.text }]}>{rowLabel(row)}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </Pressable>
+        <TextDirection style={styles.fill}>
+          <Pressable
+            testID={`${testID}-scrim`}
+            accessibilityLabel={trText('Close')}
+            style={[styles.scrim, { backgroundColor: withOpacity('#000000', 0.32) }]}
+            onPress={() => setOpen(false)}
+          >
+            <View style={[styles.menu, { backgroundColor: mv.surface, borderColor: mv.border }]}>
+              <ScrollView>
+                {list.map((row, i) => {
+                  const selected = row.code === code;
+                  return (
+                    <Pressable
+                      key={`${row.code}-${row.region}`}
+                      testID={`${testID}-row-${i}`}
+                      accessibilityRole="menuitem"
+                      accessibilityState={{ selected }}
+                      onPress={() => {
+                        setOpen(false);
+                        onChange(row.code);
+                      }}
+                      style={[styles.menuRow, selected ? { backgroundColor: mv.primarySoft } : null]}
+                    >
+                      <Text style={[text.bodyLarge, { color: selected ? mv.primary : mv.text }]}>{rowLabel(row)}</Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
+          </Pressable>
+        </TextDirection>
       </Modal>
     </>
   );
@@ -154,6 +157,7 @@ const styles = StyleSheet.create({
   rule: { width: 1, alignSelf: 'stretch', marginVertical: 10 },
   numberIcon: { marginStart: 12 },
   number: { flex: 1, paddingVertical: 12, paddingHorizontal: 12 },
+  fill: { flex: 1 },
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   menu: { width: '100%', maxWidth: 320, maxHeight: '70%', borderRadius: 12, borderWidth: 1, paddingVertical: 8, overflow: 'hidden' },
   menuRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },

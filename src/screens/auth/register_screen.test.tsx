@@ -154,6 +154,15 @@ describe('registration', () => {
     expect(bodies(REGISTER)).toMatchObject([{ country_code: '+44', whatsapp_number: '' }]);
   });
 
+  it('a number in Arabic-Indic digits goes out in ASCII, the rest as typed', async () => {
+    await showRegister();
+    fill({ ...VALID, whatsapp: ' ٩١٢٣٤ ٥٦٧٨٩ ' });
+    await press('register-submit');
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'VerifyOtp']));
+    expect(bodies(REGISTER)).toMatchObject([{ country_code: '+91', whatsapp_number: NEW_NUMBER }]);
+    expect(mockApi().state.userByEmail(NEW_EMAIL)?.phone).toBe('+919123456789');
+  });
+
   it('lists the codes with their names and shows the chosen code alone when closed', async () => {
     await showRegister();
     expect(byId('register-whatsapp-country-value')).toHaveTextContent('+91');

@@ -8,6 +8,7 @@ import { useMvTheme } from '../../config/theme';
 import { AuthService } from '../../services/auth_service';
 import { useTr } from '../../services/language_service';
 import { DEFAULT_COUNTRY_CODE, REGISTER_COUNTRY_CODES, type CountryCode } from '../../utils/country_codes';
+import { toAsciiDigits } from '../../utils/phone_number';
 import {
   AuthEyeButton,
   AuthLinkLine,
@@ -59,7 +60,8 @@ export function RegisterScreen() {
   const submit = () => {
     const address = email.text.trim();
     const typed = password.text;
-    const number = whatsapp.text.trim();
+    // Sent as typed, the server reads it with the country code; only other scripts' digits become ASCII.
+    const number = toAsciiDigits(whatsapp.text.trim());
     if (address === '' || typed === '') {
       authSnack('Email and password are required.');
       return;

@@ -62,6 +62,19 @@ describe('verification', () => {
     expect(posts(VERIFY)).toHaveLength(0);
   });
 
+  it.each([
+    ['Arabic-Indic', '٦٥٤٣٢١'],
+    ['Extended Arabic-Indic', '۶۵۴۳۲۱'],
+    ['Tamil', '௬௫௪௩௨௧'],
+  ])('a code typed in %s digits is sent in ASCII and signs in', async (_script, typed) => {
+    mailCode('654321');
+    await showVerify();
+    type('verify-code', typed);
+    await press('verify-submit');
+    await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    expect(bodies(VERIFY)).toMatchObject([{ email: UNVERIFIED_EMAIL, otp: '654321' }]);
+  });
+
   it.each(['4321', '54321', '654321'])('a right code of %s signs in and pops to the first route', async (code) => {
     mailCode(code);
     fakeSecureStore.data.set(SecureKeys.referralCode, 'AARAV108');

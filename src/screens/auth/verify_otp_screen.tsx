@@ -21,6 +21,7 @@ import { useApiAction } from '../../utils/use_api_action';
 import { Icon } from '../../widgets/icon';
 import type { RootNavigation, RootRoute } from '../../navigation/types';
 import { useSignInScreen } from './sign_in_screen';
+import { readCode } from '../../utils/phone_number';
 
 /** Shorter codes are refused here; 4 to 6 characters go to the server. */
 const MIN_CODE = 4;
@@ -42,7 +43,7 @@ export function VerifyOtpScreen() {
   const resending = useApiAction(authSnack);
 
   const verify = () => {
-    const typed = code.text.trim();
+    const typed = readCode(code.text);
     if (typed.length < MIN_CODE) {
       authSnack('Enter the 4-digit code sent to your email.');
       return;

@@ -64,15 +64,36 @@ describe('code request', () => {
     expect(snacks()).toEqual([]);
   });
 
+  it.each([
+    ['with its country code', '+91 98765 43210'],
+    ['with its country code, no spaces', '+919876543210'],
+    ['with 00 and its country code', '0091 98765 43210'],
+    ['with a trunk zero', '09876543210'],
+    ['with the country code and a trunk zero', '+91 (0) 98765-43210'],
+    ['in Arabic-Indic digits', '٩٨٧٦٥٤٣٢١٠'],
+    ['in Devanagari digits with a trunk zero', '०९८७६५ ४३२१०'],
+    ['in full-width digits', '９８７６５４３２１０'],
+  ])('a number typed %s is sent once with the code and kept on screen as typed', async (_label, number) => {
+    await requestCode(number);
+    expect(bodies(REQUEST)).toEqual([{ phone: DEMO_PHONE }]);
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'WaLogin', 'WaOtpVerify']));
+    await goBack();
+    expect(byId('wa-login-number')).toHaveProp('value', number);
+  });
+
   it('takes the phone as the server normalised it for the code screen, verify and resend', async () => {
-    // A trunk zero after +91 reaches the server as typed; it answers with the number it keeps.
-    await requestCode('098765 43210');
-    expect(bodies(REQUEST)).toEqual([{ phone: '+9109876543210' }]);
-    await waitFor(() => expect(byId('auth-subtitle')).toHaveTextContent(`Code sent to ${DEMO_PHONE}`));
+    mockApi().control.queue({
+      method: 'POST',
+      path: REQUEST,
+      body: { status: 'otp_sent', phone: '+91 98765 43210', detail: 'OTP sent on WhatsApp.' },
+    });
+    await requestCode('98765 43210');
+    expect(bodies(REQUEST)).toEqual([{ phone: DEMO_PHONE }]);
+    await waitFor(() => expect(byId('auth-subtitle')).toHaveTextContent('Code sent to +91 98765 43210'));
     await press('wa-otp-resend');
     await enterCode('246810');
-    expect(bodies(REQUEST)[1]).toEqual({ phone: DEMO_PHONE });
-    expect(bodies(VERIFY)).toEqual([{ phone: DEMO_PHONE, otp: '246810' }]);
+    expect(bodies(REQUEST)[1]).toEqual({ phone: '+91 98765 43210' });
+    expect(bodies(VERIFY)).toEqual([{ phone: '+91 98765 43210', otp: '246810' }]);
   });
 
   it('lists flag and code; the Canadian row sends "+1" and the closed drop-down shows the US flag', async () => {

@@ -24,7 +24,7 @@ const VERIFY = '/api/mobile/auth/wa-login/verify/';
 const BOXES = [0, 1, 2, 3, 4, 5];
 const FOCUSED = MvColors.light.primary;
 
-const { posts } = requestReaders(() => mockApi().control);
+const { posts, bodies } = requestReaders(() => mockApi().control);
 
 let snacks: () => string[];
 
@@ -66,6 +66,20 @@ describe('the six boxes', () => {
     expect(values()).toEqual(['4', '8', '2', '9', '1', '3']);
     // The focus leaves the boxes and then moves on from the box that took the paste.
     expect(focusedBoxes()).toEqual([3]);
+  });
+
+  it.each([
+    ['Arabic-Indic', '٤٨٢٩١٣'],
+    ['Devanagari, inside a message', 'कोड: ४८२ ९१३'],
+  ])('a pasted code in %s digits fills the boxes as typed and signs in as ASCII', async (_script, pasted) => {
+    await showCodeScreen();
+    type(box(0), pasted);
+    const typed = pasted.match(/\p{Nd}/gu) ?? [];
+    expect(values()).toEqual(typed);
+    await press('wa-otp-submit');
+    await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    expect(bodies(VERIFY)).toEqual([{ phone: DEMO_PHONE, otp: '482913' }]);
+    expect(signedIn()).toBe(true);
   });
 
   it('a paste with more or fewer than six digits is one typed character', async () => {

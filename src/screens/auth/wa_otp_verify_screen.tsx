@@ -18,6 +18,7 @@ import { useValue } from '../../utils/value_notifier';
 import type { RootNavigation, RootRoute } from '../../navigation/types';
 import { waFlow, type WaOtpOperations } from './wa_code';
 import { useSignInScreen } from './sign_in_screen';
+import { digitChars, readCode } from '../../utils/phone_number';
 
 export const OTP_LENGTH = 6;
 
@@ -49,7 +50,8 @@ export function WaOtpVerifyScreen({ phone, onVerify, onResend }: WaOtpVerifyProp
 
   const onBoxChange = (i: number, v: string) => {
     let change: string;
-    const digits = v.replace(/\D/g, '');
+    // Digits of any script count; each box keeps the digit as typed.
+    const digits = digitChars(v);
     if ([...v].length > 1 && digits.length === OTP_LENGTH) {
       // A pasted code fills every box.
       boxes.forEach((box, k) => box.setText(digits[k]));
@@ -64,7 +66,7 @@ export function WaOtpVerifyScreen({ phone, onVerify, onResend }: WaOtpVerifyProp
   };
 
   const submit = () => {
-    const otp = boxes.map((b) => b.text).join('');
+    const otp = readCode(boxes.map((b) => b.text).join(''));
     if (otp.length < OTP_LENGTH) {
       authSnack('Enter the complete 6-digit OTP.');
       return;

@@ -119,7 +119,22 @@ describe('registration', () => {
     type('wa-register-number', '07700 900123');
     type('wa-register-password', VALID.password);
     await press('wa-register-submit');
-    expect(bodies(REGISTER)).toMatchObject([{ phone: '+4407700900123' }]);
+    // The trunk zero is not part of the number after the country code.
+    expect(bodies(REGISTER)).toMatchObject([{ phone: '+447700900123' }]);
+  });
+
+  it.each([
+    ['its country code', '+91 91234 56789'],
+    ['00 and its country code', '0091-91234-56789'],
+    ['a trunk zero', '091234 56789'],
+    ['Arabic-Indic digits', '٩١٢٣٤ ٥٦٧٨٩'],
+    ['Bengali digits', '৯১২৩৪৫৬৭৮৯'],
+  ])('a number typed with %s is sent as the code and its digits, and stays as typed', async (_label, number) => {
+    await submitForm({ ...VALID, number });
+    await toCodeScreen();
+    expect(bodies(REGISTER)).toMatchObject([{ phone: NEW_PHONE }]);
+    await goBack();
+    expect(byId('wa-register-number')).toHaveProp('value', number);
   });
 
   it('resend registers again with what the form held when the code was sent', async () => {
