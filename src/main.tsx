@@ -24,6 +24,8 @@ import { WidgetService } from './services/widget_service';
 import { AuthHubScreen } from './screens/auth/auth_hub_screen';
 import { BrandedSplash } from './screens/shell/branded_splash';
 import { openAsk, openShellFeature, selectShellTab } from './navigation/shell_actions';
+import { shellNavigatorKey } from './navigation/shell_ref';
+import type { ShellRouteName } from './navigation/types';
 import { MainShell } from './screens/shell/main_shell';
 import { rootRoutes } from './navigation/root_routes';
 import { OnboardingGate } from './screens/shell/onboarding_screen';
@@ -127,7 +129,13 @@ function CrashProbe() {
 
 // The browser tests drive the shell's navigation functions directly; only builds with the hooks expose them.
 if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
-  (globalThis as { __mvE2e?: object }).__mvE2e = { openShellFeature, openAsk, selectShellTab };
+  (globalThis as { __mvE2e?: object }).__mvE2e = {
+    openShellFeature,
+    openAsk,
+    selectShellTab,
+    openShellRoute: (name: ShellRouteName, params?: object) =>
+      (shellNavigatorKey.push as (n: ShellRouteName, p?: object) => boolean)(name, params),
+  };
 }
 
 /** Every route's content, from the outside in: text direction, offline strip, ongoing-call strip. */

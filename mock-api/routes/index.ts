@@ -5,6 +5,7 @@ import type { MockState } from '../state';
 import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
+import { registerPlaceRoutes } from './places';
 import { registerProfileRoutes } from './profile';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
@@ -27,4 +28,6 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   }
 
   app.route('/api/mobile', api);
+  // The public place service lives outside the web API.
+  registerPlaceRoutes(app);
 }

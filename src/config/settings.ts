@@ -34,8 +34,11 @@ export const Settings = {
     process.env.EXPO_PUBLIC_STORE_LISTING,
     'https://play.google.com/store/apps/details?id=com.marevant.rarer',
   ),
-  /** Base address of the public place-search service (forward and reverse look-up). */
-  placeSearchBase: origin(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE, 'https://nominatim.openstreetmap.org'),
+  /**
+   * Base address of the public place-search service (forward and reverse look-up); the stand-in's
+   * copy unless set. Release builds set https://nominatim.openstreetmap.org.
+   */
+  placeSearchBase: origin(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE, 'http://127.0.0.1:8787/api/nominatim'),
   /** The app's own version, sent to the version check. */
   appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
 } as const;

@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 
 import { CompatibilityScreen } from '../screens/numerology/compatibility_screen';
 import { HastarekhaIntroScreen } from '../screens/hastarekha/hastarekha_intro_screen';
+import { ChartBenchScreen } from '../screens/charts/chart_bench_screen';
+import { CreateChartScreen } from '../screens/charts/create_chart_screen';
 import { KundliScreen } from '../screens/charts/kundli_screen';
+import { SavedChartsScreen } from '../screens/charts/saved_charts_screen';
 import { RemediesScreen } from '../screens/catalogue/remedies_screen';
 import { ReportsScreen } from '../screens/catalogue/reports_screen';
 import { ShopHomeScreen } from '../screens/shop/shop_home_screen';
@@ -23,4 +26,8 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Reports', component: ReportsScreen },
   { name: 'ShopHome', component: ShopHomeScreen },
   { name: 'Kundli', component: KundliScreen },
+  { name: 'SavedCharts', component: SavedChartsScreen },
+  { name: 'CreateChart', component: CreateChartScreen },
+  // Only builds with the browser-test hooks carry the bench.
+  ...(process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? [{ name: 'ChartBench' as const, component: ChartBenchScreen }] : []),
 ];

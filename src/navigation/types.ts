@@ -28,6 +28,11 @@ export type ShellParamList = {
   Reports: undefined;
   ShopHome: undefined;
   Kundli: undefined;
+  SavedCharts: undefined;
+  /** Without `chartId` a new chart; `closeToken` lets the opener learn when the editor closed. */
+  CreateChart: { chartId?: number; closeToken?: number } | undefined;
+  /** Browser-test builds only: the selector bar over a drawn chart. */
+  ChartBench: undefined;
 };
 
 export type RootRouteName = keyof RootParamList;
