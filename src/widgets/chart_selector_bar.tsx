@@ -1,8 +1,8 @@
 // The strip under a chart-based screen's app bar: the active birth chart's name, a sheet to switch
 // to another chart, and buttons to edit the active chart and to add one.
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MvColors, useMvTheme, withOpacity, withWeight } from '../config/theme';
 import { Haptics } from '../platform/haptics';
@@ -128,12 +128,12 @@ function ChartPickerSheet({
   const { text } = useMvTheme();
   const { trText } = useTr();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <Modal transparent visible animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
       <View style={styles.sheetLayer}>
         <Pressable testID="chart-sheet-scrim" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
-        <View testID="chart-picker-sheet" style={[styles.sheet, { backgroundColor: tone.sheet, paddingBottom: 12 + insets.bottom }]}>
+        <View testID="chart-picker-sheet" style={[styles.sheet, { backgroundColor: tone.sheet, paddingBottom: 12 + bottomInset }]}>
           <View style={[styles.handle, { backgroundColor: tone.muted }]} />
           <View style={styles.sheetHeader}>
             <Icon code={ChartSymbols.person} size={22} color={tone.accent} />

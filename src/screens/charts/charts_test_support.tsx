@@ -6,8 +6,6 @@ import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { DEMO_EMAIL } from '../../../mock-api/seed';
-import { mockApi } from '../../../mock-api/testing';
 import { mvSnacks } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ChartProvider } from '../../providers/chart_provider';
@@ -29,9 +27,8 @@ function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
   return <Text testID="home">home</Text>;
 }
 
-/** Signs the demo account in (charts 101 to 103, default 101) with a fresh chart list. */
-export async function signInDemo(): Promise<void> {
-  const pair = mockApi().state.sessionFor(DEMO_EMAIL);
+/** Signs in with a token pair of the stand-in (its `state.sessionFor`), with a fresh chart list. */
+export async function signInWith(pair: { access: string; refresh: string; user: Record<string, unknown> }): Promise<void> {
   await AuthService.saveTokens(pair.access, pair.refresh);
   await AuthService.cacheProfile(pair.user as Record<string, never>);
   (ChartProvider as unknown as { current: ChartProvider | null }).current = null;

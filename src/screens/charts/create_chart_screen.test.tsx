@@ -1,13 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SECOND_EMAIL } from '../../../mock-api/seed';
+import { DEMO_EMAIL, SECOND_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { fakeLocation } from '../../platform/fakes/location_fake';
 import { fakePreferences } from '../../platform/fakes/preferences_fake';
 import { ChartProvider } from '../../providers/chart_provider';
 import { AnalyticsService } from '../../services/analytics_service';
-import { AuthService } from '../../services/auth_service';
-import { advance, recordSnacks, renderCharts, routeNames, signInDemo } from './charts_test_support';
+import { dismissAllDialogs } from '../../widgets/dialog_host';
+import { advance, recordSnacks, renderCharts, routeNames, signInWith } from './charts_test_support';
 import { ASKED_NOTIFICATION_CHART } from './create_chart_screen';
 
 const CHARTS = '/api/mobile/charts/';
@@ -19,13 +19,14 @@ let chartCreated: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await signInDemo();
+  await signInWith(mockApi().state.sessionFor(DEMO_EMAIL));
   snacks = recordSnacks();
   chartCreated = jest.spyOn(AnalyticsService, 'chartCreated');
   chartCreated.mockClear();
 });
 
 afterEach(() => {
+  act(() => dismissAllDialogs());
   jest.useRealTimers();
 });
 
@@ -285,10 +286,7 @@ describe('the current location', () => {
 
 describe('the notification-chart offer', () => {
   async function asSecondUser() {
-    const pair = mockApi().state.sessionFor(SECOND_EMAIL);
-    await AuthService.saveTokens(pair.access, pair.refresh);
-    await AuthService.cacheProfile(pair.user as Record<string, never>);
-    (ChartProvider as unknown as { current: ChartProvider | null }).current = null;
+    await signInWith(mockApi().state.sessionFor(SECOND_EMAIL));
     await ChartProvider.instance.loadCharts();
   }
 

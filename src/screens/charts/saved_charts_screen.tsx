@@ -70,7 +70,7 @@ function DeleteChartDialog({ name, close }: { name: string; close: (yes: boolean
       <Text accessibilityRole="header" style={text.headlineSmall}>
         {trText('Delete this profile?')}
       </Text>
-      <Text style={[text.bodyMedium, styles.dialogBody]}>
+      <Text testID="delete-chart-text" style={[text.bodyMedium, styles.dialogBody]}>
         {`${name}\n\n${trText('Its chart and any reports made for it will be removed. This cannot be undone.')}`}
       </Text>
       <View style={styles.dialogActions}>
