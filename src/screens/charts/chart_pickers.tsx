@@ -1,6 +1,6 @@
 // The date and time pickers of the chart editor, as dialogs in the app's look, and the two filled
 // symbols the icon font has only in outline.
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -185,11 +185,15 @@ const ROW = 40;
 
 function TimeColumn({ values, selected, onPick, testID }: { values: number[]; selected: number; onPick: (v: number) => void; testID: string }) {
   const { mv, text } = useMvTheme();
+  const list = useRef<ScrollView>(null);
+  const firstSelected = useRef(selected);
   return (
     <ScrollView
+      ref={list}
       testID={testID}
       style={[styles.column, { borderColor: mv.border }]}
-      contentOffset={{ x: 0, y: Math.max(0, (selected - 2) * ROW) }}
+      // The picked value opens in the middle of the column.
+      onLayout={() => list.current?.scrollTo({ x: 0, y: Math.max(0, (firstSelected.current - 2) * ROW), animated: false })}
     >
       {values.map((v) => (
         <InkPressable
