@@ -144,6 +144,8 @@ for (const dark of [false, true]) {
     await page.getByTestId('place-suggestion-0').click();
     await expect(visible(page, 'place-confirmation')).toContainText('TZ: UTC-5.0');
     await page.screenshot({ path: `reports/screens/charts-editor-${mode}.png` });
+    await visible(page, 'chart-submit').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `reports/screens/charts-editor-end-${mode}.png` });
     await visible(page, 'chart-date').click();
     await expect(page.getByTestId('date-picker')).toBeVisible();
     await page.waitForTimeout(700); // the dialog fades in
