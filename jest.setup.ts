@@ -18,3 +18,5 @@ jest.mock('./src/platform/in_app_updates_impl', () => jest.requireActual('./src/
 jest.mock('./src/platform/store_review_impl', () => jest.requireActual('./src/platform/fakes/store_review_fake'));
 jest.mock('./src/platform/app_settings_impl', () => jest.requireActual('./src/platform/fakes/app_settings_fake'));
 jest.mock('./src/platform/app_info_impl', () => jest.requireActual('./src/platform/fakes/app_info_fake'));
+jest.mock('./src/platform/location_impl', () => jest.requireActual('./src/platform/fakes/location_fake'));
+jest.mock('./src/platform/haptics_impl', () => jest.requireActual('./src/platform/fakes/haptics_fake'));

@@ -6,6 +6,7 @@ import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
 import { registerKundliRoutes } from './kundli';
+import { registerPlaceRoutes } from './places';
 import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
 import { registerStoreRoutes } from './store';
@@ -31,4 +32,6 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   }
 
   app.route('/api/mobile', api);
+  // The public place service lives outside the web API.
+  registerPlaceRoutes(app);
 }

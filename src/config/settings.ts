@@ -20,6 +20,11 @@ function e2eApiOrigin(): string | undefined {
   return typeof v === 'string' && /^http:\/\/127\.0\.0\.1:\d+$/.test(v) ? v : undefined;
 }
 
+function placeSearchDefault(): string {
+  const web = origin(e2eApiOrigin() ?? process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787');
+  return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(web) ? `${web}/api/nominatim` : 'https://nominatim.openstreetmap.org';
+}
+
 export const Settings = {
   /** Scheme and host of the service, no trailing slash. */
   webOrigin: origin(e2eApiOrigin() ?? process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787'),
@@ -44,8 +49,11 @@ export const Settings = {
     process.env.EXPO_PUBLIC_STORE_LISTING,
     'https://play.google.com/store/apps/details?id=com.marevant.rarer',
   ),
-  /** Base address of the public place-search service (forward and reverse look-up). */
-  placeSearchBase: origin(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE, 'https://nominatim.openstreetmap.org'),
+  /**
+   * Base address of the public place-search service (forward and reverse look-up). Unset, a build that
+   * talks to a local stand-in searches the stand-in's copy; any other build the public service.
+   */
+  placeSearchBase: origin(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE, placeSearchDefault()),
 } as const;
 
 export type BuildSettings = typeof Settings;

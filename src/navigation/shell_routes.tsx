@@ -5,7 +5,10 @@ import { GocharScreen } from '../screens/charts/gochar_screen';
 import { CompatibilityScreen } from '../screens/numerology/compatibility_screen';
 import { DashaScreen } from '../screens/charts/dasha_screen';
 import { HastarekhaIntroScreen } from '../screens/hastarekha/hastarekha_intro_screen';
+import { ChartBenchScreen } from '../screens/charts/chart_bench_screen';
+import { CreateChartScreen } from '../screens/charts/create_chart_screen';
 import { KundliScreen } from '../screens/charts/kundli_screen';
+import { SavedChartsScreen } from '../screens/charts/saved_charts_screen';
 import { RemediesScreen } from '../screens/catalogue/remedies_screen';
 import { ReportsScreen } from '../screens/catalogue/reports_screen';
 import { ShopHomeScreen } from '../screens/shop/shop_home_screen';
@@ -29,4 +32,8 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Gochar', component: GocharScreen },
   { name: 'Yogas', component: YogasScreen },
   { name: 'Dasha', component: DashaScreen },
+  { name: 'SavedCharts', component: SavedChartsScreen },
+  { name: 'CreateChart', component: CreateChartScreen },
+  // Only builds with the browser-test hooks carry the bench.
+  ...(process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? [{ name: 'ChartBench' as const, component: ChartBenchScreen }] : []),
 ];

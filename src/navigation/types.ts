@@ -32,7 +32,11 @@ export type ShellParamList = {
   Gochar: { chartId?: number; chartName?: string; sadeSati?: boolean } | undefined;
   Yogas: undefined;
   Dasha: undefined;
-  CreateChart: { chartId?: number } | undefined;
+  SavedCharts: undefined;
+  /** Without `chartId` a new chart; `closeToken` lets the opener learn when the editor closed. */
+  CreateChart: { chartId?: number; closeToken?: number } | undefined;
+  /** Browser-test builds only: the selector bar over a drawn chart. */
+  ChartBench: undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

@@ -2,6 +2,7 @@
 // `LanguageService.trText` searches the tables in order and the first table holding a phrase
 // for the language wins, so a phrase may stand in more than one table.
 
+import { chartPhrases } from './phrases/charts';
 import { commonPhrases } from './phrases/common';
 import { readingPhrases } from './phrases/readings';
 import { kundliScreenPhrases } from './phrases/kundli_screens';
@@ -308,4 +309,5 @@ export const phraseTables: readonly PhraseTable[] = [
   jamakolPhrases,
   prasnamPhrases,
   readingPhrases,
+  chartPhrases,
 ];

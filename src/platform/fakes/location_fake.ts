@@ -1,0 +1,64 @@
+import type { DevicePosition, GeocodedPlace, LocationAccuracy, LocationAdapter, LocationPermission } from '../location_types';
+import { registerFake } from './registry';
+
+/**
+ * Location for tests: a permission that `request` may change, a position (or an Error to fail the
+ * fix with), and the places the geocoder knows. Every call is recorded.
+ */
+export class FakeLocation implements LocationAdapter {
+  permission: LocationPermission = 'granted';
+  /** What the permission becomes when asked for; null keeps it. */
+  answerOnRequest: LocationPermission | null = null;
+  position: DevicePosition | Error = { latitude: 19.0761, longitude: 72.8775 };
+  places: GeocodedPlace[] | Error = [];
+  requests = 0;
+  fixes: { accuracy: LocationAccuracy; timeoutMs: number }[] = [];
+  /** When set, fixes wait until `releaseFix()`. */
+  holdFixes = false;
+  private held: (() => void)[] = [];
+
+  reset(): void {
+    this.permission = 'granted';
+    this.answerOnRequest = null;
+    this.position = { latitude: 19.0761, longitude: 72.8775 };
+    this.places = [];
+    this.requests = 0;
+    this.fixes = [];
+    this.holdFixes = false;
+    this.held = [];
+  }
+
+  async checkPermission() {
+    return this.permission;
+  }
+
+  async requestPermission() {
+    this.requests += 1;
+    if (this.answerOnRequest !== null) this.permission = this.answerOnRequest;
+    return this.permission;
+  }
+
+  async currentPosition(accuracy: LocationAccuracy, timeoutMs: number) {
+    this.fixes.push({ accuracy, timeoutMs });
+    if (this.holdFixes) await new Promise<void>((resolve) => this.held.push(resolve));
+    const p = this.position;
+    if (p instanceof Error) throw p;
+    return { ...p };
+  }
+
+  /** Lets every held fix answer. */
+  releaseFix(): void {
+    const waiting = this.held;
+    this.held = [];
+    for (const go of waiting) go();
+  }
+
+  async reverseGeocode(_position: DevicePosition) {
+    if (this.places instanceof Error) throw this.places;
+    return this.places.map((p) => ({ ...p }));
+  }
+}
+
+export const locationImpl = new FakeLocation();
+export const fakeLocation = locationImpl;
+registerFake(fakeLocation);

@@ -1,0 +1,7 @@
+// Short haptic feedback; where the device has none (the browser) it does nothing.
+import { hapticsImpl } from './haptics_impl';
+import type { HapticsAdapter } from './haptics_types';
+
+export type { HapticsAdapter } from './haptics_types';
+
+export const Haptics: HapticsAdapter = hapticsImpl;

@@ -1,0 +1,6 @@
+import type { HapticsAdapter } from './haptics_types';
+
+// Browsers give no selection feedback worth having; the tap is enough.
+export const hapticsImpl: HapticsAdapter = {
+  selectionClick() {},
+};

@@ -1,0 +1,7 @@
+// Device location: the permission, one position fix, and the platform's reverse geocoder.
+import { locationImpl } from './location_impl';
+import type { LocationAdapter } from './location_types';
+
+export type { LocationPermission, LocationAccuracy, DevicePosition, GeocodedPlace, LocationAdapter } from './location_types';
+
+export const Location: LocationAdapter = locationImpl;

@@ -1,0 +1,28 @@
+// Device location: the permission, one position fix, and the platform's reverse geocoder.
+// Types only: the adapter, its implementations and its fake all take the contract from here.
+/** `deniedForever`: the system will not ask again; only the settings page can change it. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export type LocationAccuracy = 'medium' | 'high';
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** One place the geocoder knows at a position; parts it does not know are null. */
+export interface GeocodedPlace {
+  locality: string | null;
+  administrativeArea: string | null;
+  country: string | null;
+}
+
+export interface LocationAdapter {
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user (where the platform still may). */
+  requestPermission(): Promise<LocationPermission>;
+  /** One fix; rejects when none comes within `timeoutMs`, or when location services are off. */
+  currentPosition(accuracy: LocationAccuracy, timeoutMs: number): Promise<DevicePosition>;
+  /** Places at the position, nearest first; empty where the platform has no geocoder (the browser). */
+  reverseGeocode(position: DevicePosition): Promise<GeocodedPlace[]>;
+}
