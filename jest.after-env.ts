@@ -18,6 +18,8 @@ import { fakeGoogleSignIn } from './src/platform/fakes/google_sign_in_fake';
 import { fakeInAppUpdates } from './src/platform/fakes/in_app_updates_fake';
 import { fakeStoreReview } from './src/platform/fakes/store_review_fake';
 import { fakeAppSettings } from './src/platform/fakes/app_settings_fake';
+import { fakePayments } from './src/platform/fakes/payments_fake';
+import { fakeExternalLinks } from './src/platform/fakes/external_links_fake';
 
 const api = installMockApi();
 
@@ -44,4 +46,9 @@ beforeEach(() => {
   fakeInAppUpdates.reset();
   fakeStoreReview.reset();
   fakeAppSettings.reset();
+});
+
+beforeEach(() => {
+  fakePayments.reset();
+  fakeExternalLinks.reset();
 });

@@ -19,11 +19,13 @@ import { CrashReporting } from './services/crash_reporting';
 import { rootNavigatorKey } from './navigation/root_ref';
 import { initFcm } from './services/fcm_service';
 import { isRtl, LanguageService, useTr } from './services/language_service';
+import { PurchaseRecovery } from './services/purchase_recovery';
 import { UpdateService } from './services/update_service';
 import { WidgetService } from './services/widget_service';
 import { AuthHubScreen } from './screens/auth/auth_hub_screen';
 import { BrandedSplash } from './screens/shell/branded_splash';
 import { openAsk, openShellFeature, selectShellTab } from './navigation/shell_actions';
+import { shellNavigatorKey } from './navigation/shell_ref';
 import { MainShell } from './screens/shell/main_shell';
 import { rootRoutes } from './navigation/root_routes';
 import { OnboardingGate } from './screens/shell/onboarding_screen';
@@ -84,6 +86,7 @@ export async function startUp(): Promise<void> {
   await _resetRestoredDisplayDefaults();
   await loadMvDarkMode();
   await BiometricLock.load();
+  void PurchaseRecovery.retryPending();
   await loadFonts();
   void AuthService.captureInstallReferrer().catch(() => undefined);
 }
@@ -127,7 +130,12 @@ function CrashProbe() {
 
 // The browser tests drive the shell's navigation functions directly; only builds with the hooks expose them.
 if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
-  (globalThis as { __mvE2e?: object }).__mvE2e = { openShellFeature, openAsk, selectShellTab };
+  (globalThis as { __mvE2e?: object }).__mvE2e = {
+    openShellFeature,
+    openAsk,
+    selectShellTab,
+    openShellPage: (name: 'CreditPacks' | 'Account') => shellNavigatorKey.push(name),
+  };
 }
 
 /** Every route's content, from the outside in: text direction, offline strip, ongoing-call strip. */

@@ -38,6 +38,8 @@ export const Settings = {
   placeSearchBase: origin(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE, 'https://nominatim.openstreetmap.org'),
   /** The app's own version, sent to the version check. */
   appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
+  /** "1" in builds for local runs and tests: the browser shows a test checkout instead of "needs the app". */
+  testCheckout: process.env.EXPO_PUBLIC_TEST_CHECKOUT === '1',
 } as const;
 
 export type BuildSettings = typeof Settings;

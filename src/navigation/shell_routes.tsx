@@ -1,6 +1,8 @@
 // Pages that open on the shell's nested stack, over the tabs and under the bottom bar.
 import type { ComponentType } from 'react';
 
+import { AccountScreen } from '../screens/auth/account_screen';
+import { CreditPacksScreen } from '../screens/auth/credit_packs_screen';
 import { CompatibilityScreen } from '../screens/numerology/compatibility_screen';
 import { HastarekhaIntroScreen } from '../screens/hastarekha/hastarekha_intro_screen';
 import { KundliScreen } from '../screens/charts/kundli_screen';
@@ -23,4 +25,6 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Reports', component: ReportsScreen },
   { name: 'ShopHome', component: ShopHomeScreen },
   { name: 'Kundli', component: KundliScreen },
+  { name: 'CreditPacks', component: CreditPacksScreen },
+  { name: 'Account', component: AccountScreen },
 ];

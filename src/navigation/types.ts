@@ -28,6 +28,8 @@ export type ShellParamList = {
   Reports: undefined;
   ShopHome: undefined;
   Kundli: undefined;
+  CreditPacks: undefined;
+  Account: undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

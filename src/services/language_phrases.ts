@@ -3,6 +3,7 @@
 // for the language wins, so a phrase may stand in more than one table.
 
 import { commonPhrases } from './phrases/common';
+import { creditsPhrases } from './phrases/credits';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -304,4 +305,5 @@ export const phraseTables: readonly PhraseTable[] = [
   kundliPhrases,
   jamakolPhrases,
   prasnamPhrases,
+  creditsPhrases,
 ];
