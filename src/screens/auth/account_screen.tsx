@@ -25,24 +25,34 @@ export const SHOWN_TRANSACTIONS = 30;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function localDate(iso: string): Date | null {
+/**
+ * The moment as wall-clock fields read with the getUTC… methods: local time, or the given offset
+ * from UTC in minutes. Null when the text is not a date-time.
+ */
+function wallClock(iso: string, offsetMinutes?: number): Date | null {
   if (iso === '') return null;
   const d = new Date(iso);
-  return Number.isNaN(d.getTime()) ? null : d;
+  if (Number.isNaN(d.getTime())) return null;
+  const offset = offsetMinutes ?? -d.getTimezoneOffset();
+  return new Date(d.getTime() + offset * 60_000);
 }
 
 /** A transaction's time in local time: day/month/year, two spaces, hh:mm; '' when unreadable. */
-export function formatTransactionDate(createdAt: string): string {
-  const d = localDate(createdAt);
+export function formatTransactionDate(createdAt: string, offsetMinutes?: number): string {
+  const d = wallClock(createdAt, offsetMinutes);
   if (!d) return '';
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}  ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()}  ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
 /** The one-line note about expiring credits, or null when there is nothing to say. */
-export function creditExpiryNote(trText: (english: string) => string, wallet: WalletSummary | null | undefined): string | null {
-  const d = localDate(textOf(wallet?.next_expiry));
+export function creditExpiryNote(
+  trText: (english: string) => string,
+  wallet: WalletSummary | null | undefined,
+  offsetMinutes?: number,
+): string | null {
+  const d = wallClock(textOf(wallet?.next_expiry), offsetMinutes);
   if (!d) return null;
-  const date = `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  const date = `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
   const count = intOf(wallet?.expiring_credits, 0);
   if (count <= 0) return `${trText('Next credit expiry')}: ${date}`;
   return `${trText('Credits expiring')}: ${count} ${trText('on')} ${date}`;
