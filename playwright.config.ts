@@ -21,8 +21,9 @@ function findChromium(): string {
   );
 }
 
-export const MOCK_API_PORT = 8787;
-export const WEB_PORT = 8088;
+// Overridable so that two checkouts can run their browser tests side by side.
+export const MOCK_API_PORT = Number(process.env.MOCK_API_PORT ?? 8787);
+export const WEB_PORT = Number(process.env.WEB_PORT ?? 8088);
 
 export default defineConfig({
   testDir: './e2e',

@@ -1,7 +1,7 @@
 // The e2e tests' handle on the stand-in API over loopback.
 import type { APIRequestContext } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:8787';
+export const API = `http://127.0.0.1:${process.env.MOCK_API_PORT ?? 8787}`;
 
 export interface LoggedRequest {
   method: string;
