@@ -28,6 +28,20 @@ async function openPage(page: Page, name: 'CreditPacks' | 'Account') {
   await page.evaluate((n) => (window as unknown as { __mvE2e: E2eHooks }).__mvE2e.openShellPage(n), name);
 }
 
+/** The page's own scroll view scrolls, not the document: shots of the lower part scroll it first. */
+async function shotScrolled(page: Page, path: string) {
+  await page.mouse.move(200, 450);
+  await page.mouse.wheel(0, 1400);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path });
+}
+
+/** Dialogs fade in; shots wait for the end of it. */
+async function shotSettled(page: Page, path: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path });
+}
+
 async function balanceAtStandIn(request: APIRequestContext): Promise<number> {
   const state = (await (await request.get(`${API}/__control/state`)).json()) as { users: { id: number; balance: number }[] };
   return state.users.find((u) => u.id === 1)?.balance ?? -1;
@@ -41,7 +55,8 @@ test('buying a pack through the test checkout shows "Payment Successful!" and th
   await openSignedIn(page, request);
   await openPage(page, 'CreditPacks');
   await expect(page.getByText('Each question costs 5 credits')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/shop-light.png`, fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/shop-light.png` });
+  await shotScrolled(page, `${SHOTS}/shop-light-lower.png`);
   await page.getByTestId('credit-pack-0-buy').click();
   await expect(page.getByTestId('test-checkout')).toBeVisible();
   await expect(page.getByTestId('test-checkout')).toContainText('10 questions');
@@ -49,7 +64,7 @@ test('buying a pack through the test checkout shows "Payment Successful!" and th
   await page.getByTestId('test-checkout-pay').click();
   await expect(page.getByText('Payment Successful!')).toBeVisible();
   await expect(page.getByText('New balance: 92')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/success-light.png` });
+  await shotSettled(page, `${SHOTS}/success-light.png`);
   expect(await balanceAtStandIn(request)).toBe(92);
   await page.getByTestId('purchase-success-ask').click();
   await expect(page.getByText('Payment Successful!')).toBeHidden();
@@ -85,7 +100,8 @@ test('a confirmation that fails is kept and confirmed when the app starts again;
   await expect(page.getByTestId('account-balance')).toHaveText('92');
   await expect(page.getByTestId('transaction-0')).toContainText('Credit pack: 10 questions');
   await expect(page.getByTestId('transaction-0-amount')).toHaveText('+50');
-  await page.screenshot({ path: `${SHOTS}/account-light.png`, fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/account-light.png` });
+  await shotScrolled(page, `${SHOTS}/account-light-lower.png`);
 });
 
 test('with in-app purchase off every buy button reads "Buy on our website"', async ({ page, request }) => {
@@ -99,17 +115,19 @@ test('dark theme: the shop, the success dialog and the account page', async ({ p
   await openSignedIn(page, request, { dark: true });
   await openPage(page, 'CreditPacks');
   await expect(page.getByText('Each question costs 5 credits')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/shop-dark.png`, fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/shop-dark.png` });
   await page.getByText('Monthly', { exact: true }).click();
   await expect(page.getByTestId('plan-13')).toBeVisible();
+  await shotScrolled(page, `${SHOTS}/shop-dark-lower.png`);
   await page.getByTestId('credit-pack-2-buy').click();
   await page.getByTestId('test-checkout-pay').click();
   await expect(page.getByText('Payment Successful!')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/success-dark.png` });
+  await shotSettled(page, `${SHOTS}/success-dark.png`);
   await page.keyboard.press('Escape');
-  await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByText('Payment Successful!')).toBeHidden();
   await page.goBack();
   await openPage(page, 'Account');
   await expect(page.getByTestId('account-balance')).toHaveText(String(42 + 375));
-  await page.screenshot({ path: `${SHOTS}/account-dark.png`, fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/account-dark.png` });
+  await shotScrolled(page, `${SHOTS}/account-dark-lower.png`);
 });

@@ -98,7 +98,7 @@ function BuyButton({ busy, onPress, price, testID }: { busy: boolean; onPress: (
       disabled={busy}
       onPress={onPress}
       rippleColor={withOpacity('#FFFFFF', 0.2)}
-      style={[styles.buyButton, { backgroundColor: busy ? withOpacity(mv.text, 0.12) : mv.action }]}
+      style={[styles.buyButton, { backgroundColor: busy ? withOpacity(mv.action, 0.55) : mv.action }]}
     >
       {busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : <Text style={[text.labelLarge, styles.buyLabel]}>{label}</Text>}
     </InkPressable>
