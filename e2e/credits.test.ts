@@ -2,7 +2,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { sealSecureValues, signInAtStandIn } from './session';
-import { API, queueReply, resetStandIn, setFlags } from './stand_in';
+import { API, queueReply, requestsTo, resetStandIn, setFlags } from './stand_in';
 
 type E2eHooks = { openShellPage(name: 'CreditPacks' | 'Account'): void };
 
@@ -102,6 +102,14 @@ test('a confirmation that fails is kept and confirmed when the app starts again;
   await expect(page.getByTestId('transaction-0-amount')).toHaveText('+50');
   await page.screenshot({ path: `${SHOTS}/account-light.png` });
   await shotScrolled(page, `${SHOTS}/account-light-lower.png`);
+
+  // Back from the shop opened here, both maps are read again even though nothing was bought.
+  const before = (await requestsTo(request, '/api/mobile/profile/')).length;
+  await page.getByTestId('account-buy-credits').click();
+  await expect(page.getByTestId('credit-packs-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('account-balance')).toHaveText('92');
+  await expect.poll(async () => (await requestsTo(request, '/api/mobile/profile/')).length).toBe(before + 1);
 });
 
 test('with in-app purchase off every buy button reads "Buy on our website"', async ({ page, request }) => {

@@ -97,6 +97,15 @@ describe('buyCredits', () => {
     expect(mockApi().control.requests({ path: ORDER })).toHaveLength(0);
   });
 
+  it('reads the balance from the wallet when the confirmation does not carry it', async () => {
+    mockApi().control.queue({ method: 'POST', path: CONFIRM, body: { success: true } });
+    payWhenOpened();
+    expect((await buyCredits(1, 'x')).kind).toBe('confirmed');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(mockApi().control.requests({ path: '/api/mobile/store/wallet/' })).toHaveLength(1);
+    expect(walletBalance.value).toBe(42);
+  });
+
   it('confirms through the stand-in only once per order', async () => {
     payWhenOpened('pay_once');
     await buyCredits(1, 'x');
