@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO } from './session';
-import { lastCodeSentTo, resetStandIn } from './stand_in';
+import { API, lastCodeSentTo, resetStandIn } from './stand_in';
 
 const WELCOME = 'Welcome to Marevant Rarer';
 
@@ -60,7 +60,7 @@ test.describe('e-mail', () => {
   });
 
   test('the new password works in a later sign-in and the old one no longer does', async ({ page, request }) => {
-    const api = 'http://127.0.0.1:8787/api/mobile/auth';
+    const api = `${API}/api/mobile/auth`;
     await request.post(`${api}/password-reset/request/`, { data: { email: DEMO.email } });
     const otp = await lastCodeSentTo(request, DEMO.email);
     await request.post(`${api}/password-reset/confirm/`, {
