@@ -122,6 +122,8 @@ describe('retryPending', () => {
     const sent = mockApi().control.requests({ path: CONFIRM }).map((r) => (r.body as { razorpay_order_id: string }).razorpay_order_id);
     expect(sent).toEqual(['order_mine', 'order_old']);
     expect((await PurchaseRecovery.list()).map((e) => e.order_id)).toEqual(['order_other']);
+    // Nothing this user could restore.
+    expect(await PurchaseRecovery.hasPending()).toBe(false);
   });
 
   it('confirms nothing while signed out', async () => {
@@ -129,7 +131,7 @@ describe('retryPending', () => {
     await AuthProvider.instance.logout();
     await PurchaseRecovery.retryPending();
     expect(mockApi().control.requests({ path: CONFIRM })).toHaveLength(0);
-    expect(await PurchaseRecovery.hasPending()).toBe(true);
+    expect(await PurchaseRecovery.list()).toHaveLength(1);
   });
 
   it('keeps an entry saved while a run is under way', async () => {

@@ -70,6 +70,12 @@ async function sessionUserId(): Promise<number | null> {
   }
 }
 
+/** Entries without a payer (written before it was kept) go to whoever is signed in. */
+function mayConfirm(entry: Entry, userId: number | null): boolean {
+  const owner = entry.user_id;
+  return owner === undefined || owner === null || owner === userId;
+}
+
 let running: Promise<void> | null = null;
 
 export const PurchaseRecovery = {
@@ -96,8 +102,12 @@ export const PurchaseRecovery = {
     });
   },
 
+  /** Whether an order is listed that this session may confirm (another user's entries do not count). */
   async hasPending(): Promise<boolean> {
-    return (await serial(read)).length > 0;
+    const entries = await serial(read);
+    if (entries.length === 0) return false;
+    const userId = await sessionUserId();
+    return entries.some((e) => mayConfirm(e, userId));
   },
 
   /** The listed entries, for "Restore" and tests. */
@@ -130,8 +140,7 @@ async function runRetry(): Promise<void> {
     const userId = await sessionUserId();
     if (userId === null) return;
     for (const e of entries) {
-      const owner = e.user_id;
-      if (owner !== undefined && owner !== null && owner !== userId) continue;
+      if (!mayConfirm(e, userId)) continue;
       const orderId = text(e.order_id);
       const paymentId = text(e.payment_id);
       const rawPlan = e.plan_id ?? 0;
