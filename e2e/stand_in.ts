@@ -45,6 +45,11 @@ export class StandIn {
     return last.code;
   }
 
+  /** The stand-in's state as its control route shows it. */
+  async state(): Promise<unknown> {
+    return (await this.request.get(`${this.origin}/__control/state`)).json();
+  }
+
   async setFlags(flags: Record<string, unknown>): Promise<void> {
     await this.request.post(`${this.origin}/__control/flags`, { data: flags });
   }

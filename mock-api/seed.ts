@@ -191,3 +191,57 @@ export const KUNDLI_NOT_READY_CHART_IDS: readonly number[] = [401];
 /** Ids handed out after the seed's own. */
 export const FIRST_FREE_USER_ID = 10;
 export const FIRST_FREE_CHART_ID = 1001;
+
+/** Question packs on sale; `plan_id` is what a purchase names. */
+export const SEED_CREDIT_PACKS: Record<string, unknown>[] = [
+  { plan_id: 1, name: 'Starter', questions: 10, credits: 50, price_inr: 199, display_price: '₹199' },
+  {
+    plan_id: 2,
+    name: 'Seeker',
+    questions: 30,
+    credits: 150,
+    price_inr: 499,
+    display_price: '₹499',
+    original_price: 597,
+    discount_pct: 16,
+    popular: true,
+  },
+  { plan_id: 3, name: 'Sage', questions: 75, credits: 375, price_inr: 999, display_price: '₹999', original_price: 1493, discount_pct: 33 },
+];
+
+/** Subscription plans on sale; Gold comes yearly and monthly. */
+export const SEED_PLANS: Record<string, unknown>[] = [
+  {
+    id: 11,
+    name: 'Silver',
+    description: 'Kundli reports and daily guidance for a year',
+    credits_included: 200,
+    price_inr: 1499,
+    display_price: '₹1,499 / year',
+    duration_months: 12,
+    is_popular: false,
+  },
+  {
+    id: 12,
+    name: 'Gold',
+    description: 'Everything in Silver, plus priority answers',
+    credits_included: 600,
+    price_inr: 2999,
+    display_price: '₹2,999 / year',
+    duration_months: 12,
+    is_popular: true,
+  },
+  {
+    id: 13,
+    name: 'Gold Monthly',
+    description: 'Everything in Silver, plus priority answers',
+    credits_included: 50,
+    price_inr: 299,
+    display_price: '₹299 / month',
+    duration_months: 1,
+    is_popular: false,
+  },
+];
+
+/** Credits one AI question costs. */
+export const CREDIT_COST = 5;

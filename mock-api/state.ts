@@ -1,7 +1,15 @@
 // In-memory state of the stand-in, seeded with realistic sample data.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { FIRST_FREE_CHART_ID, FIRST_FREE_USER_ID, SEED_USERS, type SeedUser } from './seed';
+import {
+  CREDIT_COST,
+  FIRST_FREE_CHART_ID,
+  FIRST_FREE_USER_ID,
+  SEED_CREDIT_PACKS,
+  SEED_PLANS,
+  SEED_USERS,
+  type SeedUser,
+} from './seed';
 
 const DAY_MS = 86_400_000;
 
@@ -108,6 +116,19 @@ export interface Wallet {
   transactions: WalletTransaction[];
 }
 
+/** A gateway order made by POST store/purchase/; confirmed at most once. */
+export interface CreditOrder {
+  order_id: string;
+  user_id: number;
+  plan_id: number;
+  kind: 'pack' | 'plan';
+  name: string;
+  credits: number;
+  questions: number;
+  /** The confirmation reply, kept so that a repeat answers the same. */
+  confirmation: Record<string, unknown> | null;
+}
+
 /** A WhatsApp sign-up waiting for its code; the account is made only when the code is right. */
 export interface PendingWaRegistration {
   name: string;
@@ -197,6 +218,10 @@ export class MockState {
   users: MockUser[] = [];
   charts = new Map<number, ChartRecord & { owner: number }>();
   wallets = new Map<number, Wallet>();
+  creditPacks: Record<string, unknown>[] = [];
+  plans: Record<string, unknown>[] = [];
+  creditCost = CREDIT_COST;
+  orders = new Map<string, CreditOrder>();
   /** Every one-time code sent since the last reset, oldest first. */
   codes: SentCode[] = [];
   pendingWa = new Map<string, PendingWaRegistration>();
@@ -226,6 +251,10 @@ export class MockState {
     this.users = [];
     this.charts.clear();
     this.wallets.clear();
+    this.creditPacks = SEED_CREDIT_PACKS.map((p) => ({ ...p }));
+    this.plans = SEED_PLANS.map((p) => ({ ...p }));
+    this.creditCost = CREDIT_COST;
+    this.orders.clear();
     this.codes = [];
     this.codeSource = randomCode;
     this.pendingWa.clear();

@@ -19,6 +19,7 @@ import { CrashReporting } from './services/crash_reporting';
 import { rootNavigatorKey } from './navigation/root_ref';
 import { initFcm } from './services/fcm_service';
 import { isRtl, LanguageService, useTr } from './services/language_service';
+import { PurchaseRecovery } from './services/purchase_recovery';
 import { UpdateService } from './services/update_service';
 import { WidgetService } from './services/widget_service';
 import { AuthHubScreen } from './screens/auth/auth_hub_screen';
@@ -86,6 +87,7 @@ export async function startUp(): Promise<void> {
   await _resetRestoredDisplayDefaults();
   await loadMvDarkMode();
   await BiometricLock.load();
+  void PurchaseRecovery.retryPending();
   await loadFonts();
   void AuthService.captureInstallReferrer().catch(() => undefined);
 }
@@ -134,6 +136,7 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
     openAsk,
     selectShellTab,
     openShellRoute: (name: string, params?: object) => shellNavigatorKey.current?.dispatch(StackActions.push(name, params)),
+    openShellPage: (name: 'CreditPacks' | 'Account') => shellNavigatorKey.push(name),
   };
 }
 

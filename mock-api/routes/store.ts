@@ -1,12 +1,110 @@
-// The credit wallet under store/.
+// The credit wallet, the packs and plans on sale, and credit purchases under store/; the AI billing
+// summary under pandit/billing/.
+import { randomBytes } from 'node:crypto';
+
 import type { Hono } from 'hono';
 
-import type { MockState } from '../state';
-import { authed } from './http';
+import type { CreditOrder, MockState } from '../state';
+import { authed, fail, readObject, text } from './http';
+
+/** The gateway key id the service issues with each order; a test key, never a secret. */
+export const STAND_IN_RAZORPAY_KEY = 'rzp_test_StandIn0001';
+
+function whole(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
 
 export function registerStoreRoutes(api: Hono, state: MockState): void {
   api.get(
     '/store/wallet/',
     authed(state, (c, user) => c.json(state.walletOf(user.id), 200)),
+  );
+
+  api.get(
+    '/store/credit-packs/',
+    authed(state, (c) => c.json(state.creditPacks, 200)),
+  );
+
+  api.get(
+    '/store/plans/',
+    authed(state, (c) => c.json(state.plans, 200)),
+  );
+
+  api.get(
+    '/pandit/billing/',
+    authed(state, (c, user) => c.json({ balance: state.walletOf(user.id).balance, credit_cost: state.creditCost }, 200)),
+  );
+
+  api.post(
+    '/store/purchase/',
+    authed(state, async (c, user) => {
+      const b = await readObject(c);
+      if (b instanceof Response) return b;
+      const planId = whole(b.plan_id);
+      if (planId === null) return fail(c, 400, 'plan_id must be an integer.');
+      const pack = state.creditPacks.find((p) => p.plan_id === planId);
+      const plan = pack ? undefined : state.plans.find((p) => p.id === planId);
+      if (!pack && !plan) return fail(c, 404, 'Plan not found.');
+      const item = (pack ?? plan) as Record<string, unknown>;
+      const order: CreditOrder = {
+        order_id: `order_${randomBytes(7).toString('hex')}`,
+        user_id: user.id,
+        plan_id: planId,
+        kind: pack ? 'pack' : 'plan',
+        name: String(item.name ?? ''),
+        credits: Number(pack ? pack.credits : plan?.credits_included) || 0,
+        questions: Number(pack?.questions) || 0,
+        confirmation: null,
+      };
+      state.orders.set(order.order_id, order);
+      return c.json(
+        {
+          razorpay_key: STAND_IN_RAZORPAY_KEY,
+          // In paise, as the gateway counts.
+          amount: Math.round(Number(item.price_inr) * 100),
+          currency: 'INR',
+          order_id: order.order_id,
+          // Packs leave the description to the app.
+          ...(plan ? { description: `${order.name} plan` } : {}),
+          prefill_name: user.full_name,
+          prefill_email: user.email,
+          plan_id: planId,
+        },
+        200,
+      );
+    }),
+  );
+
+  // Credits the wallet once per order; a repeat answers as the first confirmation did.
+  api.post(
+    '/store/purchase/confirm/',
+    authed(state, async (c, user) => {
+      const b = await readObject(c);
+      if (b instanceof Response) return b;
+      const orderId = text(b, 'razorpay_order_id');
+      const paymentId = text(b, 'razorpay_payment_id');
+      if (orderId === '') return fail(c, 400, 'razorpay_order_id is required.');
+      const order = state.orders.get(orderId);
+      if (!order || order.user_id !== user.id) return fail(c, 404, 'Order not found.');
+      if (paymentId === '') return fail(c, 400, 'Payment could not be verified.');
+      const planId = b.plan_id === undefined ? 0 : whole(b.plan_id);
+      // 0 leaves the plan to the order (an app that could not tell which plan was bought).
+      if (planId === null || (planId !== 0 && planId !== order.plan_id)) {
+        return fail(c, 400, 'plan_id does not match the order.');
+      }
+      if (order.confirmation) return c.json({ ...order.confirmation, already_confirmed: true }, 200);
+      const note = order.kind === 'pack' ? `Credit pack: ${order.questions} questions` : `${order.name} plan`;
+      const wallet = state.addCredits(user.id, order.credits, note);
+      order.confirmation = {
+        success: true,
+        credits_added: order.credits,
+        new_balance: wallet.balance,
+        message:
+          order.kind === 'pack'
+            ? `${order.credits} credits added.`
+            : `${order.name} plan activated — ${order.credits} credits added.`,
+      };
+      return c.json(order.confirmation, 200);
+    }),
   );
 }

@@ -54,6 +54,8 @@ export const Settings = {
    * talks to a local stand-in searches the stand-in's copy; any other build the public service.
    */
   placeSearchBase: origin(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE, placeSearchDefault()),
+  /** "1" in builds for local runs and tests: the browser shows a test checkout instead of "needs the app". */
+  testCheckout: process.env.EXPO_PUBLIC_TEST_CHECKOUT === '1',
 } as const;
 
 export type BuildSettings = typeof Settings;

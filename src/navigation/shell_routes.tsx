@@ -2,6 +2,8 @@
 import type { ComponentType } from 'react';
 
 import { GocharScreen } from '../screens/charts/gochar_screen';
+import { AccountScreen } from '../screens/auth/account_screen';
+import { CreditPacksScreen } from '../screens/auth/credit_packs_screen';
 import { CompatibilityScreen } from '../screens/numerology/compatibility_screen';
 import { DashaScreen } from '../screens/charts/dasha_screen';
 import { HastarekhaIntroScreen } from '../screens/hastarekha/hastarekha_intro_screen';
@@ -36,4 +38,6 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'CreateChart', component: CreateChartScreen },
   // Only builds with the browser-test hooks carry the bench.
   ...(process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? [{ name: 'ChartBench' as const, component: ChartBenchScreen }] : []),
+  { name: 'CreditPacks', component: CreditPacksScreen },
+  { name: 'Account', component: AccountScreen },
 ];

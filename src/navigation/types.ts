@@ -37,6 +37,8 @@ export type ShellParamList = {
   CreateChart: { chartId?: number; closeToken?: number } | undefined;
   /** Browser-test builds only: the selector bar over a drawn chart. */
   ChartBench: undefined;
+  CreditPacks: undefined;
+  Account: undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

@@ -6,6 +6,7 @@ import { chartPhrases } from './phrases/charts';
 import { commonPhrases } from './phrases/common';
 import { readingPhrases } from './phrases/readings';
 import { kundliScreenPhrases } from './phrases/kundli_screens';
+import { creditsPhrases } from './phrases/credits';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -310,4 +311,5 @@ export const phraseTables: readonly PhraseTable[] = [
   prasnamPhrases,
   readingPhrases,
   chartPhrases,
+  creditsPhrases,
 ];

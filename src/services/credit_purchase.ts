@@ -1,0 +1,78 @@
+// One credit purchase from the order to the confirmation. It runs apart from the card that started it:
+// a payment the gateway reports as taken is written to the recovery list at once, whatever the screen
+// is doing, and confirmed even when the card is gone.
+import { Payments } from '../platform/payments';
+import { AuthProvider } from '../providers/auth_provider';
+import { walletBalance } from '../state/shell_notifiers';
+import { refreshWalletBalance } from '../state/wallet_refresh';
+import { AnalyticsService } from './analytics_service';
+import { ApiService, type ApiResult } from './api_service';
+import { checkoutOptions, hasError, numberOf, textOf, type CreditPurchaseConfirmation } from './credit_records';
+import { PurchaseRecovery } from './purchase_recovery';
+
+export type PurchaseOutcome =
+  /** Paid and confirmed: the wallet is credited. */
+  | { kind: 'confirmed'; reply: CreditPurchaseConfirmation }
+  /** Paid; the confirmation failed. The order stays listed for recovery. */
+  | { kind: 'unconfirmed' }
+  /** Paid, but the order did not name what was bought: the payment is listed to be checked. */
+  | { kind: 'unverified' }
+  /** The gateway refused or the user closed the checkout; nothing was paid. */
+  | { kind: 'payment_error'; message: string }
+  | { kind: 'external_wallet'; wallet: string }
+  /** No order could be made (refused, unreachable) or the checkout cannot open here. */
+  | { kind: 'order_failed'; message: string };
+
+/** Sets the shown balance from a confirmation, else reads it again. */
+export function applyConfirmedBalance(reply: ApiResult): void {
+  const balance = numberOf(reply.new_balance);
+  if (balance !== null) walletBalance.value = Math.trunc(balance);
+  else void refreshWalletBalance();
+}
+
+/**
+ * Buys the pack or plan `planId`. `describe` gives the checkout description when the order has none.
+ * Never rejects.
+ */
+export async function buyCredits(planId: number, describe: string): Promise<PurchaseOutcome> {
+  if (!Payments.available) return { kind: 'order_failed', message: Payments.unavailableMessage };
+  let order: ApiResult;
+  try {
+    order = await ApiService.initPurchase(planId);
+    if (hasError(order)) throw new Error(`Exception: ${textOf(order.error)}`);
+  } catch (error) {
+    return { kind: 'order_failed', message: error instanceof Error ? error.message : String(error) };
+  }
+  // The payer, taken before the checkout so that a sign-out meanwhile cannot change it.
+  const payer = numberOf(AuthProvider.instance.user?.id);
+  const event = await Payments.open(checkoutOptions(order, describe));
+  if (event.type === 'error') return { kind: 'payment_error', message: event.message ?? '' };
+  if (event.type === 'external_wallet') return { kind: 'external_wallet', wallet: event.wallet };
+
+  const orderId = event.orderId ?? '';
+  const paymentId = event.paymentId ?? '';
+  const confirmedPlan = order.plan_id;
+  const known = typeof confirmedPlan === 'number' && Number.isInteger(confirmedPlan);
+  try {
+    // On disk before anything depends on the network.
+    await PurchaseRecovery.savePending(orderId, paymentId, known ? confirmedPlan : 0, payer);
+  } catch {
+    // storage refused: the confirmation below is the only chance, so it still runs
+  }
+  if (!known) {
+    void AnalyticsService.purchaseFailed().catch(() => undefined);
+    return { kind: 'unverified' };
+  }
+  try {
+    const reply = await ApiService.confirmPurchase(orderId, paymentId, confirmedPlan);
+    if (!ApiService.isSuccess(reply)) throw new Error('confirmation refused');
+    // Confirming again is harmless, so an entry that could not be removed only costs a repeat.
+    await PurchaseRecovery.clearPending(orderId).catch(() => undefined);
+    void AnalyticsService.purchaseCompleted(confirmedPlan).catch(() => undefined);
+    applyConfirmedBalance(reply);
+    return { kind: 'confirmed', reply };
+  } catch {
+    void AnalyticsService.purchaseFailed().catch(() => undefined);
+    return { kind: 'unconfirmed' };
+  }
+}
