@@ -1,13 +1,8 @@
-// Pages that open on the shell's nested stack, over the tabs and under the bottom bar.
+// Pages that open on the shell's nested stack, over the tabs and under the bottom bar. Each loads its
+// code when it first opens, so the shell never waits for feature screens.
 import type { ComponentType } from 'react';
 
-import { CompatibilityScreen } from '../screens/numerology/compatibility_screen';
-import { HastarekhaIntroScreen } from '../screens/hastarekha/hastarekha_intro_screen';
-import { KundliScreen } from '../screens/charts/kundli_screen';
-import { RemediesScreen } from '../screens/catalogue/remedies_screen';
-import { ReportsScreen } from '../screens/catalogue/reports_screen';
-import { ShopHomeScreen } from '../screens/shop/shop_home_screen';
-import { VastuIntroScreen } from '../screens/vastu/vastu_intro_screen';
+import { lazyScreen } from './lazy_screen';
 import type { ShellRouteName } from './types';
 
 export interface ShellRouteEntry {
@@ -16,11 +11,17 @@ export interface ShellRouteEntry {
 }
 
 export const shellRoutes: ShellRouteEntry[] = [
-  { name: 'VastuIntro', component: VastuIntroScreen },
-  { name: 'HastarekhaIntro', component: HastarekhaIntroScreen },
-  { name: 'Remedies', component: RemediesScreen },
-  { name: 'Compatibility', component: CompatibilityScreen },
-  { name: 'Reports', component: ReportsScreen },
-  { name: 'ShopHome', component: ShopHomeScreen },
-  { name: 'Kundli', component: KundliScreen },
+  { name: 'VastuIntro', component: lazyScreen(() => import('../screens/vastu/vastu_intro_screen').then((m) => m.VastuIntroScreen)) },
+  {
+    name: 'HastarekhaIntro',
+    component: lazyScreen(() => import('../screens/hastarekha/hastarekha_intro_screen').then((m) => m.HastarekhaIntroScreen)),
+  },
+  { name: 'Remedies', component: lazyScreen(() => import('../screens/catalogue/remedies_screen').then((m) => m.RemediesScreen)) },
+  {
+    name: 'Compatibility',
+    component: lazyScreen(() => import('../screens/numerology/compatibility_screen').then((m) => m.CompatibilityScreen)),
+  },
+  { name: 'Reports', component: lazyScreen(() => import('../screens/catalogue/reports_screen').then((m) => m.ReportsScreen)) },
+  { name: 'ShopHome', component: lazyScreen(() => import('../screens/shop/shop_home_screen').then((m) => m.ShopHomeScreen)) },
+  { name: 'Kundli', component: lazyScreen(() => import('../screens/charts/kundli_screen').then((m) => m.KundliScreen)) },
 ];
