@@ -72,10 +72,11 @@ function fileFor(family: string, char: string): string | undefined {
 }
 
 describe('web font faces', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     for (const [name, file] of Object.entries({ ...files.CORE_FONT_FILES, ...files.SCRIPT_FONT_FILES })) {
       web.fontLoaderImpl.declare!(name, file);
     }
+    await Promise.resolve();
   });
 
   it.each([
@@ -124,9 +125,12 @@ describe('web font loader', () => {
     await expect(web.fontLoaderImpl.load('PlayfairDisplay', files.CORE_FONT_FILES.PlayfairDisplay)).rejects.toThrow();
   });
 
-  it('writes a face once however often it is declared', () => {
+  it('writes a face once however often it is declared, in one write', async () => {
     web.fontLoaderImpl.declare!('NotoSansTamil', files.SCRIPT_FONT_FILES.NotoSansTamil);
     web.fontLoaderImpl.declare!('NotoSansTamil', files.SCRIPT_FONT_FILES.NotoSansTamil);
+    web.fontLoaderImpl.declare!('NotoSansArabic', files.SCRIPT_FONT_FILES.NotoSansArabic);
+    await Promise.resolve();
+    expect(document.getElementById('mv-font-faces')!.childNodes).toHaveLength(1);
     expect(rules().filter((r) => r.family === 'NotoSansTamil')).toHaveLength(11);
   });
 });

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import type { FontAsset, FontFile, FontLoader, FontPart } from './fonts';
+import { CORE_FONT_FILES } from './fonts_files';
 
 // The browser fetches a @font-face file only when the page shows a character in its range, so every
 // face is written as CSS rules and nothing is fetched here, except for the faces start-up awaits:
@@ -26,19 +27,26 @@ export function faceRules(name: string, file: FontFile): string[] {
   });
 }
 
-function styleSheet(): HTMLStyleElement {
-  const found = document.getElementById(STYLE_ID);
-  if (found instanceof HTMLStyleElement) return found;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  document.head.appendChild(style);
-  return style;
+// All rules go in with one write: every change to a style element makes the browser parse it anew.
+let pending: string[] = [];
+
+function flush(): void {
+  if (pending.length === 0) return;
+  const rules = pending.join('\n');
+  pending = [];
+  let style = document.getElementById(STYLE_ID);
+  if (!(style instanceof HTMLStyleElement)) {
+    style = document.createElement('style');
+    style.id = STYLE_ID;
+    document.head.appendChild(style);
+  }
+  style.appendChild(document.createTextNode(rules));
 }
 
 function declare(name: string, file: FontFile): void {
   if (typeof document === 'undefined' || !document.head || declared.has(name)) return;
-  const rules = faceRules(name, file).join('\n');
-  styleSheet().appendChild(document.createTextNode(rules));
+  if (pending.length === 0) queueMicrotask(flush);
+  pending.push(...faceRules(name, file));
   declared.add(name);
 }
 
@@ -48,12 +56,32 @@ function sampleOf(file: FontFile): string {
   return '\ue5cc';
 }
 
-export const fontLoaderImpl: FontLoader = {
-  declare,
-  load: async (name, file) => {
+const loading = new Map<string, Promise<void>>();
+
+function load(name: string, file: FontFile): Promise<void> {
+  let face = loading.get(name);
+  if (!face) {
     declare(name, file);
-    if (typeof document === 'undefined' || !document.fonts) return;
-    const found = await document.fonts.load(`16px ${JSON.stringify(name)}`, sampleOf(file));
-    if (found.length === 0) throw new Error(`${name}: no face loaded`);
-  },
-};
+    if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+    flush();
+    face = document.fonts.load(`16px ${JSON.stringify(name)}`, sampleOf(file)).then((found) => {
+      if (found.length === 0) throw new Error(`${name}: no face loaded`);
+    });
+    loading.set(name, face);
+    // A failed fetch may be tried again by a later load.
+    face.catch(() => loading.delete(name));
+  }
+  return face;
+}
+
+/**
+ * Starts fetching the faces the first screen needs as soon as the code runs, so they come in while
+ * the rest of start-up works; `load` then waits for the fetch already under way.
+ */
+export function preloadFaces(faces: Readonly<Record<string, FontFile>>): void {
+  for (const [name, file] of Object.entries(faces)) load(name, file).catch(() => undefined);
+}
+
+export const fontLoaderImpl: FontLoader = { declare, load };
+
+if (typeof document !== 'undefined' && document.fonts && process.env.NODE_ENV !== 'test') preloadFaces(CORE_FONT_FILES);
