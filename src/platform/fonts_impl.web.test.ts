@@ -76,7 +76,7 @@ describe('web font faces', () => {
     for (const [name, file] of Object.entries({ ...files.CORE_FONT_FILES, ...files.SCRIPT_FONT_FILES })) {
       web.fontLoaderImpl.declare!(name, file);
     }
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
   it.each([
@@ -129,7 +129,8 @@ describe('web font loader', () => {
     web.fontLoaderImpl.declare!('NotoSansTamil', files.SCRIPT_FONT_FILES.NotoSansTamil);
     web.fontLoaderImpl.declare!('NotoSansTamil', files.SCRIPT_FONT_FILES.NotoSansTamil);
     web.fontLoaderImpl.declare!('NotoSansArabic', files.SCRIPT_FONT_FILES.NotoSansArabic);
-    await Promise.resolve();
+    expect(document.getElementById('mv-font-faces')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.getElementById('mv-font-faces')!.childNodes).toHaveLength(1);
     expect(rules().filter((r) => r.family === 'NotoSansTamil')).toHaveLength(11);
   });

@@ -43,9 +43,11 @@ function flush(): void {
   style.appendChild(document.createTextNode(rules));
 }
 
+// Faces only declared (the script faces) are written after the first screen's work, off its path;
+// the browser uses the system font for such text until then.
 function declare(name: string, file: FontFile): void {
   if (typeof document === 'undefined' || !document.head || declared.has(name)) return;
-  if (pending.length === 0) queueMicrotask(flush);
+  if (pending.length === 0) setTimeout(flush, 0);
   pending.push(...faceRules(name, file));
   declared.add(name);
 }
