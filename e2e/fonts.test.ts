@@ -44,9 +44,13 @@ test.describe('web fonts', () => {
     const noto = [...new Set(fonts.filter((f) => f.startsWith('NotoSans')))];
     expect(noto.every((f) => f.startsWith('NotoSansDevanagari_'))).toBe(true);
     // The face of the Hindi UI now has its Devanagari part loaded, and Latin still comes from IBM Plex Sans.
-    const loaded = await page.evaluate(() =>
-      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family}|${f.unicodeRange}`),
-    );
+    const loaded = await page.evaluate(() => {
+      const faces: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.status === 'loaded') faces.push(`${f.family}|${f.unicodeRange}`);
+      });
+      return faces;
+    });
     expect(loaded.some((f) => /NotoSansDevanagari.*U\+900-97F/i.test(f))).toBe(true);
   });
 });

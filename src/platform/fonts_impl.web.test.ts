@@ -52,7 +52,7 @@ interface Rule {
 }
 
 function rules(): Rule[] {
-  const css = document.getElementById('mv-font-faces')?.textContent ?? '';
+  const css = Array.from(document.querySelectorAll('style.mv-font-faces'), (el) => el.textContent).join('\n');
   return [...css.matchAll(/@font-face\{([^}]*)\}/g)].map(([, body]) => {
     const range = /unicode-range:([^;]+)/.exec(body)?.[1];
     return {
@@ -111,6 +111,7 @@ describe('web font faces', () => {
 
 describe('web font loader', () => {
   it('asks the browser for the Latin part only when a text face is loaded, and for the icon font', async () => {
+    const sheet = () => document.querySelector('style.mv-font-faces')?.textContent;
     await web.fontLoaderImpl.load('IBMPlexSans', files.CORE_FONT_FILES.IBMPlexSans);
     await web.fontLoaderImpl.load('MaterialSymbolsRounded', files.CORE_FONT_FILES.MaterialSymbolsRounded);
     expect(fontsLoad.mock.calls).toEqual([
@@ -118,6 +119,11 @@ describe('web font loader', () => {
       ['16px "MaterialSymbolsRounded"', '\ue5cc'],
     ]);
     expect(rules().filter((r) => r.family === 'IBMPlexSans')).toHaveLength(11);
+    // Later declarations leave the written rules (and their downloads) alone.
+    const first = sheet();
+    web.fontLoaderImpl.declare!('NotoSansTamil', files.SCRIPT_FONT_FILES.NotoSansTamil);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sheet()).toBe(first);
   });
 
   it('rejects when the browser loads no face, so start-up lists it as failed', async () => {
@@ -129,9 +135,9 @@ describe('web font loader', () => {
     web.fontLoaderImpl.declare!('NotoSansTamil', files.SCRIPT_FONT_FILES.NotoSansTamil);
     web.fontLoaderImpl.declare!('NotoSansTamil', files.SCRIPT_FONT_FILES.NotoSansTamil);
     web.fontLoaderImpl.declare!('NotoSansArabic', files.SCRIPT_FONT_FILES.NotoSansArabic);
-    expect(document.getElementById('mv-font-faces')).toBeNull();
+    expect(document.querySelectorAll('style.mv-font-faces')).toHaveLength(0);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(document.getElementById('mv-font-faces')!.childNodes).toHaveLength(1);
+    expect(document.querySelectorAll('style.mv-font-faces')).toHaveLength(1);
     expect(rules().filter((r) => r.family === 'NotoSansTamil')).toHaveLength(11);
   });
 });

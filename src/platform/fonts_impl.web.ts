@@ -8,7 +8,7 @@ import { CORE_FONT_FILES } from './fonts_files';
 // those are asked for by `document.fonts.load`, which fetches only the parts its sample needs (the
 // Latin part of a text face). Text shows in the browser's own font until a part arrives (swap).
 
-const STYLE_ID = 'mv-font-faces';
+const STYLE_CLASS = 'mv-font-faces';
 const declared = new Set<string>();
 
 function formatOf(uri: string): string {
@@ -27,20 +27,17 @@ export function faceRules(name: string, file: FontFile): string[] {
   });
 }
 
-// All rules go in with one write: every change to a style element makes the browser parse it anew.
+// Each write goes in a style element of its own: changing an element makes the browser parse it anew,
+// which drops its faces (and restarts their downloads still under way).
 let pending: string[] = [];
 
 function flush(): void {
   if (pending.length === 0) return;
-  const rules = pending.join('\n');
+  const style = document.createElement('style');
+  style.className = STYLE_CLASS;
+  style.textContent = pending.join('\n');
   pending = [];
-  let style = document.getElementById(STYLE_ID);
-  if (!(style instanceof HTMLStyleElement)) {
-    style = document.createElement('style');
-    style.id = STYLE_ID;
-    document.head.appendChild(style);
-  }
-  style.appendChild(document.createTextNode(rules));
+  document.head.appendChild(style);
 }
 
 // Faces only declared (the script faces) are written after the first screen's work, off its path;
