@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-*/*', 'dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'assets/*'],
+    ignores: ['dist-*/*', 'dist/*', '.bench/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'assets/*'],
   },
   {
     // Only platform adapters may touch platform libraries.

@@ -1,7 +1,9 @@
 // `npm start`: the stand-in API on loopback and the web app in development mode, side by side.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 
 const env = { ...process.env, EXPO_OFFLINE: '1' };
+// The icon font carries only the icons the source names; bring it up to date first.
+execFileSync('node', ['scripts/fonts.mjs'], { stdio: 'inherit', env });
 const children = [
   spawn('npx', ['tsx', 'mock-api/server.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081'], { stdio: 'inherit', env }),

@@ -1,18 +1,9 @@
 // Pages of the root navigator besides the home gate. Each entry is one named route; screens open them
-// with the root navigator (`rootNavigatorKey`) or their own `navigation` prop.
+// with the root navigator (`rootNavigatorKey`) or their own `navigation` prop. None is needed at
+// start, so each loads its code when it first opens.
 import type { ComponentType } from 'react';
 
-import { ForgotPasswordScreen } from '../screens/auth/forgot_password_screen';
-import { LoginScreen } from '../screens/auth/login_screen';
-import { OtpLoginScreen } from '../screens/auth/otp_login_screen';
-import { ForceUpdateScreen } from '../screens/shell/force_update_screen';
-import { PushExplainerScreen } from '../screens/shell/push_explainer_screen';
-import { RegisterScreen } from '../screens/auth/register_screen';
-import { VerifyOtpScreen } from '../screens/auth/verify_otp_screen';
-import { WaLoginScreen } from '../screens/auth/wa_login_screen';
-import { WaOtpVerifyRoute } from '../screens/auth/wa_otp_verify_screen';
-import { WaRegisterScreen } from '../screens/auth/wa_register_screen';
-
+import { lazyScreen } from './lazy_screen';
 import type { RootRouteName } from './types';
 
 export interface RootRouteEntry {
@@ -21,14 +12,20 @@ export interface RootRouteEntry {
 }
 
 export const rootRoutes: RootRouteEntry[] = [
-  { name: 'Login', component: LoginScreen },
-  { name: 'OtpLogin', component: OtpLoginScreen },
-  { name: 'ForgotPassword', component: ForgotPasswordScreen },
-  { name: 'ForceUpdate', component: ForceUpdateScreen },
-  { name: 'PushExplainer', component: PushExplainerScreen },
-  { name: 'Register', component: RegisterScreen },
-  { name: 'VerifyOtp', component: VerifyOtpScreen },
-  { name: 'WaLogin', component: WaLoginScreen },
-  { name: 'WaRegister', component: WaRegisterScreen },
-  { name: 'WaOtpVerify', component: WaOtpVerifyRoute },
+  { name: 'Login', component: lazyScreen(() => import('../screens/auth/login_screen').then((m) => m.LoginScreen)) },
+  { name: 'OtpLogin', component: lazyScreen(() => import('../screens/auth/otp_login_screen').then((m) => m.OtpLoginScreen)) },
+  {
+    name: 'ForgotPassword',
+    component: lazyScreen(() => import('../screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
+  },
+  { name: 'ForceUpdate', component: lazyScreen(() => import('../screens/shell/force_update_screen').then((m) => m.ForceUpdateScreen)) },
+  {
+    name: 'PushExplainer',
+    component: lazyScreen(() => import('../screens/shell/push_explainer_screen').then((m) => m.PushExplainerScreen)),
+  },
+  { name: 'Register', component: lazyScreen(() => import('../screens/auth/register_screen').then((m) => m.RegisterScreen)) },
+  { name: 'VerifyOtp', component: lazyScreen(() => import('../screens/auth/verify_otp_screen').then((m) => m.VerifyOtpScreen)) },
+  { name: 'WaLogin', component: lazyScreen(() => import('../screens/auth/wa_login_screen').then((m) => m.WaLoginScreen)) },
+  { name: 'WaRegister', component: lazyScreen(() => import('../screens/auth/wa_register_screen').then((m) => m.WaRegisterScreen)) },
+  { name: 'WaOtpVerify', component: lazyScreen(() => import('../screens/auth/wa_otp_verify_screen').then((m) => m.WaOtpVerifyRoute)) },
 ];

@@ -1,21 +1,8 @@
-// Pages that open on the shell's nested stack, over the tabs and under the bottom bar.
+// Pages that open on the shell's nested stack, over the tabs and under the bottom bar. Each loads its
+// code when it first opens, so the shell never waits for feature screens.
 import type { ComponentType } from 'react';
 
-import { GocharScreen } from '../screens/charts/gochar_screen';
-import { AccountScreen } from '../screens/auth/account_screen';
-import { CreditPacksScreen } from '../screens/auth/credit_packs_screen';
-import { CompatibilityScreen } from '../screens/numerology/compatibility_screen';
-import { DashaScreen } from '../screens/charts/dasha_screen';
-import { HastarekhaIntroScreen } from '../screens/hastarekha/hastarekha_intro_screen';
-import { ChartBenchScreen } from '../screens/charts/chart_bench_screen';
-import { CreateChartScreen } from '../screens/charts/create_chart_screen';
-import { KundliScreen } from '../screens/charts/kundli_screen';
-import { SavedChartsScreen } from '../screens/charts/saved_charts_screen';
-import { RemediesScreen } from '../screens/catalogue/remedies_screen';
-import { ReportsScreen } from '../screens/catalogue/reports_screen';
-import { ShopHomeScreen } from '../screens/shop/shop_home_screen';
-import { VastuIntroScreen } from '../screens/vastu/vastu_intro_screen';
-import { YogasScreen } from '../screens/charts/yogas_screen';
+import { lazyScreen } from './lazy_screen';
 import type { ShellRouteName } from './types';
 
 export interface ShellRouteEntry {
@@ -24,20 +11,22 @@ export interface ShellRouteEntry {
 }
 
 export const shellRoutes: ShellRouteEntry[] = [
-  { name: 'VastuIntro', component: VastuIntroScreen },
-  { name: 'HastarekhaIntro', component: HastarekhaIntroScreen },
-  { name: 'Remedies', component: RemediesScreen },
-  { name: 'Compatibility', component: CompatibilityScreen },
-  { name: 'Reports', component: ReportsScreen },
-  { name: 'ShopHome', component: ShopHomeScreen },
-  { name: 'Kundli', component: KundliScreen },
-  { name: 'Gochar', component: GocharScreen },
-  { name: 'Yogas', component: YogasScreen },
-  { name: 'Dasha', component: DashaScreen },
-  { name: 'SavedCharts', component: SavedChartsScreen },
-  { name: 'CreateChart', component: CreateChartScreen },
+  { name: 'VastuIntro', component: lazyScreen(() => import('../screens/vastu/vastu_intro_screen').then((m) => m.VastuIntroScreen)) },
+  { name: 'HastarekhaIntro', component: lazyScreen(() => import('../screens/hastarekha/hastarekha_intro_screen').then((m) => m.HastarekhaIntroScreen)) },
+  { name: 'Remedies', component: lazyScreen(() => import('../screens/catalogue/remedies_screen').then((m) => m.RemediesScreen)) },
+  { name: 'Compatibility', component: lazyScreen(() => import('../screens/numerology/compatibility_screen').then((m) => m.CompatibilityScreen)) },
+  { name: 'Reports', component: lazyScreen(() => import('../screens/catalogue/reports_screen').then((m) => m.ReportsScreen)) },
+  { name: 'ShopHome', component: lazyScreen(() => import('../screens/shop/shop_home_screen').then((m) => m.ShopHomeScreen)) },
+  { name: 'Kundli', component: lazyScreen(() => import('../screens/charts/kundli_screen').then((m) => m.KundliScreen)) },
+  { name: 'Gochar', component: lazyScreen(() => import('../screens/charts/gochar_screen').then((m) => m.GocharScreen)) },
+  { name: 'Yogas', component: lazyScreen(() => import('../screens/charts/yogas_screen').then((m) => m.YogasScreen)) },
+  { name: 'Dasha', component: lazyScreen(() => import('../screens/charts/dasha_screen').then((m) => m.DashaScreen)) },
+  { name: 'SavedCharts', component: lazyScreen(() => import('../screens/charts/saved_charts_screen').then((m) => m.SavedChartsScreen)) },
+  { name: 'CreateChart', component: lazyScreen(() => import('../screens/charts/create_chart_screen').then((m) => m.CreateChartScreen)) },
   // Only builds with the browser-test hooks carry the bench.
-  ...(process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? [{ name: 'ChartBench' as const, component: ChartBenchScreen }] : []),
-  { name: 'CreditPacks', component: CreditPacksScreen },
-  { name: 'Account', component: AccountScreen },
+  ...(process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
+    ? [{ name: 'ChartBench' as const, component: lazyScreen(() => import('../screens/charts/chart_bench_screen').then((m) => m.ChartBenchScreen)) }]
+    : []),
+  { name: 'CreditPacks', component: lazyScreen(() => import('../screens/auth/credit_packs_screen').then((m) => m.CreditPacksScreen)) },
+  { name: 'Account', component: lazyScreen(() => import('../screens/auth/account_screen').then((m) => m.AccountScreen)) },
 ];

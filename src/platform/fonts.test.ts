@@ -1,8 +1,12 @@
 import { fakeFonts } from './fakes/fonts_fake';
 import { CORE_FONT_FACES, FONT_FACES, Fonts, SCRIPT_FONT_FACES, loadFonts } from './fonts';
 
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
 describe('loadFonts', () => {
-  it('loads every face once', async () => {
+  it('loads every face once where faces cannot be declared (Android)', async () => {
     await loadFonts();
     expect([...fakeFonts.loaded].sort()).toEqual(Object.keys(FONT_FACES).sort());
     expect(Object.keys(FONT_FACES)).toHaveLength(24);
@@ -17,21 +21,28 @@ describe('loadFonts', () => {
     expect(fakeFonts.loaded).toHaveLength(22);
   });
 
-  it.each([
-    [true, true],
-    [false, false],
-  ])('with waitsForScriptFaces %s, waits for the script faces: %s', async (waits, waited) => {
-    fakeFonts.waitsForScriptFaces = waits;
+  it('waits for the script faces where it cannot declare them', async () => {
     fakeFonts.holding.add('NotoSansDevanagari');
     let done = false;
-    const loading = loadFonts().then(() => {
-      done = true;
-    });
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(done).toBe(waited ? false : true);
+    const loading = loadFonts().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
     expect(fakeFonts.loaded).toEqual(expect.arrayContaining(Object.keys(CORE_FONT_FACES)));
     fakeFonts.release();
     await loading;
-    expect(fakeFonts.loaded).toEqual(expect.arrayContaining(Object.keys(SCRIPT_FONT_FACES)));
+    expect(fakeFonts.loaded).toContain('NotoSansDevanagari');
+  });
+
+  it('where faces can be declared (the browser), only declares the script faces and awaits the core ones', async () => {
+    fakeFonts.declares = true;
+    fakeFonts.holding.add('IBMPlexSans-Bold');
+    let done = false;
+    const loading = loadFonts().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    expect([...fakeFonts.declared].sort()).toEqual(Object.keys(SCRIPT_FONT_FACES).sort());
+    fakeFonts.release();
+    await loading;
+    expect([...fakeFonts.loaded].sort()).toEqual(Object.keys(CORE_FONT_FACES).sort());
   });
 });

@@ -1,9 +1,11 @@
 import * as Font from 'expo-font';
 
-import type { FontLoader } from './fonts';
+import type { FontAsset, FontLoader } from './fonts';
 
 // Android reads the bundled files from the APK, so every face loads before the first frame.
 export const fontLoaderImpl: FontLoader = {
-  waitsForScriptFaces: true,
-  load: (name, asset) => Font.loadAsync({ [name]: asset }),
+  load: (name, file) => {
+    if (Array.isArray(file)) return Promise.reject(new Error(`${name}: Android loads one file per face`));
+    return Font.loadAsync({ [name]: file as FontAsset });
+  },
 };

@@ -1,79 +1,86 @@
 import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 
-import type { FontAsset, FontFaceName, FontLoader } from './fonts';
+import type { FontAsset, FontFile, FontLoader, FontPart } from './fonts';
+import { CORE_FONT_FILES } from './fonts_files';
 
-// React Native has no fallback chain: on Android the system fonts fill in what IBM Plex Sans lacks,
-// but a browser may have no font at all for Indic or Arabic script and draws boxes. So each IBM Plex
-// face is also given the Noto face of its weight, limited to that script's code points; the browser
-// then takes those glyphs from Noto and everything else from IBM Plex. The extra faces are fetched
-// only once a page shows such a glyph.
-const SCRIPT_RANGES: Readonly<Record<string, string>> = {
-  NotoSansDevanagari: 'U+0900-097F, U+A8E0-A8FF',
-  NotoSansTamil: 'U+0B80-0BFF',
-  NotoSansTelugu: 'U+0C00-0C7F',
-  NotoSansKannada: 'U+0C80-0CFF',
-  NotoSansMalayalam: 'U+0D00-0D7F',
-  NotoSansBengali: 'U+0980-09FF',
-  NotoSansGujarati: 'U+0A80-0AFF',
-  NotoSansGurmukhi: 'U+0A00-0A7F',
-  NotoSansArabic: 'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+FB50-FDFF, U+FE70-FEFF',
-};
+// The browser fetches a @font-face file only when the page shows a character in its range, so every
+// face is written as CSS rules and nothing is fetched here, except for the faces start-up awaits:
+// those are asked for by `document.fonts.load`, which fetches only the parts its sample needs (the
+// Latin part of a text face). Text shows in the browser's own font until a part arrives (swap).
 
-// Only regular and bold Noto faces ship: medium takes regular, semi-bold takes bold (as in the theme).
-const PLEX_FACES: Readonly<Record<'regular' | 'bold', readonly FontFaceName[]>> = {
-  regular: ['IBMPlexSans', 'IBMPlexSans-Medium'],
-  bold: ['IBMPlexSans-SemiBold', 'IBMPlexSans-Bold'],
-};
+const STYLE_CLASS = 'mv-font-faces';
+const declared = new Set<string>();
 
-const STYLE_ID = 'mv-font-fallbacks';
-const added = new Set<string>();
-
-/** The @font-face rules that lend the Noto face `name` (file at `uri()`) to the IBM Plex faces. */
-function fallbackRules(name: string, uri: () => string): string[] {
-  const bold = name.endsWith('-Bold');
-  const range = SCRIPT_RANGES[bold ? name.slice(0, -'-Bold'.length) : name];
-  if (!range) return [];
-  const src = JSON.stringify(uri());
-  return PLEX_FACES[bold ? 'bold' : 'regular'].map(
-    (family) => `@font-face{font-family:${JSON.stringify(family)};src:url(${src});unicode-range:${range}}`,
-  );
+function formatOf(uri: string): string {
+  if (/\.woff2(\?|$)/.test(uri)) return 'woff2';
+  if (/\.otf(\?|$)/.test(uri)) return 'opentype';
+  return 'truetype';
 }
 
-function fallbackStyle(): HTMLStyleElement {
-  const found = document.getElementById(STYLE_ID);
-  if (found instanceof HTMLStyleElement) return found;
+/** The @font-face rules of `file` under the family `name`. */
+export function faceRules(name: string, file: FontFile): string[] {
+  const parts = Array.isArray(file) ? (file as readonly FontPart[]) : [{ asset: file as FontAsset }];
+  return parts.map(({ asset, range }) => {
+    const uri = Asset.fromModule(asset).uri;
+    const src = `url(${JSON.stringify(uri)}) format(${JSON.stringify(formatOf(uri))})`;
+    return `@font-face{font-family:${JSON.stringify(name)};src:${src};font-display:swap${range ? `;unicode-range:${range}` : ''}}`;
+  });
+}
+
+// Each write goes in a style element of its own: changing an element makes the browser parse it anew,
+// which drops its faces (and restarts their downloads still under way).
+let pending: string[] = [];
+
+function flush(): void {
+  if (pending.length === 0) return;
   const style = document.createElement('style');
-  style.id = STYLE_ID;
+  style.className = STYLE_CLASS;
+  style.textContent = pending.join('\n');
+  pending = [];
   document.head.appendChild(style);
-  return style;
 }
 
-function addFallbacks(name: string, asset: FontAsset): void {
-  if (typeof document === 'undefined' || !document.head || added.has(name)) return;
-  const rules = fallbackRules(name, () => Asset.fromModule(asset).uri);
-  if (rules.length === 0) return;
-  const style = fallbackStyle();
-  const sheet = style.sheet;
-  // insertRule leaves the rules already there (and their downloads) as they are.
-  for (const rule of rules) {
-    if (sheet) sheet.insertRule(rule, sheet.cssRules.length);
-    else style.appendChild(document.createTextNode(rule));
+// Faces only declared (the script faces) are written after the first screen's work, off its path;
+// the browser uses the system font for such text until then.
+function declare(name: string, file: FontFile): void {
+  if (typeof document === 'undefined' || !document.head || declared.has(name)) return;
+  if (pending.length === 0) setTimeout(flush, 0);
+  pending.push(...faceRules(name, file));
+  declared.add(name);
+}
+
+// A character of each awaited face's first part: Latin for text, an icon for the symbol font.
+function sampleOf(file: FontFile): string {
+  if (Array.isArray(file) && (file as readonly FontPart[])[0]?.range) return 'Aa';
+  return '\ue5cc';
+}
+
+const loading = new Map<string, Promise<void>>();
+
+function load(name: string, file: FontFile): Promise<void> {
+  let face = loading.get(name);
+  if (!face) {
+    declare(name, file);
+    if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+    flush();
+    face = document.fonts.load(`16px ${JSON.stringify(name)}`, sampleOf(file)).then((found) => {
+      if (found.length === 0) throw new Error(`${name}: no face loaded`);
+    });
+    loading.set(name, face);
+    // A failed fetch may be tried again by a later load.
+    face.catch(() => loading.delete(name));
   }
-  added.add(name);
+  return face;
 }
 
-// In the browser expo-font registers each face as a CSS @font-face rule. The files come over the
-// network, so only the core faces hold up the first frame; the script faces arrive a little later
-// (the browser shows its own fonts for those scripts meanwhile).
-export const fontLoaderImpl: FontLoader = {
-  waitsForScriptFaces: false,
-  load: (name, asset) => {
-    try {
-      addFallbacks(name, asset);
-    } catch {
-      // Without the fallback the face itself still loads; only mixed-script text loses glyphs.
-    }
-    return Font.loadAsync({ [name]: asset });
-  },
-};
+/**
+ * Starts fetching the faces the first screen needs as soon as the code runs, so they come in while
+ * the rest of start-up works; `load` then waits for the fetch already under way.
+ */
+export function preloadFaces(faces: Readonly<Record<string, FontFile>>): void {
+  for (const [name, file] of Object.entries(faces)) load(name, file).catch(() => undefined);
+}
+
+export const fontLoaderImpl: FontLoader = { declare, load };
+
+if (typeof document !== 'undefined' && document.fonts && process.env.NODE_ENV !== 'test') preloadFaces(CORE_FONT_FILES);

@@ -345,7 +345,8 @@ describe('navigation functions', () => {
 
     act(() => (shopEnabled.value = true));
     expect(screen.getByLabelText('Shop')).toBeTruthy();
-    expect(screen.getByTestId('shop-home-screen', { includeHiddenElements: true })).toBeTruthy();
+    // The shop tab's code loads on first use.
+    expect(await screen.findByTestId('shop-home-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('kundli-screen', { includeHiddenElements: true })).toBeNull();
   });
 

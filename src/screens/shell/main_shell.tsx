@@ -10,6 +10,7 @@ import { useMv, useMvTheme } from '../../config/theme';
 import { selectShellTab } from '../../navigation/shell_actions';
 import { startShellHistory } from '../../navigation/shell_history';
 import { SHELL_HOME_ROUTE, shellNavigatorKey } from '../../navigation/shell_ref';
+import { lazyScreen } from '../../navigation/lazy_screen';
 import { shellRoutes } from '../../navigation/shell_routes';
 import { useTr } from '../../services/language_service';
 import { AskMode, askMode } from '../../state/ask_mode';
@@ -21,15 +22,17 @@ import { TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ShellNavigation } from '../../widgets/shell_navigation';
-import { AskScreen } from '../ask/ask_screen';
-import { MeScreen } from '../auth/me_screen';
-import { KundliScreen } from '../charts/kundli_screen';
-import { ServicesScreen } from '../catalogue/services_screen';
-import { ShopHomeScreen } from '../shop/shop_home_screen';
 import { HomeScreen } from '../today/home_screen';
 import { ShellWork } from './shell_work';
 
 type ShellNav = NavigationProp<ParamListBase>;
+
+// Home shows first; the other tabs' code loads beside it, so the shell never waits for it.
+const ServicesScreen = lazyScreen(() => import('../catalogue/services_screen').then((m) => m.ServicesScreen));
+const AskScreen = lazyScreen(() => import('../ask/ask_screen').then((m) => m.AskScreen));
+const ShopHomeScreen = lazyScreen(() => import('../shop/shop_home_screen').then((m) => m.ShopHomeScreen));
+const KundliScreen = lazyScreen(() => import('../charts/kundli_screen').then((m) => m.KundliScreen));
+const MeScreen = lazyScreen(() => import('../auth/me_screen').then((m) => m.MeScreen));
 
 const ShellStack = createNativeStackNavigator<ParamListBase>();
 

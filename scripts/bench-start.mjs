@@ -1,0 +1,240 @@
+// `npm run bench:start`: how long the sign-in hub takes to show its first text in the browser, beside
+// a blank app of the same stack, both exported the same way, served as a static host would (gzip for
+// what is not already compressed) and opened in headless chromium with a fresh context each run.
+// Prints the median time to the first text, the bytes transferred before it, their ratios, and the
+// Android Hermes bundle sizes. Reuses dist-web / dist-android when present (--rebuild builds afresh).
+//   npm run bench:start [-- --runs 9 --rebuild]
+import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || (args.includes('--runs') ? 7 : 7);
+const rebuild = args.includes('--rebuild');
+const blankDir = join(root, '.bench', 'blank');
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+
+function sh(cmd, cmdArgs, cwd, extraEnv = {}) {
+  execFileSync(cmd, cmdArgs, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', ...extraEnv } });
+}
+
+// The blank app: one text, the same packages (it resolves them from this project's node_modules).
+function writeBlankApp() {
+  mkdirSync(blankDir, { recursive: true });
+  const deps = {};
+  for (const name of ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']) deps[name] = pkg.dependencies[name];
+  const files = {
+    'package.json': JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js', dependencies: deps }, null, 2),
+    'app.json': JSON.stringify({ expo: { name: 'Blank', slug: 'bench-blank', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    'babel.config.js': "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'metro.config.js': [
+      "const path = require('node:path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      "config.watchFolders = [path.resolve(__dirname, '../../node_modules')];",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      '',
+      'function App() {',
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank app</Text></View>;",
+      '}',
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) {
+    const path = join(blankDir, name);
+    if (!existsSync(path) || readFileSync(path, 'utf8') !== text) writeFileSync(path, text);
+  }
+}
+
+function ensureBuilds() {
+  if (rebuild || !existsSync(join(root, 'dist-web', 'index.html'))) {
+    console.log('[bench] exporting the app for the web…');
+    sh('npm', ['run', '--silent', 'export:web'], root);
+  }
+  if (rebuild || !existsSync(join(root, 'dist-android'))) {
+    console.log('[bench] exporting the app for Android…');
+    sh('npm', ['run', '--silent', 'export:android'], root);
+  }
+  writeBlankApp();
+  for (const [platform, out] of [['web', 'dist-web'], ['android', 'dist-android']]) {
+    if (rebuild || !existsSync(join(blankDir, out))) {
+      console.log(`[bench] exporting the blank app for ${platform}…`);
+      sh('npx', ['expo', 'export', '-p', platform, '--output-dir', out], blankDir);
+    }
+  }
+}
+
+// A static host: files as they are, gzip for text and uncompressed fonts, index.html for the rest.
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
+};
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.otf', '.ico']);
+
+function serve(dir) {
+  const base = resolve(dir);
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const ext = extname(file);
+    const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const key = `${file}|${gzip}`;
+    if (!cache.has(key)) cache.set(key, gzip ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file));
+    const body = cache.get(key);
+    res.writeHead(200, {
+      'Content-Type': types[ext] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      'Timing-Allow-Origin': '*',
+    });
+    res.end(body);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })));
+}
+
+// Marks the moment `selector` first holds text, at the frame that paints it, and what came over the
+// network by then (the document and every resource that finished before it).
+const probe = (selector) => {
+  const done = () => {
+    const el = document.querySelector(selector);
+    return el && el.innerText && el.innerText.trim().length > 0;
+  };
+  const mark = () =>
+    requestAnimationFrame(() => {
+      const t = performance.now();
+      const nav = performance.getEntriesByType('navigation')[0];
+      let bytes = nav ? nav.transferSize : 0;
+      const files = [];
+      for (const r of performance.getEntriesByType('resource')) {
+        if (r.responseEnd <= t) {
+          bytes += r.transferSize;
+          files.push([r.name, r.transferSize]);
+        }
+      }
+      window.__firstText = { t, bytes, files };
+    });
+  const observer = new MutationObserver(() => {
+    if (done()) {
+      observer.disconnect();
+      mark();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    if (done()) mark();
+    else observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+};
+
+async function measure(browser, url, selector) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.addInitScript(probe, selector);
+    await page.goto(url);
+    const result = await page.waitForFunction(() => window.__firstText, null, { timeout: 60_000 }).then((h) => h.jsonValue());
+    samples.push(result);
+    await context.close();
+  }
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  return { ms: median(samples.map((s) => s.t)), bytes: median(samples.map((s) => s.bytes)), files: samples[samples.length - 1].files };
+}
+
+function hermesSize(dir) {
+  const js = join(dir, '_expo', 'static', 'js', 'android');
+  return readdirSync(js).filter((n) => n.endsWith('.hbc')).reduce((n, f) => n + statSync(join(js, f)).size, 0);
+}
+
+// A font or data file the Android build carries twice (same bytes under two names).
+function duplicateAssets(dir) {
+  const seen = new Map();
+  const dupes = [];
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else {
+        const hash = createHash('sha1').update(readFileSync(p)).digest('hex');
+        if (seen.has(hash)) dupes.push([seen.get(hash), p]);
+        else seen.set(hash, p);
+      }
+    }
+  };
+  if (existsSync(join(dir, 'assets'))) walk(join(dir, 'assets'));
+  return dupes;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not under this name
+    }
+  }
+  throw new Error('Chromium was not found: set CHROMIUM_PATH.');
+}
+
+ensureBuilds();
+
+// The stand-in API answers the calls the hub makes once it shows (they come after the first text).
+let api = null;
+try {
+  execFileSync('curl', ['-sf', 'http://127.0.0.1:8787/api/mobile/app/version/?v=bench'], { stdio: 'ignore' });
+} catch {
+  api = spawn('npx', ['tsx', 'mock-api/server.ts'], { cwd: root, stdio: 'ignore', detached: true });
+}
+
+const app = await serve(join(root, 'dist-web'));
+const blank = await serve(join(blankDir, 'dist-web'));
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const b = await measure(browser, blank.url, '#root');
+  const a = await measure(browser, app.url, '[data-testid="auth-hub"]');
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const date = new Date().toISOString().slice(0, 10);
+  console.log(`\nStart-up benchmark, ${date}, ${runs} runs each, median:`);
+  console.log(`  blank app   first text ${b.ms.toFixed(0)} ms, ${kb(b.bytes)} before it`);
+  console.log(`  sign-in hub first text ${a.ms.toFixed(0)} ms, ${kb(a.bytes)} before it`);
+  console.log(`  ratio       time ${(a.ms / b.ms).toFixed(2)}x, bytes ${(a.bytes / b.bytes).toFixed(2)}x`);
+  console.log('  hub files before its first text:');
+  for (const [name, size] of a.files) console.log(`    ${kb(size).padStart(9)}  ${new URL(name).pathname}`);
+  const hbc = hermesSize(join(root, 'dist-android'));
+  const blankHbc = hermesSize(join(blankDir, 'dist-android'));
+  console.log(`  Android Hermes bundle: app ${kb(hbc)}, blank ${kb(blankHbc)} (${(hbc / blankHbc).toFixed(2)}x)`);
+  const dupes = duplicateAssets(join(root, 'dist-android'));
+  console.log(`  Android assets carried twice: ${dupes.length === 0 ? 'none' : dupes.map((d) => d.join(' = ')).join('; ')}`);
+} finally {
+  await browser.close();
+  app.server.close();
+  blank.server.close();
+  if (api) process.kill(-api.pid);
+}
