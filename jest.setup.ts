@@ -17,3 +17,5 @@ jest.mock('./src/platform/google_sign_in_impl', () => jest.requireActual('./src/
 jest.mock('./src/platform/in_app_updates_impl', () => jest.requireActual('./src/platform/fakes/in_app_updates_fake'));
 jest.mock('./src/platform/store_review_impl', () => jest.requireActual('./src/platform/fakes/store_review_fake'));
 jest.mock('./src/platform/app_settings_impl', () => jest.requireActual('./src/platform/fakes/app_settings_fake'));
+jest.mock('./src/platform/clipboard_impl', () => jest.requireActual('./src/platform/fakes/clipboard_fake'));
+jest.mock('./src/platform/link_opener_impl', () => jest.requireActual('./src/platform/fakes/link_opener_fake'));

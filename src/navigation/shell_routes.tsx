@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { CompatibilityScreen } from '../screens/numerology/compatibility_screen';
 import { HastarekhaIntroScreen } from '../screens/hastarekha/hastarekha_intro_screen';
 import { KundliScreen } from '../screens/charts/kundli_screen';
+import { MyConsultationsScreen } from '../screens/consult/my_consultations_screen';
+import { ReferralScreen } from '../screens/auth/referral_screen';
 import { RemediesScreen } from '../screens/catalogue/remedies_screen';
 import { ReportsScreen } from '../screens/catalogue/reports_screen';
 import { ShopHomeScreen } from '../screens/shop/shop_home_screen';
@@ -23,4 +25,6 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Reports', component: ReportsScreen },
   { name: 'ShopHome', component: ShopHomeScreen },
   { name: 'Kundli', component: KundliScreen },
+  { name: 'Referral', component: ReferralScreen },
+  { name: 'MyConsultations', component: MyConsultationsScreen },
 ];

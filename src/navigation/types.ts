@@ -28,6 +28,8 @@ export type ShellParamList = {
   Reports: undefined;
   ShopHome: undefined;
   Kundli: undefined;
+  Referral: undefined;
+  MyConsultations: undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

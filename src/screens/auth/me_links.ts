@@ -18,3 +18,20 @@ export interface DevicePosition {
 export async function currentPosition(): Promise<DevicePosition | null> {
   return null;
 }
+
+/** Opens the saved-charts list. */
+export async function openSavedCharts(): Promise<void> {}
+
+/** Opens the notification inbox with no item pre-selected. */
+export async function openNotifications(): Promise<void> {}
+
+/** Opens the AI chat history (list, export, delete). */
+export async function openChatHistory(): Promise<void> {}
+
+/** Asks for confirmation, then opens the service's account-deletion page. */
+export async function confirmDeleteAccount(): Promise<void> {}
+
+/** The credit-expiry note of a wallet reply, or null when it has none. */
+export function creditExpiryNote(_wallet: Readonly<Record<string, unknown>>): string | null {
+  return null;
+}
