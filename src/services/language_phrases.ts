@@ -2,6 +2,7 @@
 // `LanguageService.trText` searches the tables in order and the first table holding a phrase
 // for the language wins, so a phrase may stand in more than one table.
 
+import { mePhrases } from './phrases/me';
 import { commonPhrases } from './phrases/common';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
@@ -304,4 +305,5 @@ export const phraseTables: readonly PhraseTable[] = [
   kundliPhrases,
   jamakolPhrases,
   prasnamPhrases,
+  mePhrases,
 ];
