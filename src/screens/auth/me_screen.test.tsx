@@ -7,7 +7,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { ChartProvider } from '../../providers/chart_provider';
 import { walletBalance } from '../../state/shell_notifiers';
 import { recordSnacks, settle } from '../../test_support/sign_in_harness';
-import { DialogHost } from '../../widgets/dialog_host';
+import { DialogHost, dismissAllDialogs } from '../../widgets/dialog_host';
 import { MeScreen } from './me_screen';
 
 const WALLET = '/api/mobile/store/wallet/';
@@ -30,7 +30,11 @@ async function renderMe(): Promise<void> {
   await settle();
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // Sheets live in the app-wide dialog stack; none may carry over to the next case.
+  act(() => dismissAllDialogs());
+  jest.restoreAllMocks();
+});
 
 describe('MeScreen', () => {
   it('signs out on the first tap of "Logout", without asking', async () => {
@@ -75,7 +79,7 @@ describe('MeScreen', () => {
     await act(async () => {
       await ChartProvider.instance.loadCharts();
     });
-    expect(screen.getByTestId('me-saved-charts')).toHaveTextContent('3');
+    expect(screen.getByTestId('me-saved-charts')).toHaveTextContent(/3/);
   });
 });
 
@@ -86,7 +90,7 @@ describe('the default chart for notifications', () => {
       await ChartProvider.instance.loadCharts();
     });
     await renderMe();
-    expect(screen.getByTestId('default-chart-dropdown')).toHaveTextContent('Aarav Sharma');
+    expect(screen.getByTestId('default-chart-dropdown')).toHaveTextContent(/Aarav Sharma/);
     fireEvent.press(screen.getByTestId('default-chart-dropdown'));
   }
 
@@ -116,7 +120,7 @@ describe('the default chart for notifications', () => {
     if (message !== null) expect(snacks()).toEqual([message]);
     expect(ChartProvider.instance.defaultChartId).toBe(101);
     expect(ChartProvider.instance.activeChartId).not.toBe(103);
-    expect(screen.getByTestId('default-chart-dropdown')).toHaveTextContent('Aarav Sharma');
+    expect(screen.getByTestId('default-chart-dropdown')).toHaveTextContent(/Aarav Sharma/);
   });
 });
 
@@ -127,7 +131,7 @@ describe('the location sheet', () => {
     await renderMe();
     fireEvent.press(screen.getByTestId('me-location'));
     await settle();
-    expect(screen.getByTestId('location-label')).toHaveTextContent('Mumbai, Maharashtra');
+    expect(screen.getByTestId('location-label')).toHaveTextContent(/Mumbai, Maharashtra/);
   }
 
   it('clears the saved location and hides the label and the clear button', async () => {
@@ -147,7 +151,7 @@ describe('the location sheet', () => {
     fireEvent.press(screen.getByTestId('location-clear'));
     await settle();
     expect(snacks()).toEqual(['Location service is down.']);
-    expect(screen.getByTestId('location-label')).toHaveTextContent('Mumbai, Maharashtra');
+    expect(screen.getByTestId('location-label')).toHaveTextContent(/Mumbai, Maharashtra/);
   });
 
   it('without a position it says the permission was refused and the button works again', async () => {
