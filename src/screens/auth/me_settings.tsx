@@ -7,7 +7,7 @@ import { setMvDarkMode, useMvDarkMode, useMvTheme, withWeight } from '../../conf
 import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type JsonMap } from '../../services/api_service';
 import { BiometricLock } from '../../services/biometric_lock';
-import { LanguageService, useTr } from '../../services/language_service';
+import { LanguageService, isRtl, useTr } from '../../services/language_service';
 import { WidgetService, type WidgetChartStyle } from '../../services/widget_service';
 import { apiFailure } from '../../utils/api_failure';
 import { useMounted } from '../../utils/use_mounted';
@@ -43,7 +43,9 @@ export function openLanguageSheet(isShown: () => boolean): void {
 
 function LanguageSheet({ current, onSelect }: { current: string; onSelect: (code: string) => void }) {
   const { mv, text } = useMvTheme();
-  const { trText } = useTr();
+  const { trText, code } = useTr();
+  // A native name in another script keeps to the line's start, not to its own script's direction.
+  const rtl = isRtl(code);
   const [selected, setSelected] = useState(current);
   return (
     <View>
@@ -76,7 +78,7 @@ function LanguageSheet({ current, onSelect }: { current: string; onSelect: (code
             </View>
             <View style={styles.grow}>
               <Text style={on ? withWeight(text.bodyLarge, 600) : text.bodyLarge}>{l.name}</Text>
-              <Text style={text.bodySmall}>{l.native}</Text>
+              <Text style={[text.bodySmall, { textAlign: rtl ? 'right' : 'left' }]}>{l.native}</Text>
             </View>
             {on ? <Icon code={MeIcons.checkCircle} size={22} color={mv.primary} /> : null}
           </InkPressable>
