@@ -167,7 +167,7 @@ function LegalSheet({ isShown }: { isShown: () => boolean }) {
 // ---- about ----
 
 export function openAboutSheet(version: string): void {
-  void showMvSheet(() => <AboutSheet version={version} />, 'about-sheet');
+  void showMvSheet(() => <AboutSheet version={version} />, 'about-sheet', '75%');
 }
 
 function AboutSection({ title, body }: { title: string; body: string }) {

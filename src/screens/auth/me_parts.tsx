@@ -57,22 +57,26 @@ export const MeIcons = {
 export function showMvSheet<T = void>(
   build: (close: (value?: T) => void) => ReactNode,
   testID?: string,
+  /** A cap below the full screen, e.g. "75%"; the content scrolls inside it. */
+  maxHeight?: `${number}%`,
 ): Promise<T | undefined> {
   return showDialog<T | undefined>(
     (close) => (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <View style={styles.sheetSpacer} pointerEvents="none" />
-        <SheetFrame testID={testID}>{build((value?: T) => close(value))}</SheetFrame>
+        <SheetFrame testID={testID} maxHeight={maxHeight}>
+          {build((value?: T) => close(value))}
+        </SheetFrame>
       </View>
     ),
     { dismissValue: undefined },
   );
 }
 
-function SheetFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+function SheetFrame({ children, testID, maxHeight }: { children: ReactNode; testID?: string; maxHeight?: `${number}%` }) {
   const { mv } = useMvTheme();
   return (
-    <View testID={testID} accessibilityViewIsModal style={[styles.sheet, { backgroundColor: mv.surface }]}>
+    <View testID={testID} accessibilityViewIsModal style={[styles.sheet, { backgroundColor: mv.surface }, maxHeight ? { maxHeight } : null]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetBody}>
         {children}
       </ScrollView>
