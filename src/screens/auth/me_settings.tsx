@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { setMvDarkMode, useMvDarkMode, useMvTheme, withWeight } from '../../config/theme';
+import { mvFontFamily, setMvDarkMode, useMvDarkMode, useMvTheme, withWeight } from '../../config/theme';
 import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type JsonMap } from '../../services/api_service';
 import { BiometricLock } from '../../services/biometric_lock';
@@ -44,8 +44,9 @@ export function openLanguageSheet(isShown: () => boolean): void {
 function LanguageSheet({ current, onSelect }: { current: string; onSelect: (code: string) => void }) {
   const { mv, text } = useMvTheme();
   const { trText, code } = useTr();
-  // A native name in another script keeps to the line's start, not to its own script's direction.
-  const rtl = isRtl(code);
+  // Names in other scripts keep to the line's start, not to their own script's direction, and each
+  // native name is set in a face that has its script.
+  const align = { textAlign: isRtl(code) ? 'right' : 'left' } as const;
   const [selected, setSelected] = useState(current);
   return (
     <View>
@@ -77,8 +78,8 @@ function LanguageSheet({ current, onSelect }: { current: string; onSelect: (code
               <Text style={[text.labelSmall, { color: on ? mv.primary : mv.textMuted }]}>{l.code.toUpperCase()}</Text>
             </View>
             <View style={styles.grow}>
-              <Text style={on ? withWeight(text.bodyLarge, 600) : text.bodyLarge}>{l.name}</Text>
-              <Text style={[text.bodySmall, { textAlign: rtl ? 'right' : 'left' }]}>{l.native}</Text>
+              <Text style={[on ? withWeight(text.bodyLarge, 600) : text.bodyLarge, align]}>{l.name}</Text>
+              <Text style={[text.bodySmall, align, { fontFamily: mvFontFamily(400, l.native) }]}>{l.native}</Text>
             </View>
             {on ? <Icon code={MeIcons.checkCircle} size={22} color={mv.primary} /> : null}
           </InkPressable>
