@@ -21,4 +21,5 @@ jest.mock('./src/platform/app_info_impl', () => jest.requireActual('./src/platfo
 jest.mock('./src/platform/location_impl', () => jest.requireActual('./src/platform/fakes/location_fake'));
 jest.mock('./src/platform/haptics_impl', () => jest.requireActual('./src/platform/fakes/haptics_fake'));
 jest.mock('./src/platform/payments_impl', () => jest.requireActual('./src/platform/fakes/payments_fake'));
-jest.mock('./src/platform/external_links_impl', () => jest.requireActual('./src/platform/fakes/external_links_fake'));
+jest.mock('./src/platform/clipboard_impl', () => jest.requireActual('./src/platform/fakes/clipboard_fake'));
+jest.mock('./src/platform/link_opener_impl', () => jest.requireActual('./src/platform/fakes/link_opener_fake'));

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 
 import type { Control } from '../control';
 import type { MockState } from '../state';
+import { registerAccountRoutes, registerSitePages } from './account';
 import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
@@ -24,6 +25,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerStoreRoutes(api, state);
   registerAppRoutes(api, state);
   registerTranslateRoutes(api);
+  registerAccountRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -34,4 +36,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   app.route('/api/mobile', api);
   // The public place service lives outside the web API.
   registerPlaceRoutes(app);
+  registerSitePages(app);
 }

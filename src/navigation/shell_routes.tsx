@@ -29,4 +29,6 @@ export const shellRoutes: ShellRouteEntry[] = [
     : []),
   { name: 'CreditPacks', component: lazyScreen(() => import('../screens/auth/credit_packs_screen').then((m) => m.CreditPacksScreen)) },
   { name: 'Account', component: lazyScreen(() => import('../screens/auth/account_screen').then((m) => m.AccountScreen)) },
+  { name: 'Referral', component: lazyScreen(() => import('../screens/auth/referral_screen').then((m) => m.ReferralScreen)) },
+  { name: 'MyConsultations', component: lazyScreen(() => import('../screens/consult/my_consultations_screen').then((m) => m.MyConsultationsScreen)) },
 ];

@@ -39,6 +39,8 @@ export type ShellParamList = {
   ChartBench: undefined;
   CreditPacks: undefined;
   Account: undefined;
+  Referral: undefined;
+  MyConsultations: undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

@@ -3,6 +3,7 @@
 // for the language wins, so a phrase may stand in more than one table.
 
 import { chartPhrases } from './phrases/charts';
+import { mePhrases } from './phrases/me';
 import { commonPhrases } from './phrases/common';
 import { readingPhrases } from './phrases/readings';
 import { kundliScreenPhrases } from './phrases/kundli_screens';
@@ -312,4 +313,5 @@ export const phraseTables: readonly PhraseTable[] = [
   readingPhrases,
   chartPhrases,
   creditsPhrases,
+  mePhrases,
 ];

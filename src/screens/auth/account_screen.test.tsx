@@ -3,7 +3,7 @@ import React from 'react';
 
 import { mockApi } from '../../../mock-api/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
-import { fakeExternalLinks } from '../../platform/fakes/external_links_fake';
+import { fakeLinkOpener } from '../../platform/fakes/link_opener_fake';
 import { AuthProvider } from '../../providers/auth_provider';
 import type { ApiResult } from '../../services/api_service';
 import { settle } from '../../test_support/sign_in_harness';
@@ -124,13 +124,13 @@ describe('AccountScreen', () => {
     await settle();
     fireEvent.press(screen.getByTestId('delete-account-cancel'));
     await settle();
-    expect(fakeExternalLinks.opened).toEqual([]);
+    expect(fakeLinkOpener.opened.map((o) => o.url)).toEqual([]);
     fireEvent.press(screen.getByTestId('account-delete'));
     await settle();
     expect(screen.getByText('This will permanently delete your account and all data. Are you sure?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-account-confirm'));
     await settle();
-    expect(fakeExternalLinks.opened).toEqual(['http://127.0.0.1:8787/account/delete/']);
+    expect(fakeLinkOpener.opened.map((o) => o.url)).toEqual(['http://127.0.0.1:8787/account/delete/']);
     expect(AuthProvider.instance.isLoggedIn).toBe(true);
   });
 });

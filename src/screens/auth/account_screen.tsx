@@ -7,7 +7,6 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Settings } from '../../config/settings';
 import { useMvTheme, withOpacity } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
-import { openExternalIfPossible } from '../../platform/external_links';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { hasError, intOf, textOf, walletTransactions, type WalletSummary, type WalletTransaction } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
@@ -17,6 +16,7 @@ import { Icon } from '../../widgets/icon';
 import { HeroCard, MvCard, SkeletonList } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/scroll_page';
+import { openExternalLink } from './open_link';
 
 const Icons = { wifiOff: 0xe648, mail: 0xe158, phone: 0xe0b0, edit: 0xe3c9, delete: 0xe872, add: 0xe145, remove: 0xe15b } as const;
 
@@ -66,7 +66,7 @@ export function accountBalance(profile: ApiResult | null | undefined, wallet: Wa
 /** Asks, and on yes opens the service's account-deletion page. The app itself deletes nothing. */
 export async function confirmDeleteAccount(): Promise<void> {
   const yes = await showDialog<boolean>((close) => <DeleteDialog close={close} />, { dismissValue: false });
-  if (yes === true) void openExternalIfPossible(`${Settings.webOrigin}/account/delete/`);
+  if (yes === true) void openExternalLink(`${Settings.webOrigin}/account/delete/`);
 }
 
 function DeleteDialog({ close }: { close: (yes: boolean) => void }) {
@@ -147,7 +147,7 @@ export function AccountScreen() {
             label={trText('Edit Profile')}
             color={mv.primary}
             border={mv.border}
-            onPress={() => void openExternalIfPossible(`${Settings.webOrigin}/accounts/my-account/profile/`)}
+            onPress={() => void openExternalLink(`${Settings.webOrigin}/accounts/my-account/profile/`)}
           />
           <OutlinedAction
             testID="account-delete"

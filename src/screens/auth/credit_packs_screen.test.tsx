@@ -3,7 +3,7 @@ import React from 'react';
 
 import { mockApi } from '../../../mock-api/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
-import { fakeExternalLinks } from '../../platform/fakes/external_links_fake';
+import { fakeLinkOpener } from '../../platform/fakes/link_opener_fake';
 import { fakePayments } from '../../platform/fakes/payments_fake';
 import { AuthProvider } from '../../providers/auth_provider';
 import { PurchaseRecovery } from '../../services/purchase_recovery';
@@ -137,6 +137,6 @@ describe('CreditPacksScreen', () => {
     expect(screen.getAllByText('Buy on our website')).toHaveLength(5);
     fireEvent.press(screen.getAllByTestId('buy-on-website')[0]);
     await settle();
-    expect(fakeExternalLinks.opened).toEqual(['http://127.0.0.1:8787/subscriptions/plans/']);
+    expect(fakeLinkOpener.opened.map((o) => o.url)).toEqual(['http://127.0.0.1:8787/subscriptions/plans/']);
   });
 });

@@ -7,7 +7,6 @@ import { Settings } from '../../config/settings';
 import { useMvTheme, withOpacity } from '../../config/theme';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { openAsk } from '../../navigation/shell_actions';
-import { openExternalIfPossible } from '../../platform/external_links';
 import { ApiService, type ApiResult, type JsonValue } from '../../services/api_service';
 import { buyCredits, type PurchaseOutcome } from '../../services/credit_purchase';
 import {
@@ -35,6 +34,7 @@ import { Icon } from '../../widgets/icon';
 import { HeroCard, MvCard, SectionLabel, SegmentedSwitch, SkeletonList } from '../../widgets/mv_widgets/index';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/scroll_page';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
+import { openExternalLink } from './open_link';
 
 export const CreditIcons = {
   coin: 0xe8e0,
@@ -61,7 +61,7 @@ export async function openPurchaseWebsite(): Promise<void> {
   } catch {
     return;
   }
-  await openExternalIfPossible(url);
+  await openExternalLink(url);
 }
 
 /** Shows its buy control while in-app buying is on, else "Buy on our website"; follows the server flag. */

@@ -230,9 +230,11 @@ describe('resume', () => {
     await flush();
     view.unmount();
     calls = [];
+    // The Me tab reads the wallet once when the shell first shows; only a read on resume would count.
+    const before = mockApi().control.requests({ path: WALLET }).length;
     setAppState('active');
     expect(calls).toEqual([]);
-    expect(mockApi().control.requests({ path: WALLET })).toHaveLength(0);
+    expect(mockApi().control.requests({ path: WALLET })).toHaveLength(before);
   });
 });
 

@@ -1,0 +1,60 @@
+// The Me tab's switch for saving every AI chat to the user's own Google Drive.
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useMvTheme } from '../../config/theme';
+import { DriveService } from '../../services/drive_service';
+import { useTr } from '../../services/language_service';
+import { useMounted } from '../../utils/use_mounted';
+import { Icon } from '../../widgets/icon';
+import { showErrorSnack } from '../../widgets/snacks';
+
+const CLOUD = 0xe2bd;
+
+export function DriveAutoSaveTile({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { mv, text } = useMvTheme();
+  const { trText } = useTr();
+  const isShown = useMounted();
+  const [on, setOn] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    void DriveService.autoSaveEnabled().then((v) => {
+      if (isShown()) setOn(v);
+    });
+  }, [isShown]);
+
+  const change = async (next: boolean) => {
+    setBusy(true);
+    let failure: string | null;
+    try {
+      failure = await DriveService.setAutoSave(next);
+    } catch (e) {
+      failure = e instanceof Error ? e.message : String(e);
+    }
+    if (!isShown()) return;
+    setBusy(false);
+    if (failure === null) setOn(next);
+    else showErrorSnack(trText(failure));
+  };
+
+  return (
+    <View testID="drive-auto-save" style={[styles.tile, style]}>
+      <Icon code={CLOUD} size={22} color={mv.textMuted} />
+      <View style={styles.grow}>
+        <Text style={text.titleSmall}>{trText('Auto-save chats to Google Drive')}</Text>
+        <Text style={text.bodySmall}>{trText('Each VU Veruzu chat is saved to your own Drive in a Marevant folder. Off by default.')}</Text>
+      </View>
+      {busy ? (
+        <ActivityIndicator size={18} color={mv.primary} />
+      ) : (
+        <Switch testID="drive-auto-save-switch" accessibilityLabel={trText('Auto-save chats to Google Drive')} value={on} onValueChange={(v) => void change(v)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56 },
+  grow: { flex: 1 },
+});
