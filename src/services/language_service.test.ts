@@ -389,3 +389,29 @@ describe('first-run picker', () => {
     expect(fakePreferences.data.get('lang_picker_shown_v1')).toBe('true');
   });
 });
+
+describe('built-in tables on demand', () => {
+  it('a fresh start holds none until they are asked for; then they serve every language', async () => {
+    let fresh!: typeof LanguageService;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./language_service').LanguageService;
+    });
+    expect(fresh._phraseMaps).toHaveLength(0);
+    await fresh._loadPhrases();
+    fresh.currentCode = 'ta';
+    expect(fresh.trText('Retry')).toBe('மீண்டும் முயலவும்');
+  });
+
+  it('a text asked for before the tables arrived is not sent to the server once they hold it', async () => {
+    const tables = LanguageService._phraseMaps;
+    LanguageService._phraseMaps = [];
+    LanguageService.currentCode = 'hi';
+    expect(LanguageService.trText('Retry')).toBe('Retry');
+    expect(LanguageService._pending.has('Retry')).toBe(true);
+    LanguageService._phraseMaps = tables;
+    await LanguageService._flush();
+    expect(mockApi().control.requests({ path: '/api/mobile/translate/' })).toHaveLength(0);
+    expect(LanguageService.trText('Retry')).toBe('फिर से कोशिश करें');
+  });
+});

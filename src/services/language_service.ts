@@ -6,8 +6,8 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Preferences } from '../platform/preferences';
 import { AnalyticsService } from './analytics_service';
 import { ApiService } from './api_service';
+import type { PhraseTable } from './language_phrases';
 import { keyedTexts } from './language_keyed';
-import { phraseTables } from './language_phrases';
 
 export interface LanguageEntry {
   code: string;
@@ -35,7 +35,13 @@ const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnPropert
 function toMaps(table: Readonly<Record<string, Readonly<Record<string, string>>>>): Map<string, Map<string, string>> {
   return new Map(Object.entries(table).map(([code, texts]) => [code, new Map(Object.entries(texts))]));
 }
-const builtInPhrases = phraseTables.map(toMaps);
+type PhraseMaps = readonly Map<string, Map<string, string>>[];
+
+// The built-in tables are large and English needs none of them, so they load with the first other
+// language instead of before the first screen.
+const NO_PHRASES: PhraseMaps = [];
+let builtInPhrases: PhraseMaps = NO_PHRASES;
+let phrasesLoading: Promise<void> | null = null;
 const keyedMaps = toMaps(keyedTexts);
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -79,7 +85,33 @@ export class LanguageService {
   static _missAttempts = new Map<string, number>();
   static _flushScheduled = false;
   /** The built-in phrase tables in search order; component tests may set none to see server texts. */
-  static _phraseMaps: readonly Map<string, Map<string, string>>[] = builtInPhrases;
+  static _phraseMaps: PhraseMaps = NO_PHRASES;
+
+  /** Loads the built-in phrase tables once; a failed load is tried again on the next call. */
+  static _loadPhrases(): Promise<void> {
+    phrasesLoading ??= import('./language_phrases').then(
+      ({ phraseTables }) => {
+        builtInPhrases = phraseTables.map(toMaps);
+        // Component tests may have set tables of their own.
+        if (LanguageService._phraseMaps === NO_PHRASES) LanguageService._phraseMaps = builtInPhrases;
+      },
+      (error: unknown) => {
+        phrasesLoading = null;
+        throw error;
+      },
+    );
+    return phrasesLoading;
+  }
+
+  /** The tables for a language other than English; without them the server translates everything. */
+  private static async phrasesFor(code: string): Promise<void> {
+    if (code === 'en') return;
+    try {
+      await LanguageService._loadPhrases();
+    } catch {
+      // the server's translations still come
+    }
+  }
 
   private listeners = new Set<Listener>();
   private _version = 0;
@@ -134,6 +166,7 @@ export class LanguageService {
     } catch {
       // Unreadable preferences must not stop start-up; the app stays in English.
     }
+    await LanguageService.phrasesFor(LanguageService.currentCode);
     await LanguageService._loadDynCache();
     LanguageService._flushIfPending();
     LanguageService.instance.notifyListeners();
@@ -142,6 +175,7 @@ export class LanguageService {
   /** Makes `code` current at once, stores it, then rebuilds every subscriber. */
   static async set(code: string): Promise<void> {
     LanguageService.currentCode = code;
+    const tables = LanguageService.phrasesFor(code);
     // Texts queued or put back while English was current go out in the new language.
     LanguageService._flushIfPending();
     try {
@@ -153,6 +187,7 @@ export class LanguageService {
       await Preferences.setString(PREF_LANGUAGE, code);
     } finally {
       // The change is already live, so the UI follows even when it could not be stored.
+      await tables;
       LanguageService.instance.notifyListeners();
     }
   }
@@ -202,8 +237,10 @@ export class LanguageService {
     LanguageService._flushScheduled = false;
     const lang = LanguageService.currentCode;
     if (LanguageService._pending.size === 0 || lang === 'en') return;
-    const batch = [...LanguageService._pending];
+    // Texts asked for before the built-in tables had loaded need no server.
+    const batch = [...LanguageService._pending].filter((text) => !LanguageService._phraseMaps.some((t) => t.get(lang)?.has(text)));
     LanguageService._pending.clear();
+    if (batch.length === 0) return;
 
     let stored = 0;
     try {
@@ -296,6 +333,12 @@ export class LanguageService {
   }
 
   /** Back to a fresh launch: English, empty caches, no listeners. For tests. */
+  /** Tests switch languages without waiting: they hand the tables over at once. */
+  static _usePhrasesForTests(tables: readonly PhraseTable[]): void {
+    if (builtInPhrases === NO_PHRASES) builtInPhrases = tables.map(toMaps);
+    LanguageService._phraseMaps = builtInPhrases;
+  }
+
   static _resetForTests(): void {
     LanguageService.currentCode = 'en';
     LanguageService._phraseMaps = builtInPhrases;

@@ -22,5 +22,8 @@ export function resetAppState(): void {
   AuthProvider?.resetForTests?.();
   ChartProvider?.resetForTests?.();
   LanguageService?._resetForTests?.();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { phraseTables } = require('../services/language_phrases') as typeof import('../services/language_phrases');
+  LanguageService?._usePhrasesForTests?.(phraseTables);
   AuthService?.reset?.();
 }
