@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
 import { registerKundliRoutes } from './kundli';
 import { registerPlaceRoutes } from './places';
+import { registerPlannerRoutes } from './planner';
 import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
 import { registerStoreRoutes } from './store';
@@ -23,6 +24,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerKundliRoutes(api, state);
   registerStoreRoutes(api, state);
   registerAppRoutes(api, state);
+  registerPlannerRoutes(api, state);
   registerTranslateRoutes(api);
 
   // A known path asked with another method gets the service's 405, not a 404.
