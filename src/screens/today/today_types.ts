@@ -3,6 +3,7 @@
 export type JsonMap = Readonly<Record<string, unknown>>;
 
 export type TodayView = 'day' | 'week' | 'month' | 'year';
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value table and its type share the name
 export const TodayView = { day: 'day', week: 'week', month: 'month', year: 'year' } as const;
 export const TODAY_VIEWS: readonly (readonly [TodayView, string])[] = [
   ['day', 'Day'],
@@ -12,6 +13,7 @@ export const TODAY_VIEWS: readonly (readonly [TodayView, string])[] = [
 ];
 
 export type TodaySection = 'panchang' | 'choghadiya' | 'hora' | 'rashifal';
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value table and its type share the name
 export const TodaySection = { panchang: 'panchang', choghadiya: 'choghadiya', hora: 'hora', rashifal: 'rashifal' } as const;
 export const TODAY_SECTIONS: readonly (readonly [TodaySection, string])[] = [
   ['panchang', 'Panchang'],
