@@ -1,4 +1,5 @@
-// The browser's own date input, bounded by min and max, in a small dialog.
+// The browser's own date input, bounded by min and max, in a small dialog. Written without JSX so
+// the file keeps the .ts ending that the bundler looks for next to date_picker_impl.ts.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -24,10 +25,12 @@ function DateInputDialog({ request, close }: { request: DatePickRequest; close: 
   const [value, setValue] = useState(start < first ? first : start > last ? last : start);
   const picked = parse(value);
   const ok = picked !== null && value >= first && value <= last;
-  return (
-    <DialogFrame testID="date-input-dialog" style={styles.box}>
-      {request.title ? <Text style={[text.titleMedium, { color: mv.text }]}>{trText(request.title)}</Text> : null}
-      {React.createElement('input', {
+  const h = React.createElement;
+  return h(
+    DialogFrame,
+    { testID: 'date-input-dialog', style: styles.box },
+    request.title ? h(Text, { style: [text.titleMedium, { color: mv.text }] }, trText(request.title)) : null,
+    h('input', {
         type: 'date',
         'data-testid': 'date-input',
         value,
@@ -35,18 +38,19 @@ function DateInputDialog({ request, close }: { request: DatePickRequest; close: 
         max: last,
         onChange: (e: { target: { value: string } }) => setValue(e.target.value),
         style: { fontSize: 16, padding: 8, borderRadius: 8, border: `1px solid ${mv.divider}`, color: mv.text, background: mv.surface },
-      })}
-      <View style={styles.actions}>
-        <TextButton testID="date-input-cancel" label={trText('Cancel')} onPress={() => close(null)} />
-        <FilledButton testID="date-input-ok" label={trText('OK')} disabled={!ok} onPress={() => close(picked)} />
-      </View>
-    </DialogFrame>
+      }),
+    h(
+      View,
+      { style: styles.actions },
+      h(TextButton, { testID: 'date-input-cancel', label: trText('Cancel'), onPress: () => close(null) }),
+      h(FilledButton, { testID: 'date-input-ok', label: trText('OK'), disabled: !ok, onPress: () => close(picked) }),
+    ),
   );
 }
 
 export const datePickerImpl: DatePickerAdapter = {
   pickDate(request: DatePickRequest) {
-    return showDialog<Date | null>((close) => <DateInputDialog request={request} close={close} />, { dismissValue: null });
+    return showDialog<Date | null>((close) => React.createElement(DateInputDialog, { request, close }), { dismissValue: null });
   },
 };
 
