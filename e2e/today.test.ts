@@ -109,7 +109,10 @@ test('the zone, the device position, the reset and the full Panchang page', asyn
   await expect(page.getByTestId('shell-navigation')).toBeVisible();
 });
 
-for (const dark of [false, true]) {
+// The screenshots show the times as a phone in India would.
+test.describe('in Indian time', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+  for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`screenshots in the ${mode} theme`, async ({ page, standIn }) => {
     await page.setViewportSize({ width: 412, height: 915 });
@@ -124,3 +127,4 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: `${SHOTS}/week-${mode}.png` });
   });
 }
+});
