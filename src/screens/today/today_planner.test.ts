@@ -82,6 +82,13 @@ describe('keys and routines', () => {
       expect(ymd(addDays(start, 1))).toBe(next);
       expect(ymd(addDays(start, -1))).toBe(prev);
       expect(ymd(addDays(addDays(start, 1), -1))).toBe(ymd(start));
+      const p = new TodayPlanner({}, host({ now: () => new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 30) }));
+      p.nextDay();
+      expect(ymd(p.day)).toBe(next);
+      p.previousDay();
+      p.previousDay();
+      expect(ymd(p.day)).toBe(prev);
+      p.close();
     } finally {
       process.env.TZ = before;
     }
