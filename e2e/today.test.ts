@@ -121,6 +121,12 @@ test.describe('in Indian time', () => {
     await page.screenshot({ path: `${SHOTS}/day-${mode}.png` });
     await page.getByTestId('today-location').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/location-${mode}.png` });
+    await page.getByTestId('today-timezone').click();
+    await expect(page.getByTestId('today-zone-sheet')).toBeVisible();
+    await page.waitForTimeout(500); // the dialog layer fades in
+    await page.screenshot({ path: `${SHOTS}/zones-${mode}.png` });
+    await page.getByTestId('today-zone-Asia/Kolkata').click();
+    await expect(page.getByTestId('today-zone-sheet')).toHaveCount(0);
     await page.getByTestId('today-screen-scroll').evaluate((el) => el.scrollTo(0, 0));
     await page.getByText('Week', { exact: true }).click();
     await expect(page.getByTestId('today-week-strip')).toBeVisible();

@@ -49,7 +49,7 @@ export function LocationCard({ planner, placeText }: { planner: TodayPlanner; pl
   );
 }
 
-/** The sheet of zones, with the current one checked; the chosen zone, or null when closed. */
+/** The sheet of zones, with the current one checked; the chosen zone, or null when closed (scrim or back). */
 export function chooseTimezone(current: string | null): Promise<string | null> {
   return showDialog<string | null>((close) => <ZoneSheet current={current} close={close} />, { dismissValue: null });
 }
@@ -58,7 +58,7 @@ function ZoneSheet({ current, close }: { current: string | null; close: (zone: s
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   return (
-    <SafeAreaView edges={['bottom']} testID="today-zone-sheet" style={[styles.sheet, { backgroundColor: mv.surface }]}>
+    <SafeAreaView edges={['bottom']} testID="today-zone-sheet" accessibilityViewIsModal style={[styles.sheet, { backgroundColor: mv.surface }]}>
       <Text style={[text.titleLarge, styles.sheetTitle, { color: mv.text }]}>{trText('Timezone')}</Text>
       <ScrollView style={styles.list}>
         {TODAY_ZONES.map((zone) => (
@@ -77,8 +77,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8, justifyContent: 'center' },
-  sheet: { borderRadius: 16, minWidth: 300, maxWidth: 420, overflow: 'hidden' },
+  // Pinned to the bottom edge over the dialog layer's scrim, like a modal bottom sheet.
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '85%', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   sheetTitle: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  list: { maxHeight: 480 },
+  list: { flexGrow: 0 },
   zoneRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -113,6 +113,7 @@ export class TodayPlanner extends ChangeNotifier {
 
   /** Logs the opening and starts the first loads; the opener's chart becomes active after the first frame. */
   open(): void {
+    this.closed = false;
     void AnalyticsService.log('screen_view', { screen_name: 'Today' });
     this.ensure();
   }
