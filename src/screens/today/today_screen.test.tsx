@@ -4,6 +4,7 @@ import React from 'react';
 import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { fakeDatePicker } from '../../platform/fakes/date_picker_fake';
+import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { DialogHost } from '../../widgets/dialog_host';
 import { signInWithCharts } from '../charts/reading_test_support';
 import { longDate, ymd } from './today_format';
@@ -146,5 +147,26 @@ describe('the Today screen', () => {
     expect(screen.queryByText('Choghadiya')).toBeNull();
     expect(screen.getByTestId('today-see-full')).toHaveTextContent('See full Rashifal');
     expect(plannerDates()).toEqual([]);
+  });
+
+  it('hands each section to its full page, and a switch away from the rashifal asks for the day', async () => {
+    const push = jest.spyOn(shellNavigatorKey, 'push').mockImplementation(() => true as never);
+    await open({ initialSection: 'rashifal', rashi: 'leo' });
+    expect(plannerDates()).toEqual([]);
+    fireEvent.press(screen.getByTestId('today-see-full'));
+    fireEvent.press(screen.getByText('Choghadiya'));
+    await settle();
+    expect(plannerDates()).toEqual([ymd(today())]);
+    fireEvent.press(screen.getByTestId('today-see-full'));
+    fireEvent.press(screen.getByText('Panchang'));
+    fireEvent.press(screen.getByTestId('today-see-full'));
+    fireEvent.press(screen.getByText('Hora'));
+    expect(screen.queryByTestId('today-see-full')).toBeNull();
+    expect(push.mock.calls).toEqual([
+      ['Rashifal', { rashi: 'LEO', chartId: 101 }],
+      ['Choghadiya', { chartId: 101 }],
+      ['Panchang', { date: ymd(today()), chartId: 101 }],
+    ]);
+    push.mockRestore();
   });
 });
