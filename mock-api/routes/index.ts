@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
 import { registerKundliRoutes } from './kundli';
 import { registerPlaceRoutes } from './places';
+import { registerPlannerRoutes } from './planner';
 import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
 import { registerStoreRoutes } from './store';
@@ -24,6 +25,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerKundliRoutes(api, state);
   registerStoreRoutes(api, state);
   registerAppRoutes(api, state);
+  registerPlannerRoutes(api, state);
   registerTranslateRoutes(api);
   registerAccountRoutes(api, state);
 

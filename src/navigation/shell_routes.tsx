@@ -31,4 +31,12 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Account', component: lazyScreen(() => import('../screens/auth/account_screen').then((m) => m.AccountScreen)) },
   { name: 'Referral', component: lazyScreen(() => import('../screens/auth/referral_screen').then((m) => m.ReferralScreen)) },
   { name: 'MyConsultations', component: lazyScreen(() => import('../screens/consult/my_consultations_screen').then((m) => m.MyConsultationsScreen)) },
+  { name: 'Today', component: lazyScreen(() => import('../screens/today/today_screen').then((m) => m.TodayScreen)) },
+  { name: 'Panchang', component: lazyScreen(() => import('../screens/almanac/panchang_screen').then((m) => m.PanchangScreen)) },
+  { name: 'Choghadiya', component: lazyScreen(() => import('../screens/almanac/choghadiya_screen').then((m) => m.ChoghadiyaScreen)) },
+  { name: 'Rashifal', component: lazyScreen(() => import('../screens/almanac/rashifal_screen').then((m) => m.RashifalScreen)) },
+  { name: 'Festivals', component: lazyScreen(() => import('../screens/almanac/festivals_screen').then((m) => m.FestivalsScreen)) },
+  { name: 'Jamakol', component: lazyScreen(() => import('../screens/almanac/jamakol_screen').then((m) => m.JamakolScreen)) },
+  { name: 'MarriageMuhurta', component: lazyScreen(() => import('../screens/almanac/marriage_muhurta_screen').then((m) => m.MarriageMuhurtaScreen)) },
+  { name: 'MuhurtaFinder', component: lazyScreen(() => import('../screens/almanac/muhurta_finder_screen').then((m) => m.MuhurtaFinderScreen)) },
 ];

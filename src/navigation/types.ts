@@ -3,6 +3,8 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { TodayParams } from '../screens/today/today_types';
+
 /** Pages of the root navigator: the home gate, the sign-in flows and the full-screen pages. */
 export type RootParamList = {
   Home: undefined;
@@ -41,6 +43,16 @@ export type ShellParamList = {
   Account: undefined;
   Referral: undefined;
   MyConsultations: undefined;
+  /** The Today planner at a view and a section; `chartId` is used instead of the active chart. */
+  Today: TodayParams | undefined;
+  /** Almanac pages: a day (YYYY-MM-DD) and a chart, else today and the active chart. */
+  Panchang: { date?: string; chartId?: number } | undefined;
+  Choghadiya: { chartId?: number } | undefined;
+  Rashifal: { rashi?: string; chartId?: number } | undefined;
+  Festivals: { type?: string; date?: string } | undefined;
+  Jamakol: undefined;
+  MarriageMuhurta: { chartId?: number; partnerChartId?: number } | undefined;
+  MuhurtaFinder: undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

@@ -29,6 +29,10 @@ const ACCURACY: Record<LocationAccuracy, ExpoLocation.Accuracy> = {
 };
 
 export const locationImpl: LocationAdapter = {
+  servicesEnabled() {
+    return ExpoLocation.hasServicesEnabledAsync();
+  },
+
   async checkPermission() {
     return permissionOf(await ExpoLocation.getForegroundPermissionsAsync());
   },

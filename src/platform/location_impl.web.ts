@@ -18,6 +18,11 @@ function fix(accuracy: LocationAccuracy, timeoutMs: number): Promise<Geolocation
 }
 
 export const locationImpl: LocationAdapter = {
+  // A page cannot see the device's switch; a browser without geolocation counts as off.
+  async servicesEnabled() {
+    return geolocation() !== null;
+  },
+
   async checkPermission(): Promise<LocationPermission> {
     if (!geolocation()) return 'deniedForever';
     try {

@@ -18,6 +18,8 @@ export interface GeocodedPlace {
 }
 
 export interface LocationAdapter {
+  /** Whether the device's location service is switched on. */
+  servicesEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user (where the platform still may). */
   requestPermission(): Promise<LocationPermission>;

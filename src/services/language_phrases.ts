@@ -8,6 +8,7 @@ import { commonPhrases } from './phrases/common';
 import { readingPhrases } from './phrases/readings';
 import { kundliScreenPhrases } from './phrases/kundli_screens';
 import { creditsPhrases } from './phrases/credits';
+import { todayPhrases } from './phrases/today';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -314,4 +315,5 @@ export const phraseTables: readonly PhraseTable[] = [
   chartPhrases,
   creditsPhrases,
   mePhrases,
+  todayPhrases,
 ];

@@ -1,10 +1,12 @@
 // Home-screen widgets. Their data, pinning and background callback arrive with the Today-and-home
-// screens; until then the Me tab sees a launcher without pin support.
+// screens; until then the Me tab sees a launcher without pin support and the planner's pushes go nowhere.
 import { Preferences } from '../platform/preferences';
 
 export const WIDGET_CHART_STYLE_PREF = 'widget_chart_style';
 
 export type WidgetChartStyle = 'north' | 'south';
+
+type Reply = Readonly<Record<string, unknown>>;
 
 export class WidgetService {
   /** Registers the widgets' background callback; awaited by start-up and never fails. */
@@ -44,5 +46,21 @@ export class WidgetService {
   /** Moves the widgets to the device's position; the place name, or null without one. */
   static async setWidgetLocationFromGps(): Promise<string | null> {
     return null;
+  }
+
+  /** Today's planner reply for the Panchang widget; never throws. */
+  static async pushPanchangData(reply: Reply): Promise<void> {
+    void reply;
+  }
+
+  /** Today's planner reply for the widget's command line; never throws. */
+  static async pushCommandData(reply: Reply): Promise<void> {
+    void reply;
+  }
+
+  /** A live-sky reply for the Live Sky widget; without a city its city text is empty. Never throws. */
+  static async pushLiveSkyData(reply: Reply, opts: { city?: string } = {}): Promise<void> {
+    void reply;
+    void opts;
   }
 }

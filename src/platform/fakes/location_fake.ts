@@ -6,6 +6,7 @@ import { registerFake } from './registry';
  * fix with), and the places the geocoder knows. Every call is recorded.
  */
 export class FakeLocation implements LocationAdapter {
+  servicesOn = true;
   permission: LocationPermission = 'granted';
   /** What the permission becomes when asked for; null keeps it. */
   answerOnRequest: LocationPermission | null = null;
@@ -18,6 +19,7 @@ export class FakeLocation implements LocationAdapter {
   private held: (() => void)[] = [];
 
   reset(): void {
+    this.servicesOn = true;
     this.permission = 'granted';
     this.answerOnRequest = null;
     this.position = { latitude: 19.0761, longitude: 72.8775 };
@@ -26,6 +28,10 @@ export class FakeLocation implements LocationAdapter {
     this.fixes = [];
     this.holdFixes = false;
     this.held = [];
+  }
+
+  async servicesEnabled() {
+    return this.servicesOn;
   }
 
   async checkPermission() {

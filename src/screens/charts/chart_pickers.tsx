@@ -42,6 +42,8 @@ export interface PickedDate {
 }
 
 interface DateBounds {
+  /** The dialog's heading; the chart editor's birth-date label when not given. */
+  title?: string;
   initial: PickedDate;
   first: PickedDate;
   last: PickedDate;
@@ -90,7 +92,7 @@ function DatePickerDialog({ bounds, close }: { bounds: DateBounds; close: (d: Pi
 
   return (
     <DialogFrame testID="date-picker" style={styles.box}>
-      <Text style={[text.labelMedium, { color: mv.textMuted }]}>{trText('Date of Birth (YYYY-MM-DD)')}</Text>
+      <Text style={[text.labelMedium, { color: mv.textMuted }]}>{trText(bounds.title ?? 'Date of Birth (YYYY-MM-DD)')}</Text>
       <Text testID="date-picker-picked" style={[text.headlineSmall, styles.picked]}>
         {dateText(picked.year, picked.month, picked.day)}
       </Text>

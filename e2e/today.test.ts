@@ -1,0 +1,136 @@
+// The Today planner in the web build against the stand-in: the day's panchang, moving between days
+// and picking a date, the week strip, a failed day and its Retry, the zone and the device position,
+// the full Panchang page; screenshots of the day view, the week strip and the place card.
+import { expect, type Page } from '@playwright/test';
+
+import { sealSecureValues, signInAtStandIn } from './session';
+import { test, type StandIn } from './stand_in';
+
+type Hooks = { openShellRoute(name: string, params?: object): boolean };
+
+const SHOTS = 'reports/today-shots';
+const PLANNER = '/api/mobile/cosmic-planner/';
+
+async function openToday(page: Page, standIn: StandIn, { dark = false, params = {} as object } = {}) {
+  const tokens = await signInAtStandIn(standIn);
+  await page.goto('/');
+  await expect(page.getByTestId('auth-hub')).toBeVisible();
+  await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
+  await page.evaluate((on) => {
+    localStorage.setItem('onboarding_seen_v1', 'true');
+    localStorage.setItem('lang_picker_shown_v1', 'true');
+    localStorage.setItem('mv_dark_mode', on ? 'true' : 'false');
+    localStorage.setItem('display_defaults_reset_v1', 'true');
+  }, dark);
+  await standIn.setFlags({ shop_enabled: false });
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.evaluate(([p]) => (window as unknown as { __mvE2e: Hooks }).__mvE2e.openShellRoute('Today', p as object), [params] as const);
+  await expect(page.getByTestId('today-screen')).toBeVisible();
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dayAfter = (n: number) => {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + n);
+};
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const longDate = (d: Date) => `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+
+test('the day, its neighbours, a picked date and the week strip', async ({ page, standIn }) => {
+  await openToday(page, standIn);
+  await expect(page.getByTestId('today-tithi')).toHaveText(/^(Shukla|Krishna) \w+/);
+  await expect(page.getByTestId('today-samvat')).toContainText('Vikram Samvat');
+  await expect(page.getByTestId('today-sunrise')).toHaveText(/^\d\d:\d\d$/);
+  await expect(page.getByTestId('today-hero-place')).toHaveText('Jaipur · 26.91°N 75.79°E');
+  await expect(page.getByTestId('today-limb-karana')).toBeVisible();
+  await expect(page.getByTestId('today-avoid-row-0')).toContainText('Rahu Kaal');
+  await expect(page.getByTestId('today-bands')).toContainText('Time bands');
+  await expect(page.getByTestId('today-date')).toHaveText(longDate(dayAfter(0)));
+
+  await page.getByTestId('today-next-day').click();
+  await expect(page.getByTestId('today-date')).toHaveText(longDate(dayAfter(1)));
+  await expect(page.getByTestId('today-tithi')).toBeVisible();
+  await page.getByTestId('today-prev-day').click();
+  await page.getByTestId('today-prev-day').click();
+  await expect(page.getByTestId('today-date')).toHaveText(longDate(dayAfter(-1)));
+
+  await page.getByTestId('today-pick-date').click();
+  const input = page.getByTestId('date-input');
+  await expect(input).toHaveAttribute('min', ymd(dayAfter(-365)));
+  await expect(input).toHaveAttribute('max', ymd(dayAfter(365)));
+  await input.fill(ymd(dayAfter(20)));
+  await page.getByTestId('date-input-ok').click();
+  await expect(page.getByTestId('today-date')).toHaveText(longDate(dayAfter(20)));
+  const dates = (await standIn.requestsTo(PLANNER)).map((r) => r.query.date);
+  expect(dates).toEqual([0, 1, -1, 20].map((n) => ymd(dayAfter(n))));
+
+  await page.getByText('Week', { exact: true }).click();
+  const cell = page.getByTestId('today-week-cell-3');
+  await expect(cell).toHaveAttribute('aria-label', new RegExp(`^${longDate(dayAfter(3))}, (Good|Avoid|Neutral)$`));
+  await cell.click();
+  await expect(page.getByTestId('today-date')).toHaveText(longDate(dayAfter(3)));
+  await expect(page.getByTestId('today-tithi')).toBeVisible();
+});
+
+test('a failed day recovers with Retry', async ({ page, standIn }) => {
+  await standIn.queueReply({ method: 'GET', path: PLANNER, status: 503, body: { detail: 'Service temporarily unavailable.' } });
+  await openToday(page, standIn);
+  await expect(page.getByTestId('today-day-error')).toContainText('Could not load the panchang.');
+  await page.getByTestId('today-day-error-retry').click();
+  await expect(page.getByTestId('today-tithi')).toBeVisible();
+});
+
+test('the zone, the device position, the reset and the full Panchang page', async ({ page, standIn }) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 35.6762, longitude: 139.6503 });
+  await openToday(page, standIn);
+  await expect(page.getByTestId('today-location-label')).toHaveText('Jaipur · 26.91°N 75.79°E');
+  await page.getByTestId('today-timezone').click();
+  await expect(page.getByTestId('today-zone-sheet')).toBeVisible();
+  await page.getByTestId('today-zone-Asia/Tokyo').click();
+  await expect(page.getByTestId('today-reset-location')).toBeVisible();
+  await expect.poll(async () => (await standIn.requestsTo(PLANNER)).at(-1)?.query.timezone).toBe('Asia/Tokyo');
+
+  await page.getByTestId('today-reset-location').click();
+  await expect(page.getByTestId('today-reset-location')).toHaveCount(0);
+  await expect.poll(async () => (await standIn.requestsTo(PLANNER)).at(-1)?.query.timezone ?? 'none').toBe('none');
+
+  await page.getByTestId('today-use-location').click();
+  await expect(page.getByTestId('today-location-label')).toHaveText('35.68°N 139.65°E');
+  await expect(page.getByTestId('today-hero-place')).toHaveText('35.68°N 139.65°E');
+  const last = (await standIn.requestsTo(PLANNER)).at(-1)!;
+  expect(last.query).toEqual(expect.objectContaining({ chart_id: '101', lat: '35.6762', lon: '139.6503' }));
+
+  await page.getByTestId('today-see-full').click();
+  await expect(page.getByTestId('panchang_screen')).toBeVisible();
+  await expect(page.getByTestId('shell-navigation')).toBeVisible();
+});
+
+// The screenshots show the times as a phone in India would.
+test.describe('in Indian time', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+  for (const dark of [false, true]) {
+  const mode = dark ? 'dark' : 'light';
+  test(`screenshots in the ${mode} theme`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openToday(page, standIn, { dark });
+    await expect(page.getByTestId('today-tithi')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/day-${mode}.png` });
+    await page.getByTestId('today-location').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/location-${mode}.png` });
+    await page.getByTestId('today-timezone').click();
+    await expect(page.getByTestId('today-zone-sheet')).toBeVisible();
+    await page.waitForTimeout(500); // the dialog layer fades in
+    await page.screenshot({ path: `${SHOTS}/zones-${mode}.png` });
+    await page.getByTestId('today-zone-Asia/Kolkata').click();
+    await expect(page.getByTestId('today-zone-sheet')).toHaveCount(0);
+    await page.getByTestId('today-screen-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByText('Week', { exact: true }).click();
+    await expect(page.getByTestId('today-week-strip')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/week-${mode}.png` });
+  });
+}
+});

@@ -1,0 +1,7 @@
+// Picking one calendar day between two bounds.
+import { datePickerImpl } from './date_picker_impl';
+import type { DatePickerAdapter } from './date_picker_types';
+
+export type { DatePickRequest, DatePickerAdapter } from './date_picker_types';
+
+export const DatePicker: DatePickerAdapter = datePickerImpl;
