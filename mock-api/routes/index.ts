@@ -5,6 +5,7 @@ import type { MockState } from '../state';
 import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
+import { registerConsultExtras, registerConsultRoutes } from './consult';
 import { registerKundliRoutes } from './kundli';
 import { registerPlaceRoutes } from './places';
 import { registerProfileRoutes } from './profile';
@@ -24,6 +25,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerStoreRoutes(api, state);
   registerAppRoutes(api, state);
   registerTranslateRoutes(api);
+  registerConsultRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -34,4 +36,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   app.route('/api/mobile', api);
   // The public place service lives outside the web API.
   registerPlaceRoutes(app);
+  registerConsultExtras(app, state);
 }
