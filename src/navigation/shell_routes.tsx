@@ -29,4 +29,8 @@ export const shellRoutes: ShellRouteEntry[] = [
     : []),
   { name: 'CreditPacks', component: lazyScreen(() => import('../screens/auth/credit_packs_screen').then((m) => m.CreditPacksScreen)) },
   { name: 'Account', component: lazyScreen(() => import('../screens/auth/account_screen').then((m) => m.AccountScreen)) },
+  { name: 'Consult', component: lazyScreen(() => import('../screens/consult/consult_directory_screen').then((m) => m.ConsultDirectoryScreen)) },
+  { name: 'ExpertDetail', component: lazyScreen(() => import('../screens/consult/expert_detail_screen').then((m) => m.ExpertDetailScreen)) },
+  { name: 'MyConsultations', component: lazyScreen(() => import('../screens/consult/consult_placeholders').then((m) => m.MyConsultationsScreen)) },
+  { name: 'ConsultBook', component: lazyScreen(() => import('../screens/consult/consult_placeholders').then((m) => m.ConsultBookScreen)) },
 ];

@@ -39,6 +39,11 @@ export type ShellParamList = {
   ChartBench: undefined;
   CreditPacks: undefined;
   Account: undefined;
+  /** The expert list as a page; `initialService` preselects a specialisation in its filters. */
+  Consult: { initialService?: string } | undefined;
+  ExpertDetail: { slug: string };
+  MyConsultations: undefined;
+  ConsultBook: { offeringId: number };
 };
 
 export type RootRouteName = keyof RootParamList;
