@@ -7,6 +7,7 @@ import { commonPhrases } from './phrases/common';
 import { readingPhrases } from './phrases/readings';
 import { kundliScreenPhrases } from './phrases/kundli_screens';
 import { creditsPhrases } from './phrases/credits';
+import { consultPhrases } from './phrases/consult';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -312,4 +313,5 @@ export const phraseTables: readonly PhraseTable[] = [
   readingPhrases,
   chartPhrases,
   creditsPhrases,
+  consultPhrases,
 ];
