@@ -21,5 +21,5 @@ export function ExpertActions({ expert }: ExpertActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 10 },
+  block: { gap: 8 },
 });

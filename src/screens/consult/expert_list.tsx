@@ -261,7 +261,9 @@ export function ExpertCard({ expert }: { expert: ExpertRecord }) {
       {fromPrice !== '' ? (
         <Text style={[text.titleMedium, styles.price, { color: mv.text }]}>{`${trText('from')} ${fromPrice}`}</Text>
       ) : null}
-      <ExpertActions expert={expert} onBook={open} />
+      <View style={styles.actions}>
+        <ExpertActions expert={expert} onBook={open} />
+      </View>
     </MvCard>
   );
 }
@@ -278,6 +280,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   chips: { marginTop: 10 },
   price: { marginTop: 8 },
+  actions: { marginTop: 10 },
   assurance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   mine: { alignSelf: 'center', marginTop: 8 },
   small: { textAlign: 'center' },
