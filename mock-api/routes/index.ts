@@ -6,6 +6,7 @@ import { registerAccountRoutes, registerSitePages } from './account';
 import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
+import { registerConsultExtras, registerConsultRoutes } from './consult';
 import { registerKundliRoutes } from './kundli';
 import { registerPlaceRoutes } from './places';
 import { registerPlannerRoutes } from './planner';
@@ -28,6 +29,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerPlannerRoutes(api, state);
   registerTranslateRoutes(api);
   registerAccountRoutes(api, state);
+  registerConsultRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -39,4 +41,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   // The public place service lives outside the web API.
   registerPlaceRoutes(app);
   registerSitePages(app);
+  registerConsultExtras(app, state);
 }

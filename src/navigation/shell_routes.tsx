@@ -39,4 +39,7 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Jamakol', component: lazyScreen(() => import('../screens/almanac/jamakol_screen').then((m) => m.JamakolScreen)) },
   { name: 'MarriageMuhurta', component: lazyScreen(() => import('../screens/almanac/marriage_muhurta_screen').then((m) => m.MarriageMuhurtaScreen)) },
   { name: 'MuhurtaFinder', component: lazyScreen(() => import('../screens/almanac/muhurta_finder_screen').then((m) => m.MuhurtaFinderScreen)) },
+  { name: 'Consult', component: lazyScreen(() => import('../screens/consult/consult_directory_screen').then((m) => m.ConsultDirectoryScreen)) },
+  { name: 'ExpertDetail', component: lazyScreen(() => import('../screens/consult/expert_detail_screen').then((m) => m.ExpertDetailScreen)) },
+  { name: 'ConsultBook', component: lazyScreen(() => import('../screens/consult/consult_placeholders').then((m) => m.ConsultBookScreen)) },
 ];

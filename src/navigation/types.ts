@@ -53,6 +53,10 @@ export type ShellParamList = {
   Jamakol: undefined;
   MarriageMuhurta: { chartId?: number; partnerChartId?: number } | undefined;
   MuhurtaFinder: undefined;
+  /** The expert list as a page; `initialService` preselects a specialisation in its filters. */
+  Consult: { initialService?: string } | undefined;
+  ExpertDetail: { slug: string };
+  ConsultBook: { offeringId: number };
 };
 
 export type RootRouteName = keyof RootParamList;

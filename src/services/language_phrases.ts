@@ -9,6 +9,7 @@ import { readingPhrases } from './phrases/readings';
 import { kundliScreenPhrases } from './phrases/kundli_screens';
 import { creditsPhrases } from './phrases/credits';
 import { todayPhrases } from './phrases/today';
+import { consultPhrases } from './phrases/consult';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -316,4 +317,5 @@ export const phraseTables: readonly PhraseTable[] = [
   creditsPhrases,
   mePhrases,
   todayPhrases,
+  consultPhrases,
 ];
