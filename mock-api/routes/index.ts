@@ -6,6 +6,7 @@ import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
 import { registerKundliRoutes } from './kundli';
+import { registerPanditExpertStub, registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
 import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
@@ -22,6 +23,8 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerReadingRoutes(api, state);
   registerKundliRoutes(api, state);
   registerStoreRoutes(api, state);
+  registerPanditRoutes(api, state);
+  registerPanditExpertStub(api, state);
   registerAppRoutes(api, state);
   registerTranslateRoutes(api);
 
