@@ -29,4 +29,7 @@ export const shellRoutes: ShellRouteEntry[] = [
     : []),
   { name: 'CreditPacks', component: lazyScreen(() => import('../screens/auth/credit_packs_screen').then((m) => m.CreditPacksScreen)) },
   { name: 'Account', component: lazyScreen(() => import('../screens/auth/account_screen').then((m) => m.AccountScreen)) },
+  { name: 'Pandit', component: lazyScreen(() => import('../screens/ask/pandit_screen').then((m) => m.PanditPage)) },
+  { name: 'SessionHistory', component: lazyScreen(() => import('../screens/ask/session_history_screen').then((m) => m.SessionHistoryScreen)) },
+  { name: 'Consult', component: lazyScreen(() => import('../screens/consult/consult_screen').then((m) => m.ConsultPage)) },
 ];

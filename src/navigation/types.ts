@@ -39,6 +39,12 @@ export type ShellParamList = {
   ChartBench: undefined;
   CreditPacks: undefined;
   Account: undefined;
+  /** The AI chat opened as a page; without a property an astrology chat. */
+  Pandit: { propertyId?: number; label?: string; pickVastuOnOpen?: boolean } | undefined;
+  /** The AI chat's past sessions; hands back the chosen session id. */
+  SessionHistory: undefined;
+  /** The expert list as a page of its own. */
+  Consult: { initialService?: string } | undefined;
 };
 
 export type RootRouteName = keyof RootParamList;
