@@ -6,6 +6,7 @@ import { chartPhrases } from './phrases/charts';
 import { commonPhrases } from './phrases/common';
 import { readingPhrases } from './phrases/readings';
 import { kundliScreenPhrases } from './phrases/kundli_screens';
+import { askPhrases } from './phrases/ask';
 import { creditsPhrases } from './phrases/credits';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
@@ -312,4 +313,5 @@ export const phraseTables: readonly PhraseTable[] = [
   readingPhrases,
   chartPhrases,
   creditsPhrases,
+  askPhrases,
 ];
