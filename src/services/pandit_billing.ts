@@ -11,16 +11,16 @@ export type ReadingMode = 'quick' | 'deep';
 export const DEFAULT_QUESTION_COST = 10;
 export const PARTNER_SURCHARGE = 5;
 
-export function billingBalance(billing: PanditBilling | null | undefined): number {
+export function billingBalance(billing: JsonMap | null | undefined): number {
   return billing ? intOf(billing.balance, 0) : 0;
 }
 
-export function billingCost(billing: PanditBilling | null | undefined): number {
+export function billingCost(billing: JsonMap | null | undefined): number {
   return billing ? intOf(billing.credit_cost, DEFAULT_QUESTION_COST) : DEFAULT_QUESTION_COST;
 }
 
 /** Deep readings only when the service says so in so many words. */
-export function deepOffered(billing: PanditBilling | null | undefined): boolean {
+export function deepOffered(billing: JsonMap | null | undefined): boolean {
   return billing?.anthropic_active === true;
 }
 
@@ -30,14 +30,14 @@ export interface ReadingPrices {
 }
 
 /** The partner surcharge is added once, not doubled with the deep price. */
-export function readingPrices(billing: PanditBilling | null | undefined, withPartner: boolean): ReadingPrices {
+export function readingPrices(billing: JsonMap | null | undefined, withPartner: boolean): ReadingPrices {
   const cost = billingCost(billing);
   const surcharge = withPartner ? PARTNER_SURCHARGE : 0;
   return { quick: cost + surcharge, deep: 2 * cost + surcharge };
 }
 
 /** The balance line over the chat; null when the balance buys less than one question. */
-export function freeCreditsLine(billing: PanditBilling | null | undefined, withPartner: boolean): string | null {
+export function freeCreditsLine(billing: JsonMap | null | undefined, withPartner: boolean): string | null {
   const balance = billingBalance(billing);
   const cost = billingCost(billing) + (withPartner ? PARTNER_SURCHARGE : 0);
   const questions = cost < 1 ? 0 : Math.trunc(balance / cost);

@@ -3,9 +3,9 @@
 //
 // The chat keeps its fields in one mutable record and redraws on demand, so that the long ask flow
 // always reads the current values after each wait instead of the ones of the render it started in.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Keyboard, PixelRatio, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { pushShellPageForResult } from '../../navigation/page_result';
@@ -122,7 +122,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
   // Redraws when the chart list or the active chart changes.
   useCharts();
   const wallet = useValue(walletBalance);
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const { width } = useWindowDimensions();
 
   const mounted = useRef(true);
@@ -608,7 +608,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
         ) : null}
       </View>
 
-      <View style={[styles.inputBar, { backgroundColor: mv.background, borderTopColor: mv.border, paddingBottom: 10 + insets.bottom }]}>
+      <View style={[styles.inputBar, { backgroundColor: mv.background, borderTopColor: mv.border, paddingBottom: 10 + bottomInset }]}>
         <View
           style={[
             styles.field,
@@ -757,9 +757,9 @@ const styles = StyleSheet.create({
 /** The chat opened as a page of its own (services catalogue, vastu screens). */
 export function PanditPage({ route }: { route?: { params?: { propertyId?: number; label?: string; pickVastuOnOpen?: boolean } } }) {
   const p = route?.params ?? {};
-  const insets = useSafeAreaInsets();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: top }]}>
       <PanditScreen propertyId={p.propertyId ?? null} label={p.label ?? null} pickVastuOnOpen={p.pickVastuOnOpen ?? false} />
     </View>
   );
