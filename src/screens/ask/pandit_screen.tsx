@@ -15,7 +15,7 @@ import { Share } from '../../platform/share';
 import { ChartProvider, useCharts } from '../../providers/chart_provider';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService, type ApiResult } from '../../services/api_service';
-import { hasError, numberOf, textOf } from '../../services/credit_records';
+import { hasError, intOf, numberOf, textOf } from '../../services/credit_records';
 import { DriveService } from '../../services/drive_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import {
@@ -161,7 +161,8 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     const first = s.billing === null;
     try {
       const reply = await ApiService.getBilling();
-      if ('error' in reply) {
+      // A refused request (a 401 answered with `detail`) is no billing either.
+      if ('error' in reply || intOf(reply.http_status, 200) >= 400) {
         if (first && mounted.current) showErrorSnack(BILLING_FAILED);
         return;
       }

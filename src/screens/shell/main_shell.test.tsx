@@ -229,10 +229,13 @@ describe('resume', () => {
     const view = renderShell();
     await flush();
     view.unmount();
+    await flush();
+    // The Ask tab's chat reads the wallet once when the shell first shows.
+    const before = mockApi().control.requests({ path: WALLET }).length;
     calls = [];
     setAppState('active');
     expect(calls).toEqual([]);
-    expect(mockApi().control.requests({ path: WALLET })).toHaveLength(0);
+    expect(mockApi().control.requests({ path: WALLET })).toHaveLength(before);
   });
 });
 
