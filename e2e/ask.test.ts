@@ -64,6 +64,8 @@ test('ask quick and deep, switch to the experts and back, start over, a 503 and 
   await expect(answer).toContainText('Credits used: 5');
   expect(await balanceAtStandIn(standIn)).toBe(37);
   await expect(page.getByTestId('pandit-credits-line')).toContainText('37 credits = 7 questions (5 credits each)');
+  // Typed out to the end.
+  await expect(answer).toContainText('patient effort over quick moves.');
   await settled(page, `${SHOTS}/answer-light.png`);
 
   await send(page, 'What about money?');
@@ -74,13 +76,19 @@ test('ask quick and deep, switch to the experts and back, start over, a 503 and 
   expect(sid).toBeTruthy();
   expect((await askBodies(standIn))[1]).toMatchObject({ message: 'What about money?', mode: 'deep', chart_id: 101 });
 
-  // The expert half and back: the conversation is still there.
+  // The expert half and back: the conversation and its scroll position are still there.
+  const list = page.getByTestId('pandit-list');
+  await list.evaluate((el) => el.scrollTo({ top: 240 }));
+  await page.waitForTimeout(200);
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(100);
   await page.getByText('Talk to Astrologer').click();
   await expect(page.getByTestId('consult-screen')).toBeVisible();
   await expect(page.getByText('Consult an Expert Astrologer')).toBeVisible();
   await expect(page.getByTestId('pandit-screen')).toBeHidden();
   await page.getByTestId('consult-back').click();
   await expect(page.getByTestId('pandit-msg-3')).toBeVisible();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
 
   // New chat: an empty list and no session id in the next body.
   await page.getByTestId('pandit-new-chat').click();
@@ -115,6 +123,7 @@ test('dark: the empty chat, both dialog states, the thinking bubble and an answe
   await page.getByTestId('reading-quick').click();
   await expect(page.getByTestId('pandit-msg-1')).toContainText('Reading for Aarav Sharma');
   await page.getByTestId('pandit-msg-1').getByText('Why? Show evidence from your chart').click();
+  await expect(page.getByTestId('pandit-msg-1')).toContainText('patient effort over quick moves.');
   await settled(page, `${SHOTS}/answer-dark.png`);
 
   await standIn.queueReply({ method: 'POST', path: ASK, delayMs: 2500, body: { session_id: 'x', content: 'Later.', ledger_id: 1 } });

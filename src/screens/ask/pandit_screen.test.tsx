@@ -72,10 +72,8 @@ describe('the ask flow: what is sent', () => {
   });
 
   it('without an active chart the question goes without chart_id', async () => {
-    const provider = ChartProvider.instance as unknown as { active: number | null; activeId: number | null };
     await show();
     jest.spyOn(ChartProvider.instance, 'activeChartId', 'get').mockReturnValue(null);
-    void provider;
     await ask('any luck?');
     expect(askBodies()).toEqual([JSON.stringify({ message: 'any luck?' })]);
   });
@@ -239,6 +237,55 @@ describe('answers', () => {
     });
     expect(linked).toHaveBeenCalled();
     expect(mockApi().control.requests({ method: 'GET', path: '/api/mobile/pandit/sessions/' }).length).toBe(1);
+  });
+});
+
+describe('the menu', () => {
+  it('opening it reads the wallet; its balance falls back from the wallet to the billing reply', async () => {
+    await show();
+    const wallets = () => mockApi().control.requests({ method: 'GET', path: '/api/mobile/store/wallet/' }).length;
+    const before = wallets();
+    fireEvent.press(screen.getByTestId('pandit-menu'));
+    await settle();
+    expect(wallets()).toBe(before + 1);
+    expect(screen.getByTestId('menu-balance')).toHaveTextContent('Balance: 42');
+    expect(screen.getByTestId('menu-vastu')).toBeTruthy();
+    expect(screen.queryByTestId('menu-astro')).toBeNull();
+    fireEvent.press(screen.getByTestId('menu-new'));
+    await settle();
+    expect(screen.queryByTestId('pandit-menu-sheet')).toBeNull();
+  });
+
+  it('with no wallet value and a failed wallet read it shows the billing balance', async () => {
+    mockApi().control.queue({ method: 'GET', path: '/api/mobile/store/wallet/', status: 500, body: { error: 'down' }, times: 5 });
+    mockApi().control.queue({ method: 'GET', path: BILLING, body: { balance: 17, credit_cost: 10 } });
+    await show();
+    walletBalance.value = null;
+    fireEvent.press(screen.getByTestId('pandit-menu'));
+    await settle();
+    expect(screen.getByTestId('menu-balance')).toHaveTextContent('Balance: 17');
+  });
+
+  it('a vastu chat opens with its introduction and offers "Ask about my chart"', async () => {
+    render(
+      <>
+        <PanditScreen propertyId={4} label="Pune flat" />
+        <DialogHost />
+      </>,
+    );
+    await settle();
+    expect(screen.getByTestId('pandit-msg-0')).toHaveTextContent(
+      "🛕 Ask me anything about your Vastu — Pune flat. I have your home's full Vastu analysis in front of me.",
+    );
+    fireEvent.press(screen.getByTestId('pandit-menu'));
+    await settle();
+    fireEvent.press(screen.getByTestId('menu-astro'));
+    await settle();
+    fireEvent.press(screen.getByTestId('pandit-menu'));
+    await settle();
+    expect(screen.getByTestId('menu-vastu')).toBeTruthy();
+    // The conversation stays.
+    expect(screen.getByTestId('pandit-msg-0')).toBeTruthy();
   });
 });
 

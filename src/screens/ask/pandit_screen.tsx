@@ -563,7 +563,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
             {tr('pandit.subtitle')}
           </Text>
         </View>
-        <TalkToAstrologerButton onPress={openConsult} />
+        <TalkToAstrologerButton onPress={openConsult} style={styles.centered} />
         <InkPressable testID="pandit-menu" accessibilityRole="button" accessibilityLabel={trText('More')} onPress={openMenu} style={styles.menuButton}>
           <Icon code={Glyph.moreVert} size={24} color={mv.text} />
         </InkPressable>
@@ -719,6 +719,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   center: { textAlign: 'center' },
+  centered: { alignSelf: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 4, columnGap: 8 },
   titleBox: { flex: 1, minWidth: 0 },
   title: { fontSize: 17, fontWeight: '800' },
