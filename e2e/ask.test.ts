@@ -78,8 +78,8 @@ test('ask quick and deep, switch to the experts and back, start over, a 503 and 
 
   // The expert half and back: the conversation and its scroll position are still there.
   const list = page.getByTestId('pandit-list');
-  await list.evaluate((el) => el.scrollTo({ top: 240 }));
-  await page.waitForTimeout(200);
+  // The list scrolled the deep question to the top.
+  await page.waitForTimeout(500);
   const scrolled = await list.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(100);
   await page.getByText('Talk to Astrologer').click();
