@@ -9,6 +9,7 @@ import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, TimeoutError } from '../../services/api_service';
 import { DriveService } from '../../services/drive_service';
 import { freeCreditsLine, readingPrices } from '../../services/pandit_billing';
+import { matchHandoff } from '../../state/ask_mode';
 import { hastarekhaEnabled, walletBalance } from '../../state/shell_notifiers';
 import { recordSnacks, settle } from '../../test_support/sign_in_harness';
 import { DialogHost, dismissAllDialogs } from '../../widgets/dialog_host';
@@ -69,6 +70,28 @@ describe('the ask flow: what is sent', () => {
     expect(screen.getByTestId('pandit-empty')).toBeTruthy();
     await ask('fresh start');
     expect(askBodies()[2]).toBe(JSON.stringify({ message: 'fresh start', chart_id: 101 }));
+  });
+
+  it('a match hand-over makes the pair the context: partner, marriage mode and the surcharge', async () => {
+    mockApi().state.creditCost = 10;
+    matchHandoff.value = { chartId: 102, partnerChartId: 103 };
+    await show();
+    expect(matchHandoff.value).toBeNull();
+    expect(ChartProvider.instance.activeChartId).toBe(102);
+    expect(screen.getByTestId('pandit-credits-line')).toHaveTextContent('42 credits = 2 questions (15 credits each)');
+    fireEvent.changeText(screen.getByTestId('pandit-input'), 'are we a match?');
+    fireEvent.press(screen.getByTestId('pandit-send'));
+    await settle();
+    expect(screen.getByTestId('reading-quick-pill')).toHaveTextContent('15 cr');
+    expect(screen.getByTestId('reading-deep-pill')).toHaveTextContent('25 cr');
+    fireEvent.press(screen.getByTestId('reading-quick'));
+    await settle();
+    expect(askBodies()).toEqual([
+      JSON.stringify({ message: 'are we a match?', chart_id: 102, partner_chart_id: 103, compat_mode: 'marriage' }),
+    ]);
+    fireEvent.press(screen.getAllByText('Why? Show evidence from your chart').at(-1)!);
+    await settle();
+    expect(lastMessage()).toHaveTextContent(/Chart: Meera Sharma.*Partner chart: Rohan Iyer.*Credits used: 15/);
   });
 
   it('without an active chart the question goes without chart_id', async () => {

@@ -28,7 +28,7 @@ import {
   type PanditBilling,
 } from '../../services/pandit_billing';
 import { ReviewService } from '../../services/review_service';
-import { AskMode, askMode } from '../../state/ask_mode';
+import { AskMode, askMode, matchHandoff } from '../../state/ask_mode';
 import { walletBalance, hastarekhaEnabled } from '../../state/shell_notifiers';
 import { ChangeNotifier, useValue } from '../../utils/value_notifier';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
@@ -412,6 +412,33 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     },
     [s, store, openCreditPacks, scrollQuestionToTop, autoBackupToDriveIfLinked, promptIfAtChatLimit, loadBilling],
   );
+
+  // A chart pair from match making: the first chart becomes active, the second the marriage
+  // partner; the conversation and its session stay.
+  const applyMatchHandoff = useCallback(() => {
+    const handoff = matchHandoff.value;
+    if (handoff === null || !mounted.current) return;
+    matchHandoff.value = null;
+    ChartProvider.instance.setActiveChart(handoff.chartId);
+    store.set({
+      propertyId: null,
+      propertyLabel: null,
+      vastuChartId: null,
+      vastuChartName: null,
+      compatOn: true,
+      compatMode: 'marriage',
+      partnerChartId: handoff.partnerChartId,
+    });
+  }, [store]);
+
+  useEffect(() => {
+    const stop = matchHandoff.addListener(applyMatchHandoff);
+    const frame = requestAnimationFrame(applyMatchHandoff);
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [applyMatchHandoff]);
 
   // Start and stop -------------------------------------------------------------------------------
 
