@@ -1,6 +1,7 @@
 // In-memory state of the stand-in, seeded with realistic sample data.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+import { freshPanditState, type PanditState } from './pandit_state';
 import {
   CREDIT_COST,
   FIRST_FREE_CHART_ID,
@@ -221,6 +222,7 @@ export class MockState {
   creditPacks: Record<string, unknown>[] = [];
   plans: Record<string, unknown>[] = [];
   creditCost = CREDIT_COST;
+  pandit: PanditState = freshPanditState();
   orders = new Map<string, CreditOrder>();
   /** Every one-time code sent since the last reset, oldest first. */
   codes: SentCode[] = [];
@@ -254,6 +256,7 @@ export class MockState {
     this.creditPacks = SEED_CREDIT_PACKS.map((p) => ({ ...p }));
     this.plans = SEED_PLANS.map((p) => ({ ...p }));
     this.creditCost = CREDIT_COST;
+    this.pandit = freshPanditState();
     this.orders.clear();
     this.codes = [];
     this.codeSource = randomCode;

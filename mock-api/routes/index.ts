@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
 import { registerKundliRoutes } from './kundli';
+import { registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
 import { registerPlannerRoutes } from './planner';
 import { registerProfileRoutes } from './profile';
@@ -25,6 +26,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerReadingRoutes(api, state);
   registerKundliRoutes(api, state);
   registerStoreRoutes(api, state);
+  registerPanditRoutes(api, state);
   registerAppRoutes(api, state);
   registerPlannerRoutes(api, state);
   registerTranslateRoutes(api);

@@ -1,5 +1,4 @@
-// The credit wallet, the packs and plans on sale, and credit purchases under store/; the AI billing
-// summary under pandit/billing/.
+// The credit wallet, the packs and plans on sale, and credit purchases under store/.
 import { randomBytes } from 'node:crypto';
 
 import type { Hono } from 'hono';
@@ -28,11 +27,6 @@ export function registerStoreRoutes(api: Hono, state: MockState): void {
   api.get(
     '/store/plans/',
     authed(state, (c) => c.json(state.plans, 200)),
-  );
-
-  api.get(
-    '/pandit/billing/',
-    authed(state, (c, user) => c.json({ balance: state.walletOf(user.id).balance, credit_cost: state.creditCost }, 200)),
   );
 
   api.post(

@@ -42,4 +42,6 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Consult', component: lazyScreen(() => import('../screens/consult/consult_directory_screen').then((m) => m.ConsultDirectoryScreen)) },
   { name: 'ExpertDetail', component: lazyScreen(() => import('../screens/consult/expert_detail_screen').then((m) => m.ExpertDetailScreen)) },
   { name: 'ConsultBook', component: lazyScreen(() => import('../screens/consult/consult_placeholders').then((m) => m.ConsultBookScreen)) },
+  { name: 'Pandit', component: lazyScreen(() => import('../screens/ask/pandit_screen').then((m) => m.PanditPage)) },
+  { name: 'SessionHistory', component: lazyScreen(() => import('../screens/ask/session_history_screen').then((m) => m.SessionHistoryScreen)) },
 ];

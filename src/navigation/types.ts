@@ -57,6 +57,10 @@ export type ShellParamList = {
   Consult: { initialService?: string } | undefined;
   ExpertDetail: { slug: string };
   ConsultBook: { offeringId: number };
+  /** The AI chat opened as a page; without a property an astrology chat. */
+  Pandit: { propertyId?: number; label?: string; pickVastuOnOpen?: boolean } | undefined;
+  /** The AI chat's past sessions; hands back the chosen session id. */
+  SessionHistory: undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

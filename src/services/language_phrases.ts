@@ -7,6 +7,7 @@ import { mePhrases } from './phrases/me';
 import { commonPhrases } from './phrases/common';
 import { readingPhrases } from './phrases/readings';
 import { kundliScreenPhrases } from './phrases/kundli_screens';
+import { askPhrases } from './phrases/ask';
 import { creditsPhrases } from './phrases/credits';
 import { todayPhrases } from './phrases/today';
 import { consultPhrases } from './phrases/consult';
@@ -318,4 +319,5 @@ export const phraseTables: readonly PhraseTable[] = [
   mePhrases,
   todayPhrases,
   consultPhrases,
+  askPhrases,
 ];

@@ -229,8 +229,9 @@ describe('resume', () => {
     const view = renderShell();
     await flush();
     view.unmount();
+    await flush();
     calls = [];
-    // The Me tab reads the wallet once when the shell first shows; only a read on resume would count.
+    // The Ask and Me tabs read the wallet when the shell first shows; only a read on resume would count.
     const before = mockApi().control.requests({ path: WALLET }).length;
     setAppState('active');
     expect(calls).toEqual([]);

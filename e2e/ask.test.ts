@@ -1,0 +1,139 @@
+// The AI astrologer chat in the Ask tab of the web build, against the stand-in.
+import { expect, type Page } from '@playwright/test';
+
+import { sealSecureValues, signInAtStandIn } from './session';
+import { test, type StandIn } from './stand_in';
+
+const SHOTS = 'test-results/ask';
+const ASK = '/api/mobile/pandit/ask/';
+const BILLING = '/api/mobile/pandit/billing/';
+
+async function openAskTab(page: Page, standIn: StandIn, dark = false) {
+  const tokens = await signInAtStandIn(standIn);
+  await page.goto('/');
+  await expect(page.getByTestId('auth-hub')).toBeVisible();
+  await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
+  await page.evaluate((isDark) => {
+    localStorage.setItem('onboarding_seen_v1', 'true');
+    localStorage.setItem('lang_picker_shown_v1', 'true');
+    localStorage.setItem('display_defaults_reset_v1', 'true');
+    localStorage.setItem('mv_dark_mode', isDark ? 'true' : 'false');
+  }, dark);
+  await standIn.setFlags({ shop_enabled: false });
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.getByTestId('shell-nav-2').click();
+  await expect(page.getByTestId('pandit-empty')).toBeVisible();
+  // The balance line shows once billing is in.
+  await expect(page.getByTestId('pandit-credits-line')).toBeVisible();
+}
+
+async function send(page: Page, question: string) {
+  await page.getByTestId('pandit-input').fill(question);
+  await page.getByTestId('pandit-send').click();
+  await expect(page.getByTestId('credit-confirm')).toBeVisible();
+}
+
+async function balanceAtStandIn(standIn: StandIn): Promise<number> {
+  const state = (await standIn.state()) as { users: { id: number; balance: number }[] };
+  return state.users.find((u) => u.id === 1)?.balance ?? -1;
+}
+
+async function askBodies(standIn: StandIn): Promise<unknown[]> {
+  return (await standIn.requestsTo(ASK)).filter((r) => r.method === 'POST').map((r) => r.body);
+}
+
+async function settled(page: Page, path: string) {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path });
+}
+
+test('ask quick and deep, switch to the experts and back, start over, a 503 and a shortfall', async ({ page, standIn }) => {
+  await openAskTab(page, standIn);
+  await settled(page, `${SHOTS}/empty-light.png`);
+
+  await send(page, 'How is my career this year?');
+  await expect(page.getByTestId('credit-confirm-need')).toBeHidden();
+  await settled(page, `${SHOTS}/dialog-enough-light.png`);
+  await page.getByTestId('reading-quick').click();
+  const answer = page.getByTestId('pandit-msg-1');
+  await expect(answer).toContainText('Reading for Aarav Sharma');
+  await expect(answer).toContainText('Calculated with Swiss Ephemeris · Lahiri ayanamsa');
+  await answer.getByText('Why? Show evidence from your chart').click();
+  await expect(answer).toContainText('Reading: Quick Reading');
+  await expect(answer).toContainText('Credits used: 5');
+  expect(await balanceAtStandIn(standIn)).toBe(37);
+  await expect(page.getByTestId('pandit-credits-line')).toContainText('37 credits = 7 questions (5 credits each)');
+  // Typed out to the end.
+  await expect(answer).toContainText('patient effort over quick moves.');
+  await settled(page, `${SHOTS}/answer-light.png`);
+
+  await send(page, 'What about money?');
+  await page.getByTestId('reading-deep').click();
+  await expect(page.getByTestId('pandit-msg-3')).toContainText('Timing');
+  expect(await balanceAtStandIn(standIn)).toBe(27);
+  const sid = ((await askBodies(standIn))[1] as { session_id?: string }).session_id;
+  expect(sid).toBeTruthy();
+  expect((await askBodies(standIn))[1]).toMatchObject({ message: 'What about money?', mode: 'deep', chart_id: 101 });
+
+  // The expert half and back: the conversation and its scroll position are still there.
+  const list = page.getByTestId('pandit-list');
+  // The list scrolled the deep question to the top.
+  await page.waitForTimeout(500);
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(100);
+  await page.getByText('Talk to Astrologer').click();
+  await expect(page.getByTestId('expert-list')).toBeVisible();
+  await expect(page.getByText('Consult an Expert Astrologer')).toBeVisible();
+  await expect(page.getByTestId('pandit-screen')).toBeHidden();
+  await page.getByTestId('expert-list-back').click();
+  await expect(page.getByTestId('pandit-msg-3')).toBeVisible();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+
+  // New chat: an empty list and no session id in the next body.
+  await page.getByTestId('pandit-new-chat').click();
+  await expect(page.getByTestId('pandit-empty')).toBeVisible();
+  await send(page, 'Fresh question');
+  await page.getByTestId('reading-quick').click();
+  await expect(page.getByTestId('pandit-msg-1')).toBeVisible();
+  expect((await askBodies(standIn))[2]).toEqual({ message: 'Fresh question', chart_id: 101 });
+
+  // A scripted 503, slow enough to see the thinking bubble; the billing after it runs short.
+  await standIn.queueReply({ method: 'POST', path: ASK, status: 503, delayMs: 2500, body: { error: 'overloaded' } });
+  await standIn.queueReply({ method: 'GET', path: BILLING, body: { balance: 2, credit_cost: 5, anthropic_active: true, hastarekha_enabled: true } });
+  await send(page, 'Will I travel?');
+  await page.getByTestId('reading-quick').click();
+  await expect(page.getByTestId('pandit-thinking')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/thinking-light.png` });
+  await expect(page.getByText('VU Veruzu is temporarily unavailable. Please try again in a moment.')).toBeVisible();
+
+  await send(page, 'And my health?');
+  await expect(page.getByTestId('credit-confirm-need')).toContainText('Need 3 more credits');
+  await settled(page, `${SHOTS}/dialog-short-light.png`);
+  await page.getByTestId('credit-confirm-buy').click();
+  await expect(page.getByTestId('credit-packs-screen')).toBeVisible();
+});
+
+test('dark: the empty chat, both dialog states, the thinking bubble and an answer', async ({ page, standIn }) => {
+  await openAskTab(page, standIn, true);
+  await settled(page, `${SHOTS}/empty-dark.png`);
+  await send(page, 'How is my career this year?');
+  await settled(page, `${SHOTS}/dialog-enough-dark.png`);
+  await page.getByTestId('reading-quick').click();
+  await expect(page.getByTestId('pandit-msg-1')).toContainText('Reading for Aarav Sharma');
+  await page.getByTestId('pandit-msg-1').getByText('Why? Show evidence from your chart').click();
+  await expect(page.getByTestId('pandit-msg-1')).toContainText('patient effort over quick moves.');
+  await settled(page, `${SHOTS}/answer-dark.png`);
+
+  await standIn.queueReply({ method: 'POST', path: ASK, delayMs: 2500, body: { session_id: 'x', content: 'Later.', ledger_id: 1 } });
+  await standIn.queueReply({ method: 'GET', path: BILLING, body: { balance: 2, credit_cost: 5, anthropic_active: true } });
+  await send(page, 'Will I travel?');
+  await page.getByTestId('reading-quick').click();
+  await expect(page.getByTestId('pandit-thinking')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/thinking-dark.png` });
+  await expect(page.getByTestId('pandit-thinking')).toBeHidden({ timeout: 10000 });
+  await send(page, 'And my health?');
+  await settled(page, `${SHOTS}/dialog-short-dark.png`);
+});

@@ -1,0 +1,223 @@
+// The AI astrologer under pandit/: paid questions with sessions, the billing summary, the stored chats
+// and their export. Prices follow the app's: the question price, twice that for a deep reading, and 5
+// more when a partner chart goes with it.
+import type { Context, Hono } from 'hono';
+
+import type { PanditSession } from '../pandit_state';
+import type { ChartRecord, MockState, MockUser } from '../state';
+import { authed, fail, rawText, readObject } from './http';
+
+export const PARTNER_SURCHARGE = 5;
+
+function whole(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function chartOf(state: MockState, user: MockUser, id: number | null): ChartRecord | null {
+  if (id === null) return null;
+  return state.chartsOf(user.id).find((c) => c.id === id) ?? null;
+}
+
+/** The price of one question as the app works it out. */
+export function questionPrice(state: MockState, deep: boolean, withPartner: boolean): number {
+  return state.creditCost * (deep ? 2 : 1) + (withPartner ? PARTNER_SURCHARGE : 0);
+}
+
+function answerText(message: string, chart: ChartRecord | null, partner: ChartRecord | null, deep: boolean, vastu: number | null): string {
+  const subject = chart ? chart.name : 'your question';
+  const lines: string[] = [];
+  if (vastu !== null) {
+    lines.push('## Your home', '', `- The **north-east** zone of property ${vastu} is open and light: good for clarity.`);
+    lines.push('- Keep the south-west heavy; a storage cabinet there steadies finances.');
+  } else {
+    lines.push(`## Reading for ${subject}`, '');
+    lines.push(`You asked: *${message.trim()}*`, '');
+    lines.push('- **Jupiter** transits your 10th house this year, favouring recognition at work.');
+    lines.push('- The running **Venus–Saturn** period rewards steady, patient effort over quick moves.');
+    if (partner) lines.push(`- With **${partner.name}**, the Moon signs are in a supportive 5–9 relation.`);
+  }
+  if (deep) {
+    lines.push('', '---', '', '### Timing', '', '- March to June brings the clearest openings.', '- Avoid signing on eclipse days.');
+    lines.push('', '### Remedy', '', '- Offer water to the Sun at sunrise on Sundays.');
+  }
+  return lines.join('\n');
+}
+
+function sessionSummary(s: PanditSession): Record<string, unknown> {
+  return {
+    session_id: s.session_id,
+    title: s.title,
+    pinned: s.pinned,
+    message_count: s.messages.length,
+    created_at: s.created_at,
+    updated_at: s.updated_at,
+    preview: s.messages.at(-1)?.content.slice(0, 80) ?? '',
+  };
+}
+
+function ownSession(state: MockState, user: MockUser, id: string): PanditSession | null {
+  const s = state.pandit.sessions.get(id);
+  return s && s.owner === user.id ? s : null;
+}
+
+function exportText(sessions: PanditSession[]): string {
+  return sessions
+    .map((s) => [`# ${s.title}`, '', ...s.messages.map((m) => `${m.role === 'user' ? 'You' : 'VU Veruzu'}: ${m.content}`)].join('\n'))
+    .join('\n\n');
+}
+
+export function registerPanditRoutes(api: Hono, state: MockState): void {
+  api.get(
+    '/pandit/billing/',
+    authed(state, (c, user) =>
+      c.json(
+        {
+          balance: state.walletOf(user.id).balance,
+          credit_cost: state.creditCost,
+          anthropic_active: state.pandit.deepOffered,
+          hastarekha_enabled: state.pandit.hastarekhaEnabled,
+        },
+        200,
+      ),
+    ),
+  );
+
+  api.post(
+    '/pandit/ask/',
+    authed(state, async (c, user) => {
+      const b = await readObject(c);
+      if (b instanceof Response) return b;
+      const message = rawText(b, 'message');
+      if (message.trim() === '') return fail(c, 400, 'empty_message', { message: 'Please type a question.' });
+      const chartId = whole(b.chart_id);
+      const partnerId = whole(b.partner_chart_id);
+      const vastu = whole(b.vastu_property_id);
+      const chart = chartOf(state, user, chartId);
+      if (chartId !== null && !chart) return fail(c, 404, 'chart_not_found', { message: 'Chart not found.' });
+      const partner = chartOf(state, user, partnerId);
+      if (partnerId !== null && !partner) return fail(c, 404, 'chart_not_found', { message: 'Partner chart not found.' });
+      const deep = b.mode === 'deep';
+      if (deep && !state.pandit.deepOffered) return fail(c, 400, 'deep_unavailable', { message: 'Deep readings are not available right now.' });
+
+      // The session is named on every reply, failures included.
+      const askedId = typeof b.session_id === 'string' ? b.session_id : '';
+      const now = new Date(state.now()).toISOString();
+      let session = askedId ? ownSession(state, user, askedId) : null;
+      if (!session) {
+        session = {
+          session_id: `ps-${user.id}-${state.pandit.nextSession++}`,
+          owner: user.id,
+          title: message.trim().slice(0, 60),
+          pinned: false,
+          created_at: now,
+          updated_at: now,
+          messages: [],
+        };
+        state.pandit.sessions.set(session.session_id, session);
+      }
+
+      const price = questionPrice(state, deep, partner !== null);
+      const wallet = state.walletOf(user.id);
+      if (wallet.balance < price) {
+        return fail(c, 402, 'insufficient_credits', {
+          message: 'Not enough credits.',
+          credits_needed: price,
+          credits_available: wallet.balance,
+          session_id: session.session_id,
+        });
+      }
+
+      const key = JSON.stringify([user.id, message.trim().toLowerCase(), chartId, partnerId, vastu, deep]);
+      const earlier = state.pandit.answered.get(key);
+      const content = earlier ?? answerText(message, chart, partner, deep, vastu);
+      state.pandit.answered.set(key, content);
+      const after = state.addCredits(user.id, -price, deep ? 'VU Veruzu deep reading' : 'VU Veruzu question');
+
+      session.messages.push({ role: 'user', content: message }, { role: 'assistant', content });
+      session.updated_at = now;
+
+      const evidence = chart
+        ? [`Lagna of ${chart.name}: Leo`, 'Moon in Taurus, 10th house', 'Running period: Venus–Saturn']
+        : ['Current transits: Jupiter in Gemini, Saturn in Pisces'];
+      return c.json(
+        {
+          session_id: session.session_id,
+          content,
+          followups: deep
+            ? ['What remedy suits this period?', 'When is the best month to act?']
+            : ['Tell me more about this period', 'What should I avoid?', ''],
+          ledger_id: state.pandit.nextLedgerId++,
+          usage: { confidence_level: deep ? 'high' : 'medium', model: deep ? 'deep' : 'quick' },
+          evidence: { lines: evidence },
+          credits_spent: price,
+          remaining_credits: after.balance,
+          free_question_used: false,
+          cache_hit: earlier !== undefined,
+          shop_recommendations: [],
+        },
+        200,
+      );
+    }),
+  );
+
+  api.get(
+    '/pandit/sessions/',
+    authed(state, (c, user) => {
+      const mine = [...state.pandit.sessions.values()].filter((s) => s.owner === user.id);
+      mine.sort((a, b) => Number(b.pinned) - Number(a.pinned) || b.updated_at.localeCompare(a.updated_at));
+      return c.json(mine.map(sessionSummary), 200);
+    }),
+  );
+
+  const historyOf = (c: Context, user: MockUser): PanditSession | Response => {
+    const s = ownSession(state, user, c.req.param('id') ?? '');
+    return s ?? fail(c, 404, 'not_found', { message: 'Chat not found.' });
+  };
+
+  api.get(
+    '/pandit/history/:id/',
+    authed(state, (c, user) => {
+      const s = historyOf(c, user);
+      if (s instanceof Response) return s;
+      return c.json({ ...sessionSummary(s), messages: s.messages }, 200);
+    }),
+  );
+
+  api.delete(
+    '/pandit/history/:id/',
+    authed(state, (c, user) => {
+      const s = historyOf(c, user);
+      if (s instanceof Response) return s;
+      state.pandit.sessions.delete(s.session_id);
+      return c.json({ deleted: 1 }, 200);
+    }),
+  );
+
+  api.post(
+    '/pandit/sessions/:id/pin/',
+    authed(state, (c, user) => {
+      const s = historyOf(c, user);
+      if (s instanceof Response) return s;
+      s.pinned = !s.pinned;
+      return c.json({ session_id: s.session_id, pinned: s.pinned }, 200);
+    }),
+  );
+
+  api.get(
+    '/pandit/manage/',
+    authed(state, (c, user) => {
+      const mine = [...state.pandit.sessions.values()].filter((s) => s.owner === user.id);
+      return c.json({ text: exportText(mine), count: mine.length }, 200);
+    }),
+  );
+
+  api.delete(
+    '/pandit/manage/',
+    authed(state, (c, user) => {
+      const mine = [...state.pandit.sessions.values()].filter((s) => s.owner === user.id);
+      for (const s of mine) state.pandit.sessions.delete(s.session_id);
+      return c.json({ deleted: mine.length }, 200);
+    }),
+  );
+}
+
