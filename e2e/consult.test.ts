@@ -7,7 +7,7 @@ import { expect, type Page } from '@playwright/test';
 import { sealSecureValues, signInAtStandIn } from './session';
 import { test, type StandIn } from './stand_in';
 
-type Hooks = { openShellRoute(name: string, params?: object): boolean };
+type Hooks = { openShellRoute(name: string, params?: object): boolean; openAsk(mode: string): void };
 
 async function openSignedIn(page: Page, standIn: StandIn, { dark = false, flags = {} as Record<string, unknown> } = {}) {
   const tokens = await signInAtStandIn(standIn);
@@ -32,8 +32,9 @@ async function openRoute(page: Page, name: string, params?: object) {
 const visible = (page: Page, id: string) => page.getByTestId(id).locator('visible=true').first();
 const cards = (page: Page) => page.locator('[data-testid^="expert-card-"]').locator('visible=true');
 
+/** The Ask tab's expert half. */
 async function openDirectory(page: Page) {
-  await openRoute(page, 'Consult');
+  await page.evaluate(() => (window as unknown as { __mvE2e: Hooks }).__mvE2e.openAsk('expert'));
   await expect(cards(page).first()).toBeVisible();
 }
 
