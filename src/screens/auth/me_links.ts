@@ -1,6 +1,6 @@
 // What the Me tab opens of other features: the credit shop, the account page, the saved charts and the
 // device's position. The inbox and the chat history are not built yet; their rows do nothing so far.
-import { pushShellPageAndWait } from '../../navigation/shell_page';
+import { pushShellPageForResult } from '../../navigation/page_result';
 import { Location } from '../../platform/location';
 import { LanguageService } from '../../services/language_service';
 import type { WalletSummary } from '../../services/credit_records';
@@ -8,12 +8,12 @@ import { confirmDeleteAccount as confirmAccountDeletion, creditExpiryNote as wal
 
 /** Opens the credit packs; resolves when the page closes. */
 export async function openCreditPacks(): Promise<void> {
-  await pushShellPageAndWait('CreditPacks');
+  await pushShellPageForResult('CreditPacks');
 }
 
 /** Opens the account page with the wallet and transactions. */
 export async function openAccount(): Promise<void> {
-  await pushShellPageAndWait('Account');
+  await pushShellPageForResult('Account');
 }
 
 export interface DevicePosition {
@@ -43,7 +43,7 @@ export async function currentPosition(): Promise<DevicePosition | null> {
 
 /** Opens the saved-charts list. */
 export async function openSavedCharts(): Promise<void> {
-  await pushShellPageAndWait('SavedCharts');
+  await pushShellPageForResult('SavedCharts');
 }
 
 /** Opens the notification inbox with no item pre-selected. */
