@@ -1,7 +1,7 @@
 // The AI astrologer chat in the Ask tab of the web build, against the stand-in.
 import { expect, type Page } from '@playwright/test';
 
-import { sealSecureValues, signInAtStandIn } from './session';
+import { openSignedInShell } from './session';
 import { test, type StandIn } from './stand_in';
 
 const SHOTS = 'test-results/ask';
@@ -9,19 +9,7 @@ const ASK = '/api/mobile/pandit/ask/';
 const BILLING = '/api/mobile/pandit/billing/';
 
 async function openAskTab(page: Page, standIn: StandIn, dark = false) {
-  const tokens = await signInAtStandIn(standIn);
-  await page.goto('/');
-  await expect(page.getByTestId('auth-hub')).toBeVisible();
-  await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
-  await page.evaluate((isDark) => {
-    localStorage.setItem('onboarding_seen_v1', 'true');
-    localStorage.setItem('lang_picker_shown_v1', 'true');
-    localStorage.setItem('display_defaults_reset_v1', 'true');
-    localStorage.setItem('mv_dark_mode', isDark ? 'true' : 'false');
-  }, dark);
-  await standIn.setFlags({ shop_enabled: false });
-  await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await openSignedInShell(page, standIn, { dark });
   await page.getByTestId('shell-nav-2').click();
   await expect(page.getByTestId('pandit-empty')).toBeVisible();
   // The balance line shows once billing is in.

@@ -2,26 +2,13 @@
 // favour and delete; the empty state; screenshots of the editor, the list and a drawn chart.
 import { expect, type Page } from '@playwright/test';
 
-import { sealSecureValues, signInAtStandIn } from './session';
+import { openSignedInShell } from './session';
 import { test, type StandIn } from './stand_in';
 
 type Hooks = { openShellRoute(name: string, params?: object): boolean };
 
 async function openSignedIn(page: Page, standIn: StandIn, { dark = false } = {}): Promise<{ access: string }> {
-  const tokens = await signInAtStandIn(standIn);
-  await page.goto('/');
-  await expect(page.getByTestId('auth-hub')).toBeVisible();
-  await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
-  await page.evaluate((on) => {
-    localStorage.setItem('onboarding_seen_v1', 'true');
-    localStorage.setItem('lang_picker_shown_v1', 'true');
-    localStorage.setItem('mv_dark_mode', on ? 'true' : 'false');
-    localStorage.setItem('display_defaults_reset_v1', 'true');
-  }, dark);
-  await standIn.setFlags({ shop_enabled: false });
-  await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  return tokens;
+  return openSignedInShell(page, standIn, { dark });
 }
 
 async function openRoute(page: Page, name: string, params?: object) {

@@ -1,7 +1,7 @@
 // The credit shop and the account page in the web build, paid through the build's test checkout.
 import { expect, type Page } from '@playwright/test';
 
-import { sealSecureValues, signInAtStandIn } from './session';
+import { openSignedInShell } from './session';
 import { test, type StandIn } from './stand_in';
 
 type E2eHooks = { openShellPage(name: 'CreditPacks' | 'Account'): void };
@@ -9,19 +9,7 @@ type E2eHooks = { openShellPage(name: 'CreditPacks' | 'Account'): void };
 const SHOTS = 'test-results/credits';
 
 async function openSignedIn(page: Page, standIn: StandIn, { dark = false, flags = {} as Record<string, unknown> } = {}) {
-  const tokens = await signInAtStandIn(standIn);
-  await page.goto('/');
-  await expect(page.getByTestId('auth-hub')).toBeVisible();
-  await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
-  await page.evaluate((isDark) => {
-    localStorage.setItem('onboarding_seen_v1', 'true');
-    localStorage.setItem('lang_picker_shown_v1', 'true');
-    localStorage.setItem('display_defaults_reset_v1', 'true');
-    localStorage.setItem('mv_dark_mode', isDark ? 'true' : 'false');
-  }, dark);
-  await standIn.setFlags({ shop_enabled: false, ...flags });
-  await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await openSignedInShell(page, standIn, { dark, flags });
 }
 
 async function openPage(page: Page, name: 'CreditPacks' | 'Account') {

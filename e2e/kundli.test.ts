@@ -2,24 +2,14 @@
 import { expect, type Page } from '@playwright/test';
 
 import { NEW_CHART_EMAIL, NEW_CHART_PASSWORD } from '../mock-api/seed';
-import { DEMO, sealSecureValues, signInAtStandIn } from './session';
+import { DEMO, openSignedInShell } from './session';
 import { test, type StandIn } from './stand_in';
 
 // Outside test-results, which each run empties.
 const SHOTS = 'reports/kundli-shots';
 
 async function openKundli(page: Page, standIn: StandIn, { dark = false, account = DEMO } = {}) {
-  const tokens = await signInAtStandIn(standIn, account);
-  await page.goto('/');
-  await expect(page.getByTestId('auth-hub')).toBeVisible();
-  await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
-  await page.evaluate((on) => {
-    localStorage.setItem('onboarding_seen_v1', 'true');
-    localStorage.setItem('lang_picker_shown_v1', 'true');
-    localStorage.setItem('mv_dark_mode', on ? 'true' : 'false');
-  }, dark);
-  await standIn.setFlags({ shop_enabled: false });
-  await page.reload();
+  await openSignedInShell(page, standIn, { dark, account });
   await page.getByTestId('shell-navigation').getByText('Kundli', { exact: true }).click();
   await expect(page.getByTestId('kundli-screen')).toBeVisible();
 }

@@ -2,21 +2,11 @@
 // and sign-out.
 import type { Page } from '@playwright/test';
 
-import { sealSecureValues, signInAtStandIn } from './session';
+import { openSignedInShell } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 async function openMe(page: Page, standIn: StandIn): Promise<{ access: string }> {
-  const tokens = await signInAtStandIn(standIn);
-  await page.goto('/');
-  await expect(page.getByTestId('auth-hub')).toBeVisible();
-  await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
-  await page.evaluate(() => {
-    localStorage.setItem('onboarding_seen_v1', 'true');
-    localStorage.setItem('lang_picker_shown_v1', 'true');
-    localStorage.setItem('push_explainer_shown_v1', 'true');
-  });
-  await standIn.setFlags({ shop_enabled: false });
-  await page.reload();
+  const tokens = await openSignedInShell(page, standIn, { prefs: { push_explainer_shown_v1: 'true' } });
   await page.getByTestId('shell-navigation').getByText('Me', { exact: true }).click();
   await expect(page.getByTestId('me-screen')).toBeVisible();
   return tokens;

@@ -1,7 +1,7 @@
 // The transit and yoga readings in the web build against the stand-in.
 import { expect, type Page } from '@playwright/test';
 
-import { sealSecureValues, signInAtStandIn } from './session';
+import { openSignedInShell } from './session';
 import { test, type StandIn } from './stand_in';
 
 type E2eHooks = { openShellRoute(name: string, params?: object): void };
@@ -9,22 +9,7 @@ type E2eHooks = { openShellRoute(name: string, params?: object): void };
 const SHOTS = process.env.MV_SHOTS_DIR ?? 'test-results/readings-shots';
 
 async function openSignedIn(page: Page, standIn: StandIn, { dark = false, language = 'en' } = {}) {
-  const tokens = await signInAtStandIn(standIn);
-  await page.goto('/');
-  await expect(page.getByTestId('auth-hub')).toBeVisible();
-  await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
-  await page.evaluate(
-    ([on, lang]) => {
-      localStorage.setItem('onboarding_seen_v1', 'true');
-      localStorage.setItem('lang_picker_shown_v1', 'true');
-      localStorage.setItem('mv_dark_mode', on ? 'true' : 'false');
-      localStorage.setItem('app_language', lang);
-    },
-    [dark, language] as const,
-  );
-  await standIn.setFlags({ shop_enabled: false });
-  await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await openSignedInShell(page, standIn, { dark, language });
 }
 
 async function openRoute(page: Page, name: string, params?: object) {

@@ -1,6 +1,6 @@
 // Puts a signed-in session into the web build's encrypted store, the way the app itself seals it:
 // AES-GCM under a non-extractable key kept in IndexedDB, the entry's name bound in as additional data.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../mock-api/seed';
 import type { StandIn } from './stand_in';
@@ -73,4 +73,45 @@ export async function secureKeys(page: Page): Promise<string[]> {
     db.close();
     return keys.map(String);
   });
+}
+
+export interface ShellStart {
+  dark?: boolean;
+  /** The stored UI language (English unless given). */
+  language?: string;
+  account?: { email: string; password: string };
+  /** Server flags besides the closed shop. */
+  flags?: Record<string, unknown>;
+  /** More stored preferences, by key. */
+  prefs?: Record<string, string>;
+}
+
+/**
+ * Signs in at the stand-in and opens the shell past its first-run steps (onboarding, language picker,
+ * display reset), with the shop closed; answers the tokens.
+ */
+export async function openSignedInShell(
+  page: Page,
+  standIn: StandIn,
+  { dark = false, language, account = DEMO, flags = {}, prefs = {} }: ShellStart = {},
+): Promise<{ access: string; refresh: string }> {
+  const tokens = await signInAtStandIn(standIn, account);
+  await page.goto('/');
+  await expect(page.getByTestId('auth-hub')).toBeVisible();
+  await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
+  const stored: Record<string, string> = {
+    onboarding_seen_v1: 'true',
+    lang_picker_shown_v1: 'true',
+    display_defaults_reset_v1: 'true',
+    mv_dark_mode: dark ? 'true' : 'false',
+    ...(language ? { app_language: language } : {}),
+    ...prefs,
+  };
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await standIn.setFlags({ shop_enabled: false, ...flags });
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  return tokens;
 }

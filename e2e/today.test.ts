@@ -3,7 +3,7 @@
 // the full Panchang page; screenshots of the day view, the week strip and the place card.
 import { expect, type Page } from '@playwright/test';
 
-import { sealSecureValues, signInAtStandIn } from './session';
+import { openSignedInShell } from './session';
 import { test, type StandIn } from './stand_in';
 
 type Hooks = { openShellRoute(name: string, params?: object): boolean };
@@ -12,19 +12,7 @@ const SHOTS = 'reports/today-shots';
 const PLANNER = '/api/mobile/cosmic-planner/';
 
 async function openToday(page: Page, standIn: StandIn, { dark = false, params = {} as object } = {}) {
-  const tokens = await signInAtStandIn(standIn);
-  await page.goto('/');
-  await expect(page.getByTestId('auth-hub')).toBeVisible();
-  await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
-  await page.evaluate((on) => {
-    localStorage.setItem('onboarding_seen_v1', 'true');
-    localStorage.setItem('lang_picker_shown_v1', 'true');
-    localStorage.setItem('mv_dark_mode', on ? 'true' : 'false');
-    localStorage.setItem('display_defaults_reset_v1', 'true');
-  }, dark);
-  await standIn.setFlags({ shop_enabled: false });
-  await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await openSignedInShell(page, standIn, { dark });
   await page.evaluate(([p]) => (window as unknown as { __mvE2e: Hooks }).__mvE2e.openShellRoute('Today', p as object), [params] as const);
   await expect(page.getByTestId('today-screen')).toBeVisible();
 }
