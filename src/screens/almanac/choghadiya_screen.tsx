@@ -104,9 +104,9 @@ function AuspiciousCard({ reply }: { reply: ApiResult }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
   iconButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hero: { marginBottom: 12, gap: 4 },
+  hero: { marginTop: 12, marginBottom: 12, gap: 4 },
   heading: { marginBottom: 4 },
   switch: { marginBottom: 12 },
   centre: { textAlign: 'center' },
