@@ -200,8 +200,8 @@ export function createMockApi(): MockApi {
     return c.json(state.sessionFor(email));
   });
 
-  // Every API request is logged, then answered by a queued reply when one waits for it.
-  app.use('/api/*', async (c, next) => {
+  // Every API request (and the site's panchang API) is logged, then answered by a queued reply when one waits for it.
+  const logged = async (c: Context, next: Next) => {
     const url = new URL(c.req.url);
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((v, k) => {
@@ -222,7 +222,9 @@ export function createMockApi(): MockApi {
     if (q.delayMs) await sleep(q.delayMs);
     if (q.cut) return cutConnection(c);
     return queuedResponse(q);
-  });
+  };
+  app.use('/api/*', logged);
+  app.use('/panchang/api/*', logged);
 
   registerRoutes(app, state, control);
 

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { Control } from '../control';
 import type { MockState } from '../state';
 import { registerAccountRoutes, registerSitePages } from './account';
+import { registerAlmanacRoutes, registerDailyPanchang } from './almanac';
 import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
@@ -32,6 +33,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerTranslateRoutes(api);
   registerAccountRoutes(api, state);
   registerConsultRoutes(api, state);
+  registerAlmanacRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -44,4 +46,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerPlaceRoutes(app);
   registerSitePages(app);
   registerConsultExtras(app, state);
+  registerDailyPanchang(app, state);
 }

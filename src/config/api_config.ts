@@ -210,6 +210,11 @@ export class ApiConfig {
     return ApiConfig.endpoint('vastu/share-card/') + queryString([['property_id', propertyId]]);
   }
 
+  /** The site's daily panchang: under the web origin, not the API root. */
+  static dailyPanchang(date: string, lat: string, lon: string, timezone: string): string {
+    return `${ApiConfig.webOrigin}/panchang/api/daily/` + queryString([['date', date], ['lat', lat], ['lon', lon], ['timezone', timezone]]);
+  }
+
   /** The site's place search: under the web origin, not the API root. */
   static placeSearch(query: string): string {
     return `${ApiConfig.webOrigin}/kundli/api/place-search/` + queryString([['q', query]]);

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useMv } from '../../config/theme';
-import { PageHeader } from '../../widgets/mv_widgets/index';
+import { shellNavigatorKey } from '../../navigation/shell_ref';
+import { PageHeader, ServiceTile } from '../../widgets/mv_widgets/index';
 
 export function ServicesScreen() {
   const mv = useMv();
@@ -12,10 +13,17 @@ export function ServicesScreen() {
   return (
     <View testID="services-screen" style={[styles.page, { backgroundColor: mv.background, paddingTop: top + 8 }]}>
       <PageHeader title="Services" />
+      {/* Until the full catalogue is built, the almanac pages are reachable from here. */}
+      <View style={styles.row}>
+        <ServiceTile label="Panchang" icon={0xebcc} onPress={() => shellNavigatorKey.push('Panchang', {})} style={styles.tile} />
+        <ServiceTile label="Choghadiya" icon={0xe8b5} onPress={() => shellNavigatorKey.push('Choghadiya', {})} style={styles.tile} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  tile: { flex: 1 },
 });
