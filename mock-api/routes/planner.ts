@@ -287,10 +287,24 @@ export function plannerDay(date: { y: number; m: number; d: number }, place: Pla
     },
     choghadiya: { day: periods(day, rise, set, chogDay), night: periods(day, set, set + night, chogNight) },
     hora: {
-      day: periods(day, rise, set, Array.from({ length: 12 }, (_, i) => horaAt(i))),
-      night: periods(day, set, set + night, Array.from({ length: 12 }, (_, i) => horaAt(12 + i))),
+      day: periods(day, rise, set, Array.from({ length: 12 }, (_, i) => horaAt(i))).map((p) => ({ ...p, ruler: p.name })),
+      night: periods(day, set, set + night, Array.from({ length: 12 }, (_, i) => horaAt(12 + i))).map((p) => ({ ...p, ruler: p.name })),
     },
     bio_meters: { directive: rate.quality === 'good' ? 'Act on plans before noon.' : 'Rest well and review before acting.', score: rate.score },
+  };
+}
+
+type Slot = { name: string; quality: string; start: string; end: string; ruler?: string };
+
+/** Adds what depends on the instant asked: good choghadiyas still to come and the hora running now. */
+function withNow<T extends { choghadiya: { day: Slot[]; night: Slot[] }; hora: { day: Slot[]; night: Slot[] } }>(reply: T, at: number) {
+  const chog = [...reply.choghadiya.day, ...reply.choghadiya.night];
+  const upcoming = chog.filter((s) => ['good', 'best', 'gain'].includes(s.quality.toLowerCase()) && Date.parse(s.start) > at);
+  const running = [...reply.hora.day, ...reply.hora.night].find((s) => Date.parse(s.start) < at && at < Date.parse(s.end));
+  return {
+    ...reply,
+    choghadiya: { ...reply.choghadiya, upcoming_good: upcoming },
+    hora: { ...reply.hora, current_ruler: running?.ruler ?? '' },
   };
 }
 
@@ -372,7 +386,7 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
       const rawDate = c.req.query('date');
       const date = rawDate === undefined ? todayIn(state, place.timezone) : parseYmd(rawDate);
       if (!date) return bad(c, 'date must be YYYY-MM-DD.');
-      return c.json(plannerDay(date, place, found.chartId), 200);
+      return c.json(withNow(plannerDay(date, place, found.chartId), state.now()), 200);
     }),
   );
 

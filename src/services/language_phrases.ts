@@ -10,6 +10,7 @@ import { kundliScreenPhrases } from './phrases/kundli_screens';
 import { askPhrases } from './phrases/ask';
 import { creditsPhrases } from './phrases/credits';
 import { todayPhrases } from './phrases/today';
+import { todaySectionsPhrases } from './phrases/today_sections';
 import { consultPhrases } from './phrases/consult';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
@@ -318,6 +319,7 @@ export const phraseTables: readonly PhraseTable[] = [
   creditsPhrases,
   mePhrases,
   todayPhrases,
+  todaySectionsPhrases,
   consultPhrases,
   askPhrases,
 ];

@@ -320,6 +320,19 @@ export class TodayPlanner extends ChangeNotifier {
     this.ensure();
   }
 
+  /** The Day/Night choice of the choghadiya section; kept for the screen's life. */
+  setChogDay(day: boolean): void {
+    this.rebuild(() => (this.chogDay = day));
+  }
+
+  setHoraDay(day: boolean): void {
+    this.rebuild(() => (this.horaDay = day));
+  }
+
+  now(): Date {
+    return this.host.now();
+  }
+
   setSection(section: TodaySection): void {
     this.rebuild(() => (this.section = section));
     if (section !== 'rashifal') this.loadPlanner(this.day);
