@@ -353,6 +353,26 @@ export class TodayPlanner extends ChangeNotifier {
     return this.host.now();
   }
 
+  /** A tap on a month cell: the detail below the grid asks for that day. */
+  pickDay(date: Date): void {
+    const day = calendarDay(date);
+    this.rebuild(() => (this.pickedDay = day));
+    this.loadPlanner(day);
+  }
+
+  previousMonth(): void {
+    this.moveMonth(-1);
+  }
+
+  nextMonth(): void {
+    this.moveMonth(1);
+  }
+
+  private moveMonth(step: number): void {
+    this.rebuild(() => (this.month = new Date(this.month.getFullYear(), this.month.getMonth() + step, 1)));
+    this.loadStrip(this.monthKey);
+  }
+
   setSection(section: TodaySection): void {
     this.rebuild(() => (this.section = section));
     if (section !== 'rashifal') this.loadPlanner(this.day);

@@ -17,6 +17,7 @@ import { longDate, parseYmd, textOf, WEEKDAYS, ymd } from './today_format';
 import { LocationCard, chooseTimezone } from './today_location';
 import { Gap, IconButton, TodayGlyphs } from './today_parts';
 import { TodayPlanner } from './today_planner';
+import { MonthCalendar } from './today_month';
 import { RashifalBlock } from './today_rashifal';
 import { TODAY_VIEWS, type TodayParams } from './today_types';
 
@@ -168,6 +169,8 @@ function MonthView({ planner }: { planner: TodayPlanner }) {
   const festivals = picked ? (planner.festivals ?? []).filter((f) => f.date === ymd(picked)) : [];
   return (
     <View testID="today-month-view">
+      <MonthCalendar planner={planner} />
+      <Gap />
       {picked ? <TodayDayDetail planner={planner} date={picked} festivals={festivals} /> : null}
       <SectionLabel title="Monthly rashifal" />
       <Gap height={8} />

@@ -50,6 +50,12 @@ const ROWS: readonly Row[] = [
   ['Donate', 'दान करें', 'दान करा', 'દાન કરો', 'தானம் செய்யவும்', 'Donnez', '寄付する', 'تبرّع', '布施', 'Пожертвуйте', 'Dona', 'Doe', 'Spenden'],
   ['Worship', 'पूजा करें', 'पूजा करा', 'પૂજા કરો', 'வழிபடவும்', 'Priez', '礼拝する', 'تعبّد', '供奉', 'Почитайте', 'Adora', 'Adore', 'Verehren'],
   ['Fast', 'व्रत', 'उपवास', 'ઉપવાસ', 'விரதம்', 'Jeûne', '断食', 'صُم', '斋戒', 'Пост', 'Ayuno', 'Jejum', 'Fasten'],
+  ['Previous month', 'पिछला महीना', 'मागील महिना', 'પાછલો મહિનો', 'முந்தைய மாதம்', 'Mois précédent', '前の月', 'الشهر السابق', '上个月', 'Предыдущий месяц', 'Mes anterior', 'Mês anterior', 'Vorheriger Monat'],
+  ['Next month', 'अगला महीना', 'पुढील महिना', 'આગલો મહિનો', 'அடுத்த மாதம்', 'Mois suivant', '次の月', 'الشهر التالي', '下个月', 'Следующий месяц', 'Mes siguiente', 'Próximo mês', 'Nächster Monat'],
+  ['Good day', 'शुभ दिन', 'शुभ दिवस', 'શુભ દિવસ', 'நல்ல நாள்', 'Jour favorable', '吉日', 'يوم جيد', '吉日', 'Благоприятный день', 'Día favorable', 'Dia favorável', 'Günstiger Tag'],
+  ['Festival or vrat day', 'त्योहार या व्रत का दिन', 'सण किंवा व्रताचा दिवस', 'તહેવાર અથવા વ્રતનો દિવસ', 'பண்டிகை அல்லது விரத நாள்', 'Jour de fête ou de vrat', '祭日または斎戒日', 'يوم عيد أو صيام', '节日或斋戒日', 'Праздник или день поста', 'Día de fiesta o vrat', 'Dia de festa ou vrat', 'Fest- oder Fastentag'],
+  ['good day', 'शुभ दिन', 'शुभ दिवस', 'શુભ દિવસ', 'நல்ல நாள்', 'jour favorable', '吉日', 'يوم جيد', '吉日', 'благоприятный день', 'día favorable', 'dia favorável', 'günstiger Tag'],
+  ['festival or vrat', 'त्योहार या व्रत', 'सण किंवा व्रत', 'તહેવાર અથવા વ્રત', 'பண்டிகை அல்லது விரதம்', 'fête ou vrat', '祭日または斎戒', 'عيد أو صيام', '节日或斋戒', 'праздник или пост', 'fiesta o vrat', 'festa ou vrat', 'Fest oder Fasten'],
 ];
 
 const SIGNS: readonly Row[] = [
