@@ -1,5 +1,6 @@
 import { mockApi } from '../../mock-api/testing';
 import { DEMO_EMAIL } from '../../mock-api/seed';
+import { fakeLocation } from '../platform/fakes/location_fake';
 import { fakeWidgetHost } from '../platform/fakes/widget_host_fake';
 import { Preferences } from '../platform/preferences';
 import { signInWithCharts } from '../screens/charts/reading_test_support';
@@ -173,5 +174,38 @@ describe('the Today planner feeding the widgets', () => {
     expect(fakeWidgetHost.keys.get('sky_sun_sign')).not.toBe('—');
     expect(fakeWidgetHost.updates).toEqual(expect.arrayContaining(['PanchangFullWidgetProvider', 'LiveSkyWidgetProvider']));
     planner.close();
+  });
+});
+
+describe('the widget location from GPS', () => {
+  beforeEach(async () => {
+    await signInWithCharts(mockApi().state.sessionFor(DEMO_EMAIL), 101);
+    mockApi().control.clear();
+    fakeLocation.position = { latitude: 28.6139, longitude: 77.209 };
+  });
+
+  it.each([
+    ['locality and area', [{ locality: 'New Delhi', administrativeArea: 'Delhi', country: 'India' }], 'New Delhi, Delhi'],
+    ['only a country', [{ locality: null, administrativeArea: '', country: 'India' }], 'India'],
+    ['no place', [], '28.61, 77.21'],
+    ['a geocoder failure', new Error('no geocoder'), '28.61, 77.21'],
+  ])('%s gives its label, saved and sent to both widgets', async (_, places, label) => {
+    fakeLocation.places = places as typeof fakeLocation.places;
+    expect(await WidgetService.setWidgetLocationFromGps()).toBe(label);
+    expect(await WidgetService.savedWidgetLocation()).toEqual({ city: label, lat: 28.6139, lon: 77.209 });
+    expect(fakeWidgetHost.keys.get('pf_city')).toBe(label);
+    expect(fakeWidgetHost.keys.get('sky_city')).toBe(label);
+    expect(fakeLocation.fixes).toEqual([{ accuracy: 'high', timeoutMs: 12_000 }]);
+  });
+
+  it.each([
+    ['services off', () => (fakeLocation.servicesOn = false)],
+    ['permission refused when asked', () => ((fakeLocation.permission = 'denied'), (fakeLocation.answerOnRequest = 'denied'))],
+    ['permission denied forever', () => (fakeLocation.permission = 'deniedForever')],
+    ['no fix', () => (fakeLocation.position = new Error('timeout'))],
+  ])('%s gives no label and saves nothing', async (_, arrange) => {
+    arrange();
+    expect(await WidgetService.setWidgetLocationFromGps()).toBeNull();
+    expect(await WidgetService.savedWidgetLocation()).toBeNull();
   });
 });

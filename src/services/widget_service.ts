@@ -3,6 +3,7 @@
 // widgets' location and chart style, pins widgets and answers the widgets' refresh taps.
 import { ApiConfig } from '../config/api_config';
 import { Settings } from '../config/settings';
+import { Location } from '../platform/location';
 import { Preferences } from '../platform/preferences';
 import { WidgetHost } from '../platform/widget_host';
 import { ApiService } from './api_service';
@@ -20,6 +21,8 @@ export interface WidgetLocation {
 }
 
 type Reply = Readonly<Record<string, unknown>>;
+
+const GPS_TIMEOUT_MS = 12_000;
 
 const PLANETS = ['sun', 'moon', 'mars', 'mercury', 'jupiter', 'venus', 'saturn', 'rahu', 'ketu'] as const;
 
@@ -341,7 +344,36 @@ export class WidgetService {
 
   /** Moves the widgets to the device's position; the place name, or null without one. */
   static async setWidgetLocationFromGps(): Promise<string | null> {
-    return null;
+    try {
+      if (!(await Location.servicesEnabled())) return null;
+      let permission = await Location.checkPermission();
+      if (permission === 'denied') permission = await Location.requestPermission();
+      if (permission !== 'granted') return null;
+      const { latitude: lat, longitude: lon } = await Location.currentPosition('high', GPS_TIMEOUT_MS);
+      const label = await placeLabel(lat, lon);
+      await Preferences.setString('widget_loc_lat', String(lat));
+      await Preferences.setString('widget_loc_lon', String(lon));
+      await Preferences.setString('widget_loc_city', label);
+      await WidgetService.refreshPanchang({ timezone: WIDGET_DEFAULTS.timezone, overrideLat: lat, overrideLon: lon, city: label });
+      await WidgetService.refreshLiveSky(label, lat, lon);
+      return label;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Locality and area of the place, else its country, else the coordinates. */
+export async function placeLabel(lat: number, lon: number): Promise<string> {
+  const coordinates = `${lat.toFixed(2)}, ${lon.toFixed(2)}`;
+  try {
+    const [place] = await Location.reverseGeocode({ latitude: lat, longitude: lon });
+    if (!place) return coordinates;
+    const named = [place.locality, place.administrativeArea].filter((p): p is string => typeof p === 'string' && p !== '').join(', ');
+    if (named !== '') return named;
+    return place.country ? place.country : coordinates;
+  } catch {
+    return coordinates;
   }
 }
 
