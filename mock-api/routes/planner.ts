@@ -453,6 +453,21 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
     }),
   );
 
+  // One-pixel pictures, a colour per style, so a test can tell which style was drawn.
+  const CHART_PNG: Record<string, string> = {
+    north: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOQs+oCAAFcAOMdygW+AAAAAElFTkSuQmCC',
+    south: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPYEswJAALPARF/hbTgAAAAAElFTkSuQmCC',
+  };
+  api.get(
+    '/live-sky/chart-image/',
+    authed(state, (c) => {
+      const style = c.req.query('style') ?? 'north';
+      const picture = CHART_PNG[style];
+      if (!picture) return bad(c, 'style must be north or south.');
+      return c.body(Uint8Array.from(Buffer.from(picture, 'base64')), 200, { 'Content-Type': 'image/png' });
+    }),
+  );
+
   api.get(
     '/live-sky/',
     authed(state, (c) => {

@@ -1,5 +1,6 @@
 import { mockApi } from '../../mock-api/testing';
 import { DEMO_EMAIL } from '../../mock-api/seed';
+import { fakeFiles } from '../platform/fakes/files_fake';
 import { fakeLocation } from '../platform/fakes/location_fake';
 import { fakeWidgetHost } from '../platform/fakes/widget_host_fake';
 import { Preferences } from '../platform/preferences';
@@ -136,7 +137,7 @@ describe('widget writes and refreshes', () => {
     await widgetBackgroundCallback(uri);
     const paths = mockApi().control.requests({}).map((r) => r.path);
     if (asked === null) expect(paths).toEqual([]);
-    else expect(paths).toEqual([`/api/mobile/${asked}/`]);
+    else expect(paths[0]).toBe(`/api/mobile/${asked}/`);
   });
 
   it('a Panchang tap without a location asks with the time zone only; with the chart fallback it names that place', async () => {
@@ -207,5 +208,32 @@ describe('the widget location from GPS', () => {
     arrange();
     expect(await WidgetService.setWidgetLocationFromGps()).toBeNull();
     expect(await WidgetService.savedWidgetLocation()).toBeNull();
+  });
+});
+
+describe('the Live Sky chart picture', () => {
+  const CHART = '/api/mobile/live-sky/chart-image/';
+
+  beforeEach(async () => {
+    await signInWithCharts(mockApi().state.sessionFor(DEMO_EMAIL), 101);
+    mockApi().control.clear();
+  });
+
+  it('setChartStyle with only a chart fallback draws the south picture at the default position', async () => {
+    await WidgetService.saveChartFallbackLocation('Jaipur', 26.91, 75.79);
+    await WidgetService.setChartStyle('south');
+    const [asked] = mockApi().control.requests({ path: CHART });
+    expect(asked.query).toMatchObject({ lat: '28.6139', lon: '77.2090', style: 'south' });
+    const path = '/data/app/files/support/live_sky_chart.png';
+    expect(fakeFiles.files.get(path)?.bytes.length).toBeGreaterThan(0);
+    expect(fakeWidgetHost.keys.get('sky_chart_path')).toBe(path);
+    expect(fakeWidgetHost.updates).toEqual(['LiveSkyWidgetProvider']);
+  });
+
+  it('no picture leaves the widget as it was', async () => {
+    mockApi().control.queue({ method: 'GET', path: CHART, status: 500, body: { detail: 'down' } });
+    await WidgetService.pushLiveSkyChartImage(18.5, 73.8);
+    expect(fakeWidgetHost.keys.has('sky_chart_path')).toBe(false);
+    expect(fakeWidgetHost.updates).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // widgets' location and chart style, pins widgets and answers the widgets' refresh taps.
 import { ApiConfig } from '../config/api_config';
 import { Settings } from '../config/settings';
+import { Files } from '../platform/files';
 import { Location } from '../platform/location';
 import { Preferences } from '../platform/preferences';
 import { WidgetHost } from '../platform/widget_host';
@@ -23,6 +24,7 @@ export interface WidgetLocation {
 type Reply = Readonly<Record<string, unknown>>;
 
 const GPS_TIMEOUT_MS = 12_000;
+const LIVE_SKY_CHART_FILE = 'live_sky_chart.png';
 
 const PLANETS = ['sun', 'moon', 'mars', 'mercury', 'jupiter', 'venus', 'saturn', 'rahu', 'ketu'] as const;
 
@@ -277,10 +279,15 @@ export class WidgetService {
     await guard(() => write(liveSkyKeys(reply, opts.city), LIVE_SKY_PROVIDER));
   }
 
-  /** The chart picture of the Live Sky widget. Stored pictures arrive with the files' support directory. */
+  /** The Live Sky widget's chart picture, stored in the app's support folder; no picture, no change. */
   static async pushLiveSkyChartImage(lat?: number | null, lon?: number | null): Promise<void> {
-    void lat;
-    void lon;
+    await guard(async () => {
+      const style = await WidgetService.chartStyle();
+      const bytes = await ApiService.getBytes(ApiConfig.liveSkyChartImage(style, lat ?? WIDGET_DEFAULTS.lat, lon ?? WIDGET_DEFAULTS.lon));
+      if (!bytes || bytes.length === 0) return;
+      const file = await Files.write(await Files.applicationSupportDir(), LIVE_SKY_CHART_FILE, bytes, 'image/png');
+      await write({ sky_chart_path: file.uri }, LIVE_SKY_PROVIDER);
+    });
   }
 
   static async savedWidgetLocation(): Promise<WidgetLocation | null> {
