@@ -67,3 +67,16 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: `${SHOTS}/rashifal-${tone}.png`, fullPage: true });
   });
 }
+
+test('after today\'s day view loads, the web widget host holds the Panchang keys and the Live Sky keys with an empty city', async ({ page, standIn }) => {
+  await openToday(page, standIn);
+  await expect(page.getByTestId('today-tithi')).toBeVisible();
+  const keys = () => page.evaluate(() => (window as unknown as { __mvE2e: { widgetKeys(): Record<string, string> } }).__mvE2e.widgetKeys());
+  await expect.poll(async () => (await keys()).sky_sun_sign ?? '').not.toBe('');
+  const held = await keys();
+  expect(held.pf_sunrise).toMatch(/^\d\d:\d\d [AP]M$/);
+  expect(held.tithi).not.toBe('—');
+  expect(held.current_chog).toBeDefined();
+  expect(held.sky_city).toBe('');
+  expect(held.sky_moon_nak).toMatch(/\(\d\)$/);
+});
