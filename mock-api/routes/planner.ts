@@ -449,6 +449,9 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
       SIGNS.forEach((s, i) => {
         predictions[s] = prediction(i, period, seed);
       });
+      // The service rates past 5 at times, and now and then leaves a sign out.
+      (predictions.SCORPIO as { rating: number }).rating = 7;
+      delete predictions.PISCES;
       return c.json({ period, signs: SIGNS, user_rashi: userRashi, predictions }, 200);
     }),
   );

@@ -114,4 +114,13 @@ describe('the rashifal block', () => {
     expect(asks()).toBe(2);
     expect(screen.getByTestId('today-rashifal-body')).toHaveTextContent(/New reply/);
   });
+
+  it('against the stand-in: a rating of 7 shows five stars, a sign left out fails with Retry', async () => {
+    await open({ rashi: 'scorpio' });
+    expect(screen.getByTestId('today-rashifal-rating')).toHaveTextContent('★★★★★7 / 5 · Favourable');
+    fireEvent.press(screen.getByTestId('today-sign-PISCES'));
+    await settle();
+    expect(screen.getByTestId('today-rashifal-daily-error')).toHaveTextContent(/Could not load rashifal\./);
+    expect(asks()).toBe(1);
+  });
 });
