@@ -19,6 +19,7 @@ jest.mock('./src/platform/store_review_impl', () => jest.requireActual('./src/pl
 jest.mock('./src/platform/app_settings_impl', () => jest.requireActual('./src/platform/fakes/app_settings_fake'));
 jest.mock('./src/platform/app_info_impl', () => jest.requireActual('./src/platform/fakes/app_info_fake'));
 jest.mock('./src/platform/location_impl', () => jest.requireActual('./src/platform/fakes/location_fake'));
+jest.mock('./src/platform/widget_host_impl', () => jest.requireActual('./src/platform/fakes/widget_host_fake'));
 jest.mock('./src/platform/date_picker_impl', () => jest.requireActual('./src/platform/fakes/date_picker_fake'));
 jest.mock('./src/platform/haptics_impl', () => jest.requireActual('./src/platform/fakes/haptics_fake'));
 jest.mock('./src/platform/payments_impl', () => jest.requireActual('./src/platform/fakes/payments_fake'));

@@ -22,6 +22,7 @@ import { isRtl, LanguageService, useTr } from './services/language_service';
 import { PurchaseRecovery } from './services/purchase_recovery';
 import { UpdateService } from './services/update_service';
 import { WidgetService } from './services/widget_service';
+import { widgetKeysForTests } from './platform/widget_host';
 import { AuthHubScreen } from './screens/auth/auth_hub_screen';
 import { BrandedSplash } from './screens/shell/branded_splash';
 import { openAsk, openShellFeature, selectShellTab } from './navigation/shell_actions';
@@ -137,6 +138,7 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
     selectShellTab,
     openShellRoute: (name: string, params?: object) => shellNavigatorKey.current?.dispatch(StackActions.push(name, params)),
     openShellPage: (name: 'CreditPacks' | 'Account') => shellNavigatorKey.push(name),
+    widgetKeys: widgetKeysForTests,
   };
 }
 

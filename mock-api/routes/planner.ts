@@ -287,10 +287,24 @@ export function plannerDay(date: { y: number; m: number; d: number }, place: Pla
     },
     choghadiya: { day: periods(day, rise, set, chogDay), night: periods(day, set, set + night, chogNight) },
     hora: {
-      day: periods(day, rise, set, Array.from({ length: 12 }, (_, i) => horaAt(i))),
-      night: periods(day, set, set + night, Array.from({ length: 12 }, (_, i) => horaAt(12 + i))),
+      day: periods(day, rise, set, Array.from({ length: 12 }, (_, i) => horaAt(i))).map((p) => ({ ...p, ruler: p.name })),
+      night: periods(day, set, set + night, Array.from({ length: 12 }, (_, i) => horaAt(12 + i))).map((p) => ({ ...p, ruler: p.name })),
     },
     bio_meters: { directive: rate.quality === 'good' ? 'Act on plans before noon.' : 'Rest well and review before acting.', score: rate.score },
+  };
+}
+
+type Slot = { name: string; quality: string; start: string; end: string; ruler?: string };
+
+/** Adds what depends on the instant asked: good choghadiyas still to come and the hora running now. */
+function withNow<T extends { choghadiya: { day: Slot[]; night: Slot[] }; hora: { day: Slot[]; night: Slot[] } }>(reply: T, at: number) {
+  const chog = [...reply.choghadiya.day, ...reply.choghadiya.night];
+  const upcoming = chog.filter((s) => ['good', 'best', 'gain'].includes(s.quality.toLowerCase()) && Date.parse(s.start) > at);
+  const running = [...reply.hora.day, ...reply.hora.night].find((s) => Date.parse(s.start) < at && at < Date.parse(s.end));
+  return {
+    ...reply,
+    choghadiya: { ...reply.choghadiya, upcoming_good: upcoming },
+    hora: { ...reply.hora, current_ruler: running?.ruler ?? '' },
   };
 }
 
@@ -372,7 +386,7 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
       const rawDate = c.req.query('date');
       const date = rawDate === undefined ? todayIn(state, place.timezone) : parseYmd(rawDate);
       if (!date) return bad(c, 'date must be YYYY-MM-DD.');
-      return c.json(plannerDay(date, place, found.chartId), 200);
+      return c.json(withNow(plannerDay(date, place, found.chartId), state.now()), 200);
     }),
   );
 
@@ -435,7 +449,25 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
       SIGNS.forEach((s, i) => {
         predictions[s] = prediction(i, period, seed);
       });
+      // The service rates past 5 at times, and now and then leaves a sign out.
+      (predictions.SCORPIO as { rating: number }).rating = 7;
+      delete predictions.PISCES;
       return c.json({ period, signs: SIGNS, user_rashi: userRashi, predictions }, 200);
+    }),
+  );
+
+  // One-pixel pictures, a colour per style, so a test can tell which style was drawn.
+  const CHART_PNG: Record<string, string> = {
+    north: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOQs+oCAAFcAOMdygW+AAAAAElFTkSuQmCC',
+    south: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPYEswJAALPARF/hbTgAAAAAElFTkSuQmCC',
+  };
+  api.get(
+    '/live-sky/chart-image/',
+    authed(state, (c) => {
+      const style = c.req.query('style') ?? 'north';
+      const picture = CHART_PNG[style];
+      if (!picture) return bad(c, 'style must be north or south.');
+      return c.body(Uint8Array.from(Buffer.from(picture, 'base64')), 200, { 'Content-Type': 'image/png' });
     }),
   );
 

@@ -18,6 +18,10 @@ export const filesImpl: FilesAdapter = {
   async tempDir() {
     return Paths.cache.uri;
   },
+  async applicationSupportDir() {
+    // Android's private files folder is the app's support folder.
+    return Paths.document.uri;
+  },
   async write(dir, name, bytes, mimeType) {
     const file = new File(joinDir(dir, name));
     file.create({ overwrite: true, intermediates: true });

@@ -4,6 +4,7 @@ import type { FilesAdapter, StoredFile } from './files_types';
 // downloads it. Folder names only keep the kinds apart.
 const DOWNLOADS = 'downloads';
 const TEMP = 'temp';
+const SUPPORT = 'support';
 
 const urls = new Map<string, string>();
 
@@ -27,6 +28,9 @@ export const filesImpl: FilesAdapter = {
   },
   async tempDir() {
     return TEMP;
+  },
+  async applicationSupportDir() {
+    return SUPPORT;
   },
   async write(dir, name, bytes, mimeType) {
     const key = `${dir}/${name}`;

@@ -16,6 +16,8 @@ export interface FilesAdapter {
   documentsDir(): Promise<string>;
   /** The app's temporary folder. */
   tempDir(): Promise<string>;
+  /** The app's private support folder (files the app keeps for itself, such as widget pictures). */
+  applicationSupportDir(): Promise<string>;
   /**
    * Writes the bytes to `name` inside `dir`, replacing a file of that name, and resolves once the
    * bytes are on storage. `name` must already be a plain file name.

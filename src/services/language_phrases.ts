@@ -11,6 +11,7 @@ import { askPhrases } from './phrases/ask';
 import { creditsPhrases } from './phrases/credits';
 import { todayPhrases } from './phrases/today';
 import { almanacPhrases } from './phrases/almanac';
+import { todaySectionsPhrases } from './phrases/today_sections';
 import { consultPhrases } from './phrases/consult';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
@@ -319,6 +320,7 @@ export const phraseTables: readonly PhraseTable[] = [
   creditsPhrases,
   mePhrases,
   todayPhrases,
+  todaySectionsPhrases,
   consultPhrases,
   askPhrases,
   almanacPhrases,

@@ -10,6 +10,7 @@ export class FakeFiles implements FilesAdapter {
   external: string | null = '/storage/emulated/0/Android/data/app/files';
   documents = '/data/app/files';
   temp = '/data/app/cache';
+  support = '/data/app/files/support';
   opener: FakeOpenerAnswer = 'opens';
   failWrites = false;
   opened: StoredFile[] = [];
@@ -19,6 +20,7 @@ export class FakeFiles implements FilesAdapter {
     this.external = '/storage/emulated/0/Android/data/app/files';
     this.documents = '/data/app/files';
     this.temp = '/data/app/cache';
+    this.support = '/data/app/files/support';
     this.opener = 'opens';
     this.failWrites = false;
     this.opened = [];
@@ -32,6 +34,9 @@ export class FakeFiles implements FilesAdapter {
   }
   async tempDir() {
     return this.temp;
+  }
+  async applicationSupportDir() {
+    return this.support;
   }
   async write(dir: string, name: string, bytes: Uint8Array, mimeType: string): Promise<StoredFile> {
     if (this.failWrites) throw new Error('ENOSPC: no space left on device');

@@ -11,6 +11,8 @@ import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { isMap, hm, longDate, mapOf, mapsOf, listOf, placeText, range, sameDay, samvatLine, textOf, iso, ymd } from './today_format';
 import { Gap, IconButton, OutlineButton, TodayGlyphs, TodayMessage, TodaySkeleton } from './today_parts';
 import type { TodayPlanner } from './today_planner';
+import { RashifalBlock } from './today_rashifal';
+import { ChoghadiyaSection, HoraSection } from './today_sections';
 import { TODAY_SECTIONS, type CosmicPlannerDay, type JsonMap } from './today_types';
 
 const LIMBS: readonly (readonly [string, string])[] = [
@@ -51,10 +53,11 @@ export function TodayDayView({ planner, actions }: { planner: TodayPlanner; acti
   const reply = planner.planner.get(key);
 
   let body: React.ReactNode;
-  if (section === 'rashifal') body = <View testID="today-rashifal-daily" />;
+  if (section === 'rashifal') body = <RashifalBlock planner={planner} period="daily" />;
   else if (reply) {
     if (section === 'panchang') body = <PanchangSection reply={reply} locationCard={actions.locationCard} />;
-    else body = <View testID={`today-${section}-section`} />;
+    else if (section === 'choghadiya') body = <ChoghadiyaSection planner={planner} reply={reply} isToday={isToday} />;
+    else body = <HoraSection planner={planner} reply={reply} />;
   } else if (planner.plannerErrors.has(key)) {
     body = <TodayMessage testID="today-day-error" text="Could not load the panchang." retry={() => planner.retryDay()} />;
   } else body = <TodaySkeleton testID="today-day-skeleton" />;

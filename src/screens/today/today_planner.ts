@@ -81,6 +81,8 @@ export class TodayPlanner extends ChangeNotifier {
   overrideCity: string | null = null;
   locating = false;
   userRashi = 'ARIES';
+  /** Opened for one sign: the replies' `user_rashi` does not take the choice over. */
+  private readonly openedWithRashi: boolean;
   readonly planner = new Map<string, CosmicPlannerDay>();
   readonly plannerErrors = new Set<string>();
   readonly rashifal = new Map<string, JsonMap>();
@@ -109,6 +111,7 @@ export class TodayPlanner extends ChangeNotifier {
     this.day = today;
     this.month = new Date(today.getFullYear(), today.getMonth(), 1);
     if (params.rashi) this.userRashi = params.rashi.toUpperCase();
+    this.openedWithRashi = Boolean(params.rashi);
   }
 
   /** Logs the opening and starts the first loads; the opener's chart becomes active after the first frame. */
@@ -295,22 +298,39 @@ export class TodayPlanner extends ChangeNotifier {
     const flight = `r${period}`;
     if (this.closed || this.rashifal.has(period) || this.loading.has(flight)) return;
     const chartId = this.chartId;
-    this.rebuild(() => this.loading.add(flight));
+    const generation = this.generation;
+    this.rebuild(() => {
+      this.loading.add(flight);
+      this.rashifalFailed.delete(period);
+    });
     void ApiService.getRashifal(chartId, period)
       .catch(() => null)
       .then((reply) => {
         if (this.closed) return;
-        const stale = chartId !== this.chartId;
+        // Asked before a reset or a chart change: dropped and asked again for what is shown now.
+        const stale = generation !== this.generation || chartId !== this.chartId;
         this.rebuild(() => {
           this.loading.delete(flight);
           if (stale) return;
           if (reply && !plannerFailed(reply) && isMap(reply.predictions)) {
             this.rashifal.set(period, withoutStatus(reply));
-            this.rashifalFailed.delete(period);
+            const own = textOf(reply.user_rashi);
+            if (own !== '' && !this.openedWithRashi) this.userRashi = own;
           } else this.rashifalFailed.add(period);
         });
         if (stale) this.ensure();
       });
+  }
+
+  /** Drops a period's reply (one without the chosen sign, say) and asks again. */
+  retryRashifal(period: RashifalPeriod): void {
+    if (this.closed) return;
+    this.rebuild(() => this.rashifal.delete(period));
+    this.loadRashifal(period);
+  }
+
+  pickRashi(key: string): void {
+    this.rebuild(() => (this.userRashi = key));
   }
 
   // Moves --------------------------------------------------------------------------------------
@@ -318,6 +338,39 @@ export class TodayPlanner extends ChangeNotifier {
   setView(view: TodayView): void {
     this.rebuild(() => (this.view = view));
     this.ensure();
+  }
+
+  /** The Day/Night choice of the choghadiya section; kept for the screen's life. */
+  setChogDay(day: boolean): void {
+    this.rebuild(() => (this.chogDay = day));
+  }
+
+  setHoraDay(day: boolean): void {
+    this.rebuild(() => (this.horaDay = day));
+  }
+
+  now(): Date {
+    return this.host.now();
+  }
+
+  /** A tap on a month cell: the detail below the grid asks for that day. */
+  pickDay(date: Date): void {
+    const day = calendarDay(date);
+    this.rebuild(() => (this.pickedDay = day));
+    this.loadPlanner(day);
+  }
+
+  previousMonth(): void {
+    this.moveMonth(-1);
+  }
+
+  nextMonth(): void {
+    this.moveMonth(1);
+  }
+
+  private moveMonth(step: number): void {
+    this.rebuild(() => (this.month = new Date(this.month.getFullYear(), this.month.getMonth() + step, 1)));
+    this.loadStrip(this.monthKey);
   }
 
   setSection(section: TodaySection): void {

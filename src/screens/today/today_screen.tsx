@@ -9,7 +9,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import { DatePicker } from '../../platform/date_picker';
 import { useTr } from '../../services/language_service';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
-import { MvAppBar, MvCard, MvScrollPage, SegmentedSwitch } from '../../widgets/mv_widgets/index';
+import { MvAppBar, MvCard, MvScrollPage, SectionLabel, SegmentedSwitch } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showSnack } from '../../widgets/snacks';
 import { TodayDayDetail, TodayDayView } from './today_day_view';
@@ -17,6 +17,8 @@ import { longDate, parseYmd, textOf, WEEKDAYS, ymd } from './today_format';
 import { LocationCard, chooseTimezone } from './today_location';
 import { Gap, IconButton, TodayGlyphs } from './today_parts';
 import { TodayPlanner } from './today_planner';
+import { MonthCalendar } from './today_month';
+import { RashifalBlock } from './today_rashifal';
 import { TODAY_VIEWS, type TodayParams } from './today_types';
 
 export { TodayView, TodaySection, type TodayParams, type CosmicPlannerDay, type PlannerStrip } from './today_types';
@@ -76,7 +78,7 @@ export function TodayBody({ params }: { params: TodayParams }) {
       body = (
         <>
           <WeekStrip planner={planner} />
-          <View testID="today-rashifal-weekly" />
+          <RashifalBlock planner={planner} period="weekly" />
         </>
       );
       break;
@@ -84,7 +86,7 @@ export function TodayBody({ params }: { params: TodayParams }) {
       body = <MonthView planner={planner} />;
       break;
     case 'year':
-      body = <View testID="today-rashifal-yearly" />;
+      body = <RashifalBlock planner={planner} period="yearly" />;
       break;
   }
 
@@ -167,7 +169,12 @@ function MonthView({ planner }: { planner: TodayPlanner }) {
   const festivals = picked ? (planner.festivals ?? []).filter((f) => f.date === ymd(picked)) : [];
   return (
     <View testID="today-month-view">
+      <MonthCalendar planner={planner} />
+      <Gap />
       {picked ? <TodayDayDetail planner={planner} date={picked} festivals={festivals} /> : null}
+      <SectionLabel title="Monthly rashifal" />
+      <Gap height={8} />
+      <RashifalBlock planner={planner} period="monthly" />
     </View>
   );
 }
