@@ -1,7 +1,7 @@
 // The local stand-in of the service's web API. Development and test infrastructure only:
 // nothing under src/ imports it and it is never bundled into the app.
 import { Hono } from 'hono';
-import type { Context, Next } from 'hono';
+import type { Context, MiddlewareHandler, Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { Control, queuedReplyProblem, type QueuedReply } from './control';
@@ -200,8 +200,9 @@ export function createMockApi(): MockApi {
     return c.json(state.sessionFor(email));
   });
 
-  // Every API request is logged, then answered by a queued reply when one waits for it.
-  app.use('/api/*', async (c, next) => {
+  // Every API request is logged, then answered by a queued reply when one waits for it; the site's
+  // panchang API, read by the Home cards, too.
+  const logged: MiddlewareHandler = async (c, next) => {
     const url = new URL(c.req.url);
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((v, k) => {
@@ -222,7 +223,9 @@ export function createMockApi(): MockApi {
     if (q.delayMs) await sleep(q.delayMs);
     if (q.cut) return cutConnection(c);
     return queuedResponse(q);
-  });
+  };
+  app.use('/api/*', logged);
+  app.use('/panchang/api/*', logged);
 
   registerRoutes(app, state, control);
 

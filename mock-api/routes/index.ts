@@ -7,6 +7,7 @@ import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
+import { registerHomeRoutes, registerSitePanchang } from './home';
 import { registerKundliRoutes } from './kundli';
 import { registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
@@ -32,6 +33,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerTranslateRoutes(api);
   registerAccountRoutes(api, state);
   registerConsultRoutes(api, state);
+  registerHomeRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -43,5 +45,6 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   // The public place service lives outside the web API.
   registerPlaceRoutes(app);
   registerSitePages(app);
+  registerSitePanchang(app, state);
   registerConsultExtras(app, state);
 }

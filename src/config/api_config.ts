@@ -59,6 +59,19 @@ export class ApiConfig {
     return ApiConfig.endpoint('numerology/dashboard/') + queryString([['chart_id', chartId]]);
   }
 
+  /** The site's daily panchang of a place: under the web origin, not the API root. */
+  static dailyPanchang(date: string, latitude: number, longitude: number, timezone: string): string {
+    return (
+      `${ApiConfig.webOrigin}/panchang/api/daily/` +
+      queryString([
+        ['date', date],
+        ['lat', latitude],
+        ['lon', longitude],
+        ['timezone', timezone],
+      ])
+    );
+  }
+
   static choghadiya(chartId: number): string {
     return ApiConfig.endpoint('choghadiya/') + queryString([['chart_id', chartId]]);
   }

@@ -10,6 +10,7 @@ import { kundliScreenPhrases } from './phrases/kundli_screens';
 import { askPhrases } from './phrases/ask';
 import { creditsPhrases } from './phrases/credits';
 import { todayPhrases } from './phrases/today';
+import { homeCardPhrases } from './phrases/home_cards';
 import { consultPhrases } from './phrases/consult';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
@@ -320,4 +321,5 @@ export const phraseTables: readonly PhraseTable[] = [
   todayPhrases,
   consultPhrases,
   askPhrases,
+  homeCardPhrases,
 ];

@@ -1,21 +1,30 @@
 // The Home tab (tab 0): greeting, ask cards and the day's highlights.
 import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useMv } from '../../config/theme';
+import { useCharts } from '../../providers/chart_provider';
 import { PageHeader } from '../../widgets/mv_widgets/index';
+import { TodayForYouCard } from './home_cards/today_for_you_card';
+import { TodayTimesCard } from './home_cards/today_times_card';
 
 export function HomeScreen() {
   const mv = useMv();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const chartId = useCharts().activeChartId;
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: mv.background, paddingTop: top + 8 }]}>
       <PageHeader title="Home" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <TodayForYouCard />
+        {chartId !== null && chartId !== undefined ? <TodayTimesCard chartId={chartId} /> : null}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16 },
+  column: { gap: 16, paddingBottom: 24 },
 });

@@ -1,0 +1,99 @@
+// Endpoints of the Home cards: the choghadiya of today at a chart's place and, outside the web API,
+// the site's daily panchang. Both read the planner's day so that the Home and Today pages agree.
+// Times are ISO date-times in the zone of the place.
+import type { Context, Hono } from 'hono';
+
+import type { MockState } from '../state';
+import { authed } from './http';
+import { plannerDay } from './planner';
+
+const DELHI = { city: 'New Delhi', lat: 28.6139, lon: 77.209, timezone: 'Asia/Kolkata' };
+
+function validZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function todayIn(at: number, zone: string): { y: number; m: number; d: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
+  const [y, m, d] = parts.split('-').map(Number);
+  return { y, m, d };
+}
+
+const bad = (c: Context, error: string, status: 400 | 404 = 400) => c.json({ error, detail: error }, status);
+
+// Remedies of the weekday, Sunday first.
+const VARA_REMEDIES = [
+  { colors: ['Red', 'Orange'], mantras: ['Om Suryaya Namah'] },
+  { colors: ['White', 'Silver'], mantras: ['Om Chandraya Namah'] },
+  { colors: ['Red', 'Coral'], mantras: ['Om Mangalaya Namah'] },
+  { colors: ['Green'], mantras: ['Om Budhaya Namah'] },
+  { colors: ['Yellow'], mantras: ['Om Gurave Namah'] },
+  { colors: ['White', 'Pink'], mantras: ['Om Shukraya Namah'] },
+  { colors: ['Blue', 'Black'], mantras: ['Om Shanaye Namah'] },
+];
+
+export function registerHomeRoutes(api: Hono, state: MockState): void {
+  api.get(
+    '/choghadiya/',
+    authed(state, (c, user) => {
+      const raw = c.req.query('chart_id') ?? '';
+      if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
+      const chart = state.chartOf(user.id, Number(raw));
+      if (!chart) return bad(c, 'Chart not found.', 404);
+      const zone = chart.timezone_name && validZone(chart.timezone_name) ? chart.timezone_name : DELHI.timezone;
+      const place = { city: chart.place_of_birth.split(',')[0].trim(), lat: chart.latitude, lon: chart.longitude, timezone: zone };
+      const day = plannerDay(todayIn(state.now(), zone), place, chart.id);
+      const rahu = day.beware.find((b) => b.name === 'Rahu Kaal');
+      return c.json(
+        {
+          date: day.date,
+          location: { city: place.city, lat: place.lat, lon: place.lon, timezone: zone },
+          sunrise: day.meta.sunrise,
+          sunset: day.meta.sunset,
+          inauspicious: { rahu_kal: rahu ? { start: rahu.start, end: rahu.end } : null },
+          choghadiya: day.choghadiya,
+        },
+        200,
+      );
+    }),
+  );
+}
+
+/** The site's daily panchang, under the web origin. */
+export function registerSitePanchang(app: Hono, state: MockState): void {
+  app.get(
+    '/panchang/api/daily/',
+    authed(state, (c) => {
+      const date = c.req.query('date') ?? '';
+      const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+      const lat = Number(c.req.query('lat'));
+      const lon = Number(c.req.query('lon'));
+      const zone = c.req.query('timezone') ?? DELHI.timezone;
+      if (!m) return c.json({ error: 'Invalid date' }, 400);
+      if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+        return c.json({ error: 'Invalid coordinates' }, 400);
+      }
+      if (!validZone(zone)) return c.json({ error: `Unknown timezone: ${zone}` }, 400);
+      const ymd = { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) };
+      const day = plannerDay(ymd, { city: '', lat, lon, timezone: zone }, null);
+      const rahu = day.beware.find((b) => b.name === 'Rahu Kaal');
+      const weekday = new Date(Date.UTC(ymd.y, ymd.m - 1, ymd.d)).getUTCDay();
+      return c.json(
+        {
+          date,
+          timings: {
+            auspicious: { abhijit: day.golden_windows.abhijit, brahma_muhurta: day.golden_windows.brahma },
+            inauspicious: { rahu_kal: rahu ? { start: rahu.start, end: rahu.end } : null },
+          },
+          panchang: { vara: { name: day.panchang.vara.name, lord: day.panchang.vara.lord, remedies: VARA_REMEDIES[weekday] } },
+        },
+        200,
+      );
+    }),
+  );
+}
