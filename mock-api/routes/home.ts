@@ -37,6 +37,43 @@ const VARA_REMEDIES = [
   { colors: ['Blue', 'Black'], mantras: ['Om Shanaye Namah'] },
 ];
 
+const PLANETS = ['Sun', 'Moon', 'Mars', 'Mercury', 'Jupiter', 'Venus', 'Saturn', 'Rahu', 'Ketu'];
+const SIGN_NAMES = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const SLOW = new Set(['Jupiter', 'Saturn', 'Rahu', 'Ketu']);
+
+/** The net transit score of a chart today, the headline and the sign changes of the coming weeks. */
+function gocharSummary(chart: { id: number; name: string }, at: number) {
+  const t = todayIn(at, DELHI.timezone);
+  const day = Math.floor(Date.UTC(t.y, t.m - 1, t.d) / 86_400_000);
+  const raw = ((chart.id * 37 + day * 11) % 121) - 60;
+  const score = Math.round(raw) / 10;
+  const mood = score >= 2 ? 'Supportive skies' : score <= -2 ? 'Testing transits' : 'Mixed influences';
+  const upcoming = [2, 0, 9, 23].map((offset, i) => {
+    const date = new Date(Date.UTC(t.y, t.m - 1, t.d + offset));
+    const planet = PLANETS[(chart.id + day + i * 4) % PLANETS.length];
+    return {
+      date_iso: date.toISOString().slice(0, 10),
+      date: `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]}`,
+      display_name: planet,
+      to_sign: SIGN_NAMES[(chart.id + day + i * 5) % 12],
+      is_major: SLOW.has(planet),
+    };
+  });
+  return {
+    chart_name: chart.name,
+    as_of: `${t.d} ${MONTHS[t.m - 1]} ${t.y}`,
+    net_transit: {
+      score,
+      max: 6,
+      title: mood,
+      text: score >= 2 ? 'Jupiter and Venus favour steady progress in work and family.' : score <= -2 ? 'Saturn asks for patience; avoid hasty commitments.' : 'Good and hard transits balance out; keep to plans.',
+    },
+    summary: { headline: mood, lines: ['Moon moves through a friendly sign this evening.'] },
+    upcoming: upcoming.sort((a, b) => a.date_iso.localeCompare(b.date_iso)),
+  };
+}
+
 export function registerHomeRoutes(api: Hono, state: MockState): void {
   api.get(
     '/choghadiya/',
@@ -60,6 +97,17 @@ export function registerHomeRoutes(api: Hono, state: MockState): void {
         },
         200,
       );
+    }),
+  );
+
+  api.get(
+    '/gochar/summary/',
+    authed(state, (c, user) => {
+      const raw = c.req.query('chart_id') ?? '';
+      if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
+      const chart = state.chartOf(user.id, Number(raw));
+      if (!chart) return bad(c, 'Chart not found.', 404);
+      return c.json(gocharSummary(chart, state.now()), 200);
     }),
   );
 }

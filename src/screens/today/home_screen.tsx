@@ -8,6 +8,7 @@ import { useCharts } from '../../providers/chart_provider';
 import { PageHeader } from '../../widgets/mv_widgets/index';
 import { TodayForYouCard } from './home_cards/today_for_you_card';
 import { TodayTimesCard } from './home_cards/today_times_card';
+import { TransitScoreCard } from './home_cards/transit_score_card';
 
 export function HomeScreen() {
   const mv = useMv();
@@ -18,7 +19,12 @@ export function HomeScreen() {
       <PageHeader title="Home" />
       <ScrollView contentContainerStyle={styles.column}>
         <TodayForYouCard />
-        {chartId !== null && chartId !== undefined ? <TodayTimesCard chartId={chartId} /> : null}
+        {chartId !== null && chartId !== undefined ? (
+          <>
+            <TransitScoreCard chartId={chartId} />
+            <TodayTimesCard chartId={chartId} />
+          </>
+        ) : null}
       </ScrollView>
     </View>
   );
