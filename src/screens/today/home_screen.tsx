@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useMv } from '../../config/theme';
 import { useCharts } from '../../providers/chart_provider';
 import { PageHeader } from '../../widgets/mv_widgets/index';
+import { CurrentPeriodCard } from './home_cards/current_period_card';
 import { TodayForYouCard } from './home_cards/today_for_you_card';
 import { TodayTimesCard } from './home_cards/today_times_card';
 import { TransitScoreCard } from './home_cards/transit_score_card';
@@ -23,6 +24,7 @@ export function HomeScreen() {
           <>
             <TransitScoreCard chartId={chartId} />
             <TodayTimesCard chartId={chartId} />
+            <CurrentPeriodCard chartId={chartId} />
           </>
         ) : null}
       </ScrollView>
