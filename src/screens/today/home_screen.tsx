@@ -7,6 +7,7 @@ import { useMv } from '../../config/theme';
 import { useCharts } from '../../providers/chart_provider';
 import { PageHeader } from '../../widgets/mv_widgets/index';
 import { CurrentPeriodCard } from './home_cards/current_period_card';
+import { NumerologyHomeCard } from './home_cards/numerology_home_card';
 import { TodayForYouCard } from './home_cards/today_for_you_card';
 import { TodayTimesCard } from './home_cards/today_times_card';
 import { TransitScoreCard } from './home_cards/transit_score_card';
@@ -25,6 +26,7 @@ export function HomeScreen() {
             <TransitScoreCard chartId={chartId} />
             <TodayTimesCard chartId={chartId} />
             <CurrentPeriodCard chartId={chartId} />
+            <NumerologyHomeCard chartId={chartId} />
           </>
         ) : null}
       </ScrollView>
