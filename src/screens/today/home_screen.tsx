@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useMv } from '../../config/theme';
 import { useCharts } from '../../providers/chart_provider';
 import { PageHeader } from '../../widgets/mv_widgets/index';
+import { CompassHomeCard } from './home_cards/compass_home_card';
 import { CurrentPeriodCard } from './home_cards/current_period_card';
 import { NumerologyHomeCard } from './home_cards/numerology_home_card';
 import { TodayForYouCard } from './home_cards/today_for_you_card';
@@ -27,6 +28,7 @@ export function HomeScreen() {
             <TodayTimesCard chartId={chartId} />
             <CurrentPeriodCard chartId={chartId} />
             <NumerologyHomeCard chartId={chartId} />
+            <CompassHomeCard chartId={chartId} />
           </>
         ) : null}
       </ScrollView>
