@@ -3,7 +3,7 @@
 // Times are ISO date-times in the zone of the place.
 import type { Context, Hono } from 'hono';
 
-import type { MockState } from '../state';
+import type { MockState, Wallet } from '../state';
 import { authed } from './http';
 import { plannerDay } from './planner';
 
@@ -104,6 +104,41 @@ function numerologyDashboard(chart: { id: number; name: string; date_of_birth: s
   };
 }
 
+interface Streak {
+  day: string;
+  current: number;
+  cycleDay: number;
+  rewardedOn: string | null;
+}
+
+// One streak per wallet: a reset of the stand-in makes new wallets and so new streaks.
+const streaks = new WeakMap<Wallet, Streak>();
+const CYCLE = 7;
+
+/** Checks the user in for today: the streak grows once a day and every seventh day earns a credit. */
+function checkIn(state: MockState, userId: number) {
+  const wallet = state.walletOf(userId);
+  const t = todayIn(state.now(), DELHI.timezone);
+  const today = `${t.y}-${String(t.m).padStart(2, '0')}-${String(t.d).padStart(2, '0')}`;
+  const yesterday = new Date(Date.UTC(t.y, t.m - 1, t.d - 1)).toISOString().slice(0, 10);
+  // The seed's user is one day short of a reward.
+  const s = streaks.get(wallet) ?? { day: yesterday, current: 5, cycleDay: CYCLE - 1, rewardedOn: null };
+  streaks.set(wallet, s);
+  if (s.day !== today) {
+    s.current = s.day === yesterday ? s.current + 1 : 1;
+    s.cycleDay = s.day === yesterday ? s.cycleDay + 1 : 1;
+    s.day = today;
+    if (s.cycleDay >= CYCLE) {
+      s.rewardedOn = today;
+      s.cycleDay = 0;
+      state.addCredits(userId, 1, 'Daily streak reward');
+    }
+  }
+  const rewarded = s.rewardedOn === today;
+  const cycleDay = rewarded ? CYCLE : s.cycleDay;
+  return { current: s.current, cycle_day: cycleDay, cycle_length: CYCLE, days_to_reward: rewarded ? CYCLE : CYCLE - cycleDay, rewarded_today: rewarded };
+}
+
 export function registerHomeRoutes(api: Hono, state: MockState): void {
   api.get(
     '/choghadiya/',
@@ -167,6 +202,11 @@ export function registerHomeRoutes(api: Hono, state: MockState): void {
       // The first chart's readings are unlocked; the others are locked.
       return c.json({ chart_id: chart.id, available: true, overall, domains, unlocked: chart.id % 3 === 2 }, 200);
     }),
+  );
+
+  api.post(
+    '/streak/',
+    authed(state, (c, user) => c.json(checkIn(state, user.id), 200)),
   );
 }
 

@@ -9,6 +9,7 @@ import { PageHeader } from '../../widgets/mv_widgets/index';
 import { CompassHomeCard } from './home_cards/compass_home_card';
 import { CurrentPeriodCard } from './home_cards/current_period_card';
 import { NumerologyHomeCard } from './home_cards/numerology_home_card';
+import { StreakCard } from './home_cards/streak_card';
 import { TodayForYouCard } from './home_cards/today_for_you_card';
 import { TodayTimesCard } from './home_cards/today_times_card';
 import { TransitScoreCard } from './home_cards/transit_score_card';
@@ -31,6 +32,7 @@ export function HomeScreen() {
             <CompassHomeCard chartId={chartId} />
           </>
         ) : null}
+        <StreakCard />
       </ScrollView>
     </View>
   );
