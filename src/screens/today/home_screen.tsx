@@ -8,6 +8,7 @@ import { useCharts } from '../../providers/chart_provider';
 import { PageHeader } from '../../widgets/mv_widgets/index';
 import { CompassHomeCard } from './home_cards/compass_home_card';
 import { CurrentPeriodCard } from './home_cards/current_period_card';
+import { FreeReportCard } from './home_cards/free_report_card';
 import { NumerologyHomeCard } from './home_cards/numerology_home_card';
 import { StreakCard } from './home_cards/streak_card';
 import { TodayForYouCard } from './home_cards/today_for_you_card';
@@ -22,6 +23,7 @@ export function HomeScreen() {
     <View testID="home-screen" style={[styles.page, { backgroundColor: mv.background, paddingTop: top + 8 }]}>
       <PageHeader title="Home" />
       <ScrollView contentContainerStyle={styles.column}>
+        <FreeReportCard />
         <TodayForYouCard />
         {chartId !== null && chartId !== undefined ? (
           <>

@@ -57,6 +57,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "रोज़ ऐप खोलें। मुफ़्त क्रेडिट",
     day: "दिन में",
     days: "दिनों में",
+    "Free horoscope report": "मुफ़्त कुंडली रिपोर्ट",
+    FREE: "मुफ़्त",
+    "Generate and download your detailed 6-page PDF.": "अपनी विस्तृत 6 पन्नों की PDF बनाएँ और डाउनलोड करें।",
   },
   mr: {
     'TODAY FOR YOU': 'आज तुमच्यासाठी',
@@ -113,6 +116,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "रोज ॲप उघडा. मोफत क्रेडिट",
     day: "दिवसात",
     days: "दिवसांत",
+    "Free horoscope report": "मोफत कुंडली अहवाल",
+    FREE: "मोफत",
+    "Generate and download your detailed 6-page PDF.": "तुमची सविस्तर 6 पानांची PDF तयार करा आणि डाउनलोड करा.",
   },
   gu: {
     'TODAY FOR YOU': 'આજે તમારા માટે',
@@ -169,6 +175,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "દરરોજ ઍપ ખોલો. મફત ક્રેડિટ",
     day: "દિવસમાં",
     days: "દિવસોમાં",
+    "Free horoscope report": "મફત કુંડળી રિપોર્ટ",
+    FREE: "મફત",
+    "Generate and download your detailed 6-page PDF.": "તમારી વિગતવાર 6 પાનાની PDF બનાવો અને ડાઉનલોડ કરો.",
   },
   ta: {
     'TODAY FOR YOU': 'இன்று உங்களுக்கு',
@@ -225,6 +234,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "தினமும் ஆப்பைத் திறக்கவும். இலவச கிரெடிட்",
     day: "நாளில்",
     days: "நாட்களில்",
+    "Free horoscope report": "இலவச ஜாதக அறிக்கை",
+    FREE: "இலவசம்",
+    "Generate and download your detailed 6-page PDF.": "உங்கள் விரிவான 6 பக்க PDF-ஐ உருவாக்கிப் பதிவிறக்குங்கள்.",
   },
   fr: {
     'TODAY FOR YOU': "AUJOURD'HUI POUR VOUS",
@@ -281,6 +293,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "Ouvrez l'application chaque jour. Crédit gratuit dans",
     day: "jour",
     days: "jours",
+    "Free horoscope report": "Rapport d'horoscope gratuit",
+    FREE: "GRATUIT",
+    "Generate and download your detailed 6-page PDF.": "Générez et téléchargez votre PDF détaillé de 6 pages.",
   },
   ja: {
     'TODAY FOR YOU': '今日のあなた',
@@ -337,6 +352,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "毎日アプリを開きましょう。無料クレジットまで",
     day: "日",
     days: "日",
+    "Free horoscope report": "無料ホロスコープレポート",
+    FREE: "無料",
+    "Generate and download your detailed 6-page PDF.": "6ページの詳しいPDFを作成してダウンロードできます。",
   },
   ar: {
     'TODAY FOR YOU': 'اليوم من أجلك',
@@ -393,6 +411,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "افتح التطبيق يوميًا. رصيد مجاني بعد",
     day: "يوم",
     days: "أيام",
+    "Free horoscope report": "تقرير طالع مجاني",
+    FREE: "مجاني",
+    "Generate and download your detailed 6-page PDF.": "أنشئ ملف PDF المفصّل من 6 صفحات ونزّله.",
   },
   zh: {
     'TODAY FOR YOU': '今日为你',
@@ -449,6 +470,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "每天打开应用。免费积分还需",
     day: "天",
     days: "天",
+    "Free horoscope report": "免费星盘报告",
+    FREE: "免费",
+    "Generate and download your detailed 6-page PDF.": "生成并下载你的 6 页详细 PDF。",
   },
   ru: {
     'TODAY FOR YOU': 'СЕГОДНЯ ДЛЯ ВАС',
@@ -505,6 +529,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "Открывайте приложение каждый день. Бесплатный кредит через",
     day: "день",
     days: "дн.",
+    "Free horoscope report": "Бесплатный гороскоп",
+    FREE: "БЕСПЛАТНО",
+    "Generate and download your detailed 6-page PDF.": "Создайте и скачайте подробный PDF на 6 страниц.",
   },
   es: {
     'TODAY FOR YOU': 'HOY PARA TI',
@@ -561,6 +588,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "Abre la app a diario. Crédito gratis en",
     day: "día",
     days: "días",
+    "Free horoscope report": "Informe de horóscopo gratis",
+    FREE: "GRATIS",
+    "Generate and download your detailed 6-page PDF.": "Genera y descarga tu PDF detallado de 6 páginas.",
   },
   pt: {
     'TODAY FOR YOU': 'HOJE PARA VOCÊ',
@@ -617,6 +647,9 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "Abra o app todos os dias. Crédito grátis em",
     day: "dia",
     days: "dias",
+    "Free horoscope report": "Relatório de horóscopo grátis",
+    FREE: "GRÁTIS",
+    "Generate and download your detailed 6-page PDF.": "Gere e baixe seu PDF detalhado de 6 páginas.",
   },
   de: {
     'TODAY FOR YOU': 'HEUTE FÜR DICH',
@@ -673,5 +706,8 @@ export const homeCardPhrases: PhraseTable = {
     "Open the app daily. Free credit in": "Öffne die App täglich. Gratis-Guthaben in",
     day: "Tag",
     days: "Tagen",
+    "Free horoscope report": "Kostenloser Horoskopbericht",
+    FREE: "GRATIS",
+    "Generate and download your detailed 6-page PDF.": "Erstelle und lade dein ausführliches 6-seitiges PDF herunter.",
   },
 };

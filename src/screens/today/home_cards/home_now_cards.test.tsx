@@ -9,6 +9,7 @@ import { ChartProvider } from '../../../providers/chart_provider';
 import { ApiService } from '../../../services/api_service';
 import { settle, signInWithCharts } from '../../charts/reading_test_support';
 import { clock, goodTile, hhmm, localYmd, rahuTile } from './home_times';
+import { FreeReportCard } from './free_report_card';
 import { TodayForYouCard } from './today_for_you_card';
 import { TodayTimesCard } from './today_times_card';
 
@@ -175,5 +176,14 @@ describe('the today-at-your-place card', () => {
     render(<TodayTimesCard chartId={101} />);
     await settle();
     expect(screen.queryByTestId('today-times-card')).toBeNull();
+  });
+});
+
+describe('the free report card', () => {
+  it('opens the reports screen at the horoscope report', () => {
+    const push = jest.spyOn(shellNavigatorKey, 'push').mockImplementation(() => true);
+    render(<FreeReportCard />);
+    fireEvent.press(screen.getByText('Free horoscope report'));
+    expect(push).toHaveBeenCalledWith('Reports', { initialReportId: 'horoscope' });
   });
 });
