@@ -28,6 +28,13 @@ async function openShell(page: Page, standIn: StandIn, dark = false) {
   await expect(page.getByTestId('main-shell')).toBeVisible();
 }
 
+/** The Home tab's cards read the same two endpoints: wait until their first reads are out of the way. */
+async function homeSettled(standIn: StandIn): Promise<number> {
+  await expect.poll(async () => (await standIn.requestsTo(DAILY)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await standIn.requestsTo(CHOG)).length).toBeGreaterThan(0);
+  return (await standIn.requestsTo(DAILY)).length;
+}
+
 const openRoute = (page: Page, name: string, params: object = {}) =>
   page.evaluate(([n, p]) => (window as unknown as { __mvE2e: Hooks }).__mvE2e.openShellRoute(n as string, p as object), [name, params] as const);
 
@@ -43,6 +50,7 @@ const dayAfter = (n: number) => {
 
 test('the daily panchang: date bar, tabs, a limb card and a picked date', async ({ page, standIn }) => {
   await openShell(page, standIn);
+  const before = await homeSettled(standIn);
   await page.getByTestId('shell-navigation').getByText('Services', { exact: true }).click();
   await page.getByTestId('services-screen').getByText('Panchang', { exact: true }).click();
   const label = page.getByTestId('panchang-date-label');
@@ -69,13 +77,14 @@ test('the daily panchang: date bar, tabs, a limb card and a picked date', async 
   await input.fill(ymd(dayAfter(20)));
   await page.getByTestId('date-input-ok').click();
   await expect(label).toHaveText(fmtDate(dayAfter(20)));
-  const dates = (await standIn.requestsTo(DAILY)).map((r) => r.query.date);
+  const dates = (await standIn.requestsTo(DAILY)).slice(before).map((r) => r.query.date);
   expect(dates).toEqual([0, 1, 0, 20].map((n) => ymd(dayAfter(n))));
 });
 
 test('a failed panchang shows the error view and Retry recovers', async ({ page, standIn }) => {
-  await standIn.queueReply({ method: 'GET', path: DAILY, status: 500, body: { error: 'server_error' } });
   await openShell(page, standIn);
+  await homeSettled(standIn);
+  await standIn.queueReply({ method: 'GET', path: DAILY, status: 500, body: { error: 'server_error' } });
   await openRoute(page, 'Panchang');
   await expect(page.getByTestId('panchang-error')).toContainText('Server is busy');
   await expect(page.getByTestId('panchang-date-bar')).toHaveCount(0);
@@ -101,8 +110,9 @@ test.describe('in Indian time', () => {
 
   test('the choghadiya screen marks the current period', async ({ page, standIn }) => {
     await page.clock.setFixedTime(new Date('2026-01-05T11:00:00+05:30'));
-    await standIn.queueReply({ method: 'GET', path: CHOG, status: 200, body: CHOG_REPLY });
     await openShell(page, standIn);
+    await homeSettled(standIn);
+    await standIn.queueReply({ method: 'GET', path: CHOG, status: 200, body: CHOG_REPLY });
     await openRoute(page, 'Choghadiya');
     await expect(page.getByTestId('choghadiya-slot-1-now')).toHaveText('NOW');
     await expect(page.getByTestId('choghadiya-auspicious')).toContainText('Abhijit Muhurta: 12:01 – 12:49');

@@ -8,6 +8,7 @@ import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
+import { registerHomeRoutes } from './home';
 import { registerKundliRoutes } from './kundli';
 import { registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
@@ -34,6 +35,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerAccountRoutes(api, state);
   registerConsultRoutes(api, state);
   registerAlmanacRoutes(api, state);
+  registerHomeRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));

@@ -59,6 +59,19 @@ export class ApiConfig {
     return ApiConfig.endpoint('numerology/dashboard/') + queryString([['chart_id', chartId]]);
   }
 
+  /** The site's daily panchang of a place: under the web origin, not the API root. */
+  static dailyPanchang(date: string, latitude: number | string, longitude: number | string, timezone: string): string {
+    return (
+      `${ApiConfig.webOrigin}/panchang/api/daily/` +
+      queryString([
+        ['date', date],
+        ['lat', latitude],
+        ['lon', longitude],
+        ['timezone', timezone],
+      ])
+    );
+  }
+
   static choghadiya(chartId: number): string {
     return ApiConfig.endpoint('choghadiya/') + queryString([['chart_id', chartId]]);
   }
@@ -208,11 +221,6 @@ export class ApiConfig {
 
   static vastuShareCard(propertyId: number): string {
     return ApiConfig.endpoint('vastu/share-card/') + queryString([['property_id', propertyId]]);
-  }
-
-  /** The site's daily panchang: under the web origin, not the API root. */
-  static dailyPanchang(date: string, lat: string, lon: string, timezone: string): string {
-    return `${ApiConfig.webOrigin}/panchang/api/daily/` + queryString([['date', date], ['lat', lat], ['lon', lon], ['timezone', timezone]]);
   }
 
   /** The site's place search: under the web origin, not the API root. */

@@ -21,6 +21,8 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Gochar', component: lazyScreen(() => import('../screens/charts/gochar_screen').then((m) => m.GocharScreen)) },
   { name: 'Yogas', component: lazyScreen(() => import('../screens/charts/yogas_screen').then((m) => m.YogasScreen)) },
   { name: 'Dasha', component: lazyScreen(() => import('../screens/charts/dasha_screen').then((m) => m.DashaScreen)) },
+  { name: 'Numerology', component: lazyScreen(() => import('../screens/numerology/numerology_screen').then((m) => m.NumerologyScreen)) },
+  { name: 'Compass', component: lazyScreen(() => import('../screens/numerology/compass_screen').then((m) => m.CompassScreen)) },
   { name: 'SavedCharts', component: lazyScreen(() => import('../screens/charts/saved_charts_screen').then((m) => m.SavedChartsScreen)) },
   { name: 'CreateChart', component: lazyScreen(() => import('../screens/charts/create_chart_screen').then((m) => m.CreateChartScreen)) },
   // Only builds with the browser-test hooks carry the bench.

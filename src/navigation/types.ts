@@ -34,6 +34,8 @@ export type ShellParamList = {
   Gochar: { chartId?: number; chartName?: string; sadeSati?: boolean } | undefined;
   Yogas: undefined;
   Dasha: undefined;
+  Numerology: undefined;
+  Compass: undefined;
   SavedCharts: undefined;
   /** Without `chartId` a new chart; `closeToken` lets the opener learn when the editor closed. */
   CreateChart: { chartId?: number; closeToken?: number } | undefined;

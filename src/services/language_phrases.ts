@@ -12,6 +12,7 @@ import { creditsPhrases } from './phrases/credits';
 import { todayPhrases } from './phrases/today';
 import { almanacPhrases } from './phrases/almanac';
 import { todaySectionsPhrases } from './phrases/today_sections';
+import { homeCardPhrases } from './phrases/home_cards';
 import { consultPhrases } from './phrases/consult';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
@@ -324,4 +325,5 @@ export const phraseTables: readonly PhraseTable[] = [
   consultPhrases,
   askPhrases,
   almanacPhrases,
+  homeCardPhrases,
 ];

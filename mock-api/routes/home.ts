@@ -1,0 +1,200 @@
+// Endpoints of the Home cards: the choghadiya of today at a chart's place and, outside the web API,
+// the site's daily panchang. Both read the planner's day so that the Home and Today pages agree.
+// Times are ISO date-times in the zone of the place.
+import type { Context, Hono } from 'hono';
+
+import type { MockState, Wallet } from '../state';
+import { authed } from './http';
+import { plannerDay } from './planner';
+
+const DELHI = { city: 'New Delhi', lat: 28.6139, lon: 77.209, timezone: 'Asia/Kolkata' };
+
+function validZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function todayIn(at: number, zone: string): { y: number; m: number; d: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
+  const [y, m, d] = parts.split('-').map(Number);
+  return { y, m, d };
+}
+
+const bad = (c: Context, error: string, status: 400 | 404 = 400) => c.json({ error, detail: error }, status);
+
+const PLANETS = ['Sun', 'Moon', 'Mars', 'Mercury', 'Jupiter', 'Venus', 'Saturn', 'Rahu', 'Ketu'];
+const SIGN_NAMES = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const SLOW = new Set(['Jupiter', 'Saturn', 'Rahu', 'Ketu']);
+
+/** The net transit score of a chart today, the headline and the sign changes of the coming weeks. */
+function gocharSummary(chart: { id: number; name: string }, at: number) {
+  const t = todayIn(at, DELHI.timezone);
+  const day = Math.floor(Date.UTC(t.y, t.m - 1, t.d) / 86_400_000);
+  const raw = ((chart.id * 37 + day * 11) % 121) - 60;
+  const score = Math.round(raw) / 10;
+  const mood = score >= 2 ? 'Supportive skies' : score <= -2 ? 'Testing transits' : 'Mixed influences';
+  const upcoming = [2, 0, 9, 23].map((offset, i) => {
+    const date = new Date(Date.UTC(t.y, t.m - 1, t.d + offset));
+    const planet = PLANETS[(chart.id + day + i * 4) % PLANETS.length];
+    return {
+      date_iso: date.toISOString().slice(0, 10),
+      date: `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]}`,
+      display_name: planet,
+      to_sign: SIGN_NAMES[(chart.id + day + i * 5) % 12],
+      is_major: SLOW.has(planet),
+    };
+  });
+  return {
+    chart_name: chart.name,
+    as_of: `${t.d} ${MONTHS[t.m - 1]} ${t.y}`,
+    net_transit: {
+      score,
+      max: 6,
+      title: mood,
+      text: score >= 2 ? 'Jupiter and Venus favour steady progress in work and family.' : score <= -2 ? 'Saturn asks for patience; avoid hasty commitments.' : 'Good and hard transits balance out; keep to plans.',
+    },
+    summary: { headline: mood, lines: ['Moon moves through a friendly sign this evening.'] },
+    upcoming: upcoming.sort((a, b) => a.date_iso.localeCompare(b.date_iso)),
+  };
+}
+
+/** Root numbers of a chart's name and birth date, and the gemstones they allow and forbid. */
+function numerologyDashboard(chart: { id: number; name: string; date_of_birth: string }) {
+  const digits = chart.date_of_birth.replace(/[^0-9]/g, '');
+  const reduce = (n: number): number => (n > 9 && n !== 11 && n !== 22 ? reduce(String(n).split('').reduce((a, d) => a + Number(d), 0)) : n);
+  const lifePath = reduce(digits.split('').reduce((a, d) => a + Number(d), 0));
+  const birthday = reduce(Number(chart.date_of_birth.slice(8, 10)) || 1);
+  const destiny = reduce(chart.name.toUpperCase().replace(/[^A-Z]/g, '').split('').reduce((a, ch) => a + ((ch.charCodeAt(0) - 64) % 9 || 9), 0));
+  const GEMS = [
+    { gem: 'Yellow Sapphire', planet_label: 'Jupiter' },
+    { gem: 'Pearl', planet_label: 'Moon' },
+    { gem: 'Emerald', planet_label: 'Mercury' },
+    { gem: 'Red Coral', planet_label: 'Mars' },
+  ];
+  const AVOID = ['Blue Sapphire', 'Hessonite', "Cat's Eye", 'Diamond'];
+  // One chart of the seed gets no safe stone, so the note shows.
+  const wearable = chart.id % 3 === 0 ? [] : [
+    { ...GEMS[chart.id % 4], status: 'SAFE' },
+    { ...GEMS[(chart.id + 1) % 4], status: 'CAUTION' },
+  ];
+  return {
+    chart_id: chart.id,
+    pillars: {
+      life_path: { number: lifePath },
+      destiny: { number: destiny },
+      birthday: { number: birthday },
+    },
+    gemstones: { wearable, avoid: [{ gem: AVOID[chart.id % 4] }, { gem: AVOID[(chart.id + 2) % 4] }] },
+  };
+}
+
+interface Streak {
+  day: string;
+  current: number;
+  cycleDay: number;
+  rewardedOn: string | null;
+}
+
+// One streak per wallet: a reset of the stand-in makes new wallets and so new streaks.
+const streaks = new WeakMap<Wallet, Streak>();
+const CYCLE = 7;
+
+/** Checks the user in for today: the streak grows once a day and every seventh day earns a credit. */
+function checkIn(state: MockState, userId: number) {
+  const wallet = state.walletOf(userId);
+  const t = todayIn(state.now(), DELHI.timezone);
+  const today = `${t.y}-${String(t.m).padStart(2, '0')}-${String(t.d).padStart(2, '0')}`;
+  const yesterday = new Date(Date.UTC(t.y, t.m - 1, t.d - 1)).toISOString().slice(0, 10);
+  // The seed's user is one day short of a reward.
+  const s = streaks.get(wallet) ?? { day: yesterday, current: 5, cycleDay: CYCLE - 1, rewardedOn: null };
+  streaks.set(wallet, s);
+  if (s.day !== today) {
+    s.current = s.day === yesterday ? s.current + 1 : 1;
+    s.cycleDay = s.day === yesterday ? s.cycleDay + 1 : 1;
+    s.day = today;
+    if (s.cycleDay >= CYCLE) {
+      s.rewardedOn = today;
+      s.cycleDay = 0;
+      state.addCredits(userId, 1, 'Daily streak reward');
+    }
+  }
+  const rewarded = s.rewardedOn === today;
+  const cycleDay = rewarded ? CYCLE : s.cycleDay;
+  return { current: s.current, cycle_day: cycleDay, cycle_length: CYCLE, days_to_reward: rewarded ? CYCLE : CYCLE - cycleDay, rewarded_today: rewarded };
+}
+
+export function registerHomeRoutes(api: Hono, state: MockState): void {
+  api.get(
+    '/choghadiya/',
+    authed(state, (c, user) => {
+      const raw = c.req.query('chart_id') ?? '';
+      if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
+      const chart = state.chartOf(user.id, Number(raw));
+      if (!chart) return bad(c, 'Chart not found.', 404);
+      const zone = chart.timezone_name && validZone(chart.timezone_name) ? chart.timezone_name : DELHI.timezone;
+      const place = { city: chart.place_of_birth.split(',')[0].trim(), lat: chart.latitude, lon: chart.longitude, timezone: zone };
+      const day = plannerDay(todayIn(state.now(), zone), place, chart.id);
+      const rahu = day.beware.find((b) => b.name === 'Rahu Kaal');
+      return c.json(
+        {
+          date: day.date,
+          location: { city: place.city, lat: place.lat, lon: place.lon, timezone: zone },
+          sunrise: day.meta.sunrise,
+          sunset: day.meta.sunset,
+          inauspicious: { rahu_kal: rahu ? { start: rahu.start, end: rahu.end } : null },
+          choghadiya: day.choghadiya,
+        },
+        200,
+      );
+    }),
+  );
+
+  api.get(
+    '/gochar/summary/',
+    authed(state, (c, user) => {
+      const raw = c.req.query('chart_id') ?? '';
+      if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
+      const chart = state.chartOf(user.id, Number(raw));
+      if (!chart) return bad(c, 'Chart not found.', 404);
+      return c.json(gocharSummary(chart, state.now()), 200);
+    }),
+  );
+
+  api.get(
+    '/numerology/dashboard/',
+    authed(state, (c, user) => {
+      const raw = c.req.query('chart_id') ?? '';
+      if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
+      const chart = state.chartOf(user.id, Number(raw));
+      if (!chart) return bad(c, 'Chart not found.', 404);
+      return c.json(numerologyDashboard(chart), 200);
+    }),
+  );
+
+  api.get(
+    '/compass/',
+    authed(state, (c, user) => {
+      const raw = c.req.query('chart_id') ?? '';
+      if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
+      const chart = state.chartOf(user.id, Number(raw));
+      if (!chart) return bad(c, 'Chart not found.', 404);
+      // The compass needs a birth time the service trusts: the third chart of the seed has none.
+      if (chart.id % 3 === 0) return c.json({ chart_id: chart.id, available: false }, 200);
+      const labels = ['Career', 'Wealth', 'Love', 'Health', 'Family', 'Spirituality'];
+      const domains = labels.map((label, i) => ({ label, score: 40 + ((chart.id * 13 + i * 17) % 55) }));
+      const overall = Math.round(domains.reduce((a, d) => a + d.score, 0) / domains.length);
+      // The first chart's readings are unlocked; the others are locked.
+      return c.json({ chart_id: chart.id, available: true, overall, domains, unlocked: chart.id % 3 === 2 }, 200);
+    }),
+  );
+
+  api.post(
+    '/streak/',
+    authed(state, (c, user) => c.json(checkIn(state, user.id), 200)),
+  );
+}

@@ -1,0 +1,21 @@
+// Cosmic Compass of the active chart; a titled page until the numerology readings are built.
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useMv } from '../../config/theme';
+import { PageHeader } from '../../widgets/mv_widgets/index';
+
+export function CompassScreen() {
+  const mv = useMv();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View testID="compass-screen" style={[styles.page, { backgroundColor: mv.background, paddingTop: top + 8 }]}>
+      <PageHeader title="Cosmic Compass" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 16 },
+});
