@@ -39,6 +39,7 @@ import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ShopRecommendations } from '../../widgets/shop_recommendations';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { showCreditConfirmDialog } from './credit_confirm_dialog';
+import { EmptyChat } from './empty_chat';
 import {
   ANSWER_FOOTNOTE,
   NO_CHART_ANSWER,
@@ -94,6 +95,8 @@ interface ChatFields {
   hasExperts: boolean;
   input: string;
   inputFocused: boolean;
+  /** Open template categories, by position; shared by the astrology and vastu lists. */
+  expanded: Set<number>;
 }
 
 /** The chat's fields; every change goes through `set`, which redraws the screen. */
@@ -148,6 +151,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       hasExperts: false,
       input: '',
       inputFocused: false,
+      expanded: new Set<number>(),
   }));
   useSyncExternalStore(
     useCallback((cb: () => void) => store.addListener(cb), [store]),
@@ -560,19 +564,23 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     );
   };
 
+  const creditsBar =
+    creditsLine !== null ? (
+      <View style={[styles.creditsLine, { backgroundColor: withOpacity(mv.primary, 0.1), borderColor: withOpacity(mv.primary, 0.3) }]}>
+        <Icon code={Glyph.wallet} size={16} color={mv.primary} />
+        <Text testID="pandit-credits-line" style={[text.bodySmall, styles.fill, { color: mv.text }]}>{creditsLine}</Text>
+      </View>
+    ) : null;
+
+  const toggleCategory = (i: number) => {
+    const next = new Set(s.expanded);
+    if (next.has(i)) next.delete(i);
+    else next.add(i);
+    store.set({ expanded: next });
+  };
+
   const renderItem = ({ item }: { item: number }) => {
-    if (item === 0) {
-      return (
-        <View style={styles.header}>
-          {creditsLine !== null ? (
-            <View testID="pandit-credits-line" style={[styles.creditsLine, { backgroundColor: withOpacity(mv.primary, 0.1), borderColor: withOpacity(mv.primary, 0.3) }]}>
-              <Icon code={Glyph.wallet} size={16} color={mv.primary} />
-              <Text style={[text.bodySmall, styles.fill, { color: mv.text }]}>{creditsLine}</Text>
-            </View>
-          ) : null}
-        </View>
-      );
-    }
+    if (item === 0) return <View style={styles.header}>{creditsBar}</View>;
     if (item <= s.messages.length) return renderBubble(item - 1);
     if (s.loading) return <ThinkingBubble />;
     // The follow-up row and the compact expert card come with the follow-up suggestions.
@@ -598,19 +606,15 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
 
       <View style={styles.fill}>
         {s.messages.length === 0 ? (
-          <View testID="pandit-empty" style={styles.empty}>
-            <MvLogo size={72} spin halo />
-            <Text style={[withWeight(text.titleMedium, 700), styles.center, { color: mv.text }]}>{trText('Namaste! Ask me about your chart.')}</Text>
-            <Text style={[text.bodyMedium, styles.center, { color: mv.textMuted }]}>
-              {trText('Career, marriage, health, timing — every answer is read from your birth chart.')}
-            </Text>
-            {creditsLine !== null ? (
-              <Text testID="pandit-credits-line" style={[text.bodySmall, styles.center, { color: mv.primary }]}>
-                {creditsLine}
-              </Text>
-            ) : null}
-            {s.hasExperts ? <ExpertHandoffCard onPress={openConsult} style={styles.fullCta} /> : null}
-          </View>
+          <EmptyChat
+            vastu={s.propertyId !== null}
+            header={creditsBar}
+            hasExperts={s.hasExperts}
+            onExpert={openConsult}
+            expanded={s.expanded}
+            onToggle={toggleCategory}
+            onSend={(q, display) => void send(q, display)}
+          />
         ) : (
           <FlatList
             testID="pandit-list"
@@ -745,7 +749,6 @@ function DriveReminder({ onClose }: { onClose: (link: boolean) => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  center: { textAlign: 'center' },
   centered: { alignSelf: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 4, columnGap: 8 },
   titleBox: { flex: 1, minWidth: 0 },
@@ -766,8 +769,6 @@ const styles = StyleSheet.create({
   answerFooter: { flexDirection: 'row', alignItems: 'center' },
   shareButton: { flexDirection: 'row', alignItems: 'center', columnGap: 6, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 8 },
   compactCta: { marginTop: 10 },
-  fullCta: { marginBottom: 14, alignSelf: 'stretch' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, rowGap: 12 },
   fab: { position: 'absolute', end: 16, bottom: 12, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   inputBar: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 8, borderTopWidth: 1, paddingHorizontal: 12, paddingTop: 10 },
   field: { flex: 1, borderWidth: 1, borderRadius: 26 },

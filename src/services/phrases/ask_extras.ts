@@ -1,0 +1,206 @@
+// Texts of the AI chat's start page: greeting, introductions and the most-asked questions.
+import type { PhraseTable } from '../language_phrases';
+
+const LANGS = ['hi', 'mr', 'gu', 'ta', 'fr', 'ja', 'ar', 'zh', 'ru', 'es', 'pt', 'de'] as const;
+
+// One row per English text, its translations in the order of LANGS.
+const ROWS: readonly (readonly [string, readonly string[]])[] = [
+  ['Namaste', ['नमस्ते', 'नमस्कार', 'નમસ્તે', 'வணக்கம்', 'Namasté', 'ナマステ', 'ناماستي', '您好', 'Намасте', 'Namasté', 'Namastê', 'Namaste']],
+  [
+    'I am your VU Veruzu, trained on classical Vedic texts. Ask anything about your chart.',
+    [
+      'मैं आपका VU Veruzu हूँ, शास्त्रीय वैदिक ग्रंथों पर प्रशिक्षित। अपनी कुंडली के बारे में कुछ भी पूछें।',
+      'मी तुमचा VU Veruzu आहे, शास्त्रीय वैदिक ग्रंथांवर प्रशिक्षित. तुमच्या कुंडलीबद्दल काहीही विचारा.',
+      'હું તમારો VU Veruzu છું, શાસ્ત્રીય વૈદિક ગ્રંથો પર પ્રશિક્ષિત. તમારી કુંડળી વિશે કંઈ પણ પૂછો.',
+      'நான் உங்கள் VU Veruzu, பாரம்பரிய வேத நூல்களில் பயிற்சி பெற்றவன். உங்கள் ஜாதகம் பற்றி எதையும் கேளுங்கள்.',
+      'Je suis votre VU Veruzu, formé aux textes védiques classiques. Posez toute question sur votre thème.',
+      '私は古典ヴェーダ文献で学んだあなたの VU Veruzu です。ホロスコープについて何でも聞いてください。',
+      'أنا VU Veruzu الخاص بك، مدرَّب على النصوص الفيدية الكلاسيكية. اسأل أي شيء عن خريطتك.',
+      '我是您的 VU Veruzu，经过古典吠陀典籍训练。关于您的星盘，尽管问。',
+      'Я ваш VU Veruzu, обученный на классических ведических текстах. Спрашивайте что угодно о своей карте.',
+      'Soy tu VU Veruzu, formado en los textos védicos clásicos. Pregunta lo que quieras sobre tu carta.',
+      'Sou o seu VU Veruzu, treinado nos textos védicos clássicos. Pergunte qualquer coisa sobre o seu mapa.',
+      'Ich bin Ihr VU Veruzu, geschult an klassischen vedischen Texten. Fragen Sie alles zu Ihrem Horoskop.',
+    ],
+  ],
+  [
+    "I am your AI Vastu Pandit. I have this home's full Vastu analysis — ask about any room, dosha or remedy.",
+    [
+      'मैं आपका AI वास्तु पंडित हूँ। मेरे पास इस घर का पूरा वास्तु विश्लेषण है — किसी भी कमरे, दोष या उपाय के बारे में पूछें।',
+      'मी तुमचा AI वास्तु पंडित आहे. माझ्याकडे या घराचे संपूर्ण वास्तु विश्लेषण आहे — कोणत्याही खोली, दोष किंवा उपायाबद्दल विचारा.',
+      'હું તમારો AI વાસ્તુ પંડિત છું. મારી પાસે આ ઘરનું સંપૂર્ણ વાસ્તુ વિશ્લેષણ છે — કોઈ પણ રૂમ, દોષ કે ઉપાય વિશે પૂછો.',
+      'நான் உங்கள் AI வாஸ்து பண்டிதர். இந்த வீட்டின் முழு வாஸ்து பகுப்பாய்வு என்னிடம் உள்ளது — எந்த அறை, தோஷம் அல்லது பரிகாரம் பற்றியும் கேளுங்கள்.',
+      "Je suis votre Pandit Vastu IA. J'ai l'analyse Vastu complète de ce logement — interrogez-moi sur une pièce, un dosha ou un remède.",
+      '私はあなたの AI ヴァーストゥ・パンディットです。この家のヴァーストゥ分析をすべて把握しています — 部屋、ドーシャ、改善策について何でも聞いてください。',
+      'أنا بانديت الفاستو بالذكاء الاصطناعي. لدي تحليل الفاستو الكامل لهذا المنزل — اسأل عن أي غرفة أو دوشا أو علاج.',
+      '我是您的 AI 瓦斯图大师。我掌握这座房屋完整的瓦斯图分析——任何房间、缺陷或化解方法都可以问。',
+      'Я ваш ИИ-пандит по васту. У меня есть полный васту-анализ этого дома — спрашивайте о любой комнате, доше или средстве.',
+      'Soy tu Pandit Vastu con IA. Tengo el análisis Vastu completo de esta casa: pregunta por cualquier habitación, dosha o remedio.',
+      'Sou o seu Pandit Vastu com IA. Tenho a análise Vastu completa desta casa — pergunte sobre qualquer cômodo, dosha ou remédio.',
+      'Ich bin Ihr KI-Vastu-Pandit. Ich habe die vollständige Vastu-Analyse dieses Hauses — fragen Sie nach jedem Raum, Dosha oder Heilmittel.',
+    ],
+  ],
+  [
+    'Summarise my current Mahadasha and Antardasha period.',
+    [
+      'मेरी वर्तमान महादशा और अंतर्दशा का सार बताइए।',
+      'माझ्या सध्याच्या महादशा आणि अंतर्दशेचा सारांश सांगा.',
+      'મારી હાલની મહાદશા અને અંતર્દશાનો સાર જણાવો.',
+      'என் தற்போதைய மகாதசை மற்றும் அந்தர்தசையை சுருக்கமாகச் சொல்லுங்கள்.',
+      'Résumez ma Mahadasha et mon Antardasha actuelles.',
+      '現在のマハーダシャーとアンタルダシャーを要約してください。',
+      'لخّص لي فترتي الحالية في المهاداشا والأنترداشا.',
+      '总结一下我当前的大运（Mahadasha）和子运（Antardasha）。',
+      'Кратко опишите мой текущий период махадаши и антардаши.',
+      'Resume mi periodo actual de Mahadasha y Antardasha.',
+      'Resuma o meu período atual de Mahadasha e Antardasha.',
+      'Fassen Sie meine aktuelle Mahadasha- und Antardasha-Periode zusammen.',
+    ],
+  ],
+  [
+    'What is my true career path and dharma?',
+    [
+      'मेरा सच्चा करियर पथ और धर्म क्या है?',
+      'माझा खरा करिअर मार्ग आणि धर्म कोणता?',
+      'મારો સાચો કારકિર્દી માર્ગ અને ધર્મ શું છે?',
+      'என் உண்மையான தொழில் பாதையும் தர்மமும் என்ன?',
+      'Quels sont ma vraie voie professionnelle et mon dharma ?',
+      '私の本当のキャリアの道とダルマは何ですか？',
+      'ما هو مساري المهني الحقيقي ودارماي؟',
+      '我真正的事业道路和使命（达摩）是什么？',
+      'Каков мой истинный профессиональный путь и дхарма?',
+      '¿Cuál es mi verdadero camino profesional y mi dharma?',
+      'Qual é o meu verdadeiro caminho profissional e o meu dharma?',
+      'Was ist mein wahrer Berufsweg und mein Dharma?',
+    ],
+  ],
+  [
+    'When will I get married, and love or arranged?',
+    [
+      'मेरी शादी कब होगी, और प्रेम विवाह या तय विवाह?',
+      'माझे लग्न कधी होईल, आणि प्रेमविवाह की ठरवून?',
+      'મારાં લગ્ન ક્યારે થશે, અને પ્રેમલગ્ન કે ગોઠવેલાં?',
+      'எனக்கு எப்போது திருமணம், காதல் திருமணமா அல்லது பெற்றோர் பார்த்ததா?',
+      'Quand vais-je me marier, et par amour ou arrangé ?',
+      'いつ結婚しますか？恋愛結婚ですか、お見合いですか？',
+      'متى سأتزوج، وهل سيكون زواج حب أم زواجًا مدبّرًا؟',
+      '我什么时候结婚？是恋爱结婚还是包办婚姻？',
+      'Когда я выйду замуж или женюсь, и будет это брак по любви или по договорённости?',
+      '¿Cuándo me casaré, y será por amor o concertado?',
+      'Quando vou me casar, e será por amor ou arranjado?',
+      'Wann werde ich heiraten, und aus Liebe oder arrangiert?',
+    ],
+  ],
+  [
+    'When will my financial situation improve?',
+    [
+      'मेरी आर्थिक स्थिति कब सुधरेगी?',
+      'माझी आर्थिक स्थिती कधी सुधारेल?',
+      'મારી આર્થિક સ્થિતિ ક્યારે સુધરશે?',
+      'என் பொருளாதார நிலை எப்போது மேம்படும்?',
+      'Quand ma situation financière va-t-elle s’améliorer ?',
+      '私の経済状況はいつ良くなりますか？',
+      'متى سيتحسن وضعي المالي؟',
+      '我的经济状况什么时候会好转？',
+      'Когда улучшится моё финансовое положение?',
+      '¿Cuándo mejorará mi situación económica?',
+      'Quando a minha situação financeira vai melhorar?',
+      'Wann wird sich meine finanzielle Lage verbessern?',
+    ],
+  ],
+  [
+    'When will we be blessed with a child?',
+    [
+      'हमें संतान का आशीर्वाद कब मिलेगा?',
+      'आम्हाला संततीचा आशीर्वाद कधी मिळेल?',
+      'અમને સંતાનના આશીર્વાદ ક્યારે મળશે?',
+      'எங்களுக்கு எப்போது குழந்தை பாக்கியம் கிடைக்கும்?',
+      'Quand aurons-nous la joie d’avoir un enfant ?',
+      '私たちはいつ子宝に恵まれますか？',
+      'متى سنُرزق بطفل؟',
+      '我们什么时候会有孩子？',
+      'Когда у нас родится ребёнок?',
+      '¿Cuándo seremos bendecidos con un hijo?',
+      'Quando seremos abençoados com um filho?',
+      'Wann werden wir mit einem Kind gesegnet?',
+    ],
+  ],
+  [
+    'Will I settle or work abroad?',
+    [
+      'क्या मैं विदेश में बसूँगा या काम करूँगा?',
+      'मी परदेशात स्थायिक होईन की काम करेन?',
+      'શું હું વિદેશમાં સ્થાયી થઈશ કે કામ કરીશ?',
+      'நான் வெளிநாட்டில் குடியேறுவேனா அல்லது வேலை செய்வேனா?',
+      'Vais-je m’installer ou travailler à l’étranger ?',
+      '私は海外に住んだり働いたりしますか？',
+      'هل سأستقر أو أعمل في الخارج؟',
+      '我会在国外定居或工作吗？',
+      'Буду ли я жить или работать за границей?',
+      '¿Me estableceré o trabajaré en el extranjero?',
+      'Vou morar ou trabalhar no exterior?',
+      'Werde ich mich im Ausland niederlassen oder dort arbeiten?',
+    ],
+  ],
+  [
+    'Do I have Kaal Sarp, Manglik or Pitru dosha?',
+    [
+      'क्या मेरी कुंडली में कालसर्प, मांगलिक या पितृ दोष है?',
+      'माझ्या कुंडलीत कालसर्प, मांगलिक किंवा पितृ दोष आहे का?',
+      'શું મારી કુંડળીમાં કાળસર્પ, માંગલિક કે પિતૃ દોષ છે?',
+      'எனக்கு கால சர்ப்ப, மாங்கலிக அல்லது பித்ரு தோஷம் உள்ளதா?',
+      'Ai-je un Kaal Sarp, un Manglik ou un Pitru dosha ?',
+      '私にはカール・サルプ、マーングリク、ピトリのドーシャがありますか？',
+      'هل لدي دوشا كال سارب أو مانغليك أو بيترو؟',
+      '我有卡尔萨尔普、火星（Manglik）或祖先（Pitru）缺陷吗？',
+      'Есть ли у меня Каал Сарп, Манглик или Питру доша?',
+      '¿Tengo Kaal Sarp, Manglik o Pitru dosha?',
+      'Tenho Kaal Sarp, Manglik ou Pitru dosha?',
+      'Habe ich Kaal-Sarp-, Manglik- oder Pitru-Dosha?',
+    ],
+  ],
+  [
+    'When will this difficult phase end?',
+    [
+      'यह कठिन दौर कब खत्म होगा?',
+      'हा कठीण काळ कधी संपेल?',
+      'આ મુશ્કેલ સમય ક્યારે પૂરો થશે?',
+      'இந்தக் கடினமான காலம் எப்போது முடியும்?',
+      'Quand cette période difficile prendra-t-elle fin ?',
+      'この苦しい時期はいつ終わりますか？',
+      'متى ستنتهي هذه المرحلة الصعبة؟',
+      '这段艰难时期什么时候结束？',
+      'Когда закончится этот трудный период?',
+      '¿Cuándo terminará esta etapa difícil?',
+      'Quando esta fase difícil vai acabar?',
+      'Wann endet diese schwierige Phase?',
+    ],
+  ],
+  [
+    'What can I expect in the next 2 years based on my dasha?',
+    [
+      'मेरी दशा के अनुसार अगले 2 वर्षों में मैं क्या उम्मीद कर सकता हूँ?',
+      'माझ्या दशेनुसार पुढील 2 वर्षांत मी काय अपेक्षा करू शकतो?',
+      'મારી દશા મુજબ આગામી 2 વર્ષમાં હું શું અપેક્ષા રાખી શકું?',
+      'என் தசையின்படி அடுத்த 2 ஆண்டுகளில் நான் என்ன எதிர்பார்க்கலாம்?',
+      'À quoi puis-je m’attendre dans les 2 prochaines années selon ma dasha ?',
+      '私のダシャーから見て、今後2年間に何が期待できますか？',
+      'ماذا أتوقع في العامين القادمين بناءً على الداشا الخاصة بي؟',
+      '根据我的大运，未来两年我可以期待什么？',
+      'Чего мне ждать в ближайшие 2 года, судя по моей даше?',
+      '¿Qué puedo esperar en los próximos 2 años según mi dasha?',
+      'O que posso esperar nos próximos 2 anos com base na minha dasha?',
+      'Was kann ich laut meiner Dasha in den nächsten 2 Jahren erwarten?',
+    ],
+  ],
+];
+
+function table(): PhraseTable {
+  const out: Record<string, Record<string, string>> = {};
+  LANGS.forEach((lang, i) => {
+    out[lang] = Object.fromEntries(ROWS.map(([english, texts]) => [english, texts[i]]));
+  });
+  return out;
+}
+
+export const askExtrasPhrases: PhraseTable = table();
