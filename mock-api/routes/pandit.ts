@@ -143,9 +143,8 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
         {
           session_id: session.session_id,
           content,
-          followups: deep
-            ? ['What remedy suits this period?', 'When is the best month to act?']
-            : ['Tell me more about this period', 'What should I avoid?', ''],
+          // Quick answers carry no suggestions of their own, so the client's topic tables show.
+          ...(deep ? { followups: ['What remedy suits this period?', '', 'When is the best month to act?'] } : {}),
           ledger_id: state.pandit.nextLedgerId++,
           usage: { confidence_level: deep ? 'high' : 'medium', model: deep ? 'deep' : 'quick' },
           evidence: { lines: evidence },

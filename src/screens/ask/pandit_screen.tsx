@@ -34,12 +34,14 @@ import { ChangeNotifier, useValue } from '../../utils/value_notifier';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { MarkdownText } from '../../widgets/markdown_text';
-import { AnswerCard, ExpertHandoffCard, MvLogo, TalkToAstrologerButton } from '../../widgets/mv_widgets/index';
+import { AnswerCard, MvLogo, TalkToAstrologerButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ShopRecommendations } from '../../widgets/shop_recommendations';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { showCreditConfirmDialog } from './credit_confirm_dialog';
 import { EmptyChat } from './empty_chat';
+import { FollowUpRow } from './follow_up_row';
+import { followUpsFor } from './pandit_followups';
 import {
   ANSWER_FOOTNOTE,
   NO_CHART_ANSWER,
@@ -583,8 +585,15 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     if (item === 0) return <View style={styles.header}>{creditsBar}</View>;
     if (item <= s.messages.length) return renderBubble(item - 1);
     if (s.loading) return <ThinkingBubble />;
-    // The follow-up row and the compact expert card come with the follow-up suggestions.
-    return s.hasExperts ? <ExpertHandoffCard onPress={openConsult} style={styles.compactCta} /> : null;
+    return (
+      <FollowUpRow
+        suggestions={followUpsFor({ messages: s.messages, vastu: s.propertyId !== null, serverFollowUps: s.serverFollowUps })}
+        loading={s.loading}
+        hasExperts={s.hasExperts}
+        onExpert={openConsult}
+        onSend={(q) => void send(q)}
+      />
+    );
   };
 
   return (
@@ -768,7 +777,6 @@ const styles = StyleSheet.create({
   buyButton: { marginTop: 10, alignSelf: 'flex-start' },
   answerFooter: { flexDirection: 'row', alignItems: 'center' },
   shareButton: { flexDirection: 'row', alignItems: 'center', columnGap: 6, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 8 },
-  compactCta: { marginTop: 10 },
   fab: { position: 'absolute', end: 16, bottom: 12, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   inputBar: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 8, borderTopWidth: 1, paddingHorizontal: 12, paddingTop: 10 },
   field: { flex: 1, borderWidth: 1, borderRadius: 26 },

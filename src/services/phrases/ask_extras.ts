@@ -5,6 +5,7 @@ const LANGS = ['hi', 'mr', 'gu', 'ta', 'fr', 'ja', 'ar', 'zh', 'ru', 'es', 'pt',
 
 // One row per English text, its translations in the order of LANGS.
 const ROWS: readonly (readonly [string, readonly string[]])[] = [
+  ['Ask next:', ['आगे पूछें:', 'पुढे विचारा:', 'આગળ પૂછો:', 'அடுத்து கேளுங்கள்:', 'Question suivante :', '次に聞く：', 'اسأل بعد ذلك:', '接着问：', 'Спросите дальше:', 'Pregunta después:', 'Pergunte a seguir:', 'Als Nächstes fragen:']],
   ['Namaste', ['नमस्ते', 'नमस्कार', 'નમસ્તે', 'வணக்கம்', 'Namasté', 'ナマステ', 'ناماستي', '您好', 'Намасте', 'Namasté', 'Namastê', 'Namaste']],
   [
     'I am your VU Veruzu, trained on classical Vedic texts. Ask anything about your chart.',
