@@ -13,6 +13,8 @@ import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { Haptics } from '../../platform/haptics';
 import { Share } from '../../platform/share';
 import { ChartProvider, useCharts } from '../../providers/chart_provider';
+import { openChartEditor } from '../charts/chart_editor_route';
+import { switchChartWithNotice } from '../../widgets/chart_selector_bar';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { hasError, intOf, numberOf, textOf } from '../../services/credit_records';
@@ -39,6 +41,7 @@ import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ShopRecommendations } from '../../widgets/shop_recommendations';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { showCreditConfirmDialog } from './credit_confirm_dialog';
+import { ChartSelector, CompatBar, NoChartsBar } from './context_bars';
 import { EmptyChat } from './empty_chat';
 import { FollowUpRow } from './follow_up_row';
 import { followUpsFor } from './pandit_followups';
@@ -94,6 +97,7 @@ interface ChatFields {
   compatOn: boolean;
   compatMode: string;
   partnerChartId: number | null;
+  compatCollapsed: boolean;
   hasExperts: boolean;
   input: string;
   inputFocused: boolean;
@@ -150,6 +154,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       compatOn: false,
       compatMode: 'marriage',
       partnerChartId: null,
+      compatCollapsed: false,
       hasExperts: false,
       input: '',
       inputFocused: false,
@@ -434,6 +439,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       compatOn: true,
       compatMode: 'marriage',
       partnerChartId: handoff.partnerChartId,
+      compatCollapsed: true,
     });
   }, [store]);
 
@@ -574,6 +580,47 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       </View>
     ) : null;
 
+  const pickChart = (id: number) => {
+    Haptics.selectionClick();
+    switchChartWithNotice(id);
+    newChat();
+    void loadBilling();
+  };
+  const editChart = async (id: number) => {
+    Haptics.selectionClick();
+    await openChartEditor(id);
+    if (!mounted.current) return;
+    await ChartProvider.instance.loadCharts();
+    // The edited chart may read differently now: its old conversation no longer fits.
+    if (mounted.current) newChat();
+  };
+  const addChart = async () => {
+    Haptics.selectionClick();
+    await openChartEditor();
+    if (mounted.current) await ChartProvider.instance.loadCharts();
+  };
+  const provider = ChartProvider.instance;
+  const contextBars =
+    s.propertyId !== null ? null : provider.charts.length === 0 ? (
+      <NoChartsBar onCreate={() => void openChartEditor()} />
+    ) : (
+      <>
+        <ChartSelector charts={provider.charts} activeChartId={provider.activeChartId} onPick={pickChart} onEdit={(id) => void editChart(id)} onAdd={() => void addChart()} />
+        <CompatBar
+          charts={provider.charts}
+          activeChartId={provider.activeChartId}
+          state={s}
+          onChange={(patch) => store.set(patch)}
+        />
+      </>
+    );
+  const header = (
+    <>
+      {contextBars}
+      {creditsBar}
+    </>
+  );
+
   const toggleCategory = (i: number) => {
     const next = new Set(s.expanded);
     if (next.has(i)) next.delete(i);
@@ -582,7 +629,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
   };
 
   const renderItem = ({ item }: { item: number }) => {
-    if (item === 0) return <View style={styles.header}>{creditsBar}</View>;
+    if (item === 0) return <View style={styles.header}>{header}</View>;
     if (item <= s.messages.length) return renderBubble(item - 1);
     if (s.loading) return <ThinkingBubble />;
     return (
@@ -617,7 +664,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
         {s.messages.length === 0 ? (
           <EmptyChat
             vastu={s.propertyId !== null}
-            header={creditsBar}
+            header={header}
             hasExperts={s.hasExperts}
             onExpert={openConsult}
             expanded={s.expanded}
