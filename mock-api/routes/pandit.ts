@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono';
 
 import type { PanditSession } from '../pandit_state';
 import type { ChartRecord, MockState, MockUser } from '../state';
+import { DEMO_EMAIL } from '../seed';
 import { authed, fail, rawText, readObject } from './http';
 
 export const PARTNER_SURCHARGE = 5;
@@ -67,6 +68,21 @@ function exportText(sessions: PanditSession[]): string {
 }
 
 export function registerPanditRoutes(api: Hono, state: MockState): void {
+  // The saved properties the chat can be asked about: the demo account has a home and an office,
+  // every other account none.
+  api.get(
+    '/vastu/properties/',
+    authed(state, (c, user) => {
+      const properties =
+        user.email === DEMO_EMAIL
+          ? [
+              { property_id: 1, label: 'My Home', property_type: 'home', facing_zone: 'North-East' },
+              { property_id: 2, label: 'Andheri Office', property_type: 'office', facing_zone: 'East' },
+            ]
+          : [];
+      return c.json({ properties }, 200);
+    }),
+  );
   api.get(
     '/pandit/billing/',
     authed(state, (c, user) =>

@@ -43,6 +43,7 @@ import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { showCreditConfirmDialog } from './credit_confirm_dialog';
 import { ChartSelector, CompatBar, NoChartsBar } from './context_bars';
 import { EmptyChat } from './empty_chat';
+import { askToLinkChart, pickLinkedChart, pickProperty, propertiesOf, VastuLinkBar } from './vastu_context';
 import { FollowUpRow } from './follow_up_row';
 import { followUpsFor } from './pandit_followups';
 import {
@@ -452,6 +453,56 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     };
   }, [applyMatchHandoff]);
 
+  // Vastu context ---------------------------------------------------------------------------------
+
+  const pickVastu = useCallback(async () => {
+    let reply: ApiResult;
+    try {
+      reply = await ApiService.vastuProperties();
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    const properties = propertiesOf(reply);
+    const tr = LanguageService.trText;
+    if (properties.length === 0) {
+      showErrorSnack(tr('No saved Vastu yet. Add one from the Vastu Scan screen.'));
+      return;
+    }
+    const choice = await pickProperty(properties, s.propertyId, tr);
+    if (choice === null || !mounted.current) return;
+    if (choice === 'none') store.set({ propertyId: null, propertyLabel: null, vastuChartId: null, vastuChartName: null });
+    else store.set({ propertyId: choice.id, propertyLabel: choice.label, vastuChartId: null, vastuChartName: null });
+    showSuccessSnack(s.propertyId === null ? tr('Switched to general chat.') : `${tr('Now asking about')}: ${s.propertyLabel ?? ''}`);
+  }, [s, store]);
+
+  const pickVastuLinkChart = useCallback(async () => {
+    const provider = ChartProvider.instance;
+    try {
+      await provider.ensureLoaded();
+    } catch {
+      // Counts as no charts.
+    }
+    if (!mounted.current) return;
+    const tr = LanguageService.trText;
+    if (provider.charts.length === 0) {
+      showErrorSnack(tr('No horoscope profile yet. Create one first.'));
+      return;
+    }
+    const chart = await pickLinkedChart(provider.charts, s.vastuChartId, tr);
+    if (chart === null || !mounted.current) return;
+    store.set({ vastuChartId: chart.id, vastuChartName: textOf(chart.name) });
+    showSuccessSnack(`${tr('Linked profile')}: ${textOf(chart.name)}`);
+  }, [s, store]);
+
+  const linkVastuChart = useCallback(async () => {
+    if (s.vastuChartId !== null) {
+      await pickVastuLinkChart();
+      return;
+    }
+    if ((await askToLinkChart()) && mounted.current) await pickVastuLinkChart();
+  }, [s, pickVastuLinkChart]);
+
   // Start and stop -------------------------------------------------------------------------------
 
   useEffect(() => {
@@ -460,13 +511,14 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     void refreshWalletBalance();
     void checkExperts();
     void maybeRemindDriveLink(false);
+    const frame = pickVastuOnOpen ? requestAnimationFrame(() => void pickVastu()) : null;
     return () => {
       mounted.current = false;
+      if (frame !== null) cancelAnimationFrame(frame);
     };
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  void pickVastuOnOpen;
 
   // Drawing --------------------------------------------------------------------------------------
 
@@ -487,7 +539,8 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       else if (value === 'history') void openHistory();
       else if (value === 'astro') {
         store.set({ propertyId: null, propertyLabel: null, vastuChartId: null, vastuChartName: null });
-      } else if (value === 'credits') void openCreditPacks();
+      } else if (value === 'vastu') void pickVastu();
+      else if (value === 'credits') void openCreditPacks();
     });
   };
 
@@ -601,7 +654,14 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
   };
   const provider = ChartProvider.instance;
   const contextBars =
-    s.propertyId !== null ? null : provider.charts.length === 0 ? (
+    s.propertyId !== null ? (
+      <VastuLinkBar
+        chartName={s.vastuChartName}
+        linked={s.vastuChartId !== null}
+        onLink={() => void linkVastuChart()}
+        onUnlink={() => store.set({ vastuChartId: null, vastuChartName: null })}
+      />
+    ) : provider.charts.length === 0 ? (
       <NoChartsBar onCreate={() => void openChartEditor()} />
     ) : (
       <>

@@ -1,4 +1,4 @@
-// Texts of the AI chat's start page: greeting, introductions and the most-asked questions.
+// Texts of the AI chat's start page, follow-up row and context bars (chart, compatibility, vastu).
 import type { PhraseTable } from '../language_phrases';
 
 const LANGS = ['hi', 'mr', 'gu', 'ta', 'fr', 'ja', 'ar', 'zh', 'ru', 'es', 'pt', 'de'] as const;
@@ -57,6 +57,36 @@ const ROWS: readonly (readonly [string, readonly string[]])[] = [
       'La IA analizará ambas cartas juntas. Sigue preguntando mientras el modo de compatibilidad esté activo.',
       'A IA analisará os dois mapas juntos. Continue perguntando enquanto o modo de compatibilidade estiver ativo.',
       'Die KI analysiert beide Horoskope gemeinsam. Stellen Sie weitere Fragen, solange der Kompatibilitätsmodus aktiv ist.',
+    ],
+  ],
+  ['Horoscope linked', ['कुंडली जुड़ी', 'कुंडली जोडली', 'કુંડળી જોડાઈ', 'ஜாதகம் இணைக்கப்பட்டது', 'Horoscope lié', 'ホロスコープ連携', 'الخريطة مرتبطة', '已关联星盘', 'Гороскоп привязан', 'Horóscopo vinculado', 'Horóscopo vinculado', 'Horoskop verknüpft']],
+  ['Linked profile', ['जुड़ी प्रोफ़ाइल', 'जोडलेली प्रोफाइल', 'જોડાયેલ પ્રોફાઇલ', 'இணைக்கப்பட்ட சுயவிவரம்', 'Profil lié', '連携したプロフィール', 'الملف المرتبط', '已关联档案', 'Привязанный профиль', 'Perfil vinculado', 'Perfil vinculado', 'Verknüpftes Profil']],
+  ['Now asking about', ['अब इसके बारे में पूछ रहे हैं', 'आता याबद्दल विचारत आहात', 'હવે આ વિશે પૂછી રહ્યા છો', 'இப்போது இதைப் பற்றிக் கேட்கிறீர்கள்', 'Questions sur', '質問対象', 'السؤال الآن عن', '当前询问', 'Теперь вопросы о', 'Ahora preguntas sobre', 'Agora perguntando sobre', 'Jetzt Fragen zu']],
+  ['Switched to general chat.', ['सामान्य चैट पर आ गए।', 'सामान्य चॅटवर आलात.', 'સામાન્ય ચેટ પર આવ્યા.', 'பொது உரையாடலுக்கு மாறியது.', 'Retour à la discussion générale.', '一般チャットに切り替えました。', 'تم التبديل إلى المحادثة العامة.', '已切换到普通聊天。', 'Переключено на общий чат.', 'Cambiado al chat general.', 'Mudou para o chat geral.', 'Zum allgemeinen Chat gewechselt.']],
+  ['None (general chat)', ['कोई नहीं (सामान्य चैट)', 'काहीही नाही (सामान्य चॅट)', 'કોઈ નહીં (સામાન્ય ચેટ)', 'எதுவும் இல்லை (பொது உரையாடல்)', 'Aucun (discussion générale)', 'なし（一般チャット）', 'لا شيء (محادثة عامة)', '无（普通聊天）', 'Нет (общий чат)', 'Ninguna (chat general)', 'Nenhuma (chat geral)', 'Keine (allgemeiner Chat)']],
+  ['Ask about which Vastu?', ['किस वास्तु के बारे में पूछें?', 'कोणत्या वास्तूबद्दल विचारायचे?', 'કયા વાસ્તુ વિશે પૂછવું?', 'எந்த வாஸ்து பற்றிக் கேட்க?', 'Sur quel Vastu poser la question ?', 'どのヴァーストゥについて聞きますか？', 'عن أي فاستو تريد السؤال؟', '询问哪个瓦斯图？', 'О каком васту спросить?', '¿Sobre qué Vastu preguntar?', 'Perguntar sobre qual Vastu?', 'Zu welchem Vastu fragen?']],
+  ['Select your horoscope profile', ['अपनी कुंडली प्रोफ़ाइल चुनें', 'तुमची कुंडली प्रोफाइल निवडा', 'તમારી કુંડળી પ્રોફાઇલ પસંદ કરો', 'உங்கள் ஜாதக சுயவிவரத்தைத் தேர்ந்தெடுக்கவும்', 'Choisissez votre profil d’horoscope', 'ホロスコープのプロフィールを選択', 'اختر ملف خريطتك', '选择您的星盘档案', 'Выберите профиль гороскопа', 'Elige tu perfil de horóscopo', 'Escolha o seu perfil de horóscopo', 'Wählen Sie Ihr Horoskopprofil']],
+  ['No, Vastu only', ['नहीं, केवल वास्तु', 'नाही, फक्त वास्तु', 'ના, ફક્ત વાસ્તુ', 'இல்லை, வாஸ்து மட்டும்', 'Non, Vastu seul', 'いいえ、ヴァーストゥのみ', 'لا، فاستو فقط', '不，仅瓦斯图', 'Нет, только васту', 'No, solo Vastu', 'Não, só Vastu', 'Nein, nur Vastu']],
+  ['Yes, select profile', ['हाँ, प्रोफ़ाइल चुनें', 'होय, प्रोफाइल निवडा', 'હા, પ્રોફાઇલ પસંદ કરો', 'ஆம், சுயவிவரத்தைத் தேர்ந்தெடு', 'Oui, choisir un profil', 'はい、プロフィールを選ぶ', 'نعم، اختر الملف', '是，选择档案', 'Да, выбрать профиль', 'Sí, elegir perfil', 'Sim, escolher perfil', 'Ja, Profil wählen']],
+  ['Link a horoscope profile?', ['कुंडली प्रोफ़ाइल जोड़ें?', 'कुंडली प्रोफाइल जोडायची?', 'કુંડળી પ્રોફાઇલ જોડવી?', 'ஜாதக சுயவிவரத்தை இணைக்கவா?', 'Lier un profil d’horoscope ?', 'ホロスコープのプロフィールを連携しますか？', 'ربط ملف خريطة فلكية؟', '关联星盘档案？', 'Привязать профиль гороскопа?', '¿Vincular un perfil de horóscopo?', 'Vincular um perfil de horóscopo?', 'Ein Horoskopprofil verknüpfen?']],
+  ['Vastu-only — tap to link a horoscope profile (optional)', ['केवल वास्तु — कुंडली प्रोफ़ाइल जोड़ने के लिए टैप करें (वैकल्पिक)', 'फक्त वास्तु — कुंडली प्रोफाइल जोडण्यासाठी टॅप करा (ऐच्छिक)', 'ફક્ત વાસ્તુ — કુંડળી પ્રોફાઇલ જોડવા ટૅપ કરો (વૈકલ્પિક)', 'வாஸ்து மட்டும் — ஜாதக சுயவிவரத்தை இணைக்கத் தட்டவும் (விருப்பம்)', 'Vastu seul — touchez pour lier un profil d’horoscope (facultatif)', 'ヴァーストゥのみ — タップしてホロスコープを連携（任意）', 'فاستو فقط — انقر لربط ملف خريطة (اختياري)', '仅瓦斯图 — 点按关联星盘档案（可选）', 'Только васту — нажмите, чтобы привязать гороскоп (по желанию)', 'Solo Vastu: toca para vincular un horóscopo (opcional)', 'Só Vastu — toque para vincular um horóscopo (opcional)', 'Nur Vastu — tippen, um ein Horoskop zu verknüpfen (optional)']],
+  ['No saved Vastu yet. Add one from the Vastu Scan screen.', ['अभी कोई सहेजा वास्तु नहीं। वास्तु स्कैन स्क्रीन से जोड़ें।', 'अजून सेव्ह केलेले वास्तु नाही. वास्तु स्कॅन स्क्रीनवरून जोडा.', 'હજી કોઈ સાચવેલું વાસ્તુ નથી. વાસ્તુ સ્કેન સ્ક્રીનથી ઉમેરો.', 'சேமித்த வாஸ்து இன்னும் இல்லை. வாஸ்து ஸ்கேன் திரையில் சேர்க்கவும்.', 'Aucun Vastu enregistré. Ajoutez-en un depuis l’écran Scan Vastu.', '保存したヴァーストゥはまだありません。ヴァーストゥ・スキャン画面から追加してください。', 'لا يوجد فاستو محفوظ بعد. أضف واحدًا من شاشة مسح الفاستو.', '还没有保存的瓦斯图。请在瓦斯图扫描页面添加。', 'Сохранённых васту пока нет. Добавьте на экране сканирования васту.', 'Aún no hay Vastu guardado. Añade uno desde la pantalla de escaneo Vastu.', 'Ainda não há Vastu salvo. Adicione um na tela de escaneamento Vastu.', 'Noch kein gespeichertes Vastu. Fügen Sie eines im Vastu-Scan hinzu.']],
+  ['No horoscope profile yet. Create one first.', ['अभी कोई कुंडली प्रोफ़ाइल नहीं। पहले एक बनाएँ।', 'अजून कुंडली प्रोफाइल नाही. आधी एक तयार करा.', 'હજી કોઈ કુંડળી પ્રોફાઇલ નથી. પહેલાં એક બનાવો.', 'ஜாதக சுயவிவரம் இன்னும் இல்லை. முதலில் ஒன்றை உருவாக்கவும்.', 'Aucun profil d’horoscope. Créez-en un d’abord.', 'ホロスコープのプロフィールがまだありません。先に作成してください。', 'لا يوجد ملف خريطة بعد. أنشئ واحدًا أولًا.', '还没有星盘档案。请先创建一个。', 'Профиля гороскопа пока нет. Сначала создайте его.', 'Aún no hay perfil de horóscopo. Crea uno primero.', 'Ainda não há perfil de horóscopo. Crie um primeiro.', 'Noch kein Horoskopprofil. Legen Sie zuerst eines an.']],
+  [
+    "Is this question related to your horoscope (birth chart)? If yes, pick which profile — otherwise I'll answer using Vastu principles only.",
+    [
+      'क्या यह प्रश्न आपकी कुंडली (जन्म कुंडली) से जुड़ा है? यदि हाँ, तो प्रोफ़ाइल चुनें — अन्यथा मैं केवल वास्तु सिद्धांतों से उत्तर दूँगा।',
+      'हा प्रश्न तुमच्या कुंडलीशी (जन्मकुंडली) संबंधित आहे का? असल्यास प्रोफाइल निवडा — नाहीतर मी फक्त वास्तु तत्त्वांनुसार उत्तर देईन.',
+      'શું આ પ્રશ્ન તમારી કુંડળી (જન્મ કુંડળી) સાથે સંબંધિત છે? હા હોય તો પ્રોફાઇલ પસંદ કરો — નહીં તો હું ફક્ત વાસ્તુ સિદ્ધાંતોથી જવાબ આપીશ.',
+      'இந்தக் கேள்வி உங்கள் ஜாதகத்துடன் (பிறப்பு ஜாதகம்) தொடர்புடையதா? ஆம் எனில் சுயவிவரத்தைத் தேர்ந்தெடுக்கவும் — இல்லையெனில் வாஸ்து விதிகளால் மட்டும் பதிலளிப்பேன்.',
+      'Cette question concerne-t-elle votre horoscope (thème natal) ? Si oui, choisissez le profil — sinon je répondrai selon les seuls principes du Vastu.',
+      'この質問はあなたのホロスコープ（出生図）に関係しますか？ はいならプロフィールを選んでください — いいえならヴァーストゥの原理だけで答えます。',
+      'هل يتعلق هذا السؤال بخريطتك الفلكية (خريطة الميلاد)؟ إن كان كذلك فاختر الملف — وإلا فسأجيب وفق مبادئ الفاستو فقط.',
+      '这个问题与您的星盘（出生盘）有关吗？如果是，请选择档案——否则我只按瓦斯图原则回答。',
+      'Этот вопрос связан с вашим гороскопом (натальной картой)? Если да, выберите профиль — иначе я отвечу только по принципам васту.',
+      '¿Esta pregunta tiene que ver con tu horóscopo (carta natal)? Si es así, elige el perfil; si no, responderé solo con los principios del Vastu.',
+      'Esta pergunta tem a ver com o seu horóscopo (mapa natal)? Se sim, escolha o perfil — caso contrário responderei só com os princípios do Vastu.',
+      'Betrifft diese Frage Ihr Horoskop (Geburtshoroskop)? Wenn ja, wählen Sie das Profil — sonst antworte ich nur nach Vastu-Prinzipien.',
     ],
   ],
   ['Namaste', ['नमस्ते', 'नमस्कार', 'નમસ્તે', 'வணக்கம்', 'Namasté', 'ナマステ', 'ناماستي', '您好', 'Намасте', 'Namasté', 'Namastê', 'Namaste']],
