@@ -68,6 +68,16 @@ function exportText(sessions: PanditSession[]): string {
 }
 
 export function registerPanditRoutes(api: Hono, state: MockState): void {
+  api.post(
+    '/pandit/rate/',
+    authed(state, async (c) => {
+      const b = await readObject(c);
+      if (b instanceof Response) return b;
+      const ledger = whole(b.ledger_id);
+      if (ledger === null || (b.rating !== 1 && b.rating !== 2)) return fail(c, 400, 'bad_rating', { message: 'Invalid rating.' });
+      return c.json({ ok: true }, 200);
+    }),
+  );
   // The saved properties the chat can be asked about: the demo account has a home and an office,
   // every other account none.
   api.get(

@@ -43,6 +43,7 @@ import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { showCreditConfirmDialog } from './credit_confirm_dialog';
 import { ChartSelector, CompatBar, NoChartsBar } from './context_bars';
 import { EmptyChat } from './empty_chat';
+import { RatingBar } from './rating_bar';
 import { askToLinkChart, pickLinkedChart, pickProperty, propertiesOf, VastuLinkBar } from './vastu_context';
 import { FollowUpRow } from './follow_up_row';
 import { followUpsFor } from './pandit_followups';
@@ -453,6 +454,32 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     };
   }, [applyMatchHandoff]);
 
+  // Ratings -----------------------------------------------------------------------------------------
+
+  const submitRating = useCallback(
+    async (index: number, rating: 1 | 2, reason?: string) => {
+      const m = s.messages[index];
+      const raw = m?.ledger_id ?? '';
+      if (!/^[+-]?\d+$/.test(raw.trim())) return;
+      const ledgerId = Number.parseInt(raw, 10);
+      const send = rating === 2 ? 'helpful' : reason;
+      const marks: Record<string, string> = { rating: String(rating), rating_reasons_open: rating === 1 && reason === undefined ? '1' : '0' };
+      if (send !== undefined) marks.rating_reason = send;
+      const messages = [...s.messages];
+      messages[index] = { ...m, ...marks };
+      store.set({ messages });
+      Haptics.selectionClick();
+      try {
+        const reply = await ApiService.ratePanditAnswer(ledgerId, rating, send ?? null);
+        if (!mounted.current || hasError(reply) || intOf(reply.http_status, 200) >= 400) return;
+        if (send !== undefined) showSuccessSnack(LanguageService.tr('pandit.rate_thanks'));
+      } catch {
+        // Ratings never report failures; the marks stay as chosen.
+      }
+    },
+    [s, store],
+  );
+
   // Vastu context ---------------------------------------------------------------------------------
 
   const pickVastu = useCallback(async () => {
@@ -592,6 +619,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
                 footnote={ANSWER_FOOTNOTE}
                 footer={
                   <View style={styles.answerFooter}>
+                    <RatingBar index={index} marks={m} onRate={(rating, reason) => void submitRating(index, rating, reason)} />
                     <View style={styles.fill} />
                     <InkPressable
                       testID={`pandit-share-${index}`}
