@@ -67,7 +67,61 @@ function exportText(sessions: PanditSession[]): string {
     .join('\n\n');
 }
 
+interface PendingCheckIn {
+  kind: string;
+  id: number;
+  text: string;
+}
+
+// Check-ins per stand-in (and per user), kept beside the routes; answered ones are recorded.
+const checkIns = new WeakMap<MockState, { pending: Map<number, PendingCheckIn[]>; verdicts: { user: number; kind: string; id: number; verdict: string }[] }>();
+
+export function checkInsOf(state: MockState) {
+  let entry = checkIns.get(state);
+  if (!entry) {
+    entry = { pending: new Map(), verdicts: [] };
+    checkIns.set(state, entry);
+  }
+  return entry;
+}
+
+function pendingOf(state: MockState, userId: number): PendingCheckIn[] {
+  const entry = checkInsOf(state);
+  let list = entry.pending.get(userId);
+  if (!list) {
+    list = [
+      { kind: 'prediction', id: 11, text: 'A new work opportunity around mid-month.' },
+      { kind: 'prediction', id: 12, text: 'A family gathering brings good news.' },
+      { kind: 'transit', id: 13, text: 'Travel plans firm up this week.' },
+    ];
+    entry.pending.set(userId, list);
+  }
+  return list;
+}
+
 export function registerPanditRoutes(api: Hono, state: MockState): void {
+  api.get(
+    '/pandit/outcome/',
+    authed(state, (c, user) => c.json({ pending: pendingOf(state, user.id) }, 200)),
+  );
+  api.post(
+    '/pandit/outcome/',
+    authed(state, async (c, user) => {
+      const b = await readObject(c);
+      if (b instanceof Response) return b;
+      const id = whole(b.id);
+      const verdict = rawText(b, 'verdict');
+      if (id === null || !['happened', 'partial', 'not_happened'].includes(verdict)) {
+        return fail(c, 400, 'bad_outcome', { message: 'Invalid check-in answer.' });
+      }
+      const kind = rawText(b, 'kind');
+      const list = pendingOf(state, user.id);
+      const at = list.findIndex((p) => p.id === id && p.kind === kind);
+      if (at >= 0) list.splice(at, 1);
+      checkInsOf(state).verdicts.push({ user: user.id, kind, id, verdict });
+      return c.json({ ok: true }, 200);
+    }),
+  );
   api.post(
     '/pandit/rate/',
     authed(state, async (c) => {

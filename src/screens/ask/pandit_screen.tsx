@@ -16,7 +16,7 @@ import { ChartProvider, useCharts } from '../../providers/chart_provider';
 import { openChartEditor } from '../charts/chart_editor_route';
 import { switchChartWithNotice } from '../../widgets/chart_selector_bar';
 import { AnalyticsService } from '../../services/analytics_service';
-import { ApiService, type ApiResult } from '../../services/api_service';
+import { ApiService, type ApiResult, type JsonMap } from '../../services/api_service';
 import { hasError, intOf, numberOf, textOf } from '../../services/credit_records';
 import { DriveService } from '../../services/drive_service';
 import { LanguageService, useTr } from '../../services/language_service';
@@ -43,6 +43,7 @@ import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { showCreditConfirmDialog } from './credit_confirm_dialog';
 import { ChartSelector, CompatBar, NoChartsBar } from './context_bars';
 import { EmptyChat } from './empty_chat';
+import { OutcomeCard } from './outcome_card';
 import { RatingBar } from './rating_bar';
 import { askToLinkChart, pickLinkedChart, pickProperty, propertiesOf, VastuLinkBar } from './vastu_context';
 import { FollowUpRow } from './follow_up_row';
@@ -100,6 +101,7 @@ interface ChatFields {
   compatMode: string;
   partnerChartId: number | null;
   compatCollapsed: boolean;
+  pendingOutcomes: JsonMap[];
   hasExperts: boolean;
   input: string;
   inputFocused: boolean;
@@ -157,6 +159,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       compatMode: 'marriage',
       partnerChartId: null,
       compatCollapsed: false,
+      pendingOutcomes: [],
       hasExperts: false,
       input: '',
       inputFocused: false,
@@ -480,6 +483,29 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     [s, store],
   );
 
+  const loadOutcomes = useCallback(async () => {
+    try {
+      const pending = await ApiService.getPendingOutcomes();
+      if (mounted.current) store.set({ pendingOutcomes: pending });
+    } catch {
+      // No card then.
+    }
+  }, [store]);
+
+  const answerOutcome = useCallback(
+    async (outcome: JsonMap, verdict: string) => {
+      store.set({ pendingOutcomes: s.pendingOutcomes.filter((o) => o !== outcome) });
+      try {
+        const id = outcome.id;
+        if (typeof id !== 'number' || !Number.isFinite(id)) return;
+        await ApiService.answerOutcome(textOf(outcome.kind ?? ''), Math.trunc(id), verdict);
+      } catch {
+        // Not retried; the check-in stays answered for this opening.
+      }
+    },
+    [s, store],
+  );
+
   // Vastu context ---------------------------------------------------------------------------------
 
   const pickVastu = useCallback(async () => {
@@ -537,6 +563,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     void loadBilling();
     void refreshWalletBalance();
     void checkExperts();
+    void loadOutcomes();
     void maybeRemindDriveLink(false);
     const frame = pickVastuOnOpen ? requestAnimationFrame(() => void pickVastu()) : null;
     return () => {
@@ -784,6 +811,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
         ) : null}
       </View>
 
+      <OutcomeCard outcome={s.pendingOutcomes[0]} onAnswer={(o, v) => void answerOutcome(o, v)} />
       <View style={[styles.inputBar, { backgroundColor: mv.background, borderTopColor: mv.border, paddingBottom: 10 + bottomInset }]}>
         <View
           style={[

@@ -89,6 +89,10 @@ const ROWS: readonly (readonly [string, readonly string[]])[] = [
       'Betrifft diese Frage Ihr Horoskop (Geburtshoroskop)? Wenn ja, wählen Sie das Profil — sonst antworte ich nur nach Vastu-Prinzipien.',
     ],
   ],
+  ['Did it happen?', ['क्या ऐसा हुआ?', 'असे घडले का?', 'શું એવું થયું?', 'அது நடந்ததா?', 'Est-ce arrivé ?', '実際に起きましたか？', 'هل حدث ذلك؟', '应验了吗？', 'Это сбылось?', '¿Se cumplió?', 'Aconteceu?', 'Ist es eingetreten?']],
+  ['Yes', ['हाँ', 'होय', 'હા', 'ஆம்', 'Oui', 'はい', 'نعم', '是', 'Да', 'Sí', 'Sim', 'Ja']],
+  ['Partly', ['आंशिक रूप से', 'अंशतः', 'અંશતઃ', 'ஓரளவு', 'En partie', '一部', 'جزئيًا', '部分', 'Частично', 'En parte', 'Em parte', 'Teilweise']],
+  ['No', ['नहीं', 'नाही', 'ના', 'இல்லை', 'Non', 'いいえ', 'لا', '否', 'Нет', 'No', 'Não', 'Nein']],
   ['Namaste', ['नमस्ते', 'नमस्कार', 'નમસ્તે', 'வணக்கம்', 'Namasté', 'ナマステ', 'ناماستي', '您好', 'Намасте', 'Namasté', 'Namastê', 'Namaste']],
   [
     'I am your VU Veruzu, trained on classical Vedic texts. Ask anything about your chart.',
