@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono';
 
 import type { PanditSession } from '../pandit_state';
 import type { ChartRecord, MockState, MockUser } from '../state';
+import { DEMO_EMAIL } from '../seed';
 import { authed, fail, rawText, readObject } from './http';
 
 export const PARTNER_SURCHARGE = 5;
@@ -66,7 +67,86 @@ function exportText(sessions: PanditSession[]): string {
     .join('\n\n');
 }
 
+interface PendingCheckIn {
+  kind: string;
+  id: number;
+  text: string;
+}
+
+// Check-ins per stand-in (and per user), kept beside the routes; answered ones are recorded.
+const checkIns = new WeakMap<MockState, { pending: Map<number, PendingCheckIn[]>; verdicts: { user: number; kind: string; id: number; verdict: string }[] }>();
+
+export function checkInsOf(state: MockState) {
+  let entry = checkIns.get(state);
+  if (!entry) {
+    entry = { pending: new Map(), verdicts: [] };
+    checkIns.set(state, entry);
+  }
+  return entry;
+}
+
+function pendingOf(state: MockState, userId: number): PendingCheckIn[] {
+  const entry = checkInsOf(state);
+  let list = entry.pending.get(userId);
+  if (!list) {
+    list = [
+      { kind: 'prediction', id: 11, text: 'A new work opportunity around mid-month.' },
+      { kind: 'prediction', id: 12, text: 'A family gathering brings good news.' },
+      { kind: 'transit', id: 13, text: 'Travel plans firm up this week.' },
+    ];
+    entry.pending.set(userId, list);
+  }
+  return list;
+}
+
 export function registerPanditRoutes(api: Hono, state: MockState): void {
+  api.get(
+    '/pandit/outcome/',
+    authed(state, (c, user) => c.json({ pending: pendingOf(state, user.id) }, 200)),
+  );
+  api.post(
+    '/pandit/outcome/',
+    authed(state, async (c, user) => {
+      const b = await readObject(c);
+      if (b instanceof Response) return b;
+      const id = whole(b.id);
+      const verdict = rawText(b, 'verdict');
+      if (id === null || !['happened', 'partial', 'not_happened'].includes(verdict)) {
+        return fail(c, 400, 'bad_outcome', { message: 'Invalid check-in answer.' });
+      }
+      const kind = rawText(b, 'kind');
+      const list = pendingOf(state, user.id);
+      const at = list.findIndex((p) => p.id === id && p.kind === kind);
+      if (at >= 0) list.splice(at, 1);
+      checkInsOf(state).verdicts.push({ user: user.id, kind, id, verdict });
+      return c.json({ ok: true }, 200);
+    }),
+  );
+  api.post(
+    '/pandit/rate/',
+    authed(state, async (c) => {
+      const b = await readObject(c);
+      if (b instanceof Response) return b;
+      const ledger = whole(b.ledger_id);
+      if (ledger === null || (b.rating !== 1 && b.rating !== 2)) return fail(c, 400, 'bad_rating', { message: 'Invalid rating.' });
+      return c.json({ ok: true }, 200);
+    }),
+  );
+  // The saved properties the chat can be asked about: the demo account has a home and an office,
+  // every other account none.
+  api.get(
+    '/vastu/properties/',
+    authed(state, (c, user) => {
+      const properties =
+        user.email === DEMO_EMAIL
+          ? [
+              { property_id: 1, label: 'My Home', property_type: 'home', facing_zone: 'North-East' },
+              { property_id: 2, label: 'Andheri Office', property_type: 'office', facing_zone: 'East' },
+            ]
+          : [];
+      return c.json({ properties }, 200);
+    }),
+  );
   api.get(
     '/pandit/billing/',
     authed(state, (c, user) =>
@@ -143,9 +223,8 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
         {
           session_id: session.session_id,
           content,
-          followups: deep
-            ? ['What remedy suits this period?', 'When is the best month to act?']
-            : ['Tell me more about this period', 'What should I avoid?', ''],
+          // Quick answers carry no suggestions of their own, so the client's topic tables show.
+          ...(deep ? { followups: ['What remedy suits this period?', '', 'When is the best month to act?'] } : {}),
           ledger_id: state.pandit.nextLedgerId++,
           usage: { confidence_level: deep ? 'high' : 'medium', model: deep ? 'deep' : 'quick' },
           evidence: { lines: evidence },

@@ -8,6 +8,7 @@ import { commonPhrases } from './phrases/common';
 import { readingPhrases } from './phrases/readings';
 import { kundliScreenPhrases } from './phrases/kundli_screens';
 import { askPhrases } from './phrases/ask';
+import { askExtrasPhrases } from './phrases/ask_extras';
 import { creditsPhrases } from './phrases/credits';
 import { todayPhrases } from './phrases/today';
 import { almanacPhrases } from './phrases/almanac';
@@ -326,4 +327,5 @@ export const phraseTables: readonly PhraseTable[] = [
   askPhrases,
   almanacPhrases,
   homeCardPhrases,
+  askExtrasPhrases,
 ];

@@ -13,8 +13,10 @@ import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { Haptics } from '../../platform/haptics';
 import { Share } from '../../platform/share';
 import { ChartProvider, useCharts } from '../../providers/chart_provider';
+import { openChartEditor } from '../charts/chart_editor_route';
+import { switchChartWithNotice } from '../../widgets/chart_selector_bar';
 import { AnalyticsService } from '../../services/analytics_service';
-import { ApiService, type ApiResult } from '../../services/api_service';
+import { ApiService, type ApiResult, type JsonMap } from '../../services/api_service';
 import { hasError, intOf, numberOf, textOf } from '../../services/credit_records';
 import { DriveService } from '../../services/drive_service';
 import { LanguageService, useTr } from '../../services/language_service';
@@ -34,11 +36,18 @@ import { ChangeNotifier, useValue } from '../../utils/value_notifier';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { MarkdownText } from '../../widgets/markdown_text';
-import { AnswerCard, ExpertHandoffCard, MvLogo, TalkToAstrologerButton } from '../../widgets/mv_widgets/index';
+import { AnswerCard, MvLogo, TalkToAstrologerButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ShopRecommendations } from '../../widgets/shop_recommendations';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { showCreditConfirmDialog } from './credit_confirm_dialog';
+import { ChartSelector, CompatBar, NoChartsBar } from './context_bars';
+import { EmptyChat } from './empty_chat';
+import { OutcomeCard } from './outcome_card';
+import { RatingBar } from './rating_bar';
+import { askToLinkChart, pickLinkedChart, pickProperty, propertiesOf, VastuLinkBar } from './vastu_context';
+import { FollowUpRow } from './follow_up_row';
+import { followUpsFor } from './pandit_followups';
 import {
   ANSWER_FOOTNOTE,
   NO_CHART_ANSWER,
@@ -91,9 +100,13 @@ interface ChatFields {
   compatOn: boolean;
   compatMode: string;
   partnerChartId: number | null;
+  compatCollapsed: boolean;
+  pendingOutcomes: JsonMap[];
   hasExperts: boolean;
   input: string;
   inputFocused: boolean;
+  /** Open template categories, by position; shared by the astrology and vastu lists. */
+  expanded: Set<number>;
 }
 
 /** The chat's fields; every change goes through `set`, which redraws the screen. */
@@ -145,9 +158,12 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       compatOn: false,
       compatMode: 'marriage',
       partnerChartId: null,
+      compatCollapsed: false,
+      pendingOutcomes: [],
       hasExperts: false,
       input: '',
       inputFocused: false,
+      expanded: new Set<number>(),
   }));
   useSyncExternalStore(
     useCallback((cb: () => void) => store.addListener(cb), [store]),
@@ -428,6 +444,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       compatOn: true,
       compatMode: 'marriage',
       partnerChartId: handoff.partnerChartId,
+      compatCollapsed: true,
     });
   }, [store]);
 
@@ -440,6 +457,105 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     };
   }, [applyMatchHandoff]);
 
+  // Ratings -----------------------------------------------------------------------------------------
+
+  const submitRating = useCallback(
+    async (index: number, rating: 1 | 2, reason?: string) => {
+      const m = s.messages[index];
+      const raw = m?.ledger_id ?? '';
+      if (!/^[+-]?\d+$/.test(raw.trim())) return;
+      const ledgerId = Number.parseInt(raw, 10);
+      const send = rating === 2 ? 'helpful' : reason;
+      const marks: Record<string, string> = { rating: String(rating), rating_reasons_open: rating === 1 && reason === undefined ? '1' : '0' };
+      if (send !== undefined) marks.rating_reason = send;
+      const messages = [...s.messages];
+      messages[index] = { ...m, ...marks };
+      store.set({ messages });
+      Haptics.selectionClick();
+      try {
+        const reply = await ApiService.ratePanditAnswer(ledgerId, rating, send ?? null);
+        if (!mounted.current || hasError(reply) || intOf(reply.http_status, 200) >= 400) return;
+        if (send !== undefined) showSuccessSnack(LanguageService.tr('pandit.rate_thanks'));
+      } catch {
+        // Ratings never report failures; the marks stay as chosen.
+      }
+    },
+    [s, store],
+  );
+
+  const loadOutcomes = useCallback(async () => {
+    try {
+      const pending = await ApiService.getPendingOutcomes();
+      if (mounted.current) store.set({ pendingOutcomes: pending });
+    } catch {
+      // No card then.
+    }
+  }, [store]);
+
+  const answerOutcome = useCallback(
+    async (outcome: JsonMap, verdict: string) => {
+      store.set({ pendingOutcomes: s.pendingOutcomes.filter((o) => o !== outcome) });
+      try {
+        const id = outcome.id;
+        if (typeof id !== 'number' || !Number.isFinite(id)) return;
+        await ApiService.answerOutcome(textOf(outcome.kind ?? ''), Math.trunc(id), verdict);
+      } catch {
+        // Not retried; the check-in stays answered for this opening.
+      }
+    },
+    [s, store],
+  );
+
+  // Vastu context ---------------------------------------------------------------------------------
+
+  const pickVastu = useCallback(async () => {
+    let reply: ApiResult;
+    try {
+      reply = await ApiService.vastuProperties();
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    const properties = propertiesOf(reply);
+    const tr = LanguageService.trText;
+    if (properties.length === 0) {
+      showErrorSnack(tr('No saved Vastu yet. Add one from the Vastu Scan screen.'));
+      return;
+    }
+    const choice = await pickProperty(properties, s.propertyId, tr);
+    if (choice === null || !mounted.current) return;
+    if (choice === 'none') store.set({ propertyId: null, propertyLabel: null, vastuChartId: null, vastuChartName: null });
+    else store.set({ propertyId: choice.id, propertyLabel: choice.label, vastuChartId: null, vastuChartName: null });
+    showSuccessSnack(s.propertyId === null ? tr('Switched to general chat.') : `${tr('Now asking about')}: ${s.propertyLabel ?? ''}`);
+  }, [s, store]);
+
+  const pickVastuLinkChart = useCallback(async () => {
+    const provider = ChartProvider.instance;
+    try {
+      await provider.ensureLoaded();
+    } catch {
+      // Counts as no charts.
+    }
+    if (!mounted.current) return;
+    const tr = LanguageService.trText;
+    if (provider.charts.length === 0) {
+      showErrorSnack(tr('No horoscope profile yet. Create one first.'));
+      return;
+    }
+    const chart = await pickLinkedChart(provider.charts, s.vastuChartId, tr);
+    if (chart === null || !mounted.current) return;
+    store.set({ vastuChartId: chart.id, vastuChartName: textOf(chart.name) });
+    showSuccessSnack(`${tr('Linked profile')}: ${textOf(chart.name)}`);
+  }, [s, store]);
+
+  const linkVastuChart = useCallback(async () => {
+    if (s.vastuChartId !== null) {
+      await pickVastuLinkChart();
+      return;
+    }
+    if ((await askToLinkChart()) && mounted.current) await pickVastuLinkChart();
+  }, [s, pickVastuLinkChart]);
+
   // Start and stop -------------------------------------------------------------------------------
 
   useEffect(() => {
@@ -447,14 +563,16 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     void loadBilling();
     void refreshWalletBalance();
     void checkExperts();
+    void loadOutcomes();
     void maybeRemindDriveLink(false);
+    const frame = pickVastuOnOpen ? requestAnimationFrame(() => void pickVastu()) : null;
     return () => {
       mounted.current = false;
+      if (frame !== null) cancelAnimationFrame(frame);
     };
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  void pickVastuOnOpen;
 
   // Drawing --------------------------------------------------------------------------------------
 
@@ -475,7 +593,8 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       else if (value === 'history') void openHistory();
       else if (value === 'astro') {
         store.set({ propertyId: null, propertyLabel: null, vastuChartId: null, vastuChartName: null });
-      } else if (value === 'credits') void openCreditPacks();
+      } else if (value === 'vastu') void pickVastu();
+      else if (value === 'credits') void openCreditPacks();
     });
   };
 
@@ -527,6 +646,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
                 footnote={ANSWER_FOOTNOTE}
                 footer={
                   <View style={styles.answerFooter}>
+                    <RatingBar index={index} marks={m} onRate={(rating, reason) => void submitRating(index, rating, reason)} />
                     <View style={styles.fill} />
                     <InkPressable
                       testID={`pandit-share-${index}`}
@@ -560,23 +680,82 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     );
   };
 
+  const creditsBar =
+    creditsLine !== null ? (
+      <View style={[styles.creditsLine, { backgroundColor: withOpacity(mv.primary, 0.1), borderColor: withOpacity(mv.primary, 0.3) }]}>
+        <Icon code={Glyph.wallet} size={16} color={mv.primary} />
+        <Text testID="pandit-credits-line" style={[text.bodySmall, styles.fill, { color: mv.text }]}>{creditsLine}</Text>
+      </View>
+    ) : null;
+
+  const pickChart = (id: number) => {
+    Haptics.selectionClick();
+    switchChartWithNotice(id);
+    newChat();
+    void loadBilling();
+  };
+  const editChart = async (id: number) => {
+    Haptics.selectionClick();
+    await openChartEditor(id);
+    if (!mounted.current) return;
+    await ChartProvider.instance.loadCharts();
+    // The edited chart may read differently now: its old conversation no longer fits.
+    if (mounted.current) newChat();
+  };
+  const addChart = async () => {
+    Haptics.selectionClick();
+    await openChartEditor();
+    if (mounted.current) await ChartProvider.instance.loadCharts();
+  };
+  const provider = ChartProvider.instance;
+  const contextBars =
+    s.propertyId !== null ? (
+      <VastuLinkBar
+        chartName={s.vastuChartName}
+        linked={s.vastuChartId !== null}
+        onLink={() => void linkVastuChart()}
+        onUnlink={() => store.set({ vastuChartId: null, vastuChartName: null })}
+      />
+    ) : provider.charts.length === 0 ? (
+      <NoChartsBar onCreate={() => void openChartEditor()} />
+    ) : (
+      <>
+        <ChartSelector charts={provider.charts} activeChartId={provider.activeChartId} onPick={pickChart} onEdit={(id) => void editChart(id)} onAdd={() => void addChart()} />
+        <CompatBar
+          charts={provider.charts}
+          activeChartId={provider.activeChartId}
+          state={s}
+          onChange={(patch) => store.set(patch)}
+        />
+      </>
+    );
+  const header = (
+    <>
+      {contextBars}
+      {creditsBar}
+    </>
+  );
+
+  const toggleCategory = (i: number) => {
+    const next = new Set(s.expanded);
+    if (next.has(i)) next.delete(i);
+    else next.add(i);
+    store.set({ expanded: next });
+  };
+
   const renderItem = ({ item }: { item: number }) => {
-    if (item === 0) {
-      return (
-        <View style={styles.header}>
-          {creditsLine !== null ? (
-            <View testID="pandit-credits-line" style={[styles.creditsLine, { backgroundColor: withOpacity(mv.primary, 0.1), borderColor: withOpacity(mv.primary, 0.3) }]}>
-              <Icon code={Glyph.wallet} size={16} color={mv.primary} />
-              <Text style={[text.bodySmall, styles.fill, { color: mv.text }]}>{creditsLine}</Text>
-            </View>
-          ) : null}
-        </View>
-      );
-    }
+    if (item === 0) return <View style={styles.header}>{header}</View>;
     if (item <= s.messages.length) return renderBubble(item - 1);
     if (s.loading) return <ThinkingBubble />;
-    // The follow-up row and the compact expert card come with the follow-up suggestions.
-    return s.hasExperts ? <ExpertHandoffCard onPress={openConsult} style={styles.compactCta} /> : null;
+    return (
+      <FollowUpRow
+        suggestions={followUpsFor({ messages: s.messages, vastu: s.propertyId !== null, serverFollowUps: s.serverFollowUps })}
+        loading={s.loading}
+        hasExperts={s.hasExperts}
+        onExpert={openConsult}
+        onSend={(q) => void send(q)}
+      />
+    );
   };
 
   return (
@@ -598,19 +777,15 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
 
       <View style={styles.fill}>
         {s.messages.length === 0 ? (
-          <View testID="pandit-empty" style={styles.empty}>
-            <MvLogo size={72} spin halo />
-            <Text style={[withWeight(text.titleMedium, 700), styles.center, { color: mv.text }]}>{trText('Namaste! Ask me about your chart.')}</Text>
-            <Text style={[text.bodyMedium, styles.center, { color: mv.textMuted }]}>
-              {trText('Career, marriage, health, timing — every answer is read from your birth chart.')}
-            </Text>
-            {creditsLine !== null ? (
-              <Text testID="pandit-credits-line" style={[text.bodySmall, styles.center, { color: mv.primary }]}>
-                {creditsLine}
-              </Text>
-            ) : null}
-            {s.hasExperts ? <ExpertHandoffCard onPress={openConsult} style={styles.fullCta} /> : null}
-          </View>
+          <EmptyChat
+            vastu={s.propertyId !== null}
+            header={header}
+            hasExperts={s.hasExperts}
+            onExpert={openConsult}
+            expanded={s.expanded}
+            onToggle={toggleCategory}
+            onSend={(q, display) => void send(q, display)}
+          />
         ) : (
           <FlatList
             testID="pandit-list"
@@ -636,6 +811,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
         ) : null}
       </View>
 
+      <OutcomeCard outcome={s.pendingOutcomes[0]} onAnswer={(o, v) => void answerOutcome(o, v)} />
       <View style={[styles.inputBar, { backgroundColor: mv.background, borderTopColor: mv.border, paddingBottom: 10 + bottomInset }]}>
         <View
           style={[
@@ -745,7 +921,6 @@ function DriveReminder({ onClose }: { onClose: (link: boolean) => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  center: { textAlign: 'center' },
   centered: { alignSelf: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 4, columnGap: 8 },
   titleBox: { flex: 1, minWidth: 0 },
@@ -765,9 +940,6 @@ const styles = StyleSheet.create({
   buyButton: { marginTop: 10, alignSelf: 'flex-start' },
   answerFooter: { flexDirection: 'row', alignItems: 'center' },
   shareButton: { flexDirection: 'row', alignItems: 'center', columnGap: 6, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 8 },
-  compactCta: { marginTop: 10 },
-  fullCta: { marginBottom: 14, alignSelf: 'stretch' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, rowGap: 12 },
   fab: { position: 'absolute', end: 16, bottom: 12, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   inputBar: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 8, borderTopWidth: 1, paddingHorizontal: 12, paddingTop: 10 },
   field: { flex: 1, borderWidth: 1, borderRadius: 26 },
