@@ -110,8 +110,8 @@ function checkIn(state: MockState, userId: number) {
   const t = todayIn(state.now(), DELHI.timezone);
   const today = `${t.y}-${String(t.m).padStart(2, '0')}-${String(t.d).padStart(2, '0')}`;
   const yesterday = new Date(Date.UTC(t.y, t.m - 1, t.d - 1)).toISOString().slice(0, 10);
-  // The seed's user is one day short of a reward.
-  const s = streaks.get(wallet) ?? { day: yesterday, current: 5, cycleDay: CYCLE - 1, rewardedOn: null };
+  // The seed's user is three days short of a reward, so opening the app changes no balance today.
+  const s = streaks.get(wallet) ?? { day: yesterday, current: 3, cycleDay: CYCLE - 3, rewardedOn: null };
   streaks.set(wallet, s);
   if (s.day !== today) {
     s.current = s.day === yesterday ? s.current + 1 : 1;

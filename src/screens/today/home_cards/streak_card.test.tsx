@@ -53,7 +53,12 @@ describe('the streak card', () => {
     expect(screen.queryByTestId('streak-bar-done')).toBeNull();
   });
 
-  it('a reward from the stand-in shows the green line and refreshes the wallet once', async () => {
+  it('a reward shows the green line and refreshes the wallet once', async () => {
+    mockApi().control.queue({
+      method: 'POST',
+      path: STREAK,
+      body: { current: 7, cycle_day: 7, cycle_length: 7, days_to_reward: 7, rewarded_today: true },
+    });
     render(<StreakCard />);
     await settle();
     expect(screen.getByTestId('streak-line')).toHaveTextContent('You earned 1 free credit. Keep going!');
