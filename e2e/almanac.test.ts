@@ -125,7 +125,8 @@ test.describe('in Indian time', () => {
       await page.clock.setFixedTime(new Date('2026-01-05T11:00:00+05:30'));
       await openShell(page, standIn, dark);
       await openRoute(page, 'Panchang', { date: '2026-01-05' });
-      await expect(page.getByTestId('panchang-date-bar')).toBeVisible();
+      // The first page a worker opens also fetches its code; a loaded machine may take a while.
+      await expect(page.getByTestId('panchang-date-bar')).toBeVisible({ timeout: 30_000 });
       await page.getByTestId('limb-tithi-toggle').click();
       await page.screenshot({ path: `${SHOTS}/panchang-${mode}.png` });
       await page.getByTestId('panchang-tab-choghadiya').click();
