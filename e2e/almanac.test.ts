@@ -112,7 +112,8 @@ test.describe('in Indian time', () => {
     await page.clock.setFixedTime(new Date('2026-01-05T11:00:00+05:30'));
     await openShell(page, standIn);
     await homeSettled(standIn);
-    await standIn.queueReply({ method: 'GET', path: CHOG, status: 200, body: CHOG_REPLY });
+    // The Home tab's card may read the same endpoint again meanwhile.
+    await standIn.queueReply({ method: 'GET', path: CHOG, status: 200, body: CHOG_REPLY, times: 3 });
     await openRoute(page, 'Choghadiya');
     await expect(page.getByTestId('choghadiya-slot-1-now')).toHaveText('NOW');
     await expect(page.getByTestId('choghadiya-auspicious')).toContainText('Abhijit Muhurta: 12:01 – 12:49');
@@ -134,7 +135,8 @@ test.describe('in Indian time', () => {
       await page.screenshot({ path: `${SHOTS}/choghadiya-tab-${mode}.png` });
       await page.getByTestId('panchang-tab-timings').click();
       await page.screenshot({ path: `${SHOTS}/timings-${mode}.png` });
-      await standIn.queueReply({ method: 'GET', path: CHOG, status: 200, body: CHOG_REPLY });
+      // The Home tab's card may read the same endpoint again meanwhile.
+    await standIn.queueReply({ method: 'GET', path: CHOG, status: 200, body: CHOG_REPLY, times: 3 });
       await openRoute(page, 'Choghadiya');
       await expect(page.getByTestId('choghadiya-slot-1-now')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/choghadiya-${mode}.png` });
