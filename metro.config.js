@@ -15,6 +15,13 @@ function publicSettingsKey(env = process.env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `mv-settings-${publicSettingsKey()}`;
+// Modules run when first used rather than all at start-up, so the first screen waits only for the
+// code it touches (React Native's own default; the Expo config turns it off).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 // The web build ships the icon and text faces as WOFF2.
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 

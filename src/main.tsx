@@ -10,6 +10,7 @@ import { buildMvTheme, loadMvDarkMode, mvDarkMode } from './config/theme';
 import { ErrorHooks } from './platform/error_hooks';
 import { loadFonts } from './platform/fonts';
 import { Preferences } from './platform/preferences';
+import { SecureStore } from './platform/secure_store';
 import { useAuth } from './providers/auth_provider';
 import { AnalyticsService } from './services/analytics_service';
 import { AuthService } from './services/auth_service';
@@ -72,6 +73,11 @@ function useWebFieldStyle(): void {
 
 /** Brings the platform services up in order; the root app runs once this resolves. */
 export async function startUp(): Promise<void> {
+  // The text faces and the secure store (the stored session is the first screen's first read) get
+  // ready beside the ordered steps below.
+  const fonts = loadFonts();
+  fonts.catch(() => undefined);
+  SecureStore.prepare?.();
   ErrorHooks.install((error) => reportFatal(error));
   await CrashReporting.enableCollection();
   _configureAndroidMaps();
@@ -89,7 +95,7 @@ export async function startUp(): Promise<void> {
   await loadMvDarkMode();
   await BiometricLock.load();
   void PurchaseRecovery.retryPending();
-  await loadFonts();
+  await fonts;
   void AuthService.captureInstallReferrer().catch(() => undefined);
 }
 

@@ -16,6 +16,8 @@ export interface KeyVault {
   get(name: string): Promise<SealedValue | undefined>;
   put(name: string, value: SealedValue): Promise<void>;
   delete(name: string): Promise<void>;
+  /** Starts opening the store ahead of the first read. */
+  prepare?(): void;
 }
 
 const utf8 = new TextEncoder();
@@ -68,6 +70,9 @@ export function createSealedStore(vault: KeyVault, webCrypto: Crypto): SecureSto
     deleteItem(name) {
       return vault.delete(name);
     },
+    prepare() {
+      vault.prepare?.();
+    },
   };
 }
 
@@ -113,6 +118,9 @@ export function indexedDbVault(): KeyVault {
   };
 
   return {
+    prepare() {
+      open().catch(() => undefined);
+    },
     async masterKey(make) {
       const d = await open();
       const found = await done(d.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER));

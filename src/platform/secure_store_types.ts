@@ -6,4 +6,6 @@ export interface SecureStoreAdapter {
   setItem(key: string, value: string): Promise<void>;
   /** Removing an absent key is not an error. */
   deleteItem(key: string): Promise<void>;
+  /** Starts opening the store, so the first read does not wait for it (where opening takes time). */
+  prepare?(): void;
 }
