@@ -3,7 +3,7 @@
 // choghadiya with the current period marked; screenshots of both in the light and dark themes.
 import { expect, type Page } from '@playwright/test';
 
-import { sealSecureValues, signInAtStandIn } from './session';
+import { runClockFrom, sealSecureValues, signInAtStandIn } from './session';
 import { test, type StandIn } from './stand_in';
 
 type Hooks = { openShellRoute(name: string, params?: object): boolean };
@@ -109,7 +109,7 @@ test.describe('in Indian time', () => {
   test.use({ timezoneId: 'Asia/Kolkata' });
 
   test('the choghadiya screen marks the current period', async ({ page, standIn }) => {
-    await page.clock.setFixedTime(new Date('2026-01-05T11:00:00+05:30'));
+    await runClockFrom(page, '2026-01-05T11:00:00+05:30');
     await openShell(page, standIn);
     await homeSettled(standIn);
     // The Home tab's card may read the same endpoint again meanwhile.
@@ -123,7 +123,7 @@ test.describe('in Indian time', () => {
     const mode = dark ? 'dark' : 'light';
     test(`screenshots in the ${mode} theme`, async ({ page, standIn }) => {
       await page.setViewportSize({ width: 412, height: 915 });
-      await page.clock.setFixedTime(new Date('2026-01-05T11:00:00+05:30'));
+      await runClockFrom(page, '2026-01-05T11:00:00+05:30');
       await openShell(page, standIn, dark);
       await openRoute(page, 'Panchang', { date: '2026-01-05' });
       // The first page a worker opens also fetches its code; a loaded machine may take a while.

@@ -115,3 +115,14 @@ export async function openSignedInShell(
   await expect(page.getByTestId('main-shell')).toBeVisible();
   return tokens;
 }
+
+/**
+ * Starts the page's clock, and the stand-in's when given, at `iso` and lets them run on. A clock held
+ * still (`setFixedTime`) also holds `performance.now`, and React then keeps a lazily loaded page's
+ * spinner up for seconds.
+ */
+export async function runClockFrom(page: Page, iso: string, standIn?: StandIn): Promise<void> {
+  await page.clock.install({ time: new Date(iso) });
+  await page.clock.resume();
+  if (standIn) await standIn.setClock(iso);
+}

@@ -50,6 +50,11 @@ export class StandIn {
     return (await this.request.get(`${this.origin}/__control/state`)).json();
   }
 
+  /** Runs the stand-in's clock from `iso` (null: the real time again). */
+  async setClock(iso: string | null): Promise<void> {
+    await this.request.post(`${this.origin}/__control/clock`, { data: { at: iso } });
+  }
+
   async setFlags(flags: Record<string, unknown>): Promise<void> {
     await this.request.post(`${this.origin}/__control/flags`, { data: flags });
   }

@@ -2,7 +2,7 @@
 // build against the stand-in; screenshots of each, light and dark.
 import { expect, type Page } from '@playwright/test';
 
-import { sealSecureValues, signInAtStandIn } from './session';
+import { runClockFrom, sealSecureValues, signInAtStandIn } from './session';
 import { test, type StandIn } from './stand_in';
 
 type Hooks = { openShellRoute(name: string, params?: object): boolean };
@@ -31,6 +31,8 @@ for (const dark of [false, true]) {
   const tone = dark ? 'dark' : 'light';
 
   test(`${tone}: choghadiya and hora with the running period, Day/Night kept across days`, async ({ page, standIn }) => {
+    // Mid-morning at the chart's place, so a day period is running whenever the test runs.
+    await runClockFrom(page, '2026-01-05T11:00:00+05:30', standIn);
     await openToday(page, standIn, { dark, params: { initialSection: 'choghadiya' } });
     await expect(page.getByTestId('today-choghadiya-section')).toBeVisible();
     await expect(page.getByTestId('today-chog-row-0')).toBeVisible();

@@ -192,6 +192,14 @@ export function createMockApi(): MockApi {
     const body = await controlBody(c);
     return body instanceof Response ? body : c.json(state.setFlags(body));
   });
+  // Runs the stand-in's clock from a given instant, as a browser test does with the page's clock.
+  app.post('/__control/clock', async (c) => {
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
+    const at = body.at === null ? null : Date.parse(String(body.at));
+    if (at !== null && Number.isNaN(at)) return c.json({ error: 'at must be a date-time or null.' }, 400);
+    return c.json({ now: new Date(state.setClock(at)).toISOString() });
+  });
   app.post('/__control/session', async (c) => {
     const body = await controlBody(c);
     if (body instanceof Response) return body;

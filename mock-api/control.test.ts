@@ -113,11 +113,20 @@ describe('stand-in: bad input', () => {
     expect(mockApi().control.queued).toEqual([]);
   });
 
+  it('runs the clock from a set instant until a reset; a date it cannot read is refused', async () => {
+    const moved = await post('/__control/clock', { at: '2026-01-05T11:00:00+05:30' });
+    expect(Math.abs(Date.parse(moved.body.now) - Date.parse('2026-01-05T05:30:00Z'))).toBeLessThan(5_000);
+    expect(Math.abs(mockApi().state.now() - Date.parse('2026-01-05T05:30:00Z'))).toBeLessThan(5_000);
+    expect((await post('/__control/clock', { at: 'soon' })).status).toBe(400);
+    mockApi().reset();
+    expect(Math.abs(mockApi().state.now() - Date.now())).toBeLessThan(5_000);
+  });
+
   it('in-process, a malformed reply is refused by name', () => {
     expect(() => mockApi().control.queue({ path: '/api/mobile/x/' } as never)).toThrow('"method"');
   });
 
-  it.each(['/__control/config', '/__control/flags', '/__control/session'])(
+  it.each(['/__control/config', '/__control/flags', '/__control/session', '/__control/clock'])(
     '%s answers 400 for malformed JSON or a body that is not an object',
     async (path) => {
       for (const body of ['{oops', '[1, 2]']) {

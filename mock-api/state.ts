@@ -242,12 +242,22 @@ export class MockState {
     this.reset();
   }
 
-  /** The clock of every expiry; follows Jest's fake timers when they are on. */
+  /** How far a test moved the stand-in's clock from the real one (see `setClock`). */
+  clockOffsetMs = 0;
+
+  /** The clock of every expiry and of "now" in replies; follows Jest's fake timers when they are on. */
   now(): number {
-    return Date.now();
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  /** Lets the clock run on from `at` (ms since the epoch), or from the real time again with null. */
+  setClock(at: number | null): number {
+    this.clockOffsetMs = at === null ? 0 : at - Date.now();
+    return this.now();
   }
 
   reset(): void {
+    this.clockOffsetMs = 0;
     this.config = { ...DEFAULT_CONFIG };
     this.flags = { ...DEFAULT_FLAGS };
     this.users = [];
