@@ -13,7 +13,7 @@ import { Preferences } from './platform/preferences';
 import { SecureStore } from './platform/secure_store';
 import { useAuth } from './providers/auth_provider';
 import { AnalyticsService } from './services/analytics_service';
-import { AuthService } from './services/auth_service';
+import { AuthService, SecureKeys } from './services/auth_service';
 import { BiometricLock } from './services/biometric_lock';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashReporting } from './services/crash_reporting';
@@ -77,7 +77,7 @@ export async function startUp(): Promise<void> {
   // ready beside the ordered steps below.
   const fonts = loadFonts();
   fonts.catch(() => undefined);
-  SecureStore.prepare?.();
+  SecureStore.prepare?.([SecureKeys.accessToken]);
   ErrorHooks.install((error) => reportFatal(error));
   await CrashReporting.enableCollection();
   _configureAndroidMaps();

@@ -41,6 +41,29 @@ describe('browser secure store', () => {
     expect(await store.getItem('access_token')).toBeNull();
   });
 
+  it('an early read serves only the first read of its key, and a write or removal drops it', async () => {
+    const { vault } = memoryVault();
+    const store = createSealedStore(vault, globalThis.crypto);
+    await store.setItem('access_token', 'A1');
+    await store.setItem('refresh_token', 'R1');
+    const reads = jest.spyOn(vault, 'get');
+
+    store.prepare?.(['access_token', 'refresh_token']);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(await store.getItem('access_token')).toBe('A1');
+    expect(reads).toHaveBeenCalledTimes(2);
+    await store.setItem('access_token', 'A2');
+    expect(await store.getItem('access_token')).toBe('A2');
+
+    // Taken before its first read: the sign-in that wrote it must not read the early, older value.
+    await store.setItem('refresh_token', 'R2');
+    expect(await store.getItem('refresh_token')).toBe('R2');
+
+    store.prepare?.(['access_token']);
+    await store.deleteItem('access_token');
+    expect(await store.getItem('access_token')).toBeNull();
+  });
+
   it('keeps only ciphertext, under fresh IVs, and a key that cannot be exported', async () => {
     const { vault, values, key } = memoryVault();
     const store = createSealedStore(vault, globalThis.crypto);

@@ -38,26 +38,37 @@ export function createSealedStore(vault: KeyVault, webCrypto: Crypto): SecureSto
     return key;
   };
 
+  const read = async (name: string): Promise<string | null> => {
+    const sealed = await vault.get(name);
+    if (!sealed) return null;
+    const k = await masterKey();
+    let plain: ArrayBuffer;
+    try {
+      // The entry's name is bound in as additional data, so sealed values cannot be swapped between keys.
+      plain = await webCrypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: utf8.encode(name) },
+        k,
+        sealed.data,
+      );
+    } catch {
+      // Left in place: a value that cannot be read is reported, never wiped.
+      throw new Error(`secure value "${name}" cannot be read`);
+    }
+    return new TextDecoder().decode(plain);
+  };
+
+  // Reads begun by `prepare`, each handed to the first `getItem` of its key.
+  const early = new Map<string, Promise<string | null>>();
+
   return {
-    async getItem(name) {
-      const sealed = await vault.get(name);
-      if (!sealed) return null;
-      const k = await masterKey();
-      let plain: ArrayBuffer;
-      try {
-        // The entry's name is bound in as additional data, so sealed values cannot be swapped between keys.
-        plain = await webCrypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: utf8.encode(name) },
-          k,
-          sealed.data,
-        );
-      } catch {
-        // Left in place: a value that cannot be read is reported, never wiped.
-        throw new Error(`secure value "${name}" cannot be read`);
-      }
-      return new TextDecoder().decode(plain);
+    getItem(name) {
+      const started = early.get(name);
+      if (!started) return read(name);
+      early.delete(name);
+      return started;
     },
     async setItem(name, value) {
+      early.delete(name);
       const k = await masterKey();
       const iv = webCrypto.getRandomValues(new Uint8Array(12));
       const data = await webCrypto.subtle.encrypt(
@@ -68,10 +79,17 @@ export function createSealedStore(vault: KeyVault, webCrypto: Crypto): SecureSto
       await vault.put(name, { iv, data });
     },
     deleteItem(name) {
+      early.delete(name);
       return vault.delete(name);
     },
-    prepare() {
+    prepare(keys = []) {
       vault.prepare?.();
+      for (const name of keys) {
+        if (early.has(name)) continue;
+        const value = read(name);
+        value.catch(() => undefined);
+        early.set(name, value);
+      }
     },
   };
 }

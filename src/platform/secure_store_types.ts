@@ -6,6 +6,9 @@ export interface SecureStoreAdapter {
   setItem(key: string, value: string): Promise<void>;
   /** Removing an absent key is not an error. */
   deleteItem(key: string): Promise<void>;
-  /** Starts opening the store, so the first read does not wait for it (where opening takes time). */
-  prepare?(): void;
+  /**
+   * Starts opening the store and reading `keys`, so the first reads do not wait for it (where that
+   * takes time). A write or removal of a key drops its early read.
+   */
+  prepare?(keys?: readonly string[]): void;
 }
