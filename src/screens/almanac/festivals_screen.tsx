@@ -154,7 +154,7 @@ function EventCard({ event, index }: { event: FestivalEvent; index: number }) {
         </View>
         <View style={styles.cardBody}>
           <View style={styles.titleRow}>
-            <Text style={[withWeight(text.titleMedium, 600), styles.fill, { color: mv.text }]}>{trText(textOf(event.name))}</Text>
+            <Text testID={`festival-${index}-name`} style={[withWeight(text.titleMedium, 600), styles.fill, { color: mv.text }]}>{trText(textOf(event.name))}</Text>
             <Icon code={Symbols.chevronRight} size={20} color={mv.textMuted} mirrored />
           </View>
           {subtitle ? <Text style={[text.bodySmall, { color: mv.textMuted }]}>{subtitle}</Text> : null}
