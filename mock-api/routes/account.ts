@@ -51,6 +51,12 @@ function labelOf(loc: ObservedLocation): string {
   return loc.city !== '' ? loc.city : `${loc.lat.toFixed(2)}, ${loc.lon.toFixed(2)}`;
 }
 
+/** The observed place of an account as the festival timings use it: its label and latitude, or null. */
+export function observedPlaceOf(user: MockUser): { label: string; lat: number; lon: number } | null {
+  const loc = locations.get(user);
+  return loc ? { label: labelOf(loc), lat: loc.lat, lon: loc.lon } : null;
+}
+
 function coordinate(value: unknown, limit: number): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit ? n : null;

@@ -17,6 +17,7 @@ import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
+import { registerFestivalControl, registerFestivalRoutes } from './festivals';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -36,6 +37,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultRoutes(api, state);
   registerAlmanacRoutes(api, state);
   registerHomeRoutes(api, state);
+  registerFestivalRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -49,4 +51,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerSitePages(app);
   registerConsultExtras(app, state);
   registerDailyPanchang(app, state);
+  registerFestivalControl(app, state);
 }

@@ -308,13 +308,13 @@ function withNow<T extends { choghadiya: { day: Slot[]; night: Slot[] }; hora: {
   };
 }
 
-function todayIn(state: MockState, zone: string): { y: number; m: number; d: number } {
+export function todayIn(state: MockState, zone: string): { y: number; m: number; d: number } {
   const at = state.now();
   const local = new Date(at + offsetMinutes(zone, at) * 60_000);
   return { y: local.getUTCFullYear(), m: local.getUTCMonth() + 1, d: local.getUTCDate() };
 }
 
-function addDays(date: { y: number; m: number; d: number }, n: number) {
+export function addDays(date: { y: number; m: number; d: number }, n: number) {
   const at = new Date(Date.UTC(date.y, date.m - 1, date.d + n));
   return { y: at.getUTCFullYear(), m: at.getUTCMonth() + 1, d: at.getUTCDate() };
 }
@@ -329,10 +329,9 @@ function prediction(sign: number, period: string, seed: number) {
   return {
     rashi_name: SIGN_NAMES[sign],
     date_range: span,
-    headline: `Steady progress ${span}; patience brings results.`,
+    headline: `${HEADLINES[(sign + seed) % HEADLINES.length]} ${span}; patience brings results.`,
     rating,
     mood: ['Calm', 'Confident', 'Reflective', 'Energetic'][(sign + seed) % 4],
-    dasha: 'Your running dasha supports learning and travel.',
     career: 'Work asks for careful planning; a senior notices your effort.',
     money: 'Avoid lending; returns from older investments look likely.',
     love: 'Honest talk clears a small misunderstanding.',
@@ -348,6 +347,20 @@ function prediction(sign: number, period: string, seed: number) {
     why: 'The Moon transits a friendly house from your sign.',
     remedy: { mantra: 'Om Namah Shivaya', color: 'White', donation: 'Rice and milk', deity: 'Shiva', fast_day: 'Monday' },
     advice: 'Move one step at a time and keep your word.',
+    notable_transits: ['Moon enters a friendly sign', `Jupiter aspects your ${['2nd', '5th', '9th', '11th'][sign % 4]} house`],
+    compatible_sign: SIGN_NAMES[(sign + 4) % 12].split(' ')[0],
+  };
+}
+
+const HEADLINES = ['Steady progress', 'A fresh start', 'Good news at work', 'Quiet gains'];
+
+/** What a chart adds to the reading of its own sign: the running dasha and, for some, Sade Sati. */
+function personal(chartId: number) {
+  const phases = ['Rising (first phase)', 'Peak (second phase)', 'Setting (third phase)'];
+  return {
+    personalized: true,
+    dasha: ['Jupiter – Saturn', 'Venus – Sun', 'Saturn – Mercury'][chartId % 3],
+    sade_sati: chartId % 2 === 0 ? { active: true, phase: phases[chartId % 3] } : { active: false, phase: '' },
   };
 }
 
@@ -420,20 +433,6 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
   );
 
   api.get(
-    '/festivals/',
-    authed(state, (c) => {
-      const days = Math.max(1, Math.min(365, Number(c.req.query('days') ?? 30) || 30));
-      const today = todayIn(state, DELHI.timezone);
-      const events = [];
-      for (let i = 0; i < days; i++) {
-        const day = addDays(today, i);
-        events.push(...festivalsOn(day.y, day.m, day.d));
-      }
-      return c.json({ days, count: events.length, events }, 200);
-    }),
-  );
-
-  api.get(
     '/rashifal/',
     authed(state, (c, user) => {
       const period = c.req.query('period') ?? 'daily';
@@ -449,6 +448,7 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
       SIGNS.forEach((s, i) => {
         predictions[s] = prediction(i, period, seed);
       });
+      if (chart && predictions[userRashi]) predictions[userRashi] = { ...(predictions[userRashi] as object), ...personal(chart.id) };
       // The service rates past 5 at times, and now and then leaves a sign out.
       (predictions.SCORPIO as { rating: number }).rating = 7;
       delete predictions.PISCES;

@@ -27,6 +27,8 @@ import { screensRu } from './phrases/screens_ru';
 import { screensEs } from './phrases/screens_es';
 import { screensPt } from './phrases/screens_pt';
 import { screensDe } from './phrases/screens_de';
+import { festivalPhrases } from './phrases/festivals';
+import { rashifalPhrases } from './phrases/rashifal';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -328,4 +330,6 @@ export const phraseTables: readonly PhraseTable[] = [
   almanacPhrases,
   homeCardPhrases,
   askExtrasPhrases,
+  festivalPhrases,
+  rashifalPhrases,
 ];

@@ -18,6 +18,10 @@ export function ServicesScreen() {
         <ServiceTile label="Panchang" icon={0xebcc} onPress={() => shellNavigatorKey.push('Panchang', {})} style={styles.tile} />
         <ServiceTile label="Choghadiya" icon={0xe8b5} onPress={() => shellNavigatorKey.push('Choghadiya', {})} style={styles.tile} />
       </View>
+      <View style={styles.row}>
+        <ServiceTile label="Festivals & Vrat" icon={0xea65} onPress={() => shellNavigatorKey.push('Festivals', {})} style={styles.tile} />
+        <ServiceTile label="Rashifal" icon={0xe65f} onPress={() => shellNavigatorKey.push('Rashifal', {})} style={styles.tile} />
+      </View>
     </View>
   );
 }
