@@ -173,7 +173,7 @@ export function MicButton({ control, loading }: { control: DictationControl; loa
 
 /** Above the input row while a dictation runs: the words so far and a stop that always works. */
 export function ListeningBanner({ control }: { control: DictationControl }) {
-  const { mv } = useMvTheme();
+  const { mv, text } = useMvTheme();
   const { trText } = useTr();
   if (!control.listening) return null;
   const dot = control.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
@@ -183,7 +183,7 @@ export function ListeningBanner({ control }: { control: DictationControl }) {
       style={[styles.banner, { backgroundColor: withOpacity(mv.avoid, 0.1), borderColor: withOpacity(mv.avoid, 0.3) }]}
     >
       <Animated.View style={[styles.dot, { backgroundColor: mv.avoid, opacity: dot }]} />
-      <Text testID="pandit-listening-words" numberOfLines={2} style={[styles.words, { color: mv.text }]}>
+      <Text testID="pandit-listening-words" numberOfLines={2} style={[text.bodyMedium, styles.words, { color: mv.text }]}>
         {control.partialWords !== '' ? control.partialWords : LISTENING_PROMPT}
       </Text>
       <InkPressable
