@@ -7,6 +7,7 @@ import { fakeLocation } from '../../platform/fakes/location_fake';
 import { fakeSpeech } from '../../platform/fakes/speech_fake';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ChartProvider } from '../../providers/chart_provider';
+import { ApiService, type ApiResult } from '../../services/api_service';
 import { recordSnacks, settle } from '../../test_support/sign_in_harness';
 import { DialogHost, dismissAllDialogs } from '../../widgets/dialog_host';
 import { PanditScreen } from './pandit_screen';
@@ -19,7 +20,10 @@ beforeEach(async () => {
   await AuthProvider.instance.login(DEMO_EMAIL, DEMO_PASSWORD, false);
   await ChartProvider.instance.loadCharts();
 });
-afterEach(() => dismissAllDialogs());
+afterEach(() => {
+  dismissAllDialogs();
+  jest.restoreAllMocks();
+});
 
 async function show(props: React.ComponentProps<typeof PanditScreen> = { inAskTab: true }) {
   const view = render(
@@ -38,6 +42,8 @@ async function tapMic() {
   fireEvent.press(screen.getByTestId('pandit-mic'));
   await settle();
 }
+/** Questions stay in flight for the rest of the test. */
+const holdQuestions = () => jest.spyOn(ApiService, 'askPandit').mockImplementation(() => new Promise<ApiResult>(() => undefined));
 const bodies = () => mockApi().control.requests({ method: 'POST', path: ASK }).map((r) => r.body as Record<string, unknown>);
 
 describe('starting a dictation', () => {
@@ -124,7 +130,7 @@ describe('results and endings', () => {
     await show();
     await tapMic();
     act(() => fakeSpeech.emitResult('career next year'));
-    mockApi().control.queue({ method: 'POST', path: ASK, delayMs: 400, body: { content: 'Soon.', ledger_id: 5 } });
+    const asked = holdQuestions();
     // The send stops the dictation first, then the question is in flight.
     fireEvent.press(screen.getByTestId('pandit-send'));
     await settle();
@@ -136,7 +142,7 @@ describe('results and endings', () => {
     await tapMic();
     expect(fakeSpeech.listens).toHaveLength(1);
     expect(banner()).toBeNull();
-    expect(bodies().map((b) => b.message)).toEqual(['career next year']);
+    expect(asked.mock.calls.map(([message]) => message)).toEqual(['career next year']);
   });
 
   it('the banner stop works while a question is in flight', async () => {
@@ -145,7 +151,7 @@ describe('results and endings', () => {
     let grant: (p: 'granted') => void = () => undefined;
     jest.spyOn(fakeSpeech, 'requestPermission').mockImplementationOnce(() => new Promise((r) => (grant = r)));
     fireEvent.press(screen.getByTestId('pandit-mic'));
-    mockApi().control.queue({ method: 'POST', path: ASK, delayMs: 400, body: { content: 'Soon.', ledger_id: 5 } });
+    holdQuestions();
     fireEvent.changeText(field(), 'career?');
     fireEvent.press(screen.getByTestId('pandit-send'));
     await settle();
