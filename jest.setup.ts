@@ -25,3 +25,4 @@ jest.mock('./src/platform/haptics_impl', () => jest.requireActual('./src/platfor
 jest.mock('./src/platform/payments_impl', () => jest.requireActual('./src/platform/fakes/payments_fake'));
 jest.mock('./src/platform/clipboard_impl', () => jest.requireActual('./src/platform/fakes/clipboard_fake'));
 jest.mock('./src/platform/link_opener_impl', () => jest.requireActual('./src/platform/fakes/link_opener_fake'));
+jest.mock('./src/platform/speech_impl', () => jest.requireActual('./src/platform/fakes/speech_fake'));

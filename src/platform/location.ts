@@ -1,4 +1,4 @@
-// Device location: the permission, one position fix, and the platform's reverse geocoder.
+// Device location: the permission, the last known position, one position fix, and the platform's reverse geocoder.
 import { locationImpl } from './location_impl';
 import type { LocationAdapter } from './location_types';
 

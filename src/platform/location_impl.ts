@@ -41,6 +41,11 @@ export const locationImpl: LocationAdapter = {
     return permissionOf(await ExpoLocation.requestForegroundPermissionsAsync());
   },
 
+  async lastKnownPosition(): Promise<DevicePosition | null> {
+    const fix = await ExpoLocation.getLastKnownPositionAsync();
+    return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null;
+  },
+
   async currentPosition(accuracy: LocationAccuracy, timeoutMs: number): Promise<DevicePosition> {
     if (!(await ExpoLocation.hasServicesEnabledAsync())) throw new Error('location services are off');
     const fix = await withTimeout(ExpoLocation.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }), timeoutMs);

@@ -46,6 +46,21 @@ export const locationImpl: LocationAdapter = {
     }
   },
 
+  // Only with the permission already granted (a request would prompt), and only a position the
+  // browser keeps: any age, no wait for a new fix.
+  async lastKnownPosition(): Promise<DevicePosition | null> {
+    const geo = geolocation();
+    if (!geo || (await locationImpl.checkPermission()) !== 'granted') return null;
+    try {
+      const position = await new Promise<GeolocationPosition>((resolve, reject) =>
+        geo.getCurrentPosition(resolve, reject, { maximumAge: Infinity, timeout: 0 }),
+      );
+      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    } catch {
+      return null;
+    }
+  },
+
   async currentPosition(accuracy: LocationAccuracy, timeoutMs: number): Promise<DevicePosition> {
     let position: GeolocationPosition;
     try {

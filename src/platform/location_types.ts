@@ -1,4 +1,4 @@
-// Device location: the permission, one position fix, and the platform's reverse geocoder.
+// Device location: the permission, the last known position, one position fix, and the platform's reverse geocoder.
 // Types only: the adapter, its implementations and its fake all take the contract from here.
 /** `deniedForever`: the system will not ask again; only the settings page can change it. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -20,9 +20,15 @@ export interface GeocodedPlace {
 export interface LocationAdapter {
   /** Whether the device's location service is switched on. */
   servicesEnabled(): Promise<boolean>;
+  /** Never asks the user. */
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user (where the platform still may). */
   requestPermission(): Promise<LocationPermission>;
+  /**
+   * The position the platform last knew, without a new fix and without asking the user; null when it
+   * knows none or the permission is not granted.
+   */
+  lastKnownPosition(): Promise<DevicePosition | null>;
   /** One fix; rejects when none comes within `timeoutMs`, or when location services are off. */
   currentPosition(accuracy: LocationAccuracy, timeoutMs: number): Promise<DevicePosition>;
   /** Places at the position, nearest first; empty where the platform has no geocoder (the browser). */

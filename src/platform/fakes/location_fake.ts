@@ -3,7 +3,7 @@ import { registerFake } from './registry';
 
 /**
  * Location for tests: a permission that `request` may change, a position (or an Error to fail the
- * fix with), and the places the geocoder knows. Every call is recorded.
+ * fix with), the last known position, and the places the geocoder knows. Every call is recorded.
  */
 export class FakeLocation implements LocationAdapter {
   servicesOn = true;
@@ -12,6 +12,9 @@ export class FakeLocation implements LocationAdapter {
   answerOnRequest: LocationPermission | null = null;
   position: DevicePosition | Error = { latitude: 19.0761, longitude: 72.8775 };
   places: GeocodedPlace[] | Error = [];
+  /** The platform's last known position (none by default; given only while the permission is granted), or an Error to fail with. */
+  lastKnown: DevicePosition | null | Error = null;
+  lastKnownReads = 0;
   requests = 0;
   fixes: { accuracy: LocationAccuracy; timeoutMs: number }[] = [];
   /** When set, fixes wait until `releaseFix()`. */
@@ -24,6 +27,8 @@ export class FakeLocation implements LocationAdapter {
     this.answerOnRequest = null;
     this.position = { latitude: 19.0761, longitude: 72.8775 };
     this.places = [];
+    this.lastKnown = null;
+    this.lastKnownReads = 0;
     this.requests = 0;
     this.fixes = [];
     this.holdFixes = false;
@@ -42,6 +47,13 @@ export class FakeLocation implements LocationAdapter {
     this.requests += 1;
     if (this.answerOnRequest !== null) this.permission = this.answerOnRequest;
     return this.permission;
+  }
+
+  async lastKnownPosition() {
+    this.lastKnownReads += 1;
+    const p = this.lastKnown;
+    if (p instanceof Error) throw p;
+    return this.permission === 'granted' && p ? { ...p } : null;
   }
 
   async currentPosition(accuracy: LocationAccuracy, timeoutMs: number) {

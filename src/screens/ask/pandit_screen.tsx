@@ -63,6 +63,8 @@ import {
   type PanditMessage,
 } from './pandit_flow';
 import { ThinkingBubble } from './thinking_bubble';
+import { knownPosition } from './known_position';
+import { ListeningBanner, MicButton, useDictation } from './voice_input';
 import { TypewriterText } from './typewriter_text';
 
 export const BILLING_FAILED = "Couldn't load your credit balance. Check your connection.";
@@ -170,6 +172,8 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     () => store.version,
   );
   const s = store.f;
+  const dictation = useDictation((words) => store.set({ input: words }));
+  const { stopIfListening } = dictation;
 
   // Billing and wallet -------------------------------------------------------------------------
 
@@ -339,6 +343,8 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     async (question: string, display?: string) => {
       if (question.trim() === '') return;
       Keyboard.dismiss();
+      await stopIfListening();
+      if (!mounted.current) return;
       const provider = ChartProvider.instance;
       if (provider.charts.length === 0 && s.propertyId === null) {
         store.set({ messages: [...s.messages, { role: 'assistant', content: NO_CHART_ANSWER }] });
@@ -375,9 +381,12 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       const chartId = vastu ? s.vastuChartId : provider.activeChartId;
       const partnerId = withPartner ? s.partnerChartId : null;
       try {
+        const position = vastu ? null : await knownPosition();
         const reply: ApiResult = await ApiService.askPandit(
           question,
           {
+            latitude: position?.latitude,
+            longitude: position?.longitude,
             sessionId: s.sessionId,
             chartId,
             partnerChartId: partnerId,
@@ -426,7 +435,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       scrollQuestionToTop();
       void loadBilling();
     },
-    [s, store, openCreditPacks, scrollQuestionToTop, autoBackupToDriveIfLinked, promptIfAtChatLimit, loadBilling],
+    [s, store, stopIfListening, openCreditPacks, scrollQuestionToTop, autoBackupToDriveIfLinked, promptIfAtChatLimit, loadBilling],
   );
 
   // A chart pair from match making: the first chart becomes active, the second the marriage
@@ -813,47 +822,51 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
 
       <OutcomeCard outcome={s.pendingOutcomes[0]} onAnswer={(o, v) => void answerOutcome(o, v)} />
       <View style={[styles.inputBar, { backgroundColor: mv.background, borderTopColor: mv.border, paddingBottom: 10 + bottomInset }]}>
-        <View
-          style={[
-            styles.field,
-            { backgroundColor: mv.surface, borderColor: s.inputFocused ? withOpacity(mv.primary, 0.5) : mv.border },
-          ]}
-        >
-          <TextInput
-            testID="pandit-input"
-            ref={inputRef}
-            value={s.input}
-            onChangeText={(t) => {
-              store.set({ input: t });
-            }}
-            onFocus={() => {
-              store.set({ inputFocused: true });
-            }}
-            onBlur={() => {
-              store.set({ inputFocused: false });
-            }}
-            placeholder={trText('Zuz OZ Ivadiz anything…')}
-            placeholderTextColor={mv.textMuted}
-            multiline
-            numberOfLines={1}
-            returnKeyType="send"
-            submitBehavior="submit"
-            onSubmitEditing={trySend}
-            autoCorrect
-            style={[styles.inputText, { color: mv.text }]}
-          />
+        <ListeningBanner control={dictation} />
+        <View style={styles.inputRow}>
+          <View
+            style={[
+              styles.field,
+              { backgroundColor: mv.surface, borderColor: s.inputFocused ? withOpacity(mv.primary, 0.5) : mv.border },
+            ]}
+          >
+            <TextInput
+              testID="pandit-input"
+              ref={inputRef}
+              value={s.input}
+              onChangeText={(t) => {
+                store.set({ input: t });
+              }}
+              onFocus={() => {
+                store.set({ inputFocused: true });
+              }}
+              onBlur={() => {
+                store.set({ inputFocused: false });
+              }}
+              placeholder={trText('Zuz OZ Ivadiz anything…')}
+              placeholderTextColor={mv.textMuted}
+              multiline
+              numberOfLines={1}
+              returnKeyType="send"
+              submitBehavior="submit"
+              onSubmitEditing={trySend}
+              autoCorrect
+              style={[styles.inputText, { color: mv.text }]}
+            />
+            <MicButton control={dictation} loading={s.loading} />
+          </View>
+          <InkPressable
+            testID="pandit-send"
+            accessibilityRole="button"
+            accessibilityLabel={trText('Send')}
+            accessibilityState={{ disabled: !canSend }}
+            disabled={!canSend}
+            onPress={trySend}
+            style={[styles.send, { backgroundColor: canSend ? mv.primary : mv.surfaceMuted, transitionDuration: '200ms' } as object]}
+          >
+            <Icon code={Glyph.send} size={20} color={canSend ? mv.surface : mv.textMuted} />
+          </InkPressable>
         </View>
-        <InkPressable
-          testID="pandit-send"
-          accessibilityRole="button"
-          accessibilityLabel={trText('Send')}
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          onPress={trySend}
-          style={[styles.send, { backgroundColor: canSend ? mv.primary : mv.surfaceMuted, transitionDuration: '200ms' } as object]}
-        >
-          <Icon code={Glyph.send} size={20} color={canSend ? mv.surface : mv.textMuted} />
-        </InkPressable>
       </View>
     </View>
   );
@@ -941,9 +954,10 @@ const styles = StyleSheet.create({
   answerFooter: { flexDirection: 'row', alignItems: 'center' },
   shareButton: { flexDirection: 'row', alignItems: 'center', columnGap: 6, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 8 },
   fab: { position: 'absolute', end: 16, bottom: 12, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  inputBar: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 8, borderTopWidth: 1, paddingHorizontal: 12, paddingTop: 10 },
-  field: { flex: 1, borderWidth: 1, borderRadius: 26 },
-  inputText: { fontSize: 14, paddingHorizontal: 18, paddingVertical: 12, maxHeight: 5 * 22 + 24 },
+  inputBar: { borderTopWidth: 1, paddingHorizontal: 12, paddingTop: 10 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 8 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', borderWidth: 1, borderRadius: 26 },
+  inputText: { flex: 1, fontSize: 14, paddingHorizontal: 18, paddingVertical: 12, maxHeight: 5 * 22 + 24 },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   menuLayer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'flex-end', paddingTop: 56, paddingEnd: 8 },
   menuCard: { minWidth: 220, borderWidth: 1, borderRadius: 12, paddingVertical: 6 },

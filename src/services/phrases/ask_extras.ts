@@ -1,5 +1,9 @@
-// Texts of the AI chat's start page, follow-up row and context bars (chart, compatibility, vastu).
+// Texts of the AI chat's start page, follow-up row and context bars (chart, compatibility, vastu); the
+// template categories, the vastu most-asked questions and the built-in follow-ups have files of their own.
 import type { PhraseTable } from '../language_phrases';
+import { FOLLOW_UP_ROWS } from './ask_extras_followups';
+import { TEMPLATE_ROWS } from './ask_extras_templates';
+import { VASTU_ROWS } from './ask_extras_vastu';
 
 const LANGS = ['hi', 'mr', 'gu', 'ta', 'fr', 'ja', 'ar', 'zh', 'ru', 'es', 'pt', 'de'] as const;
 
@@ -286,7 +290,7 @@ const ROWS: readonly (readonly [string, readonly string[]])[] = [
 function table(): PhraseTable {
   const out: Record<string, Record<string, string>> = {};
   LANGS.forEach((lang, i) => {
-    out[lang] = Object.fromEntries(ROWS.map(([english, texts]) => [english, texts[i]]));
+    out[lang] = Object.fromEntries([...ROWS, ...TEMPLATE_ROWS, ...VASTU_ROWS, ...FOLLOW_UP_ROWS].map(([english, texts]) => [english, texts[i]]));
   });
   return out;
 }
