@@ -16,7 +16,7 @@ import { showErrorSnack } from '../../widgets/snacks';
 import { SheetFrame, showConsultSheet } from './consult_sheet';
 import { sessionNumber } from './consult_session';
 import { topUpConsultBalance, type ShownCheck } from './consult_topup';
-import { ConsultSymbols, OutlinedButton } from './expert_parts';
+import { ConsultSymbols } from './expert_parts';
 import { numberOf, textOf, type ExpertRecord } from './expert_record';
 
 const tr = (s: string) => LanguageService.trText(s);
@@ -76,7 +76,11 @@ export function TermsSheet({ title, points, close }: { title: string; points: re
         <Text style={[text.bodyMedium, styles.fill, { color: mv.text }]}>{trText('I have read and accept these terms')}</Text>
       </InkPressable>
       <View style={styles.row}>
-        <OutlinedButton testID="terms-cancel" style={styles.fill} label={trText('Cancel')} onPress={() => close(false)} />
+        <View style={[styles.fill, styles.outline, { borderColor: mv.border }]}>
+          <InkPressable testID="terms-cancel" accessibilityRole="button" onPress={() => close(false)} style={styles.outlineInner}>
+            <Text style={[text.labelLarge, { color: mv.primary }]}>{trText('Cancel')}</Text>
+          </InkPressable>
+        </View>
         <FilledButton
           testID="terms-accept"
           style={styles.fill}
@@ -312,6 +316,8 @@ const styles = StyleSheet.create({
   pointsBody: { gap: 8, paddingBottom: 8 },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   row: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  outline: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  outlineInner: { minHeight: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   promptBody: { gap: 12, paddingBottom: 4 },
   label: { marginBottom: 4 },
   select: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
