@@ -1,4 +1,5 @@
-// The credit shop and the account page in the web build, paid through the build's test checkout.
+// The credit shop and the account page in the web build, paid through the stand-in's checkout page
+// that the build frames over the app.
 import { expect, type Page } from '@playwright/test';
 
 import { openSignedInShell } from './session';
@@ -30,6 +31,9 @@ async function shotSettled(page: Page, path: string) {
   await page.screenshot({ path });
 }
 
+/** The framed checkout page. */
+const checkout = (page: Page) => page.frameLocator('[data-testid="test-checkout"]');
+
 async function balanceAtStandIn(standIn: StandIn): Promise<number> {
   const state = (await standIn.state()) as { users: { id: number; balance: number }[] };
   return state.users.find((u) => u.id === 1)?.balance ?? -1;
@@ -43,9 +47,9 @@ test('buying a pack through the test checkout shows "Payment Successful!" and th
   await shotScrolled(page, `${SHOTS}/shop-light-lower.png`);
   await page.getByTestId('credit-pack-0-buy').click();
   await expect(page.getByTestId('test-checkout')).toBeVisible();
-  await expect(page.getByTestId('test-checkout')).toContainText('10 questions');
+  await expect(checkout(page).getByTestId('checkout-page')).toContainText('10 questions');
   await page.screenshot({ path: `${SHOTS}/checkout.png` });
-  await page.getByTestId('test-checkout-pay').click();
+  await checkout(page).getByTestId('test-checkout-pay').click();
   await expect(page.getByText('Payment Successful!')).toBeVisible();
   await expect(page.getByText('New balance: 92')).toBeVisible();
   await shotSettled(page, `${SHOTS}/success-light.png`);
@@ -59,7 +63,7 @@ test('a cancelled checkout says the payment failed and leaves the card usable', 
   await openSignedIn(page, standIn);
   await openPage(page, 'CreditPacks');
   await page.getByTestId('credit-pack-1-buy').click();
-  await page.getByTestId('test-checkout-cancel').click();
+  await checkout(page).getByTestId('test-checkout-cancel').click();
   await expect(page.getByText('Payment failed: Payment cancelled by user')).toBeVisible();
   await expect(page.getByTestId('credit-pack-1-buy')).toBeEnabled();
   expect(await balanceAtStandIn(standIn)).toBe(42);
@@ -70,7 +74,7 @@ test('a confirmation that fails is kept and confirmed when the app starts again;
   await openPage(page, 'CreditPacks');
   await standIn.queueReply({ method: 'POST', path: '/api/mobile/store/purchase/confirm/', status: 500, body: { detail: 'Server error' } });
   await page.getByTestId('credit-pack-0-buy').click();
-  await page.getByTestId('test-checkout-pay').click();
+  await checkout(page).getByTestId('test-checkout-pay').click();
   await expect(page.getByText('Payment received — credits will be added automatically when you reopen the app.')).toBeVisible();
   await expect(page.getByText('Payment Successful!')).toBeHidden();
   expect(await balanceAtStandIn(standIn)).toBe(42);
@@ -112,7 +116,7 @@ test('dark theme: the shop, the success dialog and the account page', async ({ p
   await expect(page.getByTestId('plan-13')).toBeVisible();
   await shotScrolled(page, `${SHOTS}/shop-dark-lower.png`);
   await page.getByTestId('credit-pack-2-buy').click();
-  await page.getByTestId('test-checkout-pay').click();
+  await checkout(page).getByTestId('test-checkout-pay').click();
   await expect(page.getByText('Payment Successful!')).toBeVisible();
   await shotSettled(page, `${SHOTS}/success-dark.png`);
   await page.keyboard.press('Escape');

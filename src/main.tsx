@@ -21,6 +21,7 @@ import { rootNavigatorKey } from './navigation/root_ref';
 import { initFcm } from './services/fcm_service';
 import { isRtl, LanguageService, useTr } from './services/language_service';
 import { PurchaseRecovery } from './services/purchase_recovery';
+import { ConsultTopupRecovery } from './services/consult_topup';
 import { UpdateService } from './services/update_service';
 import { WidgetService } from './services/widget_service';
 import { widgetKeysForTests } from './platform/widget_host';
@@ -95,6 +96,7 @@ export async function startUp(): Promise<void> {
   await loadMvDarkMode();
   await BiometricLock.load();
   void PurchaseRecovery.retryPending();
+  void ConsultTopupRecovery.retryPending();
   await fonts;
   void AuthService.captureInstallReferrer().catch(() => undefined);
 }

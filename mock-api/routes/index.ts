@@ -8,6 +8,8 @@ import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
 import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
+import { registerCheckoutPage } from './consult_checkout';
+import { registerConsultChatControls, registerConsultChatRoutes } from './consult_chat';
 import { registerHomeRoutes } from './home';
 import { registerKundliRoutes } from './kundli';
 import { registerPanditRoutes } from './pandit';
@@ -38,6 +40,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerAlmanacRoutes(api, state);
   registerHomeRoutes(api, state);
   registerFestivalRoutes(api, state);
+  registerConsultChatRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -52,4 +55,6 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultExtras(app, state);
   registerDailyPanchang(app, state);
   registerFestivalControl(app, state);
+  registerCheckoutPage(app, state);
+  registerConsultChatControls(app, state);
 }

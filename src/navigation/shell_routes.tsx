@@ -46,4 +46,5 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'ConsultBook', component: lazyScreen(() => import('../screens/consult/consult_placeholders').then((m) => m.ConsultBookScreen)) },
   { name: 'Pandit', component: lazyScreen(() => import('../screens/ask/pandit_screen').then((m) => m.PanditPage)) },
   { name: 'SessionHistory', component: lazyScreen(() => import('../screens/ask/session_history_screen').then((m) => m.SessionHistoryScreen)) },
+  { name: 'ExpertChat', component: lazyScreen(() => import('../screens/consult/expert_chat_screen').then((m) => m.ExpertChatScreen)) },
 ];

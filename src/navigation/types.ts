@@ -63,6 +63,8 @@ export type ShellParamList = {
   Pandit: { propertyId?: number; label?: string; pickVastuOnOpen?: boolean } | undefined;
   /** The AI chat's past sessions; hands back the chosen session id. */
   SessionHistory: undefined;
+  /** One instant chat with an expert; `initial` is the session the opening call returned. */
+  ExpertChat: { number: string; initial?: Record<string, unknown> };
 };
 
 export type RootRouteName = keyof RootParamList;

@@ -1,60 +1,68 @@
-// The browser has no payment gateway of the app's. Builds for local runs and tests show a plain test
-// checkout instead, which completes or cancels with made-up payment ids.
+// The browser has no payment gateway of the app's. Builds for local runs and tests frame the
+// stand-in's scripted checkout page over the app; it answers with the gateway's own payloads, posted
+// back to this window. Other builds say payment needs the app.
 import { Settings } from '../config/settings';
 import type { CheckoutOptions } from '../services/credit_records';
 import type { CheckoutEvent, PaymentsAdapter } from './payments_types';
 
-function madeUpId(prefix: string): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(7));
-  return `${prefix}_test${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+type Payload = Record<string, unknown>;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.setAttribute('style', style);
-  if (text !== undefined) node.textContent = text;
-  return node;
+function record(value: unknown): Payload {
+  return typeof value === 'object' && value !== null ? (value as Payload) : {};
 }
 
-function amountText(options: CheckoutOptions): string {
-  const amount = typeof options.amount === 'number' ? options.amount : Number(options.amount);
-  // Gateway amounts are in the currency's smallest unit.
-  return Number.isFinite(amount) ? `${options.currency} ${(amount / 100).toFixed(2)}` : `${options.currency} ${String(options.amount)}`;
+function checkoutUrl(options: CheckoutOptions): string {
+  const q = new URLSearchParams({
+    key: options.key,
+    amount: String(options.amount ?? ''),
+    currency: options.currency,
+    order_id: options.order_id,
+    name: options.name,
+    description: options.description,
+    prefill_name: options.prefill.name,
+    prefill_email: options.prefill.email,
+    color: options.theme.color,
+  });
+  return `${Settings.webOrigin}/checkout/?${q.toString()}`;
 }
 
-function testCheckout(options: CheckoutOptions): Promise<CheckoutEvent> {
+/** The gateway's three events, as the page posts them. */
+export function eventOf(name: unknown, data: unknown): CheckoutEvent | null {
+  const d = record(data);
+  if (name === 'payment.success') return { type: 'success', paymentId: text(d.razorpay_payment_id), orderId: text(d.razorpay_order_id) };
+  if (name === 'payment.error') return { type: 'error', message: text(d.description) ?? text(record(d.error).description) };
+  if (name === 'payment.external_wallet') return { type: 'external_wallet', wallet: text(d.external_wallet) ?? '' };
+  return null;
+}
+
+function framedCheckout(options: CheckoutOptions): Promise<CheckoutEvent> {
   return new Promise((resolve) => {
-    const scrim = el(
-      'div',
-      'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.55);display:flex;align-items:center;justify-content:center;font-family:system-ui,sans-serif',
+    const frame = document.createElement('iframe');
+    frame.src = checkoutUrl(options);
+    frame.title = 'Checkout';
+    frame.setAttribute('data-testid', 'test-checkout');
+    frame.setAttribute(
+      'style',
+      'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:2147483000;background:transparent;color-scheme:normal',
     );
-    scrim.setAttribute('data-testid', 'test-checkout');
-    scrim.setAttribute('role', 'dialog');
-    const box = el('div', 'background:#fff;color:#0f172a;border-radius:12px;width:320px;max-width:90vw;overflow:hidden');
-    const head = el('div', `background:${options.theme.color};color:#fff;padding:14px 18px`);
-    head.append(el('div', 'font-size:16px;font-weight:700', options.name), el('div', 'font-size:12px;opacity:.85', 'Test checkout: no money moves'));
-    const body = el('div', 'padding:16px 18px;display:flex;flex-direction:column;gap:8px');
-    body.append(
-      el('div', 'font-size:14px', options.description),
-      el('div', 'font-size:22px;font-weight:700', amountText(options)),
-      el('div', 'font-size:12px;color:#64748b', `Order ${options.order_id}`),
-    );
-    const row = el('div', 'display:flex;gap:8px;margin-top:8px');
-    const pay = el('button', `flex:1;padding:10px;border:0;border-radius:8px;background:${options.theme.color};color:#fff;font-size:14px;cursor:pointer`, 'Pay');
-    const cancel = el('button', 'flex:1;padding:10px;border:1px solid #cbd5e1;border-radius:8px;background:#fff;color:#0f172a;font-size:14px;cursor:pointer', 'Cancel');
-    pay.setAttribute('data-testid', 'test-checkout-pay');
-    cancel.setAttribute('data-testid', 'test-checkout-cancel');
-    row.append(cancel, pay);
-    body.append(row);
-    box.append(head, body);
-    scrim.append(box);
-    const finish = (event: CheckoutEvent) => {
-      scrim.remove();
+    const origin = new URL(Settings.webOrigin).origin;
+    const onMessage = (e: MessageEvent) => {
+      // Only the framed page speaks for the checkout.
+      if (e.source !== frame.contentWindow || e.origin !== origin) return;
+      const m = record(e.data);
+      if (m.source !== 'mv-checkout') return;
+      const event = eventOf(m.event, m.data);
+      if (!event) return;
+      window.removeEventListener('message', onMessage);
+      frame.remove();
       resolve(event);
     };
-    pay.addEventListener('click', () => finish({ type: 'success', paymentId: madeUpId('pay'), orderId: options.order_id }));
-    cancel.addEventListener('click', () => finish({ type: 'error', message: 'Payment cancelled by user' }));
-    document.body.append(scrim);
+    window.addEventListener('message', onMessage);
+    document.body.append(frame);
   });
 }
 
@@ -63,6 +71,6 @@ export const paymentsImpl: PaymentsAdapter = {
   unavailableMessage: 'Payments need the Marevant Rarer app.',
   open(options) {
     if (!Settings.testCheckout) return Promise.resolve({ type: 'error', message: 'Payments need the Marevant Rarer app.' });
-    return testCheckout(options);
+    return framedCheckout(options);
   },
 };

@@ -16,6 +16,7 @@ import { todaySectionsPhrases } from './phrases/today_sections';
 import { homeCardPhrases } from './phrases/home_cards';
 import { consultPhrases } from './phrases/consult';
 import { askVoicePhrases } from './phrases/ask_voice';
+import { consultChatPhrases } from './phrases/consult_chat';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -334,4 +335,5 @@ export const phraseTables: readonly PhraseTable[] = [
   festivalPhrases,
   rashifalPhrases,
   askVoicePhrases,
+  consultChatPhrases,
 ];

@@ -1,0 +1,116 @@
+// The stand-in's scripted checkout page, outside the API: web builds for local runs and tests frame it
+// over the app in place of the gateway's checkout. "Pay" records the order as paid here and posts
+// back the gateway's success payload; "Cancel" its error payload; "Use a wallet" the external-wallet
+// one. The top-up confirmation credits only orders paid on this page.
+import { randomBytes } from 'node:crypto';
+
+import type { Hono } from 'hono';
+
+import type { MockState } from '../state';
+import { readObject, text } from './http';
+
+interface Paid {
+  seededFor: unknown;
+  payments: Map<string, string>;
+}
+
+const paid = new WeakMap<MockState, Paid>();
+
+function registry(state: MockState): Map<string, string> {
+  let r = paid.get(state);
+  if (!r || r.seededFor !== state.users) {
+    r = { seededFor: state.users, payments: new Map() };
+    paid.set(state, r);
+  }
+  return r.payments;
+}
+
+/** The payment id the checkout page took for an order, if it was paid there. */
+export function paymentFor(state: MockState, orderId: string): string | undefined {
+  return registry(state).get(orderId);
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
+}
+
+function amountText(amount: string, currency: string): string {
+  const n = Number(amount);
+  // Gateway amounts are in the currency's smallest unit.
+  return Number.isFinite(n) ? `${currency} ${(n / 100).toFixed(2)}` : `${currency} ${amount}`;
+}
+
+function page(q: Record<string, string>): string {
+  const colour = /^#[0-9a-fA-F]{3,8}$/.test(q.color ?? '') ? q.color : '#1E3A8A';
+  const currency = q.currency || 'INR';
+  const h = (s: string | undefined) => escapeHtml(s ?? '');
+  // The order id goes to the script as JSON, never spliced into code.
+  const orderJson = JSON.stringify(q.order_id ?? '').replace(/</g, '\\u003c');
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Checkout</title>
+<style>
+  html, body { margin: 0; height: 100%; background: transparent; font-family: system-ui, sans-serif; }
+  .scrim { position: fixed; inset: 0; background: rgba(0,0,0,.55); display: flex; align-items: center; justify-content: center; }
+  .box { background: #fff; color: #0f172a; border-radius: 12px; width: 320px; max-width: 90vw; overflow: hidden; }
+  .head { background: ${colour}; color: #fff; padding: 14px 18px; }
+  .name { font-size: 16px; font-weight: 700; } .sub { font-size: 12px; opacity: .85; }
+  .body { padding: 16px 18px; display: flex; flex-direction: column; gap: 8px; }
+  .amount { font-size: 22px; font-weight: 700; } .muted { font-size: 12px; color: #64748b; }
+  .row { display: flex; gap: 8px; margin-top: 8px; }
+  button { flex: 1; padding: 10px; border-radius: 8px; font-size: 14px; cursor: pointer; }
+  .pay { border: 0; background: ${colour}; color: #fff; } .cancel { border: 1px solid #cbd5e1; background: #fff; color: #0f172a; }
+  .wallet { border: 0; background: none; color: ${colour}; font-size: 12px; margin-top: 4px; }
+</style></head>
+<body><div class="scrim"><div class="box" data-testid="checkout-page" role="dialog">
+  <div class="head"><div class="name">${h(q.name)}</div><div class="sub">Test checkout: no money moves</div></div>
+  <div class="body">
+    <div>${h(q.description)}</div>
+    <div class="amount">${h(amountText(q.amount ?? '', currency))}</div>
+    <div class="muted">Order ${h(q.order_id)}</div>
+    <div class="muted">${h(q.prefill_name)} ${h(q.prefill_email)}</div>
+    <div class="row">
+      <button class="cancel" data-testid="test-checkout-cancel">Cancel</button>
+      <button class="pay" data-testid="test-checkout-pay">Pay</button>
+    </div>
+    <button class="wallet" data-testid="test-checkout-wallet">Use a wallet</button>
+  </div>
+</div></div>
+<script>
+  const orderId = ${orderJson};
+  const post = (event, data) => parent.postMessage({ source: 'mv-checkout', event, data }, '*');
+  document.querySelector('.pay').addEventListener('click', async (e) => {
+    e.target.disabled = true;
+    try {
+      const res = await fetch('/checkout/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: orderId }) });
+      post('payment.success', await res.json());
+    } catch (err) {
+      post('payment.error', { code: 2, description: 'Payment could not be completed' });
+    }
+  });
+  document.querySelector('.cancel').addEventListener('click', () => post('payment.error', { code: 2, description: 'Payment cancelled by user' }));
+  document.querySelector('.wallet').addEventListener('click', () => post('payment.external_wallet', { external_wallet: 'paytm' }));
+</script></body></html>`;
+}
+
+export function registerCheckoutPage(app: Hono, state: MockState): void {
+  app.get('/checkout/', (c) => c.html(page(c.req.query())));
+
+  app.post('/checkout/pay', async (c) => {
+    const b = await readObject(c);
+    if (b instanceof Response) return b;
+    const orderId = text(b, 'order_id');
+    if (orderId === '') return c.json({ error: 'order_id is required.' }, 400);
+    const payments = registry(state);
+    const paymentId = payments.get(orderId) ?? `pay_test${randomBytes(7).toString('hex')}`;
+    payments.set(orderId, paymentId);
+    return c.json(
+      {
+        razorpay_payment_id: paymentId,
+        razorpay_order_id: orderId,
+        razorpay_signature: randomBytes(16).toString('hex'),
+      },
+      200,
+    );
+  });
+}
