@@ -14,6 +14,7 @@ import { todayPhrases } from './phrases/today';
 import { almanacPhrases } from './phrases/almanac';
 import { todaySectionsPhrases } from './phrases/today_sections';
 import { homeCardPhrases } from './phrases/home_cards';
+import { homeInsightPhrases } from './phrases/home_insights';
 import { consultPhrases } from './phrases/consult';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
@@ -328,4 +329,5 @@ export const phraseTables: readonly PhraseTable[] = [
   almanacPhrases,
   homeCardPhrases,
   askExtrasPhrases,
+  homeInsightPhrases,
 ];
