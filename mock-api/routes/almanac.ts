@@ -153,7 +153,7 @@ export function registerDailyPanchang(app: Hono, state: MockState): void {
   });
 }
 
-/** GET choghadiya/?chart_id= under the mobile API root: today at the chart's place, clock times. */
+/** GET choghadiya/?chart_id= under the mobile API root: today at the chart's place; periods in clock form. */
 export function registerAlmanacRoutes(api: Hono, state: MockState): void {
   api.get(
     '/choghadiya/',
@@ -174,7 +174,8 @@ export function registerAlmanacRoutes(api: Hono, state: MockState): void {
       return c.json({
         choghadiya: { day: clockSlots(day.choghadiya.day), night: clockSlots(day.choghadiya.night) },
         auspicious,
-        inauspicious: rahu ? { rahu_kal: span(rahu) } : {},
+        // Rahu Kaal stays a date-time: the Home card reads it as an instant, the choghadiya screen not at all.
+        inauspicious: rahu ? { rahu_kal: { start: rahu.start, end: rahu.end } } : {},
       }, 200);
     }),
   );

@@ -1,22 +1,11 @@
-// Endpoints of the Home cards: the choghadiya of today at a chart's place and, outside the web API,
-// the site's daily panchang. Both read the planner's day so that the Home and Today pages agree.
-// Times are ISO date-times in the zone of the place.
+// Endpoints of the Home cards: the transit summary, the numerology dashboard, the compass and the daily
+// check-in. (The choghadiya and the site's daily panchang that the cards also read are the almanac's.)
 import type { Context, Hono } from 'hono';
 
 import type { MockState, Wallet } from '../state';
 import { authed } from './http';
-import { plannerDay } from './planner';
 
-const DELHI = { city: 'New Delhi', lat: 28.6139, lon: 77.209, timezone: 'Asia/Kolkata' };
-
-function validZone(zone: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
-  }
-}
+const DELHI = { timezone: 'Asia/Kolkata' };
 
 function todayIn(at: number, zone: string): { y: number; m: number; d: number } {
   const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
@@ -129,31 +118,6 @@ function checkIn(state: MockState, userId: number) {
 }
 
 export function registerHomeRoutes(api: Hono, state: MockState): void {
-  api.get(
-    '/choghadiya/',
-    authed(state, (c, user) => {
-      const raw = c.req.query('chart_id') ?? '';
-      if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
-      const chart = state.chartOf(user.id, Number(raw));
-      if (!chart) return bad(c, 'Chart not found.', 404);
-      const zone = chart.timezone_name && validZone(chart.timezone_name) ? chart.timezone_name : DELHI.timezone;
-      const place = { city: chart.place_of_birth.split(',')[0].trim(), lat: chart.latitude, lon: chart.longitude, timezone: zone };
-      const day = plannerDay(todayIn(state.now(), zone), place, chart.id);
-      const rahu = day.beware.find((b) => b.name === 'Rahu Kaal');
-      return c.json(
-        {
-          date: day.date,
-          location: { city: place.city, lat: place.lat, lon: place.lon, timezone: zone },
-          sunrise: day.meta.sunrise,
-          sunset: day.meta.sunset,
-          inauspicious: { rahu_kal: rahu ? { start: rahu.start, end: rahu.end } : null },
-          choghadiya: day.choghadiya,
-        },
-        200,
-      );
-    }),
-  );
-
   api.get(
     '/gochar/summary/',
     authed(state, (c, user) => {

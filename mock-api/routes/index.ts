@@ -11,6 +11,7 @@ import { registerConsultExtras, registerConsultRoutes } from './consult';
 import { registerCheckoutPage } from './consult_checkout';
 import { registerConsultChatControls, registerConsultChatRoutes } from './consult_chat';
 import { registerHomeRoutes } from './home';
+import { registerHomeInsightRoutes } from './home_insights';
 import { registerKundliRoutes } from './kundli';
 import { registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
@@ -41,6 +42,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerHomeRoutes(api, state);
   registerFestivalRoutes(api, state);
   registerConsultChatRoutes(api, state);
+  registerHomeInsightRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));

@@ -14,6 +14,7 @@ import { todayPhrases } from './phrases/today';
 import { almanacPhrases } from './phrases/almanac';
 import { todaySectionsPhrases } from './phrases/today_sections';
 import { homeCardPhrases } from './phrases/home_cards';
+import { homeInsightPhrases } from './phrases/home_insights';
 import { consultPhrases } from './phrases/consult';
 import { askVoicePhrases } from './phrases/ask_voice';
 import { consultChatPhrases } from './phrases/consult_chat';
@@ -336,4 +337,5 @@ export const phraseTables: readonly PhraseTable[] = [
   rashifalPhrases,
   askVoicePhrases,
   consultChatPhrases,
+  homeInsightPhrases,
 ];

@@ -14,6 +14,7 @@ import { StreakCard } from './home_cards/streak_card';
 import { TodayForYouCard } from './home_cards/today_for_you_card';
 import { TodayTimesCard } from './home_cards/today_times_card';
 import { TransitScoreCard } from './home_cards/transit_score_card';
+import { HomeInsights } from './insight_screens';
 
 export function HomeScreen() {
   const mv = useMv();
@@ -28,6 +29,7 @@ export function HomeScreen() {
         {chartId !== null && chartId !== undefined ? (
           <>
             <TransitScoreCard chartId={chartId} />
+            <HomeInsights chartId={chartId} />
             <TodayTimesCard chartId={chartId} />
             <CurrentPeriodCard chartId={chartId} />
             <NumerologyHomeCard chartId={chartId} />
