@@ -18,6 +18,10 @@ export function ServicesScreen() {
         <ServiceTile label="Panchang" icon={0xebcc} onPress={() => shellNavigatorKey.push('Panchang', {})} style={styles.tile} />
         <ServiceTile label="Choghadiya" icon={0xe8b5} onPress={() => shellNavigatorKey.push('Choghadiya', {})} style={styles.tile} />
       </View>
+      <View style={styles.row}>
+        <ServiceTile label="Jamakol Prashna" icon={0xe8b5} onPress={() => shellNavigatorKey.push('Jamakol')} style={styles.tile} />
+        <View style={styles.tile} />
+      </View>
     </View>
   );
 }
