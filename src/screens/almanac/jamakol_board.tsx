@@ -46,7 +46,7 @@ export function JamakolBoardTab({ explain }: { explain: Record<string, unknown> 
     const cell = (kind === 'sign' ? signs : tiles).get(boardKey(r, c));
     if (!cell) return null;
     return (
-      <View key={boardKey(r, c)} style={[styles.slot, { top: at(r), left: at(c) }]}>
+      <View key={boardKey(r, c)} testID={`jamakol-slot-${r}-${c}`} style={[styles.slot, { top: at(r), left: at(c) }]}>
         {kind === 'sign' ? <SignSquare cell={cell} testID={`jamakol-square-${r}-${c}`} /> : <JamaTile cell={cell} testID={`jamakol-tile-${r}-${c}`} />}
       </View>
     );
