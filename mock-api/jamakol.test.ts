@@ -60,6 +60,11 @@ describe('the stand-in Jamakol prashna', () => {
     expect(explain.calculation.map((c: { name: string }) => c.name)).toEqual(['Udhayam', 'Aarudam', 'Kavippu', 'Maandi']);
     expect(explain.setup[0]).toEqual({ label: 'Question time', value: '12 Mar 2026, 10:42' });
     expect(['positive', 'negative', 'mixed']).toContain(explain.tone);
+    for (const [i, category] of ['JOB', 'LOAN', 'HEALTH', 'TRAVEL', 'FOREIGN', 'VEHICLE'].entries()) {
+      const other = (await cast(`k-score-${i}`, session(), { ...BODY, question_category: category, timestamp: `2026-03-1${i}T0${i}:1${i}:00` })).body.explain;
+      expect(other.score.for).toBeGreaterThanOrEqual(0);
+      expect(other.score.against).toBeGreaterThanOrEqual(0);
+    }
   });
 
   it.each([

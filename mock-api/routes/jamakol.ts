@@ -72,7 +72,7 @@ export function jamakolReading(q: Question, withExplain: boolean): Json {
   // The rising sign turns with the clock; the others fall where the question puts them.
   const udhayam = mod(Math.floor((h * 60 + mi) / 120) + (mo + 8), 12);
   const aarudam = mod(udhayam + (seed % 7) + 2, 12);
-  const kavippu = mod(aarudam + ((seed >> 3) % 5) - 2, 12);
+  const kavippu = mod(aarudam + ((seed >>> 3) % 5) - 2, 12);
   const maandi = mod(weekday * 2 + jamaNo, 12);
 
   const sun = mod(mo - 4 + (d >= 14 ? 1 : 0), 12);
@@ -114,7 +114,7 @@ export function jamakolReading(q: Question, withExplain: boolean): Json {
   const benefic = (transit[aarudam] ?? []).some((p) => p === 'Ju' || p === 'Ve' || p === 'Mo');
   const malefic = (transit[aarudam] ?? []).some((p) => p === 'Sa' || p === 'Ra' || p === 'Ma');
   const forScore = (kendra ? 2 : 0) + (benefic ? 2 : 0) + (day ? 1 : 0) + (seed % 3);
-  const againstScore = (kavippuOnAarudam ? 2 : 0) + (maandiOnUdhayam ? 2 : 0) + (malefic ? 1 : 0) + ((seed >> 5) % 2);
+  const againstScore = (kavippuOnAarudam ? 2 : 0) + (maandiOnUdhayam ? 2 : 0) + (malefic ? 1 : 0) + ((seed >>> 5) % 2);
   const tone = forScore >= againstScore + 2 ? 'positive' : againstScore >= forScore + 2 ? 'negative' : 'mixed';
   const subject = SUBJECT[q.category] ?? 'the matter';
 

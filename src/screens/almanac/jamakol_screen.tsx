@@ -202,15 +202,13 @@ function JamakolBody() {
 
   if (castReply !== null) {
     return (
-      <MvScrollPage testID="jamakol_screen" appBar={appBar} contentContainerStyle={styles.readingContent}>
-        <JamakolReading
-          tab={tab}
-          reply={castReply}
-          askedQuestion={askedQuestion ?? ''}
-          forMyself={forMyself}
-          name={name}
-        />
-      </MvScrollPage>
+      // The bar and the tab strip stay; each tab scrolls below them from its top.
+      <View testID="jamakol_screen" style={[styles.fill, { backgroundColor: mv.background }]}>
+        {appBar}
+        <ScrollView key={tab} testID="jamakol-reading" style={styles.fill} contentContainerStyle={styles.readingContent}>
+          <JamakolReading tab={tab} reply={castReply} askedQuestion={askedQuestion ?? ''} forMyself={forMyself} name={name} />
+        </ScrollView>
+      </View>
     );
   }
 
