@@ -2,6 +2,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import { freshPanditState, type PanditState } from './pandit_state';
+import { freshJamakolState, type JamakolState } from './jamakol_state';
 import {
   CREDIT_COST,
   FIRST_FREE_CHART_ID,
@@ -223,6 +224,7 @@ export class MockState {
   plans: Record<string, unknown>[] = [];
   creditCost = CREDIT_COST;
   pandit: PanditState = freshPanditState();
+  jamakol: JamakolState = freshJamakolState();
   orders = new Map<string, CreditOrder>();
   /** Every one-time code sent since the last reset, oldest first. */
   codes: SentCode[] = [];
@@ -267,6 +269,7 @@ export class MockState {
     this.plans = SEED_PLANS.map((p) => ({ ...p }));
     this.creditCost = CREDIT_COST;
     this.pandit = freshPanditState();
+    this.jamakol = freshJamakolState();
     this.orders.clear();
     this.codes = [];
     this.codeSource = randomCode;

@@ -12,6 +12,7 @@ import { registerCheckoutPage } from './consult_checkout';
 import { registerConsultChatControls, registerConsultChatRoutes } from './consult_chat';
 import { registerHomeRoutes } from './home';
 import { registerHomeInsightRoutes } from './home_insights';
+import { registerJamakolControl, registerJamakolRoutes } from './jamakol';
 import { registerKundliRoutes } from './kundli';
 import { registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
@@ -43,6 +44,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerFestivalRoutes(api, state);
   registerConsultChatRoutes(api, state);
   registerHomeInsightRoutes(api, state);
+  registerJamakolRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -59,4 +61,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerFestivalControl(app, state);
   registerCheckoutPage(app, state);
   registerConsultChatControls(app, state);
+  registerJamakolControl(app, state);
 }

@@ -32,6 +32,7 @@ import { screensPt } from './phrases/screens_pt';
 import { screensDe } from './phrases/screens_de';
 import { festivalPhrases } from './phrases/festivals';
 import { rashifalPhrases } from './phrases/rashifal';
+import { jamakolPhrases as jamakolScreenPhrases } from './phrases/jamakol';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -338,4 +339,5 @@ export const phraseTables: readonly PhraseTable[] = [
   askVoicePhrases,
   consultChatPhrases,
   homeInsightPhrases,
+  jamakolScreenPhrases,
 ];

@@ -22,6 +22,10 @@ export function ServicesScreen() {
         <ServiceTile label="Festivals & Vrat" icon={0xea65} onPress={() => shellNavigatorKey.push('Festivals', {})} style={styles.tile} />
         <ServiceTile label="Rashifal" icon={0xe65f} onPress={() => shellNavigatorKey.push('Rashifal', {})} style={styles.tile} />
       </View>
+      <View style={styles.row}>
+        <ServiceTile label="Jamakol Prashna" icon={0xe8b5} onPress={() => shellNavigatorKey.push('Jamakol')} style={styles.tile} />
+        <View style={styles.tile} />
+      </View>
     </View>
   );
 }
