@@ -18,6 +18,10 @@ export function ServicesScreen() {
         <ServiceTile label="Panchang" icon={0xebcc} onPress={() => shellNavigatorKey.push('Panchang', {})} style={styles.tile} />
         <ServiceTile label="Choghadiya" icon={0xe8b5} onPress={() => shellNavigatorKey.push('Choghadiya', {})} style={styles.tile} />
       </View>
+      <View style={styles.row}>
+        <ServiceTile label="Muhurta finder" icon={0xe65f} usesCredits onPress={() => shellNavigatorKey.push('MuhurtaFinder')} style={styles.tile} />
+        <ServiceTile label="Marriage dates" icon={0xe87d} onPress={() => shellNavigatorKey.push('MarriageMuhurta')} style={styles.tile} />
+      </View>
     </View>
   );
 }
