@@ -60,7 +60,7 @@ export interface MenuDropdownProps<T> {
   items: readonly MenuItem<T>[];
   value: T;
   onChange: (value: T) => void;
-  /** Shown, muted, when no item has the value (translated by the caller). */
+  /** Shown, muted, while the value is null or no item has it (translated by the caller). */
   hint?: string;
   /** What the closed box reads when no item has the value but there is one (e.g. an id not loaded yet). */
   fallback?: string;
@@ -72,7 +72,7 @@ export interface MenuDropdownProps<T> {
 /** A full-width box showing the chosen item, opening a menu of all items. */
 export function MenuDropdown<T>({ items, value, onChange, hint, fallback, label, style, testID }: MenuDropdownProps<T>) {
   const { mv, text } = useMvTheme();
-  const chosen = items.find((i) => Object.is(i.value, value));
+  const chosen = value === null ? undefined : items.find((i) => Object.is(i.value, value));
   const shown = chosen?.label ?? fallback ?? null;
   const open = async () => {
     const picked = await pickItem(testID, items, value);
