@@ -32,7 +32,10 @@ const chartNote = (chartId: number) => `Muhurta finder · chart ${chartId}`;
 function hash(...parts: (string | number)[]): number {
   let h = 2166136261;
   for (const ch of parts.join('|')) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
-  return h;
+  // Spread the last characters' small differences over every bit.
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
 }
 
 const intOf = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
@@ -70,7 +73,7 @@ export function finderWindows(chartId: number, activity: string, start: Date, en
       end_time: at(from + length),
       quality: score >= 85 ? 'Excellent' : score >= 70 ? 'Very Good' : 'Good',
       is_best_overall: false,
-      reasons: [REASONS[h % REASONS.length], REASONS[(h >> 3) % REASONS.length], REASONS[(h >> 6) % REASONS.length], 'Lagna lord well placed'],
+      reasons: [0, 2, 4].map((k) => REASONS[(h + k) % REASONS.length]).concat('Lagna lord well placed'),
     };
     if (i !== 7) window.score = i === 12 ? (windows[11].score as number) : score;
     windows.push(window);
@@ -108,12 +111,12 @@ export function marriageDates(state: MockState, chart1: number, chart2: number |
       date: key,
       day: VARAS[d.getUTCDay()],
       // Some scores carry a fraction, and every seventh has none.
-      ...(n % 7 === 6 ? {} : { score: n % 3 === 1 ? 60 + ((h >> 4) % 38) + 0.5 : 60 + ((h >> 4) % 38) }),
-      tithi: n % 4 === 3 ? null : TITHIS[(h >> 2) % TITHIS.length],
-      nakshatra: NAKSHATRAS[(h >> 5) % NAKSHATRAS.length],
+      ...(n % 7 === 6 ? {} : { score: n % 3 === 1 ? 60 + ((h >>> 4) % 38) + 0.5 : 60 + ((h >>> 4) % 38) }),
+      tithi: n % 4 === 3 ? null : TITHIS[(h >>> 2) % TITHIS.length],
+      nakshatra: NAKSHATRAS[(h >>> 5) % NAKSHATRAS.length],
       vara: VARAS[d.getUTCDay()],
-      yoga: n % 5 === 4 ? null : YOGAS[(h >> 7) % YOGAS.length],
-      reasons: [MARRIAGE_REASONS[h % MARRIAGE_REASONS.length], MARRIAGE_REASONS[(h >> 9) % MARRIAGE_REASONS.length]],
+      yoga: n % 5 === 4 ? null : YOGAS[(h >>> 7) % YOGAS.length],
+      reasons: [0, 2].map((k) => MARRIAGE_REASONS[(h + k) % MARRIAGE_REASONS.length]),
     };
     found.push(entry);
   }

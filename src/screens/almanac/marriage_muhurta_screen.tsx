@@ -220,13 +220,15 @@ export function MarriageMuhurtaBody({ chart1Id: given1, chart2Id: given2 }: { ch
       }
       contentContainerStyle={styles.content}
     >
-      {!showResults ? form : tab === 'list' ? listView : calendarView}
+      <View style={styles.body}>{!showResults ? form : tab === 'list' ? listView : calendarView}</View>
     </MvScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  // The page puts its own top padding under the floating bar; the body keeps a gap below it.
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  body: { paddingTop: 16 },
   fill: { flex: 1, minWidth: 0 },
   intro: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   tiles: { flexDirection: 'row', columnGap: 12 },

@@ -169,8 +169,9 @@ function WindowCard({ window: w, testID }: { window: MuhurtaWindow; testID: stri
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  bar: { borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
+  // The page puts its own top padding under the floating bar; the first block keeps a gap below it.
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  bar: { borderRadius: 12, overflow: 'hidden', marginTop: 16, marginBottom: 12 },
   chips: { marginTop: 8 },
   note: { marginTop: 4, marginBottom: 12 },
   error: { marginTop: 12 },

@@ -100,10 +100,11 @@ export function MenuDropdown<T>({ items, value, onChange, hint, fallback, label,
   );
 }
 
-/** The filled search button: a white ring in place of its label while busy. */
+/** The theme's filled button, 48 high: a ring in the label colour in its place while busy. */
 export function SearchButton({ label, busy, onPress, testID, style }: { label: string; busy: boolean; onPress: () => void; testID: string; style?: StyleProp<ViewStyle> }) {
-  const { mv, text } = useMvTheme();
+  const { text, button } = useMvTheme();
   const { trText } = useTr();
+  const { backgroundColor, foregroundColor } = button.filled;
   return (
     <InkPressable
       testID={testID}
@@ -113,12 +114,12 @@ export function SearchButton({ label, busy, onPress, testID, style }: { label: s
       disabled={busy}
       onPress={onPress}
       rippleColor={withOpacity('#FFFFFF', 0.2)}
-      style={[styles.button, { backgroundColor: busy ? withOpacity(mv.primary, 0.6) : mv.primary }, style]}
+      style={[styles.button, { backgroundColor: busy ? withOpacity(backgroundColor, 0.6) : backgroundColor }, style]}
     >
       {busy ? (
-        <ActivityIndicator testID={`${testID}-busy`} size={18} color="#FFFFFF" />
+        <ActivityIndicator testID={`${testID}-busy`} size={18} color={foregroundColor} />
       ) : (
-        <Text style={[withWeight(text.labelLarge, 600), { color: '#FFFFFF' }]}>{trText(label)}</Text>
+        <Text style={[withWeight(text.labelLarge, 600), { color: foregroundColor }]}>{trText(label)}</Text>
       )}
     </InkPressable>
   );
