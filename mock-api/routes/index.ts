@@ -14,6 +14,7 @@ import { registerHomeRoutes } from './home';
 import { registerHomeInsightRoutes } from './home_insights';
 import { registerJamakolControl, registerJamakolRoutes } from './jamakol';
 import { registerKundliRoutes } from './kundli';
+import { registerMuhurtaRoutes } from './muhurta';
 import { registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
 import { registerPlannerRoutes } from './planner';
@@ -45,6 +46,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultChatRoutes(api, state);
   registerHomeInsightRoutes(api, state);
   registerJamakolRoutes(api, state);
+  registerMuhurtaRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));

@@ -23,6 +23,10 @@ export function ServicesScreen() {
         <ServiceTile label="Rashifal" icon={0xe65f} onPress={() => shellNavigatorKey.push('Rashifal', {})} style={styles.tile} />
       </View>
       <View style={styles.row}>
+        <ServiceTile label="Muhurta finder" icon={0xe65f} usesCredits onPress={() => shellNavigatorKey.push('MuhurtaFinder')} style={styles.tile} />
+        <ServiceTile label="Marriage dates" icon={0xe87d} onPress={() => shellNavigatorKey.push('MarriageMuhurta')} style={styles.tile} />
+      </View>
+      <View style={styles.row}>
         <ServiceTile label="Jamakol Prashna" icon={0xe8b5} onPress={() => shellNavigatorKey.push('Jamakol')} style={styles.tile} />
         <View style={styles.tile} />
       </View>
