@@ -17,6 +17,7 @@ import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
+import { registerDriveRoutes } from './drive';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -49,4 +50,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerSitePages(app);
   registerConsultExtras(app, state);
   registerDailyPanchang(app, state);
+  registerDriveRoutes(app, state);
 }
