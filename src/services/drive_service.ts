@@ -233,6 +233,7 @@ export class DriveService {
     DriveService._queued = new Set();
     DriveService._draining = false;
     DriveService._folderIds = new Map();
+    DriveService._driveSignIn = null;
   }
 
   private static signInClient(): GoogleSignInClient {

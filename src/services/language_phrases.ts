@@ -27,6 +27,7 @@ import { screensRu } from './phrases/screens_ru';
 import { screensEs } from './phrases/screens_es';
 import { screensPt } from './phrases/screens_pt';
 import { screensDe } from './phrases/screens_de';
+import { chatHistoryPhrases } from './phrases/chat_history';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -328,4 +329,5 @@ export const phraseTables: readonly PhraseTable[] = [
   almanacPhrases,
   homeCardPhrases,
   askExtrasPhrases,
+  chatHistoryPhrases,
 ];
