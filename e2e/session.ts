@@ -103,6 +103,8 @@ export async function openSignedInShell(
     onboarding_seen_v1: 'true',
     lang_picker_shown_v1: 'true',
     display_defaults_reset_v1: 'true',
+    // The Drive link reminder has had its four showings.
+    drive_reminder_count: '4',
     mv_dark_mode: dark ? 'true' : 'false',
     ...(language ? { app_language: language } : {}),
     ...prefs,

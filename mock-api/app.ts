@@ -223,7 +223,8 @@ export function createMockApi(): MockApi {
       body: await readBody(c),
       at: Date.now(),
     });
-    const refused = await unsupportedMediaType(c);
+    // Google's own API takes files of any type.
+    const refused = url.pathname.startsWith('/googleapis/') ? null : await unsupportedMediaType(c);
     if (refused) return refused;
     const q = control.take(c.req.method, url.pathname);
     if (!q) return next();
@@ -233,6 +234,7 @@ export function createMockApi(): MockApi {
   };
   app.use('/api/*', logged);
   app.use('/panchang/api/*', logged);
+  app.use('/googleapis/*', logged);
 
   registerRoutes(app, state, control);
 

@@ -185,6 +185,123 @@ SEED_USERS.push({
   wallet: { transactions: [{ delta: 5, note: 'Welcome credits', daysAgo: 0 }], expiring_credits: 0, expiresInDays: null },
 });
 
+/** A fifth account with a past of AI chats: titled, untitled, pinned, from today and from earlier. */
+export const CHATS_EMAIL = 'ananya@marevant.example';
+export const CHATS_PASSWORD = 'Chandra@2024';
+export const CHATS_USER_ID = 5;
+
+SEED_USERS.push({
+  id: CHATS_USER_ID,
+  email: CHATS_EMAIL,
+  password: CHATS_PASSWORD,
+  first_name: 'Ananya',
+  last_name: 'Rao',
+  phone: null,
+  email_verified: true,
+  phone_verified: false,
+  referral_code: 'ANANYA21',
+  joinedDaysAgo: 90,
+  charts: [
+    {
+      id: 501,
+      name: 'Ananya Rao',
+      gender: 'Female',
+      date_of_birth: '1993-04-18',
+      time_of_birth: '07:40:00',
+      place_of_birth: 'Bengaluru, Karnataka, India',
+      latitude: 12.9716,
+      longitude: 77.5946,
+    },
+  ],
+  default_chart_id: 501,
+  wallet: {
+    transactions: [
+      { delta: 30, note: 'Credit pack: 30 questions', daysAgo: 50 },
+      { delta: 30, note: 'Credit pack: 30 questions', daysAgo: 5 },
+    ],
+    expiring_credits: 0,
+    expiresInDays: null,
+  },
+});
+
+export interface SeedChatTurn {
+  role: 'user' | 'assistant';
+  content: string;
+}
+
+export interface SeedChat {
+  session_id: string;
+  /** "" for a chat the service never named. */
+  title: string;
+  pinned: boolean;
+  /** Minutes before now of the last message; "today" chats stay within the current day. */
+  ageMinutes: number | 'today';
+  turns: SeedChatTurn[];
+}
+
+/** The fifth account's stored chats, newest activity first as the service lists them after the pinned. */
+export const SEED_CHATS: SeedChat[] = [
+  {
+    session_id: '8f3c2a1e-5b7d-4c90-a1e2-3f4b5c6d7e80',
+    title: 'Career change in 2025: is this the right year?',
+    pinned: true,
+    ageMinutes: 3 * 24 * 60,
+    turns: [
+      { role: 'user', content: 'Career change in 2025: is this the right year?' },
+      {
+        role: 'assistant',
+        content:
+          '## Career outlook\n\n- **Jupiter** moves into your 10th house in May, a strong window for a new role.\n- Saturn asks for a plan first: line up the offer before you resign.',
+      },
+      { role: 'user', content: 'Which months are best for interviews?' },
+      { role: 'assistant', content: 'June and the first half of September look best; avoid the eclipse week in March.' },
+    ],
+  },
+  {
+    session_id: 'b41d7e02-93aa-4f1c-8e55-0c2d9a7b6f13',
+    title: 'Will my marriage happen this year?',
+    pinned: false,
+    ageMinutes: 'today',
+    turns: [
+      { role: 'user', content: 'Will my marriage happen this year?' },
+      {
+        role: 'assistant',
+        content: 'Venus periods from August favour a commitment. It would help to talk to a senior expert about the 7th-house lord.',
+      },
+    ],
+  },
+  {
+    session_id: 'e7a90c55-1f2b-4d3e-9a8b-7c6d5e4f3a21',
+    title: '',
+    pinned: false,
+    ageMinutes: 12 * 24 * 60,
+    turns: [
+      { role: 'user', content: 'Best muhurta for buying a flat in Bengaluru?' },
+      { role: 'assistant', content: 'Talking points for the builder aside, the Pushya nakshatra days of next month are the most auspicious.' },
+    ],
+  },
+  {
+    session_id: '3c5e7a9b-2d4f-4a6c-8e0a-1b3d5f7a9c2e',
+    title: 'Health during Sade Sati',
+    pinned: false,
+    ageMinutes: 40 * 24 * 60,
+    turns: [
+      { role: 'user', content: 'How will Sade Sati affect my health?' },
+      { role: 'assistant', content: 'Mostly through sleep and stress. Keep a steady routine and offer sesame oil on Saturdays.' },
+    ],
+  },
+  {
+    session_id: '5a1b2c3d-4e5f-4061-8273-94a5b6c7d8e9',
+    title: 'Gemstone for Mercury',
+    pinned: false,
+    ageMinutes: 95 * 24 * 60,
+    turns: [
+      { role: 'user', content: 'Should I wear an emerald for Mercury?' },
+      { role: 'assistant', content: 'An emerald suits your chart; wear it on the little finger on a Wednesday morning.' },
+    ],
+  },
+];
+
 /** Charts whose full kundli the service has not finished: kundli/full/ answers 202 with an error. */
 export const KUNDLI_NOT_READY_CHART_IDS: readonly number[] = [401];
 

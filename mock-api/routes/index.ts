@@ -23,6 +23,7 @@ import { registerReadingRoutes } from './readings';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
 import { registerFestivalControl, registerFestivalRoutes } from './festivals';
+import { registerDriveRoutes } from './drive';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -64,4 +65,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerCheckoutPage(app, state);
   registerConsultChatControls(app, state);
   registerJamakolControl(app, state);
+  registerDriveRoutes(app, state);
 }

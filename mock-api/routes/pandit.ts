@@ -45,14 +45,16 @@ function answerText(message: string, chart: ChartRecord | null, partner: ChartRe
 }
 
 function sessionSummary(s: PanditSession): Record<string, unknown> {
+  const last = s.messages.at(-1)?.content ?? '';
   return {
-    session_id: s.session_id,
-    title: s.title,
-    pinned: s.pinned,
+    id: s.session_id,
+    // The service leaves an unnamed chat's title out.
+    ...(s.title !== '' ? { title: s.title } : {}),
+    last_message: last.length > 160 ? `${last.slice(0, 160)}…` : last,
     message_count: s.messages.length,
     created_at: s.created_at,
     updated_at: s.updated_at,
-    preview: s.messages.at(-1)?.content.slice(0, 80) ?? '',
+    is_pinned: s.pinned,
   };
 }
 
@@ -63,7 +65,7 @@ function ownSession(state: MockState, user: MockUser, id: string): PanditSession
 
 function exportText(sessions: PanditSession[]): string {
   return sessions
-    .map((s) => [`# ${s.title}`, '', ...s.messages.map((m) => `${m.role === 'user' ? 'You' : 'VU Veruzu'}: ${m.content}`)].join('\n'))
+    .map((s) => [`# ${s.title || 'Untitled chat'}`, '', ...s.messages.map((m) => `${m.role === 'user' ? 'You' : 'VU Veruzu'}: ${m.content}`)].join('\n'))
     .join('\n\n');
 }
 
@@ -213,7 +215,7 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
       state.pandit.answered.set(key, content);
       const after = state.addCredits(user.id, -price, deep ? 'VU Veruzu deep reading' : 'VU Veruzu question');
 
-      session.messages.push({ role: 'user', content: message }, { role: 'assistant', content });
+      session.messages.push({ role: 'user', content: message, created_at: now }, { role: 'assistant', content, created_at: now });
       session.updated_at = now;
 
       const evidence = chart
@@ -258,7 +260,7 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
     authed(state, (c, user) => {
       const s = historyOf(c, user);
       if (s instanceof Response) return s;
-      return c.json({ ...sessionSummary(s), messages: s.messages }, 200);
+      return c.json({ ...sessionSummary(s), session_id: s.session_id, messages: s.messages }, 200);
     }),
   );
 
@@ -278,7 +280,24 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
       const s = historyOf(c, user);
       if (s instanceof Response) return s;
       s.pinned = !s.pinned;
-      return c.json({ session_id: s.session_id, pinned: s.pinned }, 200);
+      return c.json({ id: s.session_id, is_pinned: s.pinned }, 200);
+    }),
+  );
+
+  api.get(
+    '/pandit/drive-linked/',
+    authed(state, (c, user) => c.json({ ai_drive_linked: state.pandit.driveLinked.has(user.id) }, 200)),
+  );
+
+  api.post(
+    '/pandit/drive-linked/',
+    authed(state, async (c, user) => {
+      const b = await readObject(c);
+      if (b instanceof Response) return b;
+      if (typeof b.linked !== 'boolean') return fail(c, 400, 'bad_request', { message: 'linked must be true or false.' });
+      if (b.linked) state.pandit.driveLinked.add(user.id);
+      else state.pandit.driveLinked.delete(user.id);
+      return c.json({ ai_drive_linked: b.linked }, 200);
     }),
   );
 

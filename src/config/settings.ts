@@ -25,6 +25,12 @@ function placeSearchDefault(): string {
   return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(web) ? `${web}/api/nominatim` : 'https://nominatim.openstreetmap.org';
 }
 
+/** Google's API origin; a build that talks to a local stand-in uses the stand-in's copy of Drive. */
+function googleApisDefault(): string {
+  const web = origin(e2eApiOrigin() ?? process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787');
+  return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(web) ? `${web}/googleapis` : 'https://www.googleapis.com';
+}
+
 export const Settings = {
   /** Scheme and host of the service, no trailing slash. */
   webOrigin: origin(e2eApiOrigin() ?? process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787'),
@@ -54,6 +60,10 @@ export const Settings = {
    * talks to a local stand-in searches the stand-in's copy; any other build the public service.
    */
   placeSearchBase: origin(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE, placeSearchDefault()),
+  /** Origin of the Google APIs the Drive backup calls (Drive REST v3 lives under it). */
+  googleApisOrigin: origin(process.env.EXPO_PUBLIC_GOOGLE_APIS_ORIGIN, googleApisDefault()),
+  /** Where a backup points when Drive names no link of its own. */
+  driveWebAddress: setting(process.env.EXPO_PUBLIC_DRIVE_WEB_ADDRESS, 'https://drive.google.com/'),
   /** "1" in builds for local runs and tests: the browser shows a test checkout instead of "needs the app". */
   testCheckout: process.env.EXPO_PUBLIC_TEST_CHECKOUT === '1',
 } as const;

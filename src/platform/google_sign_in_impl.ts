@@ -1,4 +1,4 @@
-import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { GoogleSignin, type User } from '@react-native-google-signin/google-signin';
 
 import type { GoogleAccount, GoogleSignInAdapter, GoogleSignInClient, GoogleSignInSettings } from './google_sign_in_types';
 
@@ -6,7 +6,21 @@ import type { GoogleAccount, GoogleSignInAdapter, GoogleSignInClient, GoogleSign
 // it talks to the platform.
 let configuredBy: NativeClient | null = null;
 
+function accountOf(user: User['user'], idToken: string | null): GoogleAccount {
+  return {
+    email: user.email,
+    displayName: user.name,
+    authentication: async () => ({ idToken: idToken ? idToken : null }),
+    accessToken: async () => {
+      const tokens = await GoogleSignin.getTokens();
+      return tokens.accessToken ? tokens.accessToken : null;
+    },
+  };
+}
+
 class NativeClient implements GoogleSignInClient {
+  readonly unavailableReason = null;
+
   constructor(private readonly settings: GoogleSignInSettings) {}
 
   private configure(): void {
@@ -33,12 +47,25 @@ class NativeClient implements GoogleSignInClient {
     }
     const response = await GoogleSignin.signIn();
     if (response.type !== 'success') return null;
-    const { user, idToken } = response.data;
-    return {
-      email: user.email,
-      displayName: user.name,
-      authentication: async () => ({ idToken: idToken ? idToken : null }),
-    };
+    return accountOf(response.data.user, response.data.idToken);
+  }
+
+  async signInSilently(): Promise<GoogleAccount | null> {
+    this.configure();
+    const response = await GoogleSignin.signInSilently();
+    if (response.type !== 'success') return null;
+    return accountOf(response.data.user, response.data.idToken);
+  }
+
+  async currentAccount(): Promise<GoogleAccount | null> {
+    this.configure();
+    const current = GoogleSignin.getCurrentUser();
+    return current ? accountOf(current.user, current.idToken) : null;
+  }
+
+  async disconnect(): Promise<void> {
+    this.configure();
+    await GoogleSignin.revokeAccess();
   }
 }
 

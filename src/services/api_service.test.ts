@@ -192,13 +192,22 @@ describe('token refresh on 401', () => {
     expect(result).toEqual({ reading: 'x', http_status: 200 });
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['deleteAllSessions', () => ApiService.deleteAllSessions(), P('pandit/manage/')],
+    ['deleteSession', () => ApiService.deleteSession('s1'), P('pandit/history/s1/')],
+  ])('%s refreshes once on 401 and resends', async (_n, call, path) => {
+    refreshGives('tok-2');
+    control().queue({ method: 'DELETE', path, status: 401, body: { detail: 'expired' } });
+    control().queue({ method: 'DELETE', path, status: 200, body: { deleted: 1 } });
+    expect(await call()).toEqual({ deleted: 1, http_status: 200 });
+    expect(control().requests({ path }).map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+  });
+
   const UPLOAD: UploadFile = { data: new Uint8Array([1, 2, 3]), filename: 'p.jpg', contentType: 'image/jpeg' };
   it.each<[string, () => Promise<unknown>, string, string]>([
     ['delete', () => ApiService.delete(U('probe/')), 'DELETE', P('probe/')],
     ['downloadReport', () => ApiService.downloadReport(5).catch(() => null), 'GET', P('reports/5/download/')],
     ['downloadCelebritySample', () => ApiService.downloadCelebritySample(5, 'career').catch(() => null), 'GET', P('reports/sample/5/career/')],
-    ['deleteAllSessions', () => ApiService.deleteAllSessions(), 'DELETE', P('pandit/manage/')],
-    ['deleteSession', () => ApiService.deleteSession('s1'), 'DELETE', P('pandit/history/s1/')],
     ['getPublic', () => ApiService.getPublic(U('probe/')), 'GET', P('probe/')],
     ['hastarekhaUpload', () => ApiService.hastarekhaUpload('right', null, false, null, UPLOAD, UPLOAD), 'POST', P('hastarekha/upload/')],
     ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(UPLOAD.data, 'f.png', 'image/png'), 'POST', P('vastu/floorplan-import/')],
@@ -304,18 +313,21 @@ describe('list, bytes and yes-or-no shapes', () => {
   });
 
   it.each<[string, { status?: number; body?: unknown }, unknown]>([
-    ['the reply object, without http_status', { status: 200, body: { deleted: 4 } }, { deleted: 4 }],
-    ['a list body', { status: 200, body: [1] }, { deleted: 0 }],
-    ['a body that is not JSON', { status: 500, body: 'oops' }, { deleted: 0 }],
+    ['the reply object', { status: 200, body: { deleted: 4 } }, { deleted: 4, http_status: 200 }],
+    ['a list body on 200', { status: 200, body: [1] }, { deleted: 0, http_status: 200 }],
+    ['a body that is not JSON on 500: a failure', { status: 500, body: 'oops' }, { error: 'server_error', status: 500, http_status: 500 }],
+    ['a 403 with detail', { status: 403, body: { detail: 'Not allowed.' } }, { detail: 'Not allowed.', http_status: 403 }],
   ])('deleteAllSessions: %s', async (_name, reply, expected) => {
     control().queue({ method: 'DELETE', path: P('pandit/manage/'), ...reply });
     expect(await ApiService.deleteAllSessions()).toEqual(expected);
   });
 
-  it('deleteSession sends a DELETE with the session headers, reads nothing and throws network failures', async () => {
-    await expect(ApiService.deleteSession('s-1')).resolves.toBeUndefined();
+  it('deleteSession answers the reply, keeps a failure in-band and throws network failures', async () => {
+    expect(ApiService.isSuccess(await ApiService.deleteSession('s-1'))).toBe(false);
     const [req] = control().requests({ method: 'DELETE', path: P('pandit/history/s-1/') });
     expect(req.headers.authorization).toBe('Bearer tok-1');
+    control().queue({ method: 'DELETE', path: P('pandit/history/s-3/'), body: { deleted: 1 } });
+    expect(await ApiService.deleteSession('s-3')).toEqual({ deleted: 1, http_status: 200 });
     control().queue({ method: 'DELETE', path: P('pandit/history/s-2/'), cut: true });
     await expect(ApiService.deleteSession('s-2')).rejects.toThrow('Network request failed');
   });

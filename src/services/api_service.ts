@@ -361,23 +361,25 @@ export class ApiService {
     return ApiService.post(ApiConfig.panditPin(sessionId), {});
   }
 
-  /** Fire and forget: no time limit, no refresh, the reply is not read. Network failures throw. */
-  static async deleteSession(sessionId: string): Promise<void> {
-    await fetch(ApiConfig.panditHistory(sessionId), { method: 'DELETE', headers: await authedHeaders() });
+  /** DELETE of one stored chat, with the one refresh on 401; the caller reads the reply with `isSuccess`. */
+  static async deleteSession(sessionId: string): Promise<ApiResult> {
+    return ApiService._decodeMap(await sendAuthed('DELETE', ApiConfig.panditHistory(sessionId), undefined, DEFAULT_LIMIT));
   }
 
   static exportSessions(): Promise<ApiResult> {
     return ApiService.get(endpoint('pandit/manage/'));
   }
 
-  /** The reply object, or `{deleted: 0}` when the body is not one. No refresh on 401. */
-  static async deleteAllSessions(): Promise<JsonMap> {
-    const raw = await exchange(
-      { method: 'DELETE', url: endpoint('pandit/manage/'), headers: await authedHeaders() },
-      DEFAULT_LIMIT,
-    );
+  /**
+   * DELETE of every stored chat, with the one refresh on 401. The reply as an `ApiResult`: a body that is
+   * no object reads as `{deleted: 0}` when the status was 2xx, else as an in-band failure.
+   */
+  static async deleteAllSessions(): Promise<ApiResult> {
+    const raw = await sendAuthed('DELETE', endpoint('pandit/manage/'), undefined, DEFAULT_LIMIT);
     const value = jsonOf(raw);
-    return isJsonMap(value) ? value : { deleted: 0 };
+    if (isJsonMap(value)) return { ...value, http_status: raw.status };
+    if (raw.status >= 200 && raw.status < 300) return { deleted: 0, http_status: raw.status };
+    return { error: 'server_error', status: raw.status, http_status: raw.status };
   }
 
   static vastuProperties(): Promise<ApiResult> {

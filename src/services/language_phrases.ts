@@ -34,6 +34,7 @@ import { screensDe } from './phrases/screens_de';
 import { festivalPhrases } from './phrases/festivals';
 import { rashifalPhrases } from './phrases/rashifal';
 import { jamakolPhrases as jamakolScreenPhrases } from './phrases/jamakol';
+import { chatHistoryPhrases } from './phrases/chat_history';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -342,4 +343,5 @@ export const phraseTables: readonly PhraseTable[] = [
   homeInsightPhrases,
   jamakolScreenPhrases,
   muhurtaPhrases,
+  chatHistoryPhrases,
 ];

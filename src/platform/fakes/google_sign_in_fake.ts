@@ -11,6 +11,8 @@ export interface FakeGoogleUser {
   name: string;
   /** What the account's authentication answers; null for a missing ID token. */
   idToken: string | null;
+  /** The access token of a Drive client; null when the platform gives none. */
+  accessToken: string | null;
 }
 
 type ChooserAnswer = FakeGoogleUser | null | Error;
@@ -20,8 +22,13 @@ export function fakeGoogleIdToken(email: string, name: string): string {
   return `test-google:${email}:${name}`;
 }
 
+/** The bearer-token form the stand-in's Drive accepts. */
+export function fakeDriveToken(email: string): string {
+  return `drive-test.${email}`;
+}
+
 export function fakeGoogleUser(email = 'meera.iyer@gmail.example', name = 'Meera Iyer'): FakeGoogleUser {
-  return { email, name, idToken: fakeGoogleIdToken(email, name) };
+  return { email, name, idToken: fakeGoogleIdToken(email, name), accessToken: fakeDriveToken(email) };
 }
 
 /**
@@ -36,7 +43,8 @@ export class FakeGoogleSignIn implements GoogleSignInAdapter {
   signInError: Error | null = null;
   authError: Error | null = null;
   holdChooser = false;
-  calls: ('signOut' | 'signIn' | 'authentication')[] = [];
+  calls: ('signOut' | 'signIn' | 'authentication' | 'signInSilently' | 'currentAccount' | 'disconnect' | 'accessToken')[] = [];
+  disconnectError: Error | null = null;
   initialised: GoogleSignInSettings[] = [];
   /** Whether the platform remembers an account; a sign-out forgets it. */
   remembered: FakeGoogleUser | null = null;
@@ -48,6 +56,7 @@ export class FakeGoogleSignIn implements GoogleSignInAdapter {
     this.signOutError = null;
     this.signInError = null;
     this.authError = null;
+    this.disconnectError = null;
     this.holdChooser = false;
     this.calls = [];
     this.initialised = [];
@@ -74,7 +83,27 @@ export class FakeGoogleSignIn implements GoogleSignInAdapter {
       initialised = true;
       this.initialised.push(settings);
     };
+    const adapter = this;
     return {
+      get unavailableReason() {
+        return adapter.unavailableReason;
+      },
+      signInSilently: async () => {
+        init();
+        this.calls.push('signInSilently');
+        return this.remembered ? this.toAccount(this.remembered) : null;
+      },
+      currentAccount: async () => {
+        init();
+        this.calls.push('currentAccount');
+        return this.remembered ? this.toAccount(this.remembered) : null;
+      },
+      disconnect: async () => {
+        init();
+        this.calls.push('disconnect');
+        if (this.disconnectError) throw this.disconnectError;
+        this.remembered = null;
+      },
       signOut: async () => {
         init();
         this.calls.push('signOut');
@@ -104,6 +133,10 @@ export class FakeGoogleSignIn implements GoogleSignInAdapter {
         this.calls.push('authentication');
         if (this.authError) throw this.authError;
         return { idToken: user.idToken };
+      },
+      accessToken: async () => {
+        this.calls.push('accessToken');
+        return user.accessToken;
       },
     };
   }

@@ -1,6 +1,7 @@
-// The Me tab's switch for saving every AI chat to the user's own Google Drive.
+// The switch for saving every AI chat to the user's own Google Drive, in the history screen's Drive card
+// and on the Me tab, each with its own outer padding.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useMvTheme } from '../../config/theme';
 import { DriveService } from '../../services/drive_service';
@@ -9,9 +10,14 @@ import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
 import { showErrorSnack } from '../../widgets/snacks';
 
-const CLOUD = 0xe2bd;
+const CLOUD_UPLOAD = 0xe2c3;
 
-export function DriveAutoSaveTile({ style }: { style?: StyleProp<ViewStyle> }) {
+export interface TilePadding {
+  horizontal: number;
+  vertical: number;
+}
+
+export function DriveAutoSaveTile({ padding }: { padding: TilePadding }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const isShown = useMounted();
@@ -24,7 +30,7 @@ export function DriveAutoSaveTile({ style }: { style?: StyleProp<ViewStyle> }) {
     });
   }, [isShown]);
 
-  const change = async (next: boolean) => {
+  const toggle = async (next: boolean) => {
     setBusy(true);
     let failure: string | null;
     try {
@@ -39,22 +45,29 @@ export function DriveAutoSaveTile({ style }: { style?: StyleProp<ViewStyle> }) {
   };
 
   return (
-    <View testID="drive-auto-save" style={[styles.tile, style]}>
-      <Icon code={CLOUD} size={22} color={mv.textMuted} />
+    <View testID="drive-auto-save" style={[styles.tile, { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical }]}>
+      <Icon code={CLOUD_UPLOAD} size={22} color={mv.textMuted} />
       <View style={styles.grow}>
-        <Text style={text.titleSmall}>{trText('Auto-save chats to Google Drive')}</Text>
-        <Text style={text.bodySmall}>{trText('Each VU Veruzu chat is saved to your own Drive in a Marevant folder. Off by default.')}</Text>
+        <Text style={[text.titleSmall, { fontWeight: '500' }]}>{trText('Auto-save chats to Google Drive')}</Text>
+        <Text style={[text.bodySmall, { color: mv.textMuted }]}>
+          {trText('Each VU Veruzu chat is saved to your own Drive in a Marevant folder. Off by default.')}
+        </Text>
       </View>
       {busy ? (
-        <ActivityIndicator size={18} color={mv.primary} />
+        <ActivityIndicator testID="drive-auto-save-busy" size={24} color={mv.primary} />
       ) : (
-        <Switch testID="drive-auto-save-switch" accessibilityLabel={trText('Auto-save chats to Google Drive')} value={on} onValueChange={(v) => void change(v)} />
+        <Switch
+          testID="drive-auto-save-switch"
+          accessibilityLabel={trText('Auto-save chats to Google Drive')}
+          value={on}
+          onValueChange={(v) => void toggle(v)}
+        />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56 },
-  grow: { flex: 1 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56 },
+  grow: { flex: 1, gap: 2 },
 });

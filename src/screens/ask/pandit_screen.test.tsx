@@ -59,7 +59,7 @@ describe('the ask flow: what is sent', () => {
     await show();
     await ask('  career? ');
     await ask('and money?', 'deep');
-    const sid = [...mockApi().state.pandit.sessions.keys()][0];
+    const sid = [...mockApi().state.pandit.sessions.values()].find((x) => x.owner === 1)?.session_id;
     expect(askBodies()).toEqual([
       JSON.stringify({ message: '  career? ', chart_id: 101 }),
       JSON.stringify({ message: 'and money?', session_id: sid, chart_id: 101, mode: 'deep' }),

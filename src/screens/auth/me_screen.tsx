@@ -197,7 +197,7 @@ export function MeScreen() {
             onPress={() => openMyDataSheet(() => void openChatHistory(), () => void confirmDeleteAccount())}
             testID="me-my-data"
           />
-          <DriveAutoSaveTile style={styles.inset} />
+          <DriveAutoSaveTile padding={{ horizontal: 14, vertical: 6 }} />
           <MeRow icon={MeIcons.privacy} title={tr('more.privacy')} onPress={openPrivacyPage} testID="me-privacy" />
         </MeGroup>
 
@@ -238,6 +238,5 @@ const styles = StyleSheet.create({
   walletButtons: { flexDirection: 'row', gap: 12, marginTop: 14 },
   walletButton: { flex: 1, minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1 },
-  inset: { paddingHorizontal: 16, paddingVertical: 8 },
   footer: { alignItems: 'center', gap: 8, marginTop: 28 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
+import { fakeGoogleSignIn } from '../../platform/fakes/google_sign_in_fake';
 import { fakeShare } from '../../platform/fakes/share_fake';
 import { ApiConfig } from '../../config/api_config';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -69,7 +70,21 @@ describe('MyDataSheet', () => {
     expect(statuses).toEqual([200, 200, 200, 429]);
   });
 
-  it('a failed Drive upload keeps the archive and says so', async () => {
+  it('saves the archive into the Marevant folder of the chosen Google account', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId('my-data-download'));
+    await settle();
+    fireEvent.press(screen.getByTestId('my-data-drive'));
+    await settle();
+    expect(screen.getByTestId('my-data-status')).toHaveTextContent('Saved to your Google Drive in the Marevant folder.');
+    const files = [...mockApi().state.pandit.drive.files.values()];
+    const zip = files.find((f) => f.mimeType === 'application/zip');
+    expect(zip?.name).toMatch(/^marevant-export-\d{4}-\d{2}-\d{2}\.zip$/);
+    expect(files.find((f) => f.id === zip?.parents[0])?.name).toBe('Marevant');
+  });
+
+  it('a dismissed Google account choice keeps the archive and says so', async () => {
+    fakeGoogleSignIn.account = null;
     await openSheet();
     fireEvent.press(screen.getByTestId('my-data-download'));
     await settle();

@@ -1,0 +1,163 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { CHATS_EMAIL, CHATS_PASSWORD } from '../../../mock-api/seed';
+import { mockApi } from '../../../mock-api/testing';
+import { AuthProvider } from '../../providers/auth_provider';
+import { DriveService } from '../../services/drive_service';
+import { recordSnacks, settle } from '../../test_support/sign_in_harness';
+import { DialogHost, dismissAllDialogs } from '../../widgets/dialog_host';
+import { filterSessions, formatBackupDate, formatSessionDate, summariesOf } from './chat_history_rules';
+import { SessionHistoryScreen } from './session_history_screen';
+
+const Stack = createNativeStackNavigator();
+const CAREER = '8f3c2a1e-5b7d-4c90-a1e2-3f4b5c6d7e80';
+const MARRIAGE = 'b41d7e02-93aa-4f1c-8e55-0c2d9a7b6f13';
+const HISTORY = (id: string) => `/api/mobile/pandit/history/${id}/`;
+
+beforeEach(async () => {
+  DriveService.resetForTests();
+  await AuthProvider.instance.started;
+  await AuthProvider.instance.login(CHATS_EMAIL, CHATS_PASSWORD, false);
+});
+afterEach(() => dismissAllDialogs());
+
+async function show() {
+  render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="History" component={SessionHistoryScreen} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  await settle();
+}
+
+const cards = () => screen.queryAllByTestId(/^session-[0-9a-f-]{36}$/);
+
+describe('the history list', () => {
+  it.each<[string, string, string[]]>([
+    ['a title, whatever the case', 'CAREER', [CAREER]],
+    ['a leading blank is kept: "Talking" at the start does not match', ' talk', [MARRIAGE]],
+    ['the word shown for an untitled chat is not searchable', 'untitled', []],
+  ])('searches %s, the count row still counts all', async (_name, query, ids) => {
+    await show();
+    expect(cards()).toHaveLength(5);
+    fireEvent.changeText(screen.getByTestId('history-search'), query);
+    expect(cards().map((c) => c.props.testID.replace('session-', ''))).toEqual(ids);
+    expect(screen.getByTestId('history-count')).toHaveTextContent('5 chats');
+    if (ids.length === 0) expect(screen.getByText(`No sessions match "${query}"`)).toBeTruthy();
+  });
+
+  it('shows an untitled chat as "Untitled" and the pinned one with its pin', async () => {
+    await show();
+    expect(within(screen.getByTestId('session-e7a90c55-1f2b-4d3e-9a8b-7c6d5e4f3a21')).getByText('Untitled')).toBeTruthy();
+    expect(screen.getByTestId(`session-${CAREER}-pin`, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('a failed first load shows the empty text without the count row', async () => {
+    mockApi().control.queue({ method: 'GET', path: '/api/mobile/pandit/sessions/', cut: true });
+    await show();
+    expect(screen.getByText('No chat sessions yet.')).toBeTruthy();
+    expect(screen.queryByTestId('history-count')).toBeNull();
+  });
+});
+
+describe('deleting', () => {
+  async function deleteOne(id: string) {
+    fireEvent.press(screen.getByTestId(`session-${id}-delete`));
+    await settle();
+    fireEvent.press(screen.getByTestId('delete-session-dialog-confirm'));
+    await settle();
+  }
+
+  it('removes a card only when the service says it is gone', async () => {
+    const snacks = recordSnacks();
+    await show();
+    mockApi().control.queue({ method: 'DELETE', path: HISTORY(CAREER), status: 500, body: { detail: 'Server hiccup.' } });
+    await deleteOne(CAREER);
+    expect(screen.getByTestId(`session-${CAREER}`)).toBeTruthy();
+    expect(snacks()).toContain('Delete failed: Server hiccup.');
+    await deleteOne(CAREER);
+    expect(screen.queryByTestId(`session-${CAREER}`)).toBeNull();
+    expect(screen.getByTestId('history-count')).toHaveTextContent('4 chats');
+  });
+
+  it('an expired token is refreshed once and the delete goes through', async () => {
+    await show();
+    mockApi().state.expireAccessTokens();
+    await deleteOne(MARRIAGE);
+    expect(screen.queryByTestId(`session-${MARRIAGE}`)).toBeNull();
+    expect(mockApi().control.requests({ method: 'DELETE', path: HISTORY(MARRIAGE) })).toHaveLength(2);
+  });
+
+  it('cancelling keeps the card', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId(`session-${CAREER}-delete`));
+    await settle();
+    fireEvent.press(screen.getByTestId('delete-session-dialog-cancel'));
+    await settle();
+    expect(mockApi().control.requests({ method: 'DELETE' })).toHaveLength(0);
+    expect(cards()).toHaveLength(5);
+  });
+
+  it.each<[string, { status: number; body: unknown }, string]>([
+    ['a 500 keeps the list', { status: 500, body: { error: 'db_down', message: 'Try later.' } }, 'Failed: Try later.'],
+    ['a 403 keeps the list', { status: 403, body: { detail: 'Not allowed.' } }, 'Failed: Not allowed.'],
+  ])('delete all: %s', async (_name, reply, snack) => {
+    const snacks = recordSnacks();
+    await show();
+    mockApi().control.queue({ method: 'DELETE', path: '/api/mobile/pandit/manage/', ...reply });
+    fireEvent.press(screen.getByTestId('history-delete-all'));
+    await settle();
+    expect(screen.getByText('Permanently delete all 5 chat sessions? This cannot be undone.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-all-dialog-confirm'));
+    await settle();
+    expect(cards()).toHaveLength(5);
+    expect(snacks()).toContain(snack);
+    expect(snacks()).not.toContain('All chats deleted.');
+  });
+
+  it('delete all on success empties the list', async () => {
+    const snacks = recordSnacks();
+    await show();
+    mockApi().state.expireAccessTokens();
+    fireEvent.press(screen.getByTestId('history-delete-all'));
+    await settle();
+    fireEvent.press(screen.getByTestId('delete-all-dialog-confirm'));
+    await settle();
+    expect(snacks()).toContain('All chats deleted.');
+    expect(screen.getByText('No chat sessions yet.')).toBeTruthy();
+  });
+});
+
+describe('the date labels', () => {
+  const now = new Date(2025, 10, 20, 18, 0);
+  it.each<[string, unknown, string]>([
+    ['today at five past two', new Date(2025, 10, 20, 14, 5).toISOString(), '14:05'],
+    ['another day', new Date(2023, 10, 3, 9, 0).toISOString(), '3/11'],
+    ['nothing', '', ''],
+    ['garbage', 'soon', ''],
+  ])('session: %s', (_name, iso, label) => {
+    expect(formatSessionDate(iso, now)).toBe(label);
+  });
+
+  it.each<[unknown, string]>([
+    [new Date(2025, 0, 5, 9, 7).toISOString(), 'Backup · 5 Jan 2025, 09:07'],
+    ['', 'Chat backup'],
+    [undefined, 'Chat backup'],
+  ])('backup %j', (iso, label) => {
+    expect(formatBackupDate(iso, (s) => s)).toBe(label);
+  });
+
+  it('filters keep the service order', () => {
+    const list = summariesOf([{ id: 'a', title: 'Love' }, { id: 'b', last_message: 'love and career' }, 'junk', { id: 'c' }]);
+    expect(filterSessions(list, 'LOVE').map((s) => s.id)).toEqual(['a', 'b']);
+    expect(filterSessions(list, '')).toHaveLength(3);
+  });
+});
