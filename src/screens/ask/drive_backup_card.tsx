@@ -1,6 +1,6 @@
 // The history screen's Google Drive card: link or unlink, "Sync Now" of a whole export, the auto-save
 // switch, the latest backups, and the sheet that shows one of them.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, PanResponder, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useMvTheme, withOpacity } from '../../config/theme';
@@ -242,22 +242,22 @@ function BackupViewerSheet({ content, onClose }: { content: string; onClose: () 
   const trText = LanguageService.trText;
   const { height } = useWindowDimensions();
   const [sheetHeight] = useState(() => new Animated.Value(height * 0.9));
-  const current = useRef(height * 0.9);
-  const start = useRef(0);
+  // Where the drag started and where the sheet is: read only by the gesture's own callbacks.
+  const [drag] = useState(() => ({ current: height * 0.9, start: 0 }));
 
-  const pan = useRef(
+  const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
       onPanResponderGrant: () => {
-        start.current = current.current;
+        drag.start = drag.current;
       },
       onPanResponderMove: (_e, g) => {
-        const next = Math.min(height * 0.9, Math.max(height * 0.5, start.current - g.dy));
-        current.current = next;
+        const next = Math.min(height * 0.9, Math.max(height * 0.5, drag.start - g.dy));
+        drag.current = next;
         sheetHeight.setValue(next);
       },
     }),
-  ).current;
+  );
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
