@@ -10,6 +10,7 @@ import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
 import { registerHomeRoutes } from './home';
 import { registerKundliRoutes } from './kundli';
+import { registerNotificationMedia, registerNotificationRoutes } from './notifications';
 import { registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
 import { registerPlannerRoutes } from './planner';
@@ -36,6 +37,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultRoutes(api, state);
   registerAlmanacRoutes(api, state);
   registerHomeRoutes(api, state);
+  registerNotificationRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -49,4 +51,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerSitePages(app);
   registerConsultExtras(app, state);
   registerDailyPanchang(app, state);
+  registerNotificationMedia(app);
 }

@@ -63,6 +63,14 @@ export type ShellParamList = {
   Pandit: { propertyId?: number; label?: string; pickVastuOnOpen?: boolean } | undefined;
   /** The AI chat's past sessions; hands back the chosen session id. */
   SessionHistory: undefined;
+  /** The notification inbox; `notificationId` (an item's id or push id) opens that item once loaded. */
+  Notifications: { notificationId?: string } | undefined;
+  /** A generic service page by its configuration key, e.g. "home_vastu". */
+  ServicePage: { config: string };
+  VastuHouses: undefined;
+  BookingDetail: { number: string };
+  LiveWatch: { number: string };
+  ShopOrder: { number: string };
 };
 
 export type RootRouteName = keyof RootParamList;

@@ -15,6 +15,7 @@ import { almanacPhrases } from './phrases/almanac';
 import { todaySectionsPhrases } from './phrases/today_sections';
 import { homeCardPhrases } from './phrases/home_cards';
 import { consultPhrases } from './phrases/consult';
+import { homeTabPhrases } from './phrases/home_tab';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -328,4 +329,5 @@ export const phraseTables: readonly PhraseTable[] = [
   almanacPhrases,
   homeCardPhrases,
   askExtrasPhrases,
+  homeTabPhrases,
 ];
