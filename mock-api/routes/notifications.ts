@@ -150,11 +150,6 @@ function inboxOf(user: MockUser, state: MockState, c: Context): Inbox {
   return inbox;
 }
 
-/** The push-opened reports a user's app sent, oldest first (for tests). */
-export function openedPushes(user: MockUser): readonly { push_log_id: string; at: string }[] {
-  return inboxes.get(user)?.opened ?? [];
-}
-
 export function registerNotificationRoutes(api: Hono, state: MockState): void {
   api.get(
     '/notifications/',
