@@ -18,7 +18,7 @@ import { BiometricLock } from './services/biometric_lock';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashReporting } from './services/crash_reporting';
 import { rootNavigatorKey } from './navigation/root_ref';
-import { initFcm } from './services/fcm_service';
+import { _routeFromData, initFcm, routeNotification } from './services/fcm_service';
 import { isRtl, LanguageService, useTr } from './services/language_service';
 import { PurchaseRecovery } from './services/purchase_recovery';
 import { ConsultTopupRecovery } from './services/consult_topup';
@@ -147,6 +147,9 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
     openShellRoute: (name: string, params?: object) => shellNavigatorKey.current?.dispatch(StackActions.push(name, params)),
     openShellPage: (name: 'CreditPacks' | 'Account') => shellNavigatorKey.push(name),
     widgetKeys: widgetKeysForTests,
+    // Push delivery is not in the browser build; these route payloads as an opened push would be.
+    routeNotification,
+    routeFromData: _routeFromData,
   };
 }
 

@@ -15,6 +15,7 @@ import { registerHomeInsightRoutes } from './home_insights';
 import { registerJamakolControl, registerJamakolRoutes } from './jamakol';
 import { registerKundliRoutes } from './kundli';
 import { registerMuhurtaRoutes } from './muhurta';
+import { registerNotificationMedia, registerNotificationRoutes } from './notifications';
 import { registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
 import { registerPlannerRoutes } from './planner';
@@ -48,6 +49,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerHomeInsightRoutes(api, state);
   registerJamakolRoutes(api, state);
   registerMuhurtaRoutes(api, state);
+  registerNotificationRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -66,4 +68,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultChatControls(app, state);
   registerJamakolControl(app, state);
   registerDriveRoutes(app, state);
+  registerNotificationMedia(app);
 }

@@ -47,4 +47,10 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Pandit', component: lazyScreen(() => import('../screens/ask/pandit_screen').then((m) => m.PanditPage)) },
   { name: 'SessionHistory', component: lazyScreen(() => import('../screens/ask/session_history_screen').then((m) => m.SessionHistoryScreen)) },
   { name: 'ExpertChat', component: lazyScreen(() => import('../screens/consult/expert_chat_screen').then((m) => m.ExpertChatScreen)) },
+  { name: 'Notifications', component: lazyScreen(() => import('../screens/today/notification_screen').then((m) => m.NotificationScreen)) },
+  { name: 'ServicePage', component: lazyScreen(() => import('../screens/catalogue/service_page').then((m) => m.ServicePage)) },
+  { name: 'VastuHouses', component: lazyScreen(() => import('../screens/vastu/vastu_houses_screen').then((m) => m.VastuHousesScreen)) },
+  { name: 'BookingDetail', component: lazyScreen(() => import('../screens/consult/booking_live_placeholders').then((m) => m.BookingDetailScreen)) },
+  { name: 'LiveWatch', component: lazyScreen(() => import('../screens/consult/booking_live_placeholders').then((m) => m.LiveWatchScreen)) },
+  { name: 'ShopOrder', component: lazyScreen(() => import('../screens/shop/shop_order_screen').then((m) => m.ShopOrderScreen)) },
 ];

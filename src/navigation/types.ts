@@ -65,6 +65,14 @@ export type ShellParamList = {
   SessionHistory: undefined;
   /** One instant chat with an expert; `initial` is the session the opening call returned. */
   ExpertChat: { number: string; initial?: Record<string, unknown> };
+  /** The notification inbox; `notificationId` (an item's id or push id) opens that item once loaded. */
+  Notifications: { notificationId?: string } | undefined;
+  /** A generic service page by its configuration key, e.g. "home_vastu". */
+  ServicePage: { config: string };
+  VastuHouses: undefined;
+  BookingDetail: { number: string };
+  LiveWatch: { number: string };
+  ShopOrder: { number: string };
 };
 
 export type RootRouteName = keyof RootParamList;

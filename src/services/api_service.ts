@@ -400,6 +400,20 @@ export class ApiService {
     return ApiService.get(endpoint('consult/experts/online-count/'));
   }
 
+  // Notification inbox and opened pushes.
+  static getNotifications(): Promise<ApiResult> {
+    return ApiService.get(endpoint('notifications/'));
+  }
+
+  /** `{ids: [id]}` for one item, `{}` for all. */
+  static markNotificationsRead(body: { ids?: readonly JsonValue[] }): Promise<ApiResult> {
+    return ApiService.post(endpoint('notifications/mark-read/'), body as RequestBody);
+  }
+
+  static reportPushOpened(pushLogId: string): Promise<ApiResult> {
+    return ApiService.post(endpoint('notifications/push-opened/'), { push_log_id: pushLogId });
+  }
+
   /** `period` is "daily", "weekly", "monthly" or "yearly". */
   static getRashifal(chartId: number | null | undefined, period: string): Promise<ApiResult> {
     return ApiService.get(

@@ -1,10 +1,15 @@
-// Push messaging: start-up set-up, the device's push token and the root navigator that routed
-// messages will use. Message display and routing arrive with the Today-and-home screens.
+// Push messaging: start-up set-up, the device's push token, and routing: a push message, a tapped
+// local notification or an inbox item names a screen by a route key and opens it on the shell's stack.
 
+import { openAsk, openShellFeature } from '../navigation/shell_actions';
+import { shellNavigatorKey } from '../navigation/shell_ref';
 import { Push, type PushPermissionStatus } from '../platform/push';
+import { ChartProvider } from '../providers/chart_provider';
+import { AskMode } from '../state/ask_mode';
+import { shopEnabled } from '../state/shop_state';
+import { appNotifier } from '../utils/value_notifier';
+import { ApiService } from './api_service';
 import { CrashReporting, CrashTexts } from './crash_reporting';
-
-/** The app's root navigator; installed on the root NavigationContainer by the root app. */
 
 /** Why the last token read gave no token; empty after a success. Sent with the push diagnostics. */
 export let lastFcmTokenError = '';
@@ -83,10 +88,204 @@ export async function getFcmToken(): Promise<string | null> {
   }
 }
 
+// ---- routing ------------------------------------------------------------------------------
+
+/** The flat map of a push message (texts) or an inbox item (any JSON value); absent keys read as empty. */
+export type PushPayload = Readonly<Record<string, unknown>>;
+
+/** Every route key, compared exactly: no case folding, no trimming. */
+export const ROUTE_KEYS = [
+  'pandit',
+  'matching',
+  'compatibility',
+  'rashifal',
+  'festivals',
+  'reports',
+  'report',
+  'numerology',
+  'remedies',
+  'gochar',
+  'transit',
+  'shani',
+  'sade_sati',
+  'panchang',
+  'rahukaal',
+  'rahu_kaal',
+  'choghadiya',
+  'referral',
+  'vastu_houses',
+  'booking',
+  'expert',
+  'live',
+  'shop_order',
+] as const;
+export type RouteKey = (typeof ROUTE_KEYS)[number];
+
+const ROUTE_KEY_SET: ReadonlySet<string> = new Set(ROUTE_KEYS);
+/** Routes that read the active chart, so a waiting payload holds them until the charts are loaded. */
+const CHART_ROUTES: ReadonlySet<string> = new Set(['gochar', 'transit', 'shani', 'sade_sati']);
+const KEY_SOURCES = ['screen', 'action_url', 'type'] as const;
+
+/** A payload value as text: '' for none, JSON values in their text form. */
+export function payloadText(payload: PushPayload, key: string): string {
+  const v = payload[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  try {
+    return JSON.stringify(v) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The first of `screen`, `action_url`, `type` that is a route key; '' when none is. */
+export function routeKeyOf(payload: PushPayload): RouteKey | '' {
+  for (const key of KEY_SOURCES) {
+    const value = payloadText(payload, key);
+    if (ROUTE_KEY_SET.has(value)) return value as RouteKey;
+  }
+  return '';
+}
+
+/** A decimal integer, else undefined. */
+function decimalInt(text: string): number | undefined {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+const orNone = (text: string): string | undefined => (text === '' ? undefined : text);
+
+/** At most one payload (a copy) that came while there was no shell; a newer one replaces it. */
+const pending = appNotifier<PushPayload | null>(null);
+
+function openChartRoute(sadeSati: boolean): void {
+  const charts = ChartProvider.instance;
+  const id = charts.activeChartId;
+  if (id === null || id === undefined) {
+    shellNavigatorKey.push('CreateChart', {});
+    return;
+  }
+  const chart = charts.charts.find((c) => c.id === id);
+  const name = chart?.name;
+  shellNavigatorKey.push('Gochar', { chartId: id, chartName: typeof name === 'string' ? name : name == null ? '' : String(name), sadeSati });
+}
+
+function openInbox(payload: PushPayload): void {
+  shellNavigatorKey.push('Notifications', { notificationId: orNone(payloadText(payload, 'notification_id')) });
+}
+
 /**
- * Opens the screen of a push message that waited for the shell. With `chartsLoaded` false, chart
- * messages keep waiting. No message is kept yet, so there is nothing to open.
+ * Opens the screen a payload names, on the shell's stack so the bottom bar stays; a payload that names
+ * nothing known opens the inbox. Before the shell exists it waits, the latest payload winning.
+ */
+export function routeNotification(payload: PushPayload): void {
+  if (!shellNavigatorKey.isReady()) {
+    pending.value = { ...payload };
+    return;
+  }
+  pending.value = null;
+  const value = (key: string) => payloadText(payload, key);
+  const key = routeKeyOf(payload);
+  switch (key) {
+    case 'pandit':
+      openAsk(AskMode.ai);
+      return;
+    case 'matching':
+    case 'compatibility':
+      openShellFeature('match');
+      return;
+    case 'rashifal':
+      shellNavigatorKey.push('Today', {
+        initialView: 'day',
+        initialSection: 'rashifal',
+        chartId: decimalInt(value('chart_id')),
+        rashi: orNone(value('rashi')),
+        rashifalTitle: true,
+      });
+      return;
+    case 'festivals':
+      shellNavigatorKey.push('Festivals', { type: orNone(value('type')), date: orNone(value('date')) });
+      return;
+    case 'reports':
+    case 'report':
+      shellNavigatorKey.push('Reports', { initialReportId: orNone(value('report')) ?? orNone(value('report_id')) });
+      return;
+    case 'numerology':
+      shellNavigatorKey.push('Numerology');
+      return;
+    case 'remedies':
+      shellNavigatorKey.push('Remedies');
+      return;
+    case 'gochar':
+    case 'transit':
+      openChartRoute(false);
+      return;
+    case 'shani':
+    case 'sade_sati':
+      openChartRoute(true);
+      return;
+    case 'panchang':
+    case 'rahukaal':
+    case 'rahu_kaal':
+      shellNavigatorKey.push('Today', { initialView: 'day', initialSection: 'panchang', rashifalTitle: false });
+      return;
+    case 'choghadiya':
+      shellNavigatorKey.push('Today', { initialView: 'day', initialSection: 'choghadiya', rashifalTitle: false });
+      return;
+    case 'referral':
+      shellNavigatorKey.push('Referral');
+      return;
+    case 'vastu_houses':
+      shellNavigatorKey.push('VastuHouses');
+      return;
+    case 'booking':
+      if (value('number') !== '') shellNavigatorKey.push('BookingDetail', { number: value('number') });
+      else openInbox(payload);
+      return;
+    case 'expert':
+      if (value('slug') !== '') shellNavigatorKey.push('ExpertDetail', { slug: value('slug') });
+      else openInbox(payload);
+      return;
+    case 'live':
+      if (value('number') !== '') shellNavigatorKey.push('LiveWatch', { number: value('number') });
+      else openInbox(payload);
+      return;
+    case 'shop_order':
+      if (value('number') !== '' && shopEnabled.value === true) shellNavigatorKey.push('ShopOrder', { number: value('number') });
+      else openInbox(payload);
+      return;
+    default:
+      openInbox(payload);
+  }
+}
+
+/**
+ * Opens a payload that waited for the shell. With `chartsLoaded` false, a payload carrying a chart
+ * route in any of its route-key fields keeps waiting for the call after the charts are loaded.
  */
 export function routePendingNotification({ chartsLoaded = true }: { chartsLoaded?: boolean } = {}): void {
-  void chartsLoaded;
+  const item = pending.value;
+  if (item === null || !shellNavigatorKey.isReady()) return;
+  if (!chartsLoaded && KEY_SOURCES.some((key) => CHART_ROUTES.has(payloadText(item, key)))) return;
+  pending.value = null;
+  routeNotification(item);
+}
+
+/** A push message that was opened: reports it to the service (not awaited, failures ignored), then routes it. */
+export function _routeFromData(payload: PushPayload): void {
+  const logId = payloadText(payload, 'push_log_id');
+  if (logId !== '') void ApiService.reportPushOpened(logId).catch(() => undefined);
+  routeNotification(payload);
+}
+
+/** A tapped local notification's payload: a JSON object, else nothing is routed. */
+export function _routeFromPayload(text: string): void {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return;
+  _routeFromData({ ...(value as Record<string, unknown>) });
 }

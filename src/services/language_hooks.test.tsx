@@ -11,7 +11,7 @@ function Greeting() {
   const { trText, tr, code } = useTr();
   return (
     <>
-      <Text testID="greeting">{trText('Good morning')}</Text>
+      <Text testID="greeting">{trText('Good day to you')}</Text>
       <Text testID="menu">{tr('more.logout')}</Text>
       <Text testID="code">{code}</Text>
     </>
@@ -36,10 +36,10 @@ afterEach(() => {
 describe('useTr', () => {
   it('re-renders with a translation that arrives from the server', async () => {
     LanguageService.currentCode = 'hi';
-    mockApi().control.queue({ method: 'POST', path: TRANSLATE, body: { translations: { 'Good morning': 'सुप्रभात' } } });
+    mockApi().control.queue({ method: 'POST', path: TRANSLATE, body: { translations: { 'Good day to you': 'सुप्रभात' } } });
 
     render(<Greeting />);
-    expect(screen.getByTestId('greeting')).toHaveTextContent('Good morning');
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Good day to you');
     expect(screen.getByTestId('menu')).toHaveTextContent('लॉग आउट');
 
     await act(() => jest.advanceTimersByTimeAsync(150));

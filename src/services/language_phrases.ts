@@ -19,6 +19,7 @@ import { consultPhrases } from './phrases/consult';
 import { askVoicePhrases } from './phrases/ask_voice';
 import { consultChatPhrases } from './phrases/consult_chat';
 import { muhurtaPhrases } from './phrases/muhurta';
+import { homeTabPhrases } from './phrases/home_tab';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -344,4 +345,5 @@ export const phraseTables: readonly PhraseTable[] = [
   jamakolScreenPhrases,
   muhurtaPhrases,
   chatHistoryPhrases,
+  homeTabPhrases,
 ];

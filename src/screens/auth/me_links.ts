@@ -1,6 +1,7 @@
 // What the Me tab opens of other features: the credit shop, the account page, the saved charts and the
 // device's position. The inbox and the chat history are not built yet; their rows do nothing so far.
 import { pushShellPageForResult } from '../../navigation/page_result';
+import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { Location } from '../../platform/location';
 import { LanguageService } from '../../services/language_service';
 import type { WalletSummary } from '../../services/credit_records';
@@ -47,7 +48,9 @@ export async function openSavedCharts(): Promise<void> {
 }
 
 /** Opens the notification inbox with no item pre-selected. */
-export async function openNotifications(): Promise<void> {}
+export async function openNotifications(): Promise<void> {
+  shellNavigatorKey.push('Notifications', {});
+}
 
 /** Opens the AI chat history (list, export, delete). */
 export async function openChatHistory(): Promise<void> {}

@@ -1,0 +1,103 @@
+// The Home tab in the web build against the stand-in, with the browser clock fixed: the header, the ask
+// cards with the experts online, the chart bar, grid tiles, "Open all services", the search box and the
+// bell; screenshots with and without a chart, light and dark.
+import { expect, type Page } from '@playwright/test';
+
+import { openSignedInShell } from './session';
+import { test } from './stand_in';
+
+const SHOTS = 'reports/home-tab-shots';
+
+/** Today at 09:30 local time: the stand-in dates its inbox against the real day. */
+function morning(): Date {
+  const at = new Date();
+  at.setHours(9, 30, 0, 0);
+  return at;
+}
+
+async function home(page: Page) {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-greeting')).toBeVisible();
+}
+
+test('the header with the browser clock fixed: greeting, date line, experts online', async ({ page, standIn }) => {
+  await page.clock.setFixedTime(morning());
+  await openSignedInShell(page, standIn);
+  await home(page);
+  await expect(page.getByTestId('home-greeting')).toHaveText('Good morning, Aarav');
+  const weekday = morning().toLocaleDateString('en-GB', { weekday: 'long' });
+  const month = morning().toLocaleDateString('en-GB', { month: 'short' }).slice(0, 3);
+  await expect(page.getByTestId('home-date')).toHaveText(`${weekday}, ${morning().getDate()} ${month}`);
+  await expect(page.getByTestId('home-ask-expert-subtitle')).toHaveText(/^\d+ online now$/);
+});
+
+// The cards grow smoothly as they load, which needs a running clock; the screenshots take it free.
+for (const dark of [false, true]) {
+  const mode = dark ? 'dark' : 'light';
+
+  test(`${mode}: the Home tab with a chart`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 412, height: 2900 });
+    await openSignedInShell(page, standIn, { dark });
+    await home(page);
+    await expect(page.getByTestId('chart-selector-bar').first()).toBeVisible();
+    for (const id of ['today-for-you-card', 'transit-score', 'today-times-card', 'period-card', 'numerology-home', 'streak-card', 'compass-card']) {
+      await expect(page.getByTestId(id)).toBeVisible();
+    }
+    await expect(page.getByText('Birth data private, never sold')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/home-chart-${mode}.png` });
+  });
+
+  test(`${mode}: the Home tab without a chart`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 412, height: 1700 });
+    await standIn.queueReply({ method: 'GET', path: '/api/mobile/charts/', status: 200, body: [], times: 5 });
+    await openSignedInShell(page, standIn, { dark });
+    await home(page);
+    await expect(page.getByTestId('home-add-chart')).toBeVisible();
+    await expect(page.getByTestId('streak-card')).toBeVisible();
+    await expect(page.getByTestId('today-for-you-card')).toBeVisible();
+    await expect(page.getByTestId('transit-card')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/home-no-chart-${mode}.png` });
+  });
+}
+
+test('the ask cards open their halves of the Ask tab', async ({ page, standIn }) => {
+  await openSignedInShell(page, standIn);
+  await home(page);
+  await page.getByTestId('home-ask-expert').click();
+  await expect(page.getByTestId('ask-expert')).toBeVisible();
+  await page.getByTestId('shell-nav-0').click();
+  await page.getByTestId('home-ask-ai').click();
+  await expect(page.getByTestId('ask-ai')).toBeVisible();
+});
+
+test('grid tiles open their screens; "Open all services" and the search box reach Services', async ({ page, standIn }) => {
+  await openSignedInShell(page, standIn);
+  await home(page);
+  for (const [tile, screen] of [
+    ['home-tile-kundli', 'kundli-screen'],
+    ['home-tile-rashifal', 'rashifal_screen'],
+    ['home-tile-transits', 'gochar-screen'],
+    ['home-tile-vastu', 'service-page-home_vastu'],
+    ['home-tile-past-karma', 'reports-screen'],
+  ] as const) {
+    await page.getByTestId(tile).click();
+    // The Kundli tab holds a kundli screen of its own; the opened page is the later one.
+    await expect(page.getByTestId(screen).last()).toBeVisible({ timeout: 30_000 });
+    await page.goBack();
+    await expect(page.getByTestId('home-most-used')).toBeVisible();
+  }
+  await page.getByTestId('home-open-all').click();
+  await expect(page.getByTestId('services-screen')).toBeVisible();
+  await page.getByTestId('shell-nav-0').click();
+  await page.getByRole('button', { name: 'Search services' }).click();
+  await expect(page.getByTestId('services-screen')).toBeVisible();
+});
+
+test('the bell opens the inbox with its day groups and unread pill', async ({ page, standIn }) => {
+  await openSignedInShell(page, standIn);
+  await home(page);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByTestId('notif-group-label-0')).toHaveText('TODAY', { timeout: 30_000 });
+  await expect(page.getByTestId('notif-group-label-1')).toHaveText('YESTERDAY');
+  await expect(page.getByTestId('notif-pill')).toHaveText('4');
+});

@@ -1,0 +1,83 @@
+// The notification inbox and push routing in the web build against the stand-in: an unread item's sheet
+// and its "Open", "Mark all read", payloads routed through the browser hooks (one falling back to the
+// inbox with its item open), and a payload routed before sign-in; screenshots light and dark. The stand-in
+// dates its items against the real day, so the browser clock runs free here: a fixed one holds lazily
+// loaded pages on their spinner.
+import { expect, type Page } from '@playwright/test';
+
+import { DEMO, openSignedInShell } from './session';
+import { test } from './stand_in';
+
+const SHOTS = 'reports/inbox-shots';
+type Hooks = { routeNotification(p: object): void; routeFromData(p: object): void };
+
+async function openInbox(page: Page) {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  // The first page a worker opens also fetches its code; a loaded machine may take a while.
+  await expect(page.getByTestId('notif-group-label-0')).toHaveText('TODAY', { timeout: 30_000 });
+}
+
+const route = (page: Page, payload: object) =>
+  page.evaluate((p) => (window as unknown as { __mvE2e: Hooks }).__mvE2e.routeNotification(p), payload);
+const routeFromData = (page: Page, payload: object) =>
+  page.evaluate((p) => (window as unknown as { __mvE2e: Hooks }).__mvE2e.routeFromData(p), payload);
+
+for (const dark of [false, true]) {
+  const mode = dark ? 'dark' : 'light';
+  test(`${mode}: the inbox and an unread item's sheet; "Open" on the rashifal item`, async ({ page, standIn }) => {
+    await openSignedInShell(page, standIn, { dark });
+    await openInbox(page);
+    await expect(page.getByTestId('notif-thumb').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/inbox-${mode}.png` });
+    await page.getByTestId('notif-101').click();
+    await expect(page.getByTestId('notif-sheet-title')).toHaveText('Your Rashifal for today');
+    await expect(page.getByTestId('notif-sheet-picture')).toBeVisible();
+    await expect(page.getByTestId('notif-pill')).toHaveText('3');
+    await page.screenshot({ path: `${SHOTS}/inbox-sheet-${mode}.png` });
+    await expect.poll(async () => (await standIn.requestsTo('/api/mobile/notifications/mark-read/')).map((r) => r.body)).toEqual([{ ids: [101] }]);
+    await page.getByTestId('notif-sheet-open').click();
+    await expect(page.getByTestId('today-screen')).toBeVisible();
+    await expect(page.getByTestId('today-screen').getByRole('heading', { name: 'Rashifal' })).toBeVisible();
+  });
+}
+
+test('"Mark all read" clears the pill and tells the service', async ({ page, standIn }) => {
+  await openSignedInShell(page, standIn);
+  await openInbox(page);
+  await page.getByTestId('notif-mark-all').click();
+  await expect(page.getByTestId('notif-pill')).toHaveCount(0);
+  await expect.poll(async () => (await standIn.requestsTo('/api/mobile/notifications/mark-read/')).map((r) => r.body)).toEqual([{}]);
+  await page.getByTestId('notif-refresh').click();
+  await expect(page.getByTestId('notif-group-label-0')).toBeVisible();
+  await expect(page.getByTestId('notif-pill')).toHaveCount(0);
+});
+
+test('payloads through the hooks: a route, and a fallback to the inbox with its item open', async ({ page, standIn }) => {
+  await openSignedInShell(page, standIn);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await route(page, { screen: 'live', number: 'L-88' });
+  await expect(page.getByTestId('live-watch-L-88')).toBeVisible();
+  await page.goBack();
+  await routeFromData(page, { screen: 'Rashifal', notification_id: '9004', push_log_id: 'log-42' });
+  await expect(page.getByTestId('notif-sheet-title')).toHaveText('Booking confirmed');
+  await expect.poll(async () => (await standIn.requestsTo('/api/mobile/notifications/push-opened/')).map((r) => r.body)).toEqual([
+    { push_log_id: 'log-42' },
+  ]);
+});
+
+test('a payload routed before sign-in opens once the shell and the charts are up', async ({ page, standIn }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('auth-hub')).toBeVisible();
+  await page.evaluate(() => {
+    for (const key of ['onboarding_seen_v1', 'lang_picker_shown_v1', 'display_defaults_reset_v1']) localStorage.setItem(key, 'true');
+  });
+  await standIn.setFlags({ shop_enabled: false });
+  await route(page, { screen: 'sade_sati' });
+  await page.getByText('Continue with Email', { exact: true }).click();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByText('Sign In', { exact: true }).last().click();
+  await expect(page.getByTestId('gochar-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('gochar-body')).toBeVisible({ timeout: 30_000 });
+});

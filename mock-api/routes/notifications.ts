@@ -1,0 +1,246 @@
+// The notification inbox: what the service keeps of the pushes it sent and other updates, read marks by
+// id or all at once, and the report of an opened push. Every account starts with the same dozen items,
+// dated against the stand-in's clock: today, yesterday, older and undated, read and unread, with a
+// picture that loads and one that does not, and action words the app routes (one it does not know).
+import { deflateSync } from 'node:zlib';
+
+import type { Context, Hono } from 'hono';
+
+import type { MockState, MockUser } from '../state';
+import { authed, readObject, type Body } from './http';
+
+type Item = Body & { id: number; is_read?: boolean };
+
+interface Inbox {
+  items: Item[];
+  opened: { push_log_id: string; at: string }[];
+}
+
+const inboxes = new WeakMap<MockUser, Inbox>();
+
+/** A local time `days` before today at hh:mm, as the service writes it (UTC, ISO 8601). */
+function dayAt(now: number, days: number, hh: number, mm: number): string {
+  const d = new Date(now);
+  d.setDate(d.getDate() - days);
+  d.setHours(hh, mm, 0, 0);
+  return d.toISOString();
+}
+
+function seedItems(now: number, origin: string): Item[] {
+  const at = (days: number, hh: number, mm: number) => dayAt(now, days, hh, mm);
+  return [
+    {
+      id: 101,
+      push: 9001,
+      title: 'Your Rashifal for today',
+      body: 'Leo: a good day for steady work. Lucky colour orange, lucky number 5.',
+      image_url: `${origin}/media/notifications/sunrise.png`,
+      created_at: at(0, 7, 5),
+      is_read: false,
+      action_url: 'rashifal',
+      rashi: 'LEO',
+    },
+    {
+      id: 102,
+      push: 9002,
+      title: 'Live session starting',
+      body: 'Acharya Raghav Sharma goes live at 8:30 with questions on career.',
+      created_at: at(0, 6, 30),
+      is_read: false,
+      action_url: 'live',
+      number: 'L-88',
+    },
+    {
+      id: 103,
+      push: 9003,
+      title: 'Jupiter enters Taurus',
+      body: 'See how the transit touches your houses over the coming year.',
+      created_at: at(0, 5, 10),
+      is_read: true,
+      action_url: 'transit',
+    },
+    {
+      id: 104,
+      push: 9004,
+      title: 'Booking confirmed',
+      body: 'Your phone consultation is booked for tomorrow at 11:00.',
+      created_at: at(1, 19, 20),
+      is_read: false,
+      action_url: 'booking',
+      number: 'B-2417',
+    },
+    {
+      id: 105,
+      push: 9005,
+      title: 'Acharya Raghav Sharma is online',
+      body: 'The astrologer you follow is taking chats now.',
+      image_url: `${origin}/media/notifications/missing.png`,
+      created_at: at(1, 8, 0),
+      is_read: true,
+      action_url: 'expert',
+      slug: 'acharya-raghav-sharma',
+    },
+    {
+      id: 106,
+      title: 'Your horoscope report is ready',
+      body: 'The PDF of your horoscope report can be downloaded now.',
+      created_at: at(3, 16, 45),
+      is_read: true,
+      action_url: 'report',
+      report: 'horoscope',
+    },
+    {
+      id: 107,
+      title: 'Festival reminder',
+      body: 'Ekadashi falls in two days. See the fasting times.',
+      created_at: at(3, 9, 0),
+      is_read: false,
+      action_url: 'festivals',
+      type: 'ekadashi',
+    },
+    {
+      id: 108,
+      title: 'Good time to start',
+      body: 'An Amrit choghadiya begins at 14:10 today.',
+      created_at: at(9, 13, 50),
+      is_read: true,
+      action_url: 'choghadiya',
+    },
+    {
+      id: 109,
+      title: 'Refer a friend',
+      body: 'Invite a friend and you both get free questions.',
+      created_at: at(9, 10, 0),
+      is_read: true,
+      action_url: 'referral',
+    },
+    {
+      id: 110,
+      title: 'Weekly forecast',
+      body: 'Your week ahead is on our website.',
+      created_at: at(20, 8, 0),
+      is_read: true,
+      // A word the app does not know: the inbox opens again.
+      action_url: 'weekly_forecast',
+    },
+    {
+      id: 111,
+      title: 'Order shipped',
+      body: 'Your Rudraksha mala is on its way.',
+      created_at: at(20, 7, 30),
+      is_read: true,
+      action_url: 'shop_order',
+      number: 'MV-5521',
+    },
+    {
+      id: 112,
+      title: 'Welcome to Marevant Rarer',
+      body: 'Add your birth details to get daily guidance made for you.',
+      is_read: true,
+    },
+  ];
+}
+
+function inboxOf(user: MockUser, state: MockState, c: Context): Inbox {
+  let inbox = inboxes.get(user);
+  if (!inbox) {
+    inbox = { items: seedItems(state.now(), new URL(c.req.url).origin), opened: [] };
+    inboxes.set(user, inbox);
+  }
+  return inbox;
+}
+
+export function registerNotificationRoutes(api: Hono, state: MockState): void {
+  api.get(
+    '/notifications/',
+    authed(state, (c, user) => {
+      const items = inboxOf(user, state, c).items;
+      return c.json({ notifications: items, unread: items.filter((n) => n.is_read === false).length }, 200);
+    }),
+  );
+
+  api.post(
+    '/notifications/mark-read/',
+    authed(state, async (c, user) => {
+      const body = await readObject(c);
+      if (body instanceof Response) return body;
+      const inbox = inboxOf(user, state, c);
+      if (body.ids === undefined) {
+        for (const n of inbox.items) n.is_read = true;
+        return c.json({ marked: inbox.items.length }, 200);
+      }
+      if (!Array.isArray(body.ids)) return c.json({ error: 'ids must be a list.', detail: 'ids must be a list.' }, 400);
+      const ids = new Set(body.ids.map((v) => String(v)));
+      let marked = 0;
+      for (const n of inbox.items) {
+        if (ids.has(String(n.id)) && n.is_read !== true) {
+          n.is_read = true;
+          marked += 1;
+        }
+      }
+      return c.json({ marked }, 200);
+    }),
+  );
+
+  api.post(
+    '/notifications/push-opened/',
+    authed(state, async (c, user) => {
+      const body = await readObject(c);
+      if (body instanceof Response) return body;
+      const id = typeof body.push_log_id === 'string' ? body.push_log_id.trim() : '';
+      if (id === '') return c.json({ error: 'push_log_id is required.', detail: 'push_log_id is required.' }, 400);
+      inboxOf(user, state, c).opened.push({ push_log_id: id, at: new Date(state.now()).toISOString() });
+      return c.json({ ok: true }, 200);
+    }),
+  );
+}
+
+/** Outside the API: the inbox's pictures; any other name is missing, as a broken link would be. */
+export function registerNotificationMedia(app: Hono): void {
+  app.get('/media/notifications/:file', (c) => {
+    if (c.req.param('file') !== 'sunrise.png') return c.json({ detail: 'Not found.' }, 404);
+    return c.body(sunrise() as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+  });
+}
+
+/** A small sunrise: an orange sun over a darker horizon on a warm sky. */
+function sunrise(): Uint8Array {
+  const size = 96;
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1);
+    for (let x = 0; x < size; x++) {
+      const sun = (x - 48) ** 2 + (y - 62) ** 2 < 24 ** 2;
+      const rgb = y > 66 ? [120, 60, 30] : sun ? [255, 170, 40] : [255, 226 - y, 180 - y];
+      raw.set(rgb, row + 1 + x * 3);
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
