@@ -38,7 +38,10 @@ test.describe('Arabic start', () => {
     const tokens = await signInAtStandIn(standIn);
     await startIn(page, 'ar');
     await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
-    await page.evaluate(() => window.localStorage.setItem('onboarding_seen_v1', 'true'));
+    await page.evaluate(() => {
+      window.localStorage.setItem('onboarding_seen_v1', 'true');
+      window.localStorage.setItem('drive_reminder_count', '4');
+    });
     await page.reload();
 
     const picker = page.getByTestId('language-picker');

@@ -70,7 +70,7 @@ test('ask quick and deep, switch to the experts and back, start over, a 503 and 
   await page.waitForTimeout(500);
   const scrolled = await list.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(100);
-  await page.getByText('Talk to Astrologer').click();
+  await page.getByRole('button', { name: 'Talk to Astrologer' }).click();
   await expect(page.getByTestId('expert-list')).toBeVisible();
   await expect(page.getByText('Consult an Expert Astrologer')).toBeVisible();
   await expect(page.getByTestId('pandit-screen')).toBeHidden();

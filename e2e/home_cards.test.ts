@@ -34,6 +34,8 @@ async function openHome(page: Page, standIn: StandIn, { dark = false, offline = 
   await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
   await page.evaluate((on) => {
     localStorage.setItem('onboarding_seen_v1', 'true');
+    // The Drive reminder has been shown often enough not to come up over the test.
+    localStorage.setItem('drive_reminder_count', '4');
     localStorage.setItem('lang_picker_shown_v1', 'true');
     localStorage.setItem('mv_dark_mode', on ? 'true' : 'false');
     localStorage.setItem('display_defaults_reset_v1', 'true');

@@ -71,6 +71,7 @@ test('a payload routed before sign-in opens once the shell and the charts are up
   await expect(page.getByTestId('auth-hub')).toBeVisible();
   await page.evaluate(() => {
     for (const key of ['onboarding_seen_v1', 'lang_picker_shown_v1', 'display_defaults_reset_v1']) localStorage.setItem(key, 'true');
+    localStorage.setItem('drive_reminder_count', '4');
   });
   await standIn.setFlags({ shop_enabled: false });
   await route(page, { screen: 'sade_sati' });

@@ -33,6 +33,8 @@ test('Logout during a slow refresh of an expired token: after a reload the hub s
   });
   await page.evaluate((key) => {
     localStorage.setItem('onboarding_seen_v1', 'true');
+    // The Drive reminder has been shown often enough not to come up over the test.
+    localStorage.setItem('drive_reminder_count', '4');
     localStorage.setItem('lang_picker_shown_v1', 'true');
     localStorage.setItem(key, JSON.stringify({ charts: [{ id: 1, name: 'Asha', date_of_birth: '1990-01-01' }] }));
   }, chartsKey);

@@ -18,6 +18,8 @@ async function openSignedIn(
   await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
   await page.evaluate((withPicker) => {
     localStorage.setItem('onboarding_seen_v1', 'true');
+    // The Drive reminder has been shown often enough not to come up over the test.
+    localStorage.setItem('drive_reminder_count', '4');
     if (!withPicker) localStorage.setItem('lang_picker_shown_v1', 'true');
   }, picker);
   await standIn.setFlags({ shop_enabled: false, ...flags });

@@ -16,6 +16,8 @@ async function openToday(page: Page, standIn: StandIn, { dark = false, params = 
   await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
   await page.evaluate((on) => {
     localStorage.setItem('onboarding_seen_v1', 'true');
+    // The Drive reminder has been shown often enough not to come up over the test.
+    localStorage.setItem('drive_reminder_count', '4');
     localStorage.setItem('lang_picker_shown_v1', 'true');
     localStorage.setItem('mv_dark_mode', on ? 'true' : 'false');
     localStorage.setItem('display_defaults_reset_v1', 'true');
@@ -36,7 +38,7 @@ for (const dark of [false, true]) {
     await openToday(page, standIn, { dark, params: { initialSection: 'choghadiya' } });
     await expect(page.getByTestId('today-choghadiya-section')).toBeVisible();
     await expect(page.getByTestId('today-chog-row-0')).toBeVisible();
-    await expect(page.getByText('NOW').first()).toBeVisible();
+    await expect(page.getByTestId('today-choghadiya-section').getByText('NOW').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/choghadiya-${tone}.png`, fullPage: true });
 
     await page.getByTestId('today-chog-switch').getByText('Night').click();

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } 
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useMv } from '../config/theme';
+import { cssLoopStyle, loopsInCss } from './css_loop';
 
 const SWEEP_MS = 1500;
 
@@ -20,6 +21,7 @@ export function SkeletonList({ rowCount, rowHeight, testID }: SkeletonListProps)
   const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (loopsInCss) return undefined;
     const anim = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -39,6 +41,9 @@ export function SkeletonList({ rowCount, rowHeight, testID }: SkeletonListProps)
   };
 
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  const sweepStyle = loopsInCss
+    ? cssLoopStyle({ '0%': { transform: [{ translateX: -width }] }, '100%': { transform: [{ translateX: width }] } }, SWEEP_MS, 'ease-in-out')
+    : { transform: [{ translateX }] };
   const rows = Math.max(0, Math.floor(rowCount));
 
   return (
@@ -50,7 +55,7 @@ export function SkeletonList({ rowCount, rowHeight, testID }: SkeletonListProps)
           style={[styles.row, { height: rowHeight, backgroundColor: mv.surfaceMuted }, i > 0 ? styles.gap : null]}
         >
           {width > 0 ? (
-            <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+            <Animated.View style={[StyleSheet.absoluteFill, sweepStyle]}>
               <Svg width={width} height={rowHeight}>
                 <Defs>
                   <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">

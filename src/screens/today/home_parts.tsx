@@ -1,7 +1,7 @@
 // The pieces of the Home tab: the navy header, the two ask cards, the most-used grid, the birthday
 // banner and the smooth size change every card sits in.
 import React, { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
@@ -58,9 +58,7 @@ export function HomeHeader({ name, city, now }: { name: string; city: string; no
   return (
     <View testID="home-header" style={[styles.header, { backgroundColor: mv.navy, paddingTop: top + 18 }]}>
       <View style={styles.brandRow}>
-        {/* In the browser the logo's frame-by-frame turn keeps the page busy enough that lazily loaded
-            screens never finish loading; it turns only where the native driver runs it. */}
-        <MvLogo size={34} spin={Platform.OS !== 'web'} spinPeriodMs={40_000} />
+        <MvLogo size={34} spin spinPeriodMs={40_000} />
         <View style={styles.wordmark}>
           <MvWordmark size={21} onDark align="start" />
         </View>

@@ -18,6 +18,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { MV_WORDMARK_FAMILY, useMvDarkMode } from '../../config/theme';
+import { cssLoopStyle, loopsInCss } from '../css_loop';
 
 const PRODUCT_NAME = 'Marevant Rarer';
 
@@ -116,6 +117,9 @@ export function MvWordmark({ size, onDark = false, align = 'center', style }: Mv
 
 const HALO_RGB = '232, 185, 49';
 const PULSE_MS = 2200;
+const SPIN_FRAMES = { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } };
+const FADE_IN_FRAMES = { '0%': { opacity: 0 }, '50%': { opacity: 1 }, '100%': { opacity: 0 } };
+const FADE_OUT_FRAMES = { '0%': { opacity: 1 }, '50%': { opacity: 0 }, '100%': { opacity: 1 } };
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 function round2(n: number): number {
@@ -200,7 +204,7 @@ export function MvLogo({ size, spin = false, halo = false, spinPeriodMs = 20000,
   const pulseAnim = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => {
-    if (wantSpin) {
+    if (wantSpin && !loopsInCss) {
       if (spinAnim.current?.period === spinPeriodMs) return;
       // A new period restarts the turn.
       spinAnim.current?.anim.stop();
@@ -212,7 +216,7 @@ export function MvLogo({ size, spin = false, halo = false, spinPeriodMs = 20000,
   }, [wantSpin, spinPeriodMs, spinValue]);
 
   useEffect(() => {
-    if (wantPulse) {
+    if (wantPulse && !loopsInCss) {
       if (pulseAnim.current) return;
       pulseAnim.current = startLoop(pulseValue, 2 * PULSE_MS);
     } else if (pulseAnim.current) {
@@ -232,6 +236,8 @@ export function MvLogo({ size, spin = false, halo = false, spinPeriodMs = 20000,
   const showHalo = halo && dark;
   const round = { borderRadius: size / 2 };
   const rotate = spinValue.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const cssSpin = wantSpin && loopsInCss ? cssLoopStyle(SPIN_FRAMES, spinPeriodMs) : null;
+  const cssPulse = wantPulse && loopsInCss;
 
   return (
     <View
@@ -248,15 +254,27 @@ export function MvLogo({ size, spin = false, halo = false, spinPeriodMs = 20000,
         // cross-fade instead.
         <View testID={`${testID}-halo`} style={StyleSheet.absoluteFill}>
           <Animated.View
-            style={[StyleSheet.absoluteFill, round, { boxShadow: logoHaloShadow(size, 0), opacity: glowFadingOut(pulseValue) }]}
+            style={[
+              StyleSheet.absoluteFill,
+              round,
+              { boxShadow: logoHaloShadow(size, 0) },
+              cssPulse ? cssLoopStyle(FADE_OUT_FRAMES, 2 * PULSE_MS) : { opacity: glowFadingOut(pulseValue) },
+            ]}
           />
-          <Animated.View style={[StyleSheet.absoluteFill, round, { boxShadow: logoHaloShadow(size, 1), opacity: pulseOf(pulseValue) }]} />
+          <Animated.View
+            style={[
+              StyleSheet.absoluteFill,
+              round,
+              { boxShadow: logoHaloShadow(size, 1) },
+              cssPulse ? cssLoopStyle(FADE_IN_FRAMES, 2 * PULSE_MS) : { opacity: pulseOf(pulseValue) },
+            ]}
+          />
         </View>
       ) : null}
       <Animated.View
         testID={`${testID}-mark`}
         renderToHardwareTextureAndroid
-        style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}
+        style={[StyleSheet.absoluteFill, cssSpin ?? { transform: [{ rotate }] }]}
       >
         <LogoMark size={size} />
       </Animated.View>
