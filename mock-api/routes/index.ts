@@ -6,6 +6,7 @@ import { registerAccountRoutes, registerSitePages } from './account';
 import { registerAlmanacRoutes, registerDailyPanchang } from './almanac';
 import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
+import { registerCallPushMedia, registerCallPushRoutes } from './call_push';
 import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
 import { registerHomeRoutes } from './home';
@@ -38,6 +39,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerAlmanacRoutes(api, state);
   registerHomeRoutes(api, state);
   registerNotificationRoutes(api, state);
+  registerCallPushRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -52,4 +54,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultExtras(app, state);
   registerDailyPanchang(app, state);
   registerNotificationMedia(app);
+  registerCallPushMedia(app);
 }

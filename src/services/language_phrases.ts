@@ -28,6 +28,7 @@ import { screensRu } from './phrases/screens_ru';
 import { screensEs } from './phrases/screens_es';
 import { screensPt } from './phrases/screens_pt';
 import { screensDe } from './phrases/screens_de';
+import { callPushPhrases } from './phrases/call_push';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -330,4 +331,5 @@ export const phraseTables: readonly PhraseTable[] = [
   homeCardPhrases,
   askExtrasPhrases,
   homeTabPhrases,
+  callPushPhrases,
 ];
