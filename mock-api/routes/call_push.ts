@@ -68,10 +68,25 @@ export function registerCallPushRoutes(app: Hono, state: MockState): void {
   );
 }
 
+// Outside the API nothing is logged by the stand-in; the picture requests keep their own headers log.
+const pictureLogs = new WeakMap<Hono, { file: string; headers: Record<string, string> }[]>();
+
+/** The picture requests this stand-in answered, oldest first, with their headers. */
+export function pushPictureRequests(app: Hono): readonly { file: string; headers: Record<string, string> }[] {
+  return pictureLogs.get(app) ?? [];
+}
+
 /** Outside the API: the pictures of push messages. */
 export function registerCallPushMedia(app: Hono): void {
+  const log: { file: string; headers: Record<string, string> }[] = [];
+  pictureLogs.set(app, log);
   app.get('/media/push/:file', async (c) => {
     const file = c.req.param('file');
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((v, k) => {
+      headers[k] = v;
+    });
+    log.push({ file, headers });
     if (file === 'late.png') await new Promise((resolve) => setTimeout(resolve, LATE_PICTURE_MS));
     if (file !== 'offer.png' && file !== 'late.png') return c.json({ detail: 'Not found.' }, 404);
     return c.body(offer() as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/png' });

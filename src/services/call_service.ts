@@ -43,14 +43,16 @@ export class CallService {
   readonly session: ValueNotifier<string | null> = appNotifier<string | null>(null);
   /** When the ongoing-call notification started, or null while there is none. */
   private readonly notificationSince = appNotifier<number | null>(null);
-  private readonly listeners = new Set<(update: CallPushUpdate) => void>();
+  private readonly listeners = appNotifier<ReadonlySet<(update: CallPushUpdate) => void>>(new Set());
 
   /** The call-state updates pushes bring; the returned function unsubscribes. */
   readonly pushes = {
     listen: (listener: (update: CallPushUpdate) => void): (() => void) => {
-      this.listeners.add(listener);
+      this.listeners.value = new Set(this.listeners.value).add(listener);
       return () => {
-        this.listeners.delete(listener);
+        const next = new Set(this.listeners.value);
+        next.delete(listener);
+        this.listeners.value = next;
       };
     },
   };
@@ -78,7 +80,7 @@ export class CallService {
 
   notifyPush(type: CallPushType, session: string): void {
     const update = { type, session };
-    for (const l of [...this.listeners]) l(update);
+    for (const l of this.listeners.value) l(update);
   }
 }
 

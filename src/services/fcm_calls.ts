@@ -16,11 +16,10 @@ const CALL_TYPES: ReadonlySet<string> = new Set<CallPushType>(['incoming_call', 
 const NAVIGATOR_CHECKS = 40;
 const NAVIGATOR_CHECK_MS = 250;
 
-/** Session number → whether its ringing page has been seen on the root navigator yet. */
-const ringingInApp = appNotifier<ReadonlyMap<string, boolean>>(new Map());
+/** Sessions whose ringing page is on the root navigator. */
+const ringingInApp = appNotifier<ReadonlySet<string>>(new Set());
 const acceptedSessions = appNotifier<ReadonlySet<string>>(new Set());
 const callEventsBound = appNotifier(false);
-let watchingRoutes = false;
 
 function textOf(data: Readonly<Record<string, unknown>>, key: string): string {
   const v = data[key];
@@ -34,44 +33,24 @@ function rootHasState(): boolean {
   return rootNavigatorKey.isReady() && rootNavigatorKey.getRootState() !== undefined;
 }
 
-function ringingSessionsShown(): Set<string> {
-  const shown = new Set<string>();
-  const state = rootNavigatorKey.isReady() ? rootNavigatorKey.getRootState() : undefined;
-  for (const route of state?.routes ?? []) {
-    if (route.name !== 'IncomingCall') continue;
-    const session = (route.params as { session?: unknown } | undefined)?.session;
-    if (typeof session === 'string') shown.add(session);
-  }
-  return shown;
-}
-
-// A ringing entry lives as long as its page: once seen on the navigator, it goes when the page goes.
-function syncRinging(): void {
-  const shown = ringingSessionsShown();
-  const next = new Map<string, boolean>();
-  for (const [session, seen] of ringingInApp.value) {
-    if (shown.has(session)) next.set(session, true);
-    else if (!seen) next.set(session, false);
-  }
-  ringingInApp.value = next;
-}
-
 /** Sessions whose ringing page is open; for tests and diagnostics. */
 export function ringingSessions(): string[] {
-  return [...ringingInApp.value.keys()];
+  return [...ringingInApp.value];
+}
+
+/** Called by the ringing page when it leaves the navigator, for whatever reason. */
+export function ringingPageClosed(session: string): void {
+  const next = new Set(ringingInApp.value);
+  next.delete(session);
+  ringingInApp.value = next;
 }
 
 /** Yes when a ringing page shows for the session (new or already); no when the app cannot show one. */
 export function _showInApp(data: Readonly<Record<string, unknown>>, session: string): boolean {
   if (!rootHasState()) return false;
   if (AppLifecycle.current() !== 'resumed') return false;
-  if (!watchingRoutes) {
-    watchingRoutes = true;
-    rootNavigatorKey.addListener('state', syncRinging);
-  }
-  syncRinging();
   if (ringingInApp.value.has(session)) return true;
-  ringingInApp.value = new Map(ringingInApp.value).set(session, false);
+  ringingInApp.value = new Set(ringingInApp.value).add(session);
   rootNavigatorKey.dispatch(
     StackActions.push('IncomingCall', {
       session,

@@ -10,6 +10,7 @@ import { useMvTheme, withOpacity } from '../../config/theme';
 import { rootNavigatorKey } from '../../navigation/root_ref';
 import type { RootScreenProps } from '../../navigation/types';
 import { acceptIncomingCall, CallService } from '../../services/call_service';
+import { ringingPageClosed } from '../../services/fcm_calls';
 import { useTr } from '../../services/language_service';
 import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
@@ -42,6 +43,9 @@ export function IncomingCallScreen({ route }: RootScreenProps<'IncomingCall'>) {
     closed.current = true;
     navigation.goBack();
   }, [navigation]);
+
+  // However the page goes (a button, the ring running out, back, a reset), the session may ring again.
+  useEffect(() => () => ringingPageClosed(session), [session]);
 
   useEffect(() => {
     const timer = setInterval(() => setLeft((s) => Math.max(0, s - 1)), 1000);
