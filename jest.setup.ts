@@ -26,3 +26,6 @@ jest.mock('./src/platform/payments_impl', () => jest.requireActual('./src/platfo
 jest.mock('./src/platform/clipboard_impl', () => jest.requireActual('./src/platform/fakes/clipboard_fake'));
 jest.mock('./src/platform/link_opener_impl', () => jest.requireActual('./src/platform/fakes/link_opener_fake'));
 jest.mock('./src/platform/speech_impl', () => jest.requireActual('./src/platform/fakes/speech_fake'));
+jest.mock('./src/platform/local_notifications_impl', () => jest.requireActual('./src/platform/fakes/local_notifications_fake'));
+jest.mock('./src/platform/call_screen_impl', () => jest.requireActual('./src/platform/fakes/call_screen_fake'));
+jest.mock('./src/platform/app_lifecycle_impl', () => jest.requireActual('./src/platform/fakes/app_lifecycle_fake'));

@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildMvTheme, loadMvDarkMode, mvDarkMode } from './config/theme';
 import { ErrorHooks } from './platform/error_hooks';
 import { loadFonts } from './platform/fonts';
+import { LocalNotifications } from './platform/local_notifications';
+import { Push } from './platform/push';
 import { Preferences } from './platform/preferences';
 import { SecureStore } from './platform/secure_store';
 import { useAuth } from './providers/auth_provider';
@@ -150,6 +152,10 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
     // Push delivery is not in the browser build; these route payloads as an opened push would be.
     routeNotification,
     routeFromData: _routeFromData,
+    // Messages reach the foreground handler as if pushed; the notifications it showed and a click on one.
+    deliverPush: Push.deliverForTests,
+    shownNotifications: () => LocalNotifications.testHooks?.shown() ?? [],
+    clickNotification: (index: number) => LocalNotifications.testHooks?.click(index),
   };
 }
 

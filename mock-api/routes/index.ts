@@ -6,6 +6,7 @@ import { registerAccountRoutes, registerSitePages } from './account';
 import { registerAlmanacRoutes, registerDailyPanchang } from './almanac';
 import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
+import { registerCallPushMedia, registerCallPushRoutes } from './call_push';
 import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
 import { registerCheckoutPage } from './consult_checkout';
@@ -50,6 +51,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerJamakolRoutes(api, state);
   registerMuhurtaRoutes(api, state);
   registerNotificationRoutes(api, state);
+  registerCallPushRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -69,4 +71,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerJamakolControl(app, state);
   registerDriveRoutes(app, state);
   registerNotificationMedia(app);
+  registerCallPushMedia(app);
 }

@@ -18,6 +18,11 @@ export type RootParamList = {
   WaLogin: undefined;
   WaRegister: undefined;
   WaOtpVerify: { phone: string; flow: string };
+  /** The ringing page of an incoming consultation call or chat request. */
+  IncomingCall: { session: string; kind: string; callerName: string; rateLabel: string; booking: string };
+  /** An accepted chat request's chat, and an accepted call, by their session number. */
+  ExpertChat: { number: string };
+  Call: { number: string };
 };
 
 /** Pages of the shell's nested stack, opened over the tabs under the bottom bar. */

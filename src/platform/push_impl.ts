@@ -1,15 +1,19 @@
 import {
   AuthorizationStatus,
   deleteToken,
+  getInitialNotification,
   getMessaging,
   getToken,
   hasPermission,
+  onMessage,
+  onNotificationOpenedApp,
   onTokenRefresh,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { Preferences } from './preferences';
-import type { PushAdapter, PushPermissionStatus } from './push_types';
+import type { PushAdapter, PushMessage, PushPermissionStatus } from './push_types';
 
 function statusOf(value: number): PushPermissionStatus {
   switch (value) {
@@ -32,6 +36,22 @@ const needsRuntimePermission = Platform.OS === 'android' && Number(Platform.Vers
 // Android reports a permission it never asked for as denied; remembering that the system prompt was
 // raised tells "not asked yet" apart from a real refusal.
 const PROMPTED_KEY = 'push_os_prompted_v1';
+
+/** The message as the app reads it: the data map keeps only text values. */
+type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
+
+function messageOf(remote: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(remote.data ?? {})) {
+    if (typeof value === 'string') data[key] = value;
+    else if (value !== undefined && value !== null) data[key] = JSON.stringify(value);
+  }
+  const n = remote.notification;
+  return {
+    notification: n ? { title: n.title, body: n.body, imageUrl: n.android?.imageUrl } : null,
+    data,
+  };
+}
 
 async function currentStatus(): Promise<PushPermissionStatus> {
   const status = statusOf(await hasPermission(getMessaging()));
@@ -69,5 +89,22 @@ export const pushImpl: PushAdapter = {
 
   onTokenRefresh(listener) {
     return onTokenRefresh(getMessaging(), listener);
+  },
+
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), (remote) => handler(messageOf(remote)));
+  },
+
+  onMessage(listener) {
+    return onMessage(getMessaging(), (remote) => listener(messageOf(remote)));
+  },
+
+  onNotificationOpenedApp(listener) {
+    return onNotificationOpenedApp(getMessaging(), (remote) => listener(messageOf(remote)));
+  },
+
+  async getInitialMessage() {
+    const remote = await getInitialNotification(getMessaging());
+    return remote ? messageOf(remote) : null;
   },
 };

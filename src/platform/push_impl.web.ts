@@ -1,6 +1,9 @@
-import type { PushAdapter } from './push_types';
+import type { PushAdapter, PushMessage, PushMessageListener } from './push_types';
 
-// Push messages reach the phone app only; the browser build has no token to register.
+const foreground = new Set<PushMessageListener>();
+
+// Push messages reach the phone app only; the browser build has no token to register. Browser tests
+// hand messages to the foreground listeners through `deliverForTests`.
 export const pushImpl: PushAdapter = {
   unavailableReason: 'needs the app',
   async setUp() {},
@@ -17,4 +20,23 @@ export const pushImpl: PushAdapter = {
   onTokenRefresh() {
     return () => {};
   },
+  setBackgroundMessageHandler() {},
+  onMessage(listener) {
+    foreground.add(listener);
+    return () => {
+      foreground.delete(listener);
+    };
+  },
+  onNotificationOpenedApp() {
+    return () => {};
+  },
+  async getInitialMessage() {
+    return null;
+  },
+  deliverForTests:
+    process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
+      ? (message: PushMessage) => {
+          for (const l of [...foreground]) l(message);
+        }
+      : undefined,
 };

@@ -44,7 +44,8 @@ describe('getFcmToken', () => {
   it.each([
     ['the retry fails too', [new Error('A'), new Error('B')], 'getToken-retry:Error: B'],
     ['the token is empty', [''], 'getToken-returned-null'],
-    ['the retry gives no token', [new Error('A'), null], 'getToken-returned-null'],
+    ['the retry gives no token', [new Error('A'), null], 'getToken:Error: A'],
+    ['the retry gives an empty token', [new Error('A'), ''], 'getToken:Error: A'],
   ])('gives no token when %s', async (_case, answers, reason) => {
     fakePush.tokenAnswers = answers;
     await expect(getFcmToken()).resolves.toBeNull();

@@ -1,15 +1,22 @@
-// Push messaging: start-up set-up, the device's push token, and routing: a push message, a tapped
-// local notification or an inbox item names a screen by a route key and opens it on the shell's stack.
+// Push messaging: start-up set-up, foreground display, the device's push token, and routing: a push
+// message, a tapped local notification or an inbox item names a screen by a route key and opens it on
+// the shell's stack. Consultation-call pushes are handled in fcm_calls.
 
 import { openAsk, openShellFeature } from '../navigation/shell_actions';
 import { shellNavigatorKey } from '../navigation/shell_ref';
-import { Push, type PushPermissionStatus } from '../platform/push';
+import { Files } from '../platform/files';
+import { LocalNotifications, type NotificationChannel } from '../platform/local_notifications';
+import { Push, type PushMessage, type PushPermissionStatus } from '../platform/push';
 import { ChartProvider } from '../providers/chart_provider';
 import { AskMode } from '../state/ask_mode';
 import { shopEnabled } from '../state/shop_state';
 import { appNotifier } from '../utils/value_notifier';
 import { ApiService } from './api_service';
 import { CrashReporting, CrashTexts } from './crash_reporting';
+import { _bindCallEvents, firebaseBackgroundHandler, handleCallPush } from './fcm_calls';
+
+export { rootNavigatorKey } from '../navigation/root_ref';
+export { _bindCallEvents, _onCallAccepted, _showInApp, firebaseBackgroundHandler, handleCallPush } from './fcm_calls';
 
 /** Why the last token read gave no token; empty after a success. Sent with the push diagnostics. */
 export let lastFcmTokenError = '';
@@ -33,20 +40,13 @@ function errorText(error: unknown): string {
   }
 }
 
-/** Sets up push messaging at start-up. Never fails: start-up must go on without push. */
-export async function initFcm(): Promise<void> {
-  try {
-    await Push.setUp();
-  } catch {
-    // Push stays unavailable for this run; token reads report their own reasons.
-  }
-}
-
 /**
  * Asks for the notification permission (may show the system prompt) and answers the device's push
  * token, or null with the reason kept in `lastFcmTokenError`.
  */
 export async function getFcmToken(): Promise<string | null> {
+  // Every outcome below names its own reason; a reason left from an earlier read must not stand in.
+  lastFcmTokenError = '';
   try {
     const status = await Push.requestPermission();
     if (!isPermissionGranted(status)) {
@@ -75,8 +75,9 @@ export async function getFcmToken(): Promise<string | null> {
       }
     }
     if (!token) {
+      // A failed first try of this read already named the reason.
+      if (lastFcmTokenError === '') lastFcmTokenError = 'getToken-returned-null';
       CrashReporting.log(CrashTexts.fcmTokenEmpty);
-      lastFcmTokenError = 'getToken-returned-null';
       return null;
     }
     lastFcmTokenError = '';
@@ -288,4 +289,135 @@ export function _routeFromPayload(text: string): void {
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return;
   _routeFromData({ ...(value as Record<string, unknown>) });
+}
+
+// ---- set-up and foreground display --------------------------------------------------------
+
+const APP_NAME = 'Marevant Rarer';
+const DEFAULT_ICON = '@mipmap/ic_launcher';
+const DUPLICATE_WINDOW_MS = 20_000;
+const PICTURE_LIMIT_MS = 8_000;
+
+/** The one channel every push notification is shown on. */
+export const PUSH_CHANNEL: NotificationChannel = {
+  id: 'marevant_push',
+  name: 'Marevant Notifications',
+  description: 'Astrology updates, offers and alerts',
+  importance: 'high',
+  badge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+  audioUsage: 'notification',
+};
+
+/** "title|body" → when a foreground message with that key was first shown (ms). */
+const recentNotif = appNotifier<ReadonlyMap<string, number>>(new Map());
+
+// Ids in whole seconds collided for two messages in one second, the second replacing the first in the
+// shade; a counter seeded from the clock keeps every id of this run apart and inside 32 bits.
+const ID_LIMIT = 0x7fffffff;
+let nextNotificationId = Date.now() % ID_LIMIT;
+function newNotificationId(): number {
+  nextNotificationId = (nextNotificationId % ID_LIMIT) + 1;
+  return nextNotificationId;
+}
+
+const firstText = (...values: (string | undefined)[]) => values.find((v) => v !== undefined && v !== '') ?? '';
+
+/** Runs `work` after the next frame is drawn. */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => work());
+}
+
+/**
+ * Sets up push messaging at start-up, step by step; the first failing step ends the set-up silently
+ * and the app starts all the same.
+ */
+export async function initFcm(): Promise<void> {
+  try {
+    await Push.setUp();
+    Push.setBackgroundMessageHandler(firebaseBackgroundHandler);
+    _bindCallEvents();
+    await LocalNotifications.initialize({
+      defaultIcon: DEFAULT_ICON,
+      onTap: (payload) => {
+        if (payload) _routeFromPayload(payload);
+      },
+    });
+    await LocalNotifications.createChannel(PUSH_CHANNEL);
+    Push.onMessage((message) => void _showForeground(message));
+    Push.onNotificationOpenedApp((message) => _routeFromData(message.data));
+    const launch = await LocalNotifications.launchTap();
+    const launchPayload = launch?.payload;
+    if (launchPayload) afterNextFrame(() => _routeFromPayload(launchPayload));
+    const initial = await Push.getInitialMessage();
+    if (initial) afterNextFrame(() => _routeFromData(initial.data));
+  } catch {
+    // Push stays partly set up for this run; token reads report their own reasons.
+  }
+}
+
+/** Yes when the same title and body showed within 20 s of its first showing; else records it. */
+export function _isDuplicate(message: PushMessage): boolean {
+  const now = Date.now();
+  const recent = new Map([...recentNotif.value].filter(([, at]) => now - at <= DUPLICATE_WINDOW_MS));
+  const n = message.notification;
+  const key = `${firstText(n?.title, message.data.title)}|${firstText(n?.body, message.data.body)}`;
+  const duplicate = recent.has(key);
+  if (!duplicate) recent.set(key, now);
+  recentNotif.value = recent;
+  return duplicate;
+}
+
+/** The picture as a file, or null: a plain GET (none of the app's headers) bounded by 8 s. */
+async function downloadPicture(address: string): Promise<string | null> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error('picture timed out'));
+      }, PICTURE_LIMIT_MS);
+    });
+    const bytes = await Promise.race([
+      (async () => {
+        const reply = await fetch(address, { signal: abort.signal });
+        if (reply.status !== 200) throw new Error(`picture answered ${reply.status}`);
+        return new Uint8Array(await reply.arrayBuffer());
+      })(),
+      limit,
+    ]);
+    const file = await Files.write(await Files.tempDir(), `push_${Date.now()}.jpg`, bytes, 'image/jpeg');
+    return file.uri;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Shows a message that arrived in the foreground as a local notification. */
+export async function _showForeground(message: PushMessage): Promise<void> {
+  if (await handleCallPush(message.data)) return;
+  if (_isDuplicate(message)) return;
+  const n = message.notification;
+  const title = firstText(n?.title, message.data.title) || APP_NAME;
+  const body = firstText(n?.body, message.data.body);
+  const address = firstText(message.data.image_url, n?.imageUrl);
+  const pictureUri = address === '' ? null : await downloadPicture(address);
+  try {
+    await LocalNotifications.show({
+      id: newNotificationId(),
+      title,
+      body,
+      channel: PUSH_CHANNEL,
+      payload: JSON.stringify(message.data),
+      pictureUri,
+    });
+  } catch (error) {
+    // A refused notification is lost, not a crash of the app.
+    CrashReporting.recordError(error, { fatal: false, reason: 'push notification display failed' });
+  }
 }

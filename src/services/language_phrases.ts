@@ -36,6 +36,7 @@ import { festivalPhrases } from './phrases/festivals';
 import { rashifalPhrases } from './phrases/rashifal';
 import { jamakolPhrases as jamakolScreenPhrases } from './phrases/jamakol';
 import { chatHistoryPhrases } from './phrases/chat_history';
+import { callPushPhrases } from './phrases/call_push';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -346,4 +347,5 @@ export const phraseTables: readonly PhraseTable[] = [
   muhurtaPhrases,
   chatHistoryPhrases,
   homeTabPhrases,
+  callPushPhrases,
 ];

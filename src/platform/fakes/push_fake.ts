@@ -1,4 +1,4 @@
-import type { PushAdapter, PushPermissionStatus } from '../push_types';
+import type { PushAdapter, PushMessage, PushMessageListener, PushPermissionStatus } from '../push_types';
 import { registerFake } from './registry';
 
 type TokenAnswer = string | null | Error;
@@ -17,6 +17,11 @@ export class FakePush implements PushAdapter {
   deleteError: Error | null = null;
   calls = { setUp: 0, requestPermission: 0, permissionStatus: 0, getToken: 0, deleteToken: 0 };
   private listeners = new Set<(token: string) => void>();
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  initialMessage: PushMessage | null = null;
+  initialMessageError: Error | null = null;
+  foreground = new Set<PushMessageListener>();
+  opened = new Set<PushMessageListener>();
 
   reset(): void {
     this.unavailableReason = null;
@@ -28,6 +33,11 @@ export class FakePush implements PushAdapter {
     this.deleteError = null;
     this.calls = { setUp: 0, requestPermission: 0, permissionStatus: 0, getToken: 0, deleteToken: 0 };
     this.listeners.clear();
+    this.backgroundHandler = null;
+    this.initialMessage = null;
+    this.initialMessageError = null;
+    this.foreground.clear();
+    this.opened.clear();
   }
 
   get listenerCount(): number {
@@ -68,6 +78,41 @@ export class FakePush implements PushAdapter {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  onMessage(listener: PushMessageListener): () => void {
+    this.foreground.add(listener);
+    return () => {
+      this.foreground.delete(listener);
+    };
+  }
+
+  onNotificationOpenedApp(listener: PushMessageListener): () => void {
+    this.opened.add(listener);
+    return () => {
+      this.opened.delete(listener);
+    };
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    if (this.initialMessageError) throw this.initialMessageError;
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+
+  /** A message arrives while the app is in the foreground. */
+  deliverForTests = (message: PushMessage): void => {
+    for (const l of [...this.foreground]) l(message);
+  };
+
+  /** The user taps a message's notification while the app is in the background. */
+  openFromBackground(message: PushMessage): void {
+    for (const l of [...this.opened]) l(message);
   }
 
   /** The push service hands out a new token. */
