@@ -29,6 +29,6 @@ export const rootRoutes: RootRouteEntry[] = [
   { name: 'WaRegister', component: lazyScreen(() => import('../screens/auth/wa_register_screen').then((m) => m.WaRegisterScreen)) },
   { name: 'WaOtpVerify', component: lazyScreen(() => import('../screens/auth/wa_otp_verify_screen').then((m) => m.WaOtpVerifyRoute)) },
   { name: 'IncomingCall', component: lazyScreen(() => import('../screens/consult/incoming_call_screen').then((m) => m.IncomingCallScreen)) },
-  { name: 'ExpertChat', component: lazyScreen(() => import('../screens/consult/call_placeholders').then((m) => m.ExpertChatScreen)) },
+  { name: 'ExpertChat', component: lazyScreen(() => import('../screens/consult/expert_chat_screen').then((m) => m.RootExpertChatScreen)) },
   { name: 'Call', component: lazyScreen(() => import('../screens/consult/call_placeholders').then((m) => m.CallScreen)) },
 ];

@@ -9,7 +9,7 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { AppState, FlatList, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
-import type { ShellScreenProps } from '../../navigation/types';
+import type { RootScreenProps, ShellScreenProps } from '../../navigation/types';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import type { JsonMap } from '../../services/consult_filters';
 import { useTr } from '../../services/language_service';
@@ -46,6 +46,11 @@ function text(v: unknown): string {
 
 export function ExpertChatScreen({ route }: ShellScreenProps<'ExpertChat'>) {
   return <ExpertChatBody number={route.params.number} initial={route.params.initial ?? null} />;
+}
+
+/** The same chat opened over everything, as an accepted incoming call opens it. */
+export function RootExpertChatScreen({ route }: RootScreenProps<'ExpertChat'>) {
+  return <ExpertChatBody number={route.params.number} initial={null} />;
 }
 
 function ConfirmEnd({ close }: { close: (yes: boolean) => void }) {
