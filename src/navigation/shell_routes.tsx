@@ -43,8 +43,9 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'MuhurtaFinder', component: lazyScreen(() => import('../screens/almanac/muhurta_finder_screen').then((m) => m.MuhurtaFinderScreen)) },
   { name: 'Consult', component: lazyScreen(() => import('../screens/consult/consult_directory_screen').then((m) => m.ConsultDirectoryScreen)) },
   { name: 'ExpertDetail', component: lazyScreen(() => import('../screens/consult/expert_detail_screen').then((m) => m.ExpertDetailScreen)) },
-  { name: 'ConsultBook', component: lazyScreen(() => import('../screens/consult/consult_placeholders').then((m) => m.ConsultBookScreen)) },
+  { name: 'ConsultBook', component: lazyScreen(() => import('../screens/consult/slot_booking_screen').then((m) => m.ConsultBookScreen)) },
   { name: 'Pandit', component: lazyScreen(() => import('../screens/ask/pandit_screen').then((m) => m.PanditPage)) },
   { name: 'SessionHistory', component: lazyScreen(() => import('../screens/ask/session_history_screen').then((m) => m.SessionHistoryScreen)) },
   { name: 'ExpertChat', component: lazyScreen(() => import('../screens/consult/expert_chat_screen').then((m) => m.ExpertChatScreen)) },
+  { name: 'BookingDetail', component: lazyScreen(() => import('../screens/consult/booking_detail_screen').then((m) => m.BookingDetailScreen)) },
 ];

@@ -18,6 +18,8 @@ export type RootParamList = {
   WaLogin: undefined;
   WaRegister: undefined;
   WaOtpVerify: { phone: string; flow: string };
+  /** The call screen of a consultation session (voice). */
+  ConsultCall: { number: string };
 };
 
 /** Pages of the shell's nested stack, opened over the tabs under the bottom bar. */
@@ -65,6 +67,8 @@ export type ShellParamList = {
   SessionHistory: undefined;
   /** One instant chat with an expert; `initial` is the session the opening call returned. */
   ExpertChat: { number: string; initial?: Record<string, unknown> };
+  /** One booked consultation by its booking number. */
+  BookingDetail: { number: string };
 };
 
 export type RootRouteName = keyof RootParamList;
