@@ -11,7 +11,6 @@ import { test, type StandIn } from './stand_in';
 type Hooks = { openShellRoute(name: string, params?: object): void; selectShellTab(index: number): void };
 
 const SHOTS = 'test-results/consult_bookings';
-const SLUG = 'acharya-raghav-sharma';
 /** Its first offering: Kundli reading, 15 min, ₹499. */
 const OFFERING = 501;
 
