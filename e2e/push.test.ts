@@ -28,7 +28,8 @@ const INCOMING = {
   type: 'incoming_call',
   session: '7002',
   kind: 'CHAT',
-  booking: 'BK-5102',
+  // A chat booking of the stand-in that is open for joining now.
+  booking: '24017',
   caller_name: 'Pandit Raghav Sharma',
   rate_label: '₹25/min',
 };
@@ -66,9 +67,8 @@ test('Decline closes the ringing page; Accept joins the booking and opens the ch
 
   await deliver(page, INCOMING);
   await page.getByTestId('incoming-call-accept').click();
-  await expect(page.getByTestId('expert-chat-7002')).toBeVisible(FIRST_OPEN);
-  await expect(page.getByText('Consultation chat')).toBeVisible();
-  const joins = await standIn.requestsTo('/api/mobile/consult/bookings/BK-5102/join/');
+  await expect(page.getByTestId('expert-chat-screen')).toBeVisible(FIRST_OPEN);
+  const joins = await standIn.requestsTo('/api/mobile/consult/bookings/24017/join/');
   expect(joins).toHaveLength(1);
 });
 

@@ -1,72 +1,11 @@
-// Consultation-call pushes: joining the booking of an accepted incoming call, the state of a session
-// (can it still be joined?), and the pictures push messages point at (one loads, one is missing, one
-// answers only after the app has stopped waiting).
+// The pictures push messages point at: one loads, one is missing, one answers only after the app has
+// stopped waiting. (Joining a booking and a session's state are the consultation routes'.)
 import { deflateSync } from 'node:zlib';
 
 import type { Hono } from 'hono';
 
-import type { MockState, MockUser } from '../state';
-import { authed } from './http';
-
-type SessionStatus = 'REQUESTED' | 'ACTIVE' | 'ENDED';
-
-interface CallStore {
-  /** Booking number → the chat number its join opens, or null once the consultation is over. */
-  bookings: Map<string, string | null>;
-  sessions: Map<string, SessionStatus>;
-}
-
-// Per account, so a reset of the stand-in (fresh accounts) starts the seeded states again.
-const stores = new WeakMap<MockUser, CallStore>();
-
-function storeOf(user: MockUser): CallStore {
-  let store = stores.get(user);
-  if (!store) {
-    store = {
-      bookings: new Map<string, string | null>([
-        ['BK-5101', '7001'],
-        ['BK-5102', '7002'],
-        ['BK-5090', null],
-      ]),
-      sessions: new Map<string, SessionStatus>([
-        ['7001', 'ACTIVE'],
-        ['7002', 'REQUESTED'],
-        ['7003', 'ENDED'],
-      ]),
-    };
-    stores.set(user, store);
-  }
-  return store;
-}
-
 /** The late picture answers after this long, past the app's 8 s wait. */
 export const LATE_PICTURE_MS = 9000;
-
-export function registerCallPushRoutes(app: Hono, state: MockState): void {
-  app.post(
-    '/consult/bookings/:number/join/',
-    authed(state, (c, user) => {
-      const bookings = storeOf(user).bookings;
-      const number = c.req.param('number') ?? '';
-      if (!bookings.has(number)) return c.json({ detail: 'Not found.' }, 404);
-      const chat = bookings.get(number);
-      if (chat === null || chat === undefined) return c.json({ error: 'This consultation has ended.' }, 400);
-      storeOf(user).sessions.set(chat, 'ACTIVE');
-      return c.json({ number: chat, status: 'ACTIVE' }, 200);
-    }),
-  );
-
-  // The session state; the instant-chat routes serve the full session record under the same path.
-  app.get(
-    '/consult/chats/:number/',
-    authed(state, (c, user) => {
-      const number = c.req.param('number') ?? '';
-      const status = storeOf(user).sessions.get(number);
-      if (status === undefined) return c.json({ detail: 'Not found.' }, 404);
-      return c.json({ number, status, messages: [] }, 200);
-    }),
-  );
-}
 
 // Outside the API nothing is logged by the stand-in; the picture requests keep their own headers log.
 const pictureLogs = new WeakMap<Hono, { file: string; headers: Record<string, string> }[]>();

@@ -491,3 +491,96 @@ export function registerConsultChatControls(app: Hono, state: MockState): void {
     return c.json({ balance: balanceOf(s, userId), usd_inr_rate: s.rate, confirm_without_balance: s.confirmWithoutBalance }, 200);
   });
 }
+
+// ---------------------------------------------------------------------------------------------
+// For the booked consultations (consult_bookings.ts): the balance they are paid from, the sessions
+// a user held, and the session a booking opens when it is joined.
+
+export function consultBalance(state: MockState, userId: number): number {
+  return balanceOf(store(state), userId);
+}
+
+export function setConsultBalance(state: MockState, userId: number, balance: number): void {
+  store(state).balances.set(userId, balance);
+}
+
+/** Every session of the user as the chat endpoints show it, without messages. */
+export function consultSessionsOf(state: MockState, userId: number): Body[] {
+  const s = store(state);
+  const now = Date.now();
+  return s.sessions.filter((x) => x.user_id === userId).map((x) => ({ ...view(s, x, 999999999, now), at: new Date(x.accepted_at ?? now).toISOString() }));
+}
+
+export interface HeldSession {
+  number: number;
+  userId: number;
+  slug: string;
+  expertName: string;
+  rate: number;
+  /** When the expert joined and when it ended, both in the past. */
+  startedAt: number;
+  endedAt: number;
+  charged: number;
+  reviewed: boolean;
+}
+
+/** A finished session from before, as if it had been held here. */
+export function addHeldSession(state: MockState, h: HeldSession): void {
+  const s = store(state);
+  if (s.sessions.some((x) => x.number === h.number)) return;
+  s.sessions.push({
+    number: h.number,
+    user_id: h.userId,
+    slug: h.slug,
+    expert_name: h.expertName,
+    rate: h.rate,
+    free_minutes: 0,
+    status: 'ENDED',
+    end_reason: 'customer_ended',
+    chart_id: null,
+    question: '',
+    messages: [],
+    accepted_at: h.startedAt,
+    ended_at: h.endedAt,
+    extra_ms: 0,
+    charged: h.charged,
+    low_forced: false,
+    strikes: 0,
+    reviewed: h.reviewed,
+  });
+}
+
+/**
+ * The session a paid booking opens: already active, its minutes paid with the booking (all free
+ * here), or the one opened before while it is still open.
+ */
+export function openBookedSession(state: MockState, userId: number, booked: { number: number | null; slug: string; expertName: string; rate: number; minutes: number }): Body {
+  const s = store(state);
+  const held = booked.number === null ? undefined : s.sessions.find((x) => x.number === booked.number);
+  if (held && (held.status === 'REQUESTED' || held.status === 'ACTIVE')) return view(s, held, 0);
+  const now = Date.now();
+  const x: Session = {
+    number: s.nextNumber++,
+    user_id: userId,
+    slug: booked.slug,
+    expert_name: booked.expertName,
+    rate: booked.rate,
+    free_minutes: booked.minutes,
+    status: 'ACTIVE',
+    end_reason: '',
+    chart_id: null,
+    question: '',
+    messages: [],
+    accepted_at: now,
+    ended_at: null,
+    extra_ms: 0,
+    charged: 0,
+    low_forced: false,
+    strikes: 0,
+    reviewed: false,
+  };
+  addMessage(x, 'SYSTEM', `Your booked consultation with ${booked.expertName} has started.`);
+  addMessage(x, 'EXPERT', 'Namaste! I have your chart open. What would you like to ask first?');
+  s.sessions.push(x);
+  return view(s, x, 0, now);
+}

@@ -6,7 +6,7 @@ import { registerAccountRoutes, registerSitePages } from './account';
 import { registerAlmanacRoutes, registerDailyPanchang } from './almanac';
 import { registerAppRoutes } from './app';
 import { registerAuthRoutes } from './auth';
-import { registerCallPushMedia, registerCallPushRoutes } from './call_push';
+import { registerCallPushMedia } from './call_push';
 import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
 import { registerCheckoutPage } from './consult_checkout';
@@ -26,6 +26,7 @@ import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
 import { registerFestivalControl, registerFestivalRoutes } from './festivals';
 import { registerDriveRoutes } from './drive';
+import { registerConsultBookingControls, registerConsultBookingRoutes } from './consult_bookings';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -51,7 +52,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerJamakolRoutes(api, state);
   registerMuhurtaRoutes(api, state);
   registerNotificationRoutes(api, state);
-  registerCallPushRoutes(api, state);
+  registerConsultBookingRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -72,4 +73,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerDriveRoutes(app, state);
   registerNotificationMedia(app);
   registerCallPushMedia(app);
+  registerConsultBookingControls(app, state);
 }

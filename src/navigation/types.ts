@@ -75,9 +75,10 @@ export type ShellParamList = {
   /** A generic service page by its configuration key, e.g. "home_vastu". */
   ServicePage: { config: string };
   VastuHouses: undefined;
-  BookingDetail: { number: string };
   LiveWatch: { number: string };
   ShopOrder: { number: string };
+  /** One booked consultation by its booking number. */
+  BookingDetail: { number: string };
 };
 
 export type RootRouteName = keyof RootParamList;

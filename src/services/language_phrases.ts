@@ -37,6 +37,7 @@ import { rashifalPhrases } from './phrases/rashifal';
 import { jamakolPhrases as jamakolScreenPhrases } from './phrases/jamakol';
 import { chatHistoryPhrases } from './phrases/chat_history';
 import { callPushPhrases } from './phrases/call_push';
+import { consultBookingPhrases } from './phrases/consult_bookings';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -348,4 +349,5 @@ export const phraseTables: readonly PhraseTable[] = [
   chatHistoryPhrases,
   homeTabPhrases,
   callPushPhrases,
+  consultBookingPhrases,
 ];

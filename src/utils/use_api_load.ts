@@ -29,8 +29,11 @@ export interface ApiLoad<T> {
   refreshing: boolean;
   /** Loads again from scratch: the skeleton shows until the reply. */
   reload: () => void;
-  /** Loads again behind the shown data (pull to refresh); a failure keeps the data and shows a snack. */
-  refresh: () => Promise<void>;
+  /**
+   * Loads again behind the shown data (pull to refresh); a failure keeps the data and shows a snack,
+   * or nothing when `quiet` (a reload of its own accord, as on return to the foreground).
+   */
+  refresh: (options?: { quiet?: boolean }) => Promise<void>;
 }
 
 interface State<T> {
@@ -40,7 +43,7 @@ interface State<T> {
   refreshing: boolean;
 }
 
-type Mode = 'fresh' | 'refresh' | 'poll';
+type Mode = 'fresh' | 'refresh' | 'quiet' | 'poll';
 
 /**
  * Runs `load` on mount and whenever `deps` change. `failure` reads a reply: null for success, else
@@ -113,7 +116,10 @@ export function useApiLoad<T>(
   const reload = useCallback(() => {
     if (enabled) void run('fresh');
   }, [run, enabled]);
-  const refresh = useCallback(() => (enabled ? run('refresh') : Promise.resolve()), [run, enabled]);
+  const refresh = useCallback(
+    (options?: { quiet?: boolean }) => (enabled ? run(options?.quiet === true ? 'quiet' : 'refresh') : Promise.resolve()),
+    [run, enabled],
+  );
   return { ...state, reload, refresh };
 }
 
