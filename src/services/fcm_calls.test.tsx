@@ -189,6 +189,7 @@ describe('accepting', () => {
   const call = (extra: Record<string, string>, accepted = true): SystemCall => ({ id: extra.session ?? 'c-1', accepted, extra });
 
   it('joins the booking from the ringing page and opens the chat of a chat request', async () => {
+    mockApi().control.queue({ method: 'POST', path: '/api/mobile/consult/bookings/BK-5102/join/', body: { number: '7002', status: 'ACTIVE' } });
     renderRoot();
     await flush();
     await handleCallPush(incoming({ kind: 'CHAT', booking: 'BK-5102', session: '7002' }));
@@ -199,6 +200,8 @@ describe('accepting', () => {
   });
 
   it('joins an ACTIVE accepted call found at start once, even when its accept event comes too', async () => {
+    mockApi().control.queue({ method: 'GET', path: '/api/mobile/consult/chats/7001/', body: { number: '7001', status: 'ACTIVE', messages: [] } });
+    mockApi().control.queue({ method: 'POST', path: '/api/mobile/consult/bookings/BK-5101/join/', body: { number: '7001', status: 'ACTIVE' } });
     fakeCallScreen.calls = [call({ session: '7001', kind: 'CALL', booking: 'BK-5101' })];
     renderRoot();
     _bindCallEvents();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { DEMO_EMAIL } from '../../../mock-api/seed';
@@ -118,20 +118,21 @@ describe('the deep link', () => {
     ['an unknown type opens nothing', { type: 'navratri' }, null],
   ])('%s', async (_name, params, opened) => {
     await open(params, () => queue({ events: EVENTS }, { times: 2 }));
-    await settle(20);
-    if (opened === null) expect(screen.queryByTestId('vrat-sheet')).toBeNull();
-    else expect(screen.getByTestId('vrat-name')).toHaveTextContent(opened);
-    expect(names()).toHaveLength(4);
+    await waitFor(() => expect(names()).toHaveLength(4));
+    if (opened === null) {
+      await settle(20);
+      expect(screen.queryByTestId('vrat-sheet')).toBeNull();
+    } else expect(await screen.findByTestId('vrat-name')).toHaveTextContent(opened);
   });
 
   it('opens once in the screen life, and a later load that holds the event opens it', async () => {
     await open({ type: 'ekadashi' }, () => queue({ events: [EVENTS[0]] }));
+    await waitFor(() => expect(names()).toHaveLength(1));
     await settle(20);
     expect(screen.queryByTestId('vrat-sheet')).toBeNull();
     queue({ events: EVENTS }, { times: 2 });
     fireEvent.press(screen.getByTestId('festivals-refresh'));
-    await settle(20);
-    expect(screen.getByTestId('vrat-name')).toHaveTextContent('Kamada Ekadashi');
+    expect(await screen.findByTestId('vrat-name')).toHaveTextContent('Kamada Ekadashi');
     dismissAllDialogs();
     await settle();
     fireEvent.press(screen.getByTestId('festivals-refresh'));
