@@ -17,7 +17,8 @@ import { AuthService, SecureKeys } from './services/auth_service';
 import { BiometricLock } from './services/biometric_lock';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashReporting } from './services/crash_reporting';
-import { rootNavigatorKey } from './navigation/root_ref';
+import { pushRoot, rootNavigatorKey } from './navigation/root_ref';
+import { CallService } from './services/call_service';
 import { initFcm } from './services/fcm_service';
 import { isRtl, LanguageService, useTr } from './services/language_service';
 import { PurchaseRecovery } from './services/purchase_recovery';
@@ -147,20 +148,32 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
     openShellRoute: (name: string, params?: object) => shellNavigatorKey.current?.dispatch(StackActions.push(name, params)),
     openShellPage: (name: 'CreditPacks' | 'Account') => shellNavigatorKey.push(name),
     widgetKeys: widgetKeysForTests,
+    // A consultation-call push as the push handler would hand it on: an incoming call rings in the app.
+    callPush: (data: Record<string, string>) => {
+      if (data.type === 'incoming_call') {
+        pushRoot('IncomingCall', {
+          session: data.session ?? '',
+          kind: data.kind || 'CALL',
+          callerName: data.caller_name ?? '',
+          rateLabel: data.rate_label ?? '',
+          booking: data.booking ?? '',
+        });
+      } else if (data.type === 'call_ended' || data.type === 'call_declined' || data.type === 'call_accepted') {
+        CallService.instance.notifyPush(data.type, data.session ?? '');
+      }
+    },
   };
 }
 
-/** Every route's content, from the outside in: text direction, offline strip, ongoing-call strip. */
+/** Every route's content, from the outside in: text direction, offline strip. */
 function RouteFrame({ rtl, children }: { rtl: boolean; children?: ReactNode }) {
   return (
     <TextDirection dir={rtl ? 'rtl' : 'ltr'} style={styles.fill}>
       <OfflineBanner>
-        <OngoingCallBar>
-          <ErrorBoundary>
-            <CrashProbe />
-            {children ?? <View style={styles.fill} />}
-          </ErrorBoundary>
-        </OngoingCallBar>
+        <ErrorBoundary>
+          <CrashProbe />
+          {children ?? <View style={styles.fill} />}
+        </ErrorBoundary>
       </OfflineBanner>
     </TextDirection>
   );
@@ -191,15 +204,20 @@ export function MarevantApp() {
         documentTitle={{ formatter: () => 'Marevant Rarer' }}
         onStateChange={(state) => AnalyticsService.observer.onStateChange(state)}
       >
-        <RootStack.Navigator
-          screenOptions={{ headerShown: false, animation: 'fade' }}
-          screenLayout={({ children }) => <RouteFrame rtl={rtl}>{children}</RouteFrame>}
-        >
-          <RootStack.Screen name="Home" component={HomeGate} />
-          {rootRoutes.map((r) => (
-            <RootStack.Screen key={r.name} name={r.name} component={r.component} />
-          ))}
-        </RootStack.Navigator>
+        {/* One ongoing-call strip stands above every page of the root navigator. */}
+        <TextDirection dir={rtl ? 'rtl' : 'ltr'} style={styles.fill}>
+          <OngoingCallBar>
+            <RootStack.Navigator
+              screenOptions={{ headerShown: false, animation: 'fade' }}
+              screenLayout={({ children }) => <RouteFrame rtl={rtl}>{children}</RouteFrame>}
+            >
+              <RootStack.Screen name="Home" component={HomeGate} />
+              {rootRoutes.map((r) => (
+                <RootStack.Screen key={r.name} name={r.name} component={r.component} />
+              ))}
+            </RootStack.Navigator>
+          </OngoingCallBar>
+        </TextDirection>
       </NavigationContainer>
       {/* Dialogs and snack bars sit over every route, in the same direction. */}
       <TextDirection dir={rtl ? 'rtl' : 'ltr'} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-direction">

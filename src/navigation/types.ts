@@ -18,6 +18,10 @@ export type RootParamList = {
   WaLogin: undefined;
   WaRegister: undefined;
   WaOtpVerify: { phone: string; flow: string };
+  /** One consultation voice call by its session number. */
+  Call: { number: string };
+  /** The in-app ringing page of a consultation-call push. */
+  IncomingCall: { session: string; kind: string; callerName: string; rateLabel: string; booking: string };
 };
 
 /** Pages of the shell's nested stack, opened over the tabs under the bottom bar. */
