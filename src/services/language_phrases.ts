@@ -33,6 +33,7 @@ import { screensDe } from './phrases/screens_de';
 import { festivalPhrases } from './phrases/festivals';
 import { rashifalPhrases } from './phrases/rashifal';
 import { jamakolPhrases as jamakolScreenPhrases } from './phrases/jamakol';
+import { consultCallPhrases } from './phrases/consult_call';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -340,4 +341,5 @@ export const phraseTables: readonly PhraseTable[] = [
   consultChatPhrases,
   homeInsightPhrases,
   jamakolScreenPhrases,
+  consultCallPhrases,
 ];
