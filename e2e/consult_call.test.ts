@@ -65,7 +65,7 @@ for (const dark of [false, true]) {
     // Closing the page keeps the call: the strip shows over the shell and leads back.
     await page.getByTestId('call-back').click();
     await expect(page.getByTestId('main-shell')).toBeVisible();
-    await expect(page.getByTestId('ongoing-call-clock')).toHaveText(/^Ongoing call · 00:\d\d$/);
+    await expect(page.getByTestId('ongoing-call-clock')).toHaveText(/^Ongoing call · 00:(0[1-9]|[1-5]\d)$/);
     await expect(page.getByTestId('ongoing-call-bar')).toContainText('Tap to return');
     await shot(page, 'strip', dark);
     await page.getByTestId('ongoing-call-bar').click();

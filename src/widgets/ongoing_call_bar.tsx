@@ -45,6 +45,39 @@ function open(): void {
   rootNavigatorKey.dispatch(StackActions.push('Call', { number: s }));
 }
 
+/** The strip itself, mounted only while it shows: its clock and its checks run from that moment. */
+function Strip({ top }: { top: number }) {
+  const calls = CallService.instance;
+  const { mv } = useMvTheme();
+  const [now, setNow] = useState(() => Date.now());
+  const ticks = useRef(0);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      ticks.current += 1;
+      if (ticks.current % CHECK_EVERY_TICKS === 0) void checkEnded();
+      setNow(Date.now());
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const clock = stripClock(calls.connectedAt, now);
+  return (
+    <Pressable
+      testID="ongoing-call-bar"
+      accessibilityRole="button"
+      onPress={open}
+      style={[styles.strip, { backgroundColor: mv.good, paddingTop: top + 8 }]}
+    >
+      <Icon code={Symbols.call} size={16} color="#FFFFFF" />
+      <Text testID="ongoing-call-clock" numberOfLines={1} style={[styles.title, { fontFamily: mvFontFamily(600, clock) }]}>
+        {`Ongoing call · ${clock}`}
+      </Text>
+      <Text style={[styles.hint, { fontFamily: mvFontFamily(400, 'Tap to return') }]}>Tap to return</Text>
+    </Pressable>
+  );
+}
+
 /** Wraps the root navigator; the strip takes the top inset while it shows. */
 export function OngoingCallBar({ children }: { children?: ReactNode }) {
   const calls = CallService.instance;
@@ -53,41 +86,14 @@ export function OngoingCallBar({ children }: { children?: ReactNode }) {
   const screenVisible = useValue(calls.callScreenVisible);
   const shown = phase !== 'idle' && session !== null && !screenVisible;
   const insets = useContext(SafeAreaInsetsContext);
-  const { mv } = useMvTheme();
-  const [now, setNow] = useState(() => Date.now());
-  const ticks = useRef(0);
 
   useEffect(() => calls.notices.listen((message) => showErrorSnack(message)), [calls]);
 
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setInterval(() => {
-      ticks.current += 1;
-      if (ticks.current % CHECK_EVERY_TICKS === 0) void checkEnded();
-      setNow(Date.now());
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [shown]);
-
   const inner = useMemo(() => (insets && shown ? { ...insets, top: 0 } : insets), [insets, shown]);
-  const clock = shown ? stripClock(calls.connectedAt, now) : '';
   // One tree whether or not the strip shows, so the wrapped navigator is never mounted anew.
   return (
     <View style={styles.column}>
-      {shown ? (
-        <Pressable
-          testID="ongoing-call-bar"
-          accessibilityRole="button"
-          onPress={open}
-          style={[styles.strip, { backgroundColor: mv.good, paddingTop: (insets?.top ?? 0) + 8 }]}
-        >
-          <Icon code={Symbols.call} size={16} color="#FFFFFF" />
-          <Text testID="ongoing-call-clock" numberOfLines={1} style={[styles.title, { fontFamily: mvFontFamily(600, clock) }]}>
-            {`Ongoing call · ${clock}`}
-          </Text>
-          <Text style={[styles.hint, { fontFamily: mvFontFamily(400, 'Tap to return') }]}>Tap to return</Text>
-        </Pressable>
-      ) : null}
+      {shown ? <Strip top={insets?.top ?? 0} /> : null}
       <View style={styles.content}>
         <SafeAreaInsetsContext.Provider value={inner}>{children}</SafeAreaInsetsContext.Provider>
       </View>
