@@ -159,17 +159,15 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
   };
 }
 
-/** Every route's content, from the outside in: text direction, offline strip, ongoing-call strip. */
+/** Every route's content, from the outside in: text direction, offline strip. */
 function RouteFrame({ rtl, children }: { rtl: boolean; children?: ReactNode }) {
   return (
     <TextDirection dir={rtl ? 'rtl' : 'ltr'} style={styles.fill}>
       <OfflineBanner>
-        <OngoingCallBar>
-          <ErrorBoundary>
-            <CrashProbe />
-            {children ?? <View style={styles.fill} />}
-          </ErrorBoundary>
-        </OngoingCallBar>
+        <ErrorBoundary>
+          <CrashProbe />
+          {children ?? <View style={styles.fill} />}
+        </ErrorBoundary>
       </OfflineBanner>
     </TextDirection>
   );
@@ -200,15 +198,20 @@ export function MarevantApp() {
         documentTitle={{ formatter: () => 'Marevant Rarer' }}
         onStateChange={(state) => AnalyticsService.observer.onStateChange(state)}
       >
-        <RootStack.Navigator
-          screenOptions={{ headerShown: false, animation: 'fade' }}
-          screenLayout={({ children }) => <RouteFrame rtl={rtl}>{children}</RouteFrame>}
-        >
-          <RootStack.Screen name="Home" component={HomeGate} />
-          {rootRoutes.map((r) => (
-            <RootStack.Screen key={r.name} name={r.name} component={r.component} />
-          ))}
-        </RootStack.Navigator>
+        {/* One ongoing-call strip stands above every page of the root navigator. */}
+        <TextDirection dir={rtl ? 'rtl' : 'ltr'} style={styles.fill}>
+          <OngoingCallBar>
+            <RootStack.Navigator
+              screenOptions={{ headerShown: false, animation: 'fade' }}
+              screenLayout={({ children }) => <RouteFrame rtl={rtl}>{children}</RouteFrame>}
+            >
+              <RootStack.Screen name="Home" component={HomeGate} />
+              {rootRoutes.map((r) => (
+                <RootStack.Screen key={r.name} name={r.name} component={r.component} />
+              ))}
+            </RootStack.Navigator>
+          </OngoingCallBar>
+        </TextDirection>
       </NavigationContainer>
       {/* Dialogs and snack bars sit over every route, in the same direction. */}
       <TextDirection dir={rtl ? 'rtl' : 'ltr'} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-direction">

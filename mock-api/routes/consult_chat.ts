@@ -39,17 +39,21 @@ interface TopupOrder {
   credited: boolean;
 }
 
-interface Message {
+export interface Message {
   id: number;
   sender: 'CUSTOMER' | 'EXPERT' | 'SYSTEM';
   text: string;
   blocked: boolean;
 }
 
-type Status = 'REQUESTED' | 'ACTIVE' | 'ENDED' | 'DECLINED' | 'EXPIRED';
+export type Status = 'REQUESTED' | 'ACTIVE' | 'ENDED' | 'DECLINED' | 'EXPIRED';
 
-interface Session {
+export interface Session {
   number: number;
+  /** Voice calls share the record; their own state lives with the call routes. */
+  kind?: 'CHAT' | 'CALL';
+  /** Keys a call adds to the session it is shown as. */
+  extra?: (now: number) => Body;
   user_id: number;
   slug: string;
   expert_name: string;
@@ -163,7 +167,7 @@ function view(s: Store, x: Session, after: number, now = Date.now()): Body {
   const left = open ? balanceOf(s, x.user_id) - running : balanceOf(s, x.user_id);
   const out: Body = {
     number: x.number,
-    kind: 'CHAT',
+    kind: x.kind ?? 'CHAT',
     status: x.status,
     status_label: LABELS[x.status],
     other_name: x.expert_name,
@@ -180,7 +184,7 @@ function view(s: Store, x: Session, after: number, now = Date.now()): Body {
     messages: x.messages.filter((m) => m.id > after).map((m) => ({ ...m })),
   };
   if (x.end_reason !== '') out.end_reason = x.end_reason;
-  return out;
+  return x.extra ? { ...out, ...x.extra(now) } : out;
 }
 
 // Moderation: phone numbers, e-mail addresses and social handles are held back.
@@ -211,6 +215,18 @@ function bestBonus(s: Store, userId: number, amount: number): number {
   }
   return best;
 }
+
+/** What the call routes share of the session store: one numbering, one balance, one billing. */
+export const consultSessions = {
+  list: (state: MockState): Session[] => store(state).sessions,
+  nextNumber: (state: MockState): number => store(state).nextNumber++,
+  balanceOf: (state: MockState, userId: number): number => balanceOf(store(state), userId),
+  /** The running charge of an open session. */
+  running: (x: Session, now: number): number => billedMinutes(x, now) * x.rate,
+  finish: (state: MockState, x: Session, status: Status, reason: string, now = Date.now()): void => finish(store(state), x, status, reason, now),
+  view: (state: MockState, x: Session, now = Date.now()): Body => view(store(state), x, 999999999, now),
+  addMessage,
+};
 
 export function registerConsultChatRoutes(api: Hono, state: MockState): void {
   api.get(

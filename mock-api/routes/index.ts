@@ -27,6 +27,7 @@ import { registerTranslateRoutes } from './translate';
 import { registerFestivalControl, registerFestivalRoutes } from './festivals';
 import { registerDriveRoutes } from './drive';
 import { registerConsultBookingControls, registerConsultBookingRoutes } from './consult_bookings';
+import { registerConsultCallControls, registerConsultCallRoutes } from './consult_call';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -52,6 +53,8 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerJamakolRoutes(api, state);
   registerMuhurtaRoutes(api, state);
   registerNotificationRoutes(api, state);
+  // The call bookings' join comes first and passes every other booking on.
+  registerConsultCallRoutes(api, state);
   registerConsultBookingRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
@@ -74,4 +77,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerNotificationMedia(app);
   registerCallPushMedia(app);
   registerConsultBookingControls(app, state);
+  registerConsultCallControls(app, state);
 }

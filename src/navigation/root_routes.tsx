@@ -28,7 +28,7 @@ export const rootRoutes: RootRouteEntry[] = [
   { name: 'WaLogin', component: lazyScreen(() => import('../screens/auth/wa_login_screen').then((m) => m.WaLoginScreen)) },
   { name: 'WaRegister', component: lazyScreen(() => import('../screens/auth/wa_register_screen').then((m) => m.WaRegisterScreen)) },
   { name: 'WaOtpVerify', component: lazyScreen(() => import('../screens/auth/wa_otp_verify_screen').then((m) => m.WaOtpVerifyRoute)) },
+  { name: 'Call', component: lazyScreen(() => import('../screens/consult/call_screen').then((m) => m.CallScreen)) },
   { name: 'IncomingCall', component: lazyScreen(() => import('../screens/consult/incoming_call_screen').then((m) => m.IncomingCallScreen)) },
   { name: 'ExpertChat', component: lazyScreen(() => import('../screens/consult/expert_chat_screen').then((m) => m.RootExpertChatScreen)) },
-  { name: 'Call', component: lazyScreen(() => import('../screens/consult/call_placeholders').then((m) => m.CallScreen)) },
 ];

@@ -13,6 +13,7 @@ import { fakeCallScreen } from '../platform/fakes/call_screen_fake';
 import { fakeLocalNotifications } from '../platform/fakes/local_notifications_fake';
 import type { SystemCall } from '../platform/call_screen';
 import { AuthService } from './auth_service';
+import { fakeRtc, type FakeRtcEngine } from '../platform/fakes/rtc_fake';
 import { CallService, type CallPushUpdate } from './call_service';
 import { _bindCallEvents, _onCallAccepted, firebaseBackgroundHandler, handleCallPush, ringingSessions } from './fcm_calls';
 
@@ -46,8 +47,17 @@ const incoming = (extra: Record<string, string> = {}) => ({
   ...extra,
 });
 
+/** A call of `session` joined through the fake engine, as an accepted call would be. */
+async function joinedCall(session: string): Promise<void> {
+  mockApi().control.queue({ method: 'POST', path: `/api/mobile/consult/chats/${session}/rtc-token/`, body: { token: 't', app_id: 'a', channel: `mv-${session}`, uid: 1 } });
+  await CallService.instance.join(session);
+  (fakeRtc.last as FakeRtcEngine).joinSuccess();
+}
+
 let pushes: CallPushUpdate[];
+afterEach(() => CallService.instance.resetForTests());
 beforeEach(async () => {
+  CallService.instance.resetForTests();
   jest.useFakeTimers({ now: new Date('2025-03-14T09:00:00Z') });
   await AuthService.saveTokens(...(Object.values(mockApi().state.sessionFor(DEMO_EMAIL)) as [string, string]));
   pushes = [];
@@ -159,9 +169,9 @@ describe('handleCallPush', () => {
     await flush();
     await handleCallPush(incoming());
     await flush();
-    expect(await screen.findByTestId('incoming-call-countdown')).toHaveTextContent('0:45');
+    expect(await screen.findByTestId('incoming-call-countdown')).toHaveTextContent('45s');
     await flush(44_000);
-    expect(screen.getByTestId('incoming-call-countdown')).toHaveTextContent('0:01');
+    expect(screen.getByTestId('incoming-call-countdown')).toHaveTextContent('1s');
     await flush(1000);
     expect(routeNames()).toEqual(['Home']);
   });
@@ -170,7 +180,7 @@ describe('handleCallPush', () => {
     ['the active call', '7001', null, 0],
     ['another session', '7002', '7001', 0],
   ])('on call_ended for %s ends the system screen and leaves only the active call, without reporting', async (_case, ended, left, events) => {
-    CallService.instance.attach('7001');
+    await joinedCall('7001');
     await handleCallPush({ type: 'call_ended', session: ended });
     expect(fakeCallScreen.ended).toEqual([ended]);
     expect(CallService.instance.session.value).toBe(left);
@@ -246,7 +256,7 @@ describe('accepting', () => {
     ['not allowed yet', 2000, '7001', 0],
   ])('leaves the active call on an ended event only while hang-up is %s', async (_case, after, session, reports) => {
     _bindCallEvents();
-    CallService.instance.attach('7001');
+    await joinedCall('7001');
     await flush(after);
     fakeCallScreen.emit({ type: 'ended', call: call({ session: '7001' }) });
     await flush();
@@ -257,7 +267,7 @@ describe('accepting', () => {
 
   it('ignores a decline on the system screen', async () => {
     _bindCallEvents();
-    CallService.instance.attach('7001');
+    await joinedCall('7001');
     fakeCallScreen.emit({ type: 'other', name: 'decline', call: call({ session: '7001' }) });
     await flush();
     expect(CallService.instance.session.value).toBe('7001');

@@ -38,6 +38,7 @@ import { jamakolPhrases as jamakolScreenPhrases } from './phrases/jamakol';
 import { chatHistoryPhrases } from './phrases/chat_history';
 import { callPushPhrases } from './phrases/call_push';
 import { consultBookingPhrases } from './phrases/consult_bookings';
+import { consultCallPhrases } from './phrases/consult_call';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -350,4 +351,5 @@ export const phraseTables: readonly PhraseTable[] = [
   homeTabPhrases,
   callPushPhrases,
   consultBookingPhrases,
+  consultCallPhrases,
 ];

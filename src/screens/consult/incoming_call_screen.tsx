@@ -1,131 +1,107 @@
-// The in-app ringing page of an incoming consultation call or chat request: who calls, at what rate,
-// how long it still rings, Accept and Decline. It closes itself when the ring runs out or when a push
-// says the call ended or was declined.
+// The in-app ringing page of a consultation call or chat request from an expert: 45 s with a buzz at
+// opening and every 2 s, closed by the countdown, by a push that ends the request, by Decline or back.
+// Accept joins the booking and opens the chat or the call page.
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMvTheme, withOpacity } from '../../config/theme';
+import { useMvTheme, withWeight } from '../../config/theme';
 import { rootNavigatorKey } from '../../navigation/root_ref';
 import type { RootScreenProps } from '../../navigation/types';
+import { Ringer } from '../../platform/ringer';
 import { acceptIncomingCall, CallService } from '../../services/call_service';
 import { ringingPageClosed } from '../../services/fcm_calls';
 import { useTr } from '../../services/language_service';
 import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { showErrorSnack } from '../../widgets/snacks';
+import { CallSymbols } from './call_screen';
 
-/** How long the page rings, as long as the system call screen would. */
 export const RING_SECONDS = 45;
-const ACCEPT_GREEN = '#10B981';
-const DECLINE_RED = '#E5484D';
-
-function countdownText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
-
-function initialOf(name: string): string {
-  const first = name.trim().codePointAt(0);
-  return first === undefined ? '' : String.fromCodePoint(first).toUpperCase();
-}
+/** The ringing page looks the same in light and dark mode. */
+export const RINGING_BACKGROUND = '#0B1F3A';
+const DIMMED = 'rgba(255, 255, 255, 0.72)';
+const CHAT_ICON = 0xe0b7;
 
 export function IncomingCallScreen({ route }: RootScreenProps<'IncomingCall'>) {
   const { session, kind, callerName, rateLabel, booking } = route.params;
-  const { mv, text } = useMvTheme();
+  const { mv, text: type } = useMvTheme();
   const { trText } = useTr();
   const navigation = useNavigation();
-  const [left, setLeft] = useState(RING_SECONDS);
+  const insets = useSafeAreaInsets();
+  const [secondsLeft, setSecondsLeft] = useState(RING_SECONDS);
   const closed = useRef(false);
+  const left = useRef(RING_SECONDS);
 
-  const close = useCallback(() => {
-    if (closed.current) return;
+  /** Accept, Decline, back, the countdown and the pushes share one flag: the first one acts. */
+  const claim = useCallback((): boolean => {
+    if (closed.current) return false;
     closed.current = true;
-    navigation.goBack();
+    if (navigation.canGoBack()) navigation.goBack();
+    return true;
   }, [navigation]);
 
-  // However the page goes (a button, the ring running out, back, a reset), the session may ring again.
-  useEffect(() => () => ringingPageClosed(session), [session]);
-
   useEffect(() => {
-    const timer = setInterval(() => setLeft((s) => Math.max(0, s - 1)), 1000);
-    return () => clearInterval(timer);
-  }, []);
-
-  useEffect(() => {
-    if (left === 0) close();
-  }, [left, close]);
-
-  useEffect(
-    () =>
-      CallService.instance.pushes.listen((update) => {
-        if (update.session === session && (update.type === 'call_ended' || update.type === 'call_declined')) close();
-      }),
-    [session, close],
-  );
+    Ringer.buzz();
+    const timer = setInterval(() => {
+      if (closed.current) return;
+      left.current -= 1;
+      setSecondsLeft(left.current);
+      if (left.current <= 0) claim();
+      else if (left.current % 2 === 0) Ringer.buzz();
+    }, 1000);
+    const stop = CallService.instance.pushes.listen((p) => {
+      if (p.session === session && (p.type === 'call_ended' || p.type === 'call_declined')) claim();
+    });
+    // Back (or any other way off the navigator) counts as a decline: nothing is sent.
+    const offRemove = navigation.addListener('beforeRemove', () => {
+      closed.current = true;
+    });
+    return () => {
+      closed.current = true;
+      clearInterval(timer);
+      stop();
+      offRemove();
+      // The session may ring in the app again once this page is gone.
+      ringingPageClosed(session);
+    };
+  }, [claim, navigation, session]);
 
   const accept = () => {
-    if (closed.current) return;
-    close();
-    // The page is gone by the time the join answers, so a failure shows as a snack over what is next.
-    void acceptIncomingCall(rootNavigatorKey, booking, kind).then((failure) => {
-      if (failure !== null) showErrorSnack(failure);
-    });
+    if (!claim()) return;
+    void acceptIncomingCall(rootNavigatorKey, booking, kind);
   };
 
   const chat = kind === 'CHAT';
-  const initial = initialOf(callerName);
+  const name = callerName.trim();
   return (
-    <SafeAreaView testID="incoming-call-screen" style={[styles.page, { backgroundColor: mv.navy }]}>
+    <View
+      testID="incoming-call-screen"
+      style={[styles.page, { backgroundColor: RINGING_BACKGROUND, paddingTop: insets.top + 48, paddingBottom: insets.bottom + 40 }]}
+    >
       <View style={styles.top}>
-        <Text style={[text.labelLarge, styles.caps, { color: mv.onNavyMuted }]}>
-          {trText(chat ? 'Incoming chat request' : 'Incoming call')}
-        </Text>
-        <View style={[styles.halo, { borderColor: withOpacity(mv.gold, 0.35) }]}>
-          <View style={[styles.avatar, { backgroundColor: mv.navyLight, borderColor: mv.gold }]}>
-            {initial !== '' ? (
-              <Text style={[styles.initial, { color: mv.gold }]}>{initial}</Text>
-            ) : (
-              <Icon code={chat ? Symbols.supportAgent : Symbols.call} size={44} color={mv.gold} />
-            )}
-          </View>
+        <Text style={[type.titleMedium, { color: DIMMED }]}>{trText(chat ? 'Incoming chat request' : 'Incoming call')}</Text>
+        <View style={[styles.avatar, { backgroundColor: mv.secondarySoft }]}>
+          <Text style={[withWeight(type.headlineMedium, 700), styles.letter, { color: mv.secondaryStrong }]}>{name === '' ? '?' : name.charAt(0).toUpperCase()}</Text>
         </View>
-        {callerName !== '' ? (
-          <Text testID="incoming-call-caller" accessibilityRole="header" style={[text.headlineSmall, styles.center, { color: '#FFFFFF' }]}>
-            {callerName}
-          </Text>
-        ) : null}
-        {rateLabel !== '' ? (
-          <Text testID="incoming-call-rate" style={[text.bodyLarge, styles.center, { color: mv.onNavy }]}>
-            {rateLabel}
-          </Text>
-        ) : null}
-        <Text testID="incoming-call-countdown" style={[text.titleMedium, styles.countdown, { color: mv.gold }]}>
-          {countdownText(left)}
+        <Text testID="incoming-call-caller" style={[withWeight(type.headlineMedium, 700), styles.centred, { color: '#FFFFFF' }]}>
+          {name === '' ? trText('Seeker') : callerName}
+        </Text>
+        {rateLabel !== '' ? <Text testID="incoming-call-rate" style={[type.bodyLarge, { color: DIMMED }]}>{rateLabel}</Text> : null}
+        <Text testID="incoming-call-countdown" style={[withWeight(type.titleLarge, 600), styles.countdown, { color: '#FFFFFF' }]}>
+          {`${secondsLeft}s`}
         </Text>
       </View>
       <View style={styles.actions}>
-        <RoundAction testID="incoming-call-decline" label={trText('Decline')} color={DECLINE_RED} rotate onPress={close} />
-        <RoundAction testID="incoming-call-accept" label={trText('Accept')} color={ACCEPT_GREEN} onPress={accept} />
+        <Action testID="incoming-call-decline" label={trText('Decline')} icon={CallSymbols.callEnd} color={mv.avoid} onPress={() => claim()} />
+        <Action testID="incoming-call-accept" label={trText('Accept')} icon={chat ? CHAT_ICON : Symbols.call} color={mv.good} onPress={accept} />
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
-function RoundAction({
-  label,
-  color,
-  rotate = false,
-  onPress,
-  testID,
-}: {
-  label: string;
-  color: string;
-  rotate?: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { mv, text } = useMvTheme();
+function Action({ label, icon, color, onPress, testID }: { label: string; icon: number; color: string; onPress: () => void; testID: string }) {
+  const { text: type } = useMvTheme();
   return (
     <View style={styles.action}>
       <InkPressable
@@ -133,27 +109,23 @@ function RoundAction({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        rippleColor={withOpacity('#FFFFFF', 0.25)}
-        style={[styles.round, { backgroundColor: color }]}
+        style={[styles.circle, { backgroundColor: color }]}
       >
-        <Icon code={Symbols.call} size={34} color="#FFFFFF" style={rotate ? styles.hangUp : undefined} />
+        <Icon code={icon} size={32} color="#FFFFFF" />
       </InkPressable>
-      <Text style={[text.labelLarge, { color: mv.onNavy }]}>{label}</Text>
+      <Text style={[type.labelLarge, { color: '#FFFFFF' }]}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'space-between', paddingVertical: 48, paddingHorizontal: 24 },
-  top: { alignItems: 'center', gap: 14, marginTop: 24 },
-  caps: { letterSpacing: 1.2, textTransform: 'uppercase' },
-  halo: { padding: 10, borderRadius: 80, borderWidth: 2, marginVertical: 12 },
-  avatar: { width: 112, height: 112, borderRadius: 56, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 48, fontWeight: '700' },
-  center: { textAlign: 'center' },
-  countdown: { marginTop: 8, fontVariant: ['tabular-nums'] },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', maxWidth: 420, width: '100%', marginHorizontal: 'auto' },
-  action: { alignItems: 'center', gap: 10 },
-  round: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hangUp: { transform: [{ rotate: '135deg' }] },
+  letter: { fontSize: 44, lineHeight: 52 },
+  page: { flex: 1, justifyContent: 'space-between' },
+  top: { alignItems: 'center', gap: 14, paddingHorizontal: 24 },
+  centred: { textAlign: 'center' },
+  avatar: { width: 112, height: 112, borderRadius: 56, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  countdown: { marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 24 },
+  action: { flex: 1, alignItems: 'center', gap: 10 },
+  circle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
 });
