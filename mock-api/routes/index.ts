@@ -22,6 +22,7 @@ import { registerReadingRoutes } from './readings';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
 import { registerFestivalControl, registerFestivalRoutes } from './festivals';
+import { registerConsultLiveControls, registerConsultLiveRoutes } from './consult_live';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -45,6 +46,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultChatRoutes(api, state);
   registerHomeInsightRoutes(api, state);
   registerJamakolRoutes(api, state);
+  registerConsultLiveRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -62,4 +64,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerCheckoutPage(app, state);
   registerConsultChatControls(app, state);
   registerJamakolControl(app, state);
+  registerConsultLiveControls(app, state);
 }

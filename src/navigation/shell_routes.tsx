@@ -47,4 +47,6 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Pandit', component: lazyScreen(() => import('../screens/ask/pandit_screen').then((m) => m.PanditPage)) },
   { name: 'SessionHistory', component: lazyScreen(() => import('../screens/ask/session_history_screen').then((m) => m.SessionHistoryScreen)) },
   { name: 'ExpertChat', component: lazyScreen(() => import('../screens/consult/expert_chat_screen').then((m) => m.ExpertChatScreen)) },
+  { name: 'LiveList', component: lazyScreen(() => import('../screens/consult/live_list_screen').then((m) => m.LiveListScreen)) },
+  { name: 'LiveWatch', component: lazyScreen(() => import('../screens/consult/live_watch_screen').then((m) => m.LiveWatchScreen)) },
 ];

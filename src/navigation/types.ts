@@ -65,6 +65,9 @@ export type ShellParamList = {
   SessionHistory: undefined;
   /** One instant chat with an expert; `initial` is the session the opening call returned. */
   ExpertChat: { number: string; initial?: Record<string, unknown> };
+  /** The live sessions on now, and watching one by its number. */
+  LiveList: undefined;
+  LiveWatch: { number: string };
 };
 
 export type RootRouteName = keyof RootParamList;

@@ -18,6 +18,7 @@ import { homeInsightPhrases } from './phrases/home_insights';
 import { consultPhrases } from './phrases/consult';
 import { askVoicePhrases } from './phrases/ask_voice';
 import { consultChatPhrases } from './phrases/consult_chat';
+import { consultLivePhrases } from './phrases/consult_live';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -340,4 +341,5 @@ export const phraseTables: readonly PhraseTable[] = [
   consultChatPhrases,
   homeInsightPhrases,
   jamakolScreenPhrases,
+  consultLivePhrases,
 ];
