@@ -36,6 +36,11 @@ const scripted = Platform.OS === 'web' && process.env.EXPO_PUBLIC_E2E_HOOKS === 
 export async function joinLiveVideo(grant: LiveGrant, hostUid: number, events: LiveVideoEvents): Promise<LiveVideoSession> {
   if (!scripted) throw new Error(LanguageService.trText('Live video needs the app.'));
   let left = false;
+  // The test drives the host as a broadcast would: leaving when the session ends, or stopping video.
+  (globalThis as { __mvLiveHost?: object }).__mvLiveHost = {
+    leave: () => !left && events.onUserOffline(hostUid),
+    video: (on: boolean) => !left && events.onRemoteVideo(hostUid, on),
+  };
   const timers = [
     setTimeout(() => !left && events.onUserJoined(hostUid), 400),
     setTimeout(() => !left && events.onRemoteVideo(hostUid, true), 900),
