@@ -59,7 +59,7 @@ export const GIFTS = [
 export const INSUFFICIENT_BALANCE = 'Insufficient balance';
 
 const CHATTER: [string, string][] = [
-  ['Kavya', 'Namaste Guruji 🙏'],
+  ['Kavya', 'Namaste Guruji'],
   ['Rohit', 'Please tell about Saturn transit for Kumbh rashi'],
   ['', 'Jai Shri Ram'],
   ['Meena', 'Thank you for the remedy last week, it helped'],
@@ -370,7 +370,7 @@ export function registerConsultLiveRoutes(api: Hono, state: MockState): void {
       const balance = consultDesk.balanceOf(state, user.id);
       if (balance < gift.amount_inr) return c.json({ error: INSUFFICIENT_BALANCE }, 402);
       consultDesk.setBalance(state, user.id, balance - gift.amount_inr);
-      addComment(x, displayName(user), 'GIFT', `${displayName(user)} sent ${gift.label} 🎁`);
+      addComment(x, displayName(user), 'GIFT', `${displayName(user)} sent ${gift.label}`);
       return c.json({ balance: balance - gift.amount_inr }, 200);
     }),
   );
