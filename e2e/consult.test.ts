@@ -94,7 +94,8 @@ test('a profile picks up its new presence from the poll', async ({ page, standIn
   await expect(visible(page, 'expert-detail-header')).toContainText('Venkatesh Rao');
   await expect(visible(page, 'expert-presence')).toHaveText('Offline');
   await standIn.post('/__control/consult/expert', { slug: 'venkatesh-rao', presence: 'ONLINE' });
-  await expect(visible(page, 'expert-presence')).toHaveText('Online', { timeout: 20_000 });
+  // Online and reachable: the start buttons take the badge's place.
+  await expect(visible(page, 'expert-call-button')).toBeVisible({ timeout: 20_000 });
 });
 
 test('with in-app booking off an offering opens the signed web link in a new tab', async ({ page, standIn }) => {

@@ -57,7 +57,7 @@ test('payloads through the hooks: a route, and a fallback to the inbox with its 
   await openSignedInShell(page, standIn);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await route(page, { screen: 'live', number: 'L-88' });
-  await expect(page.getByTestId('live-watch-L-88')).toBeVisible();
+  await expect(page.getByTestId('live-watch')).toBeVisible();
   await page.goBack();
   await routeFromData(page, { screen: 'Rashifal', notification_id: '9004', push_log_id: 'log-42' });
   await expect(page.getByTestId('notif-sheet-title')).toHaveText('Booking confirmed');

@@ -5,6 +5,7 @@ import { deflateSync } from 'node:zlib';
 import type { Context, Hono } from 'hono';
 
 import type { MockState } from '../state';
+import { expertActionView } from './consult_live';
 import { authed, readObject, type Body } from './http';
 
 type Presence = 'ONLINE' | 'BUSY' | 'OFFLINE';
@@ -38,7 +39,8 @@ interface SeedExpert {
   bio: string;
   guru_lineage: string;
   services: { name: string; description: string; offerings: Offering[] }[];
-  reviews: { rating: number; author: string; text: string; days_ago: number; verified: boolean; reply: string }[];
+  /** `created_at` as sent, when it should not be a date the stand-in makes from `days_ago`. */
+  reviews: { rating: number; author: string; text: string; days_ago: number; verified: boolean; reply: string; created_at?: string }[];
 }
 
 const DAY_MS = 86_400_000;
@@ -75,6 +77,7 @@ const SEED: SeedExpert[] = [
     reviews: [
       { rating: 5, author: 'Priya M.', text: 'Very patient and precise about my job change.', days_ago: 3, verified: true, reply: 'Thank you, Priya. All the best!' },
       { rating: 4, author: 'Anil K.', text: 'Good reading, remedies were simple to follow.', days_ago: 12, verified: true, reply: '' },
+      { rating: 0, author: 'Guest', text: 'Call dropped halfway.', days_ago: 0, verified: false, reply: 'Sorry about that, please call again.', created_at: 'last week' },
     ],
   },
   {
@@ -401,7 +404,7 @@ function record(e: StoredExpert, origin: string, full: boolean): Body {
       rating: r.rating,
       author: r.author,
       text: r.text,
-      created_at: new Date(now - r.days_ago * DAY_MS).toISOString(),
+      created_at: r.created_at ?? new Date(now - r.days_ago * DAY_MS).toISOString(),
       verified: r.verified,
       reply: r.reply,
     }));
@@ -514,11 +517,12 @@ function crc32(data: Buffer): number {
 export function registerConsultRoutes(api: Hono, state: MockState): void {
   api.get(
     '/consult/experts/',
-    authed(state, (c) => {
+    authed(state, (c, user) => {
       const all = consultExperts(state);
       const shown = filterExperts(all, c.req.query());
       if (typeof shown === 'string') return c.json({ error: shown }, 400);
-      return c.json({ experts: shown.map((e) => record(e, originOf(c), false)), filters: filterOptions(all) }, 200);
+      const experts = shown.map((e) => ({ ...record(e, originOf(c), false), ...expertActionView(state, user.id, e) }));
+      return c.json({ experts, filters: filterOptions(all) }, 200);
     }),
   );
 
@@ -539,10 +543,10 @@ export function registerConsultRoutes(api: Hono, state: MockState): void {
 
   api.get(
     '/consult/experts/:slug/',
-    authed(state, (c) => {
+    authed(state, (c, user) => {
       const e = consultExperts(state).find((x) => x.slug === c.req.param('slug'));
       if (!e) return c.json({ detail: 'Not found.' }, 404);
-      return c.json(record(e, originOf(c), true), 200);
+      return c.json({ ...record(e, originOf(c), true), ...expertActionView(state, user.id, e) }, 200);
     }),
   );
 

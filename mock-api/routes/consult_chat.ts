@@ -600,3 +600,38 @@ export function openBookedSession(state: MockState, userId: number, booked: { nu
   s.sessions.push(x);
   return view(s, x, 0, now);
 }
+/** What the expert-action and live routes share of this store: the terms, the balance and new sessions. */
+export const consultDesk = {
+  termsAccepted: (state: MockState, userId: number): boolean => store(state).terms.has(userId),
+  balanceOf: (state: MockState, userId: number): number => balanceOf(store(state), userId),
+  setBalance: (state: MockState, userId: number, balance: number): void => void store(state).balances.set(userId, balance),
+  /** A new instant session waiting for the expert, shown as the session routes show it. */
+  open(state: MockState, userId: number, e: { slug: string; name: string; rate: number; free_first_minutes: number }, kind: 'CHAT' | 'CALL', chartId: number | null, question: string): Body {
+    const s = store(state);
+    const x: Session = {
+      number: s.nextNumber++,
+      user_id: userId,
+      slug: e.slug,
+      expert_name: e.name,
+      rate: e.rate,
+      free_minutes: e.free_first_minutes,
+      status: 'REQUESTED',
+      end_reason: '',
+      chart_id: chartId,
+      question,
+      messages: [],
+      accepted_at: null,
+      ended_at: null,
+      extra_ms: 0,
+      charged: 0,
+      low_forced: false,
+      strikes: 0,
+      reviewed: false,
+    };
+    // Sessions that know their kind show it; the others are chats.
+    (x as Session & { kind?: string }).kind = kind;
+    addMessage(x, 'SYSTEM', `Your request was sent to ${e.name}. You are not charged until they join.`);
+    s.sessions.push(x);
+    return { ...view(s, x, 0), kind };
+  },
+};

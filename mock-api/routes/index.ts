@@ -28,6 +28,7 @@ import { registerFestivalControl, registerFestivalRoutes } from './festivals';
 import { registerDriveRoutes } from './drive';
 import { registerConsultBookingControls, registerConsultBookingRoutes } from './consult_bookings';
 import { registerConsultCallControls, registerConsultCallRoutes } from './consult_call';
+import { registerConsultLiveControls, registerConsultLiveRoutes } from './consult_live';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -56,6 +57,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   // The call bookings' join comes first and passes every other booking on.
   registerConsultCallRoutes(api, state);
   registerConsultBookingRoutes(api, state);
+  registerConsultLiveRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -78,4 +80,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerCallPushMedia(app);
   registerConsultBookingControls(app, state);
   registerConsultCallControls(app, state);
+  registerConsultLiveControls(app, state);
 }

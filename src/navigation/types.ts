@@ -75,10 +75,12 @@ export type ShellParamList = {
   /** A generic service page by its configuration key, e.g. "home_vastu". */
   ServicePage: { config: string };
   VastuHouses: undefined;
-  LiveWatch: { number: string };
   ShopOrder: { number: string };
   /** One booked consultation by its booking number. */
   BookingDetail: { number: string };
+  /** The live sessions on now, and watching one by its number. */
+  LiveList: undefined;
+  LiveWatch: { number: string };
 };
 
 export type RootRouteName = keyof RootParamList;

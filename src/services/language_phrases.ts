@@ -20,6 +20,7 @@ import { askVoicePhrases } from './phrases/ask_voice';
 import { consultChatPhrases } from './phrases/consult_chat';
 import { muhurtaPhrases } from './phrases/muhurta';
 import { homeTabPhrases } from './phrases/home_tab';
+import { consultLivePhrases } from './phrases/consult_live';
 import { screensHi } from './phrases/screens_hi';
 import { screensMr } from './phrases/screens_mr';
 import { screensGu } from './phrases/screens_gu';
@@ -352,4 +353,5 @@ export const phraseTables: readonly PhraseTable[] = [
   callPushPhrases,
   consultBookingPhrases,
   consultCallPhrases,
+  consultLivePhrases,
 ];

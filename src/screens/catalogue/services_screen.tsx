@@ -28,7 +28,7 @@ export function ServicesScreen() {
       </View>
       <View style={styles.row}>
         <ServiceTile label="Jamakol Prashna" icon={0xe8b5} onPress={() => shellNavigatorKey.push('Jamakol')} style={styles.tile} />
-        <View style={styles.tile} />
+        <ServiceTile label="Live Astrologers" icon={0xe639} onPress={() => shellNavigatorKey.push('LiveList')} style={styles.tile} />
       </View>
     </View>
   );

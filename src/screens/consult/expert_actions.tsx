@@ -1,19 +1,40 @@
-// The expert's action block on the card and the profile. For now it shows where the expert is and,
-// while the expert can start now, the chat button; call, follow, notify and queue come later.
-import React from 'react';
+// The expert's action block on the card and the profile: chat or call now, the queue while the expert
+// is busy, notify when online, follow, and slot booking. Replies are written into the record the host
+// holds, so the host shows them at its next rebuild.
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMvTheme, withOpacity } from '../../config/theme';
-import { useTr } from '../../services/language_service';
+import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
+import { ApiService, type ApiResult } from '../../services/api_service';
+import { LanguageService, useTr } from '../../services/language_service';
 import { consultInAppBooking } from '../../state/shell_notifiers';
+import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
-import { Icon } from '../../widgets/icon';
+import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { startExpertChat } from './consult_start';
-import { PresenceLabel } from './expert_parts';
-import { presenceOf, textOf, yes, type ExpertRecord } from './expert_record';
+import { showErrorSnack, showSnack } from '../../widgets/snacks';
+import { askChartAndQuestion, chatStartBusy, ensureConsultTerms, rateWithFree, startExpertChat } from './consult_start';
+import { sessionNumber } from './consult_session';
+import { topUpConsultBalance, type ShownCheck } from './consult_topup';
+import { openCallScreen } from './expert_call_link';
+import { OutlinedButton } from './expert_parts';
+import { isMap, presenceOf, textOf, yes, type ExpertRecord, type Presence } from './expert_record';
 
-const CHAT_ICON = 0xe0ca;
+export const ActionSymbols = {
+  chat: 0xe0ca,
+  call: Symbols.call,
+  groupAdd: 0xe7f0,
+  hourglass: 0xe88b,
+  bell: 0xe7f4,
+  bellRinging: 0xe7f7,
+  heart: 0xe87d,
+  heartOutline: 0xe87e,
+  calendarCheck: 0xe614,
+} as const;
+
+const COULD_NOT_UPDATE = 'Could not update. Try again.';
+
+const tr = (s: string) => LanguageService.trText(s);
 
 export interface ExpertActionsProps {
   expert: ExpertRecord;
@@ -21,48 +42,316 @@ export interface ExpertActionsProps {
   onBook?: () => void;
 }
 
-/** Chat on, and whether the expert can be reached right now by chat or call. */
-export function chatState(expert: ExpertRecord, inAppBooking: boolean): { chatOn: boolean; canStartNow: boolean } {
-  const chatOn = inAppBooking && yes(expert.chat_enabled);
-  const callOn = inAppBooking && yes(expert.call_enabled);
-  const canStartNow = presenceOf(expert) === 'ONLINE' && ((chatOn && yes(expert.chat_available)) || (callOn && yes(expert.call_available)));
-  return { chatOn, canStartNow };
+export interface ActionState {
+  chatOn: boolean;
+  callOn: boolean;
+  presence: Presence;
+  canStartNow: boolean;
+  queueOpen: boolean;
+  yourTurn: boolean;
+  slot: boolean;
 }
 
-export function ExpertActions({ expert }: ExpertActionsProps) {
-  const { mv, text } = useMvTheme();
+/** What the block shows, derived from the record and the in-app booking flag at every rebuild. */
+export function actionState(expert: ExpertRecord, inAppBooking: boolean): ActionState {
+  const chatOn = inAppBooking && yes(expert.chat_enabled);
+  const callOn = inAppBooking && yes(expert.call_enabled);
+  const presence = presenceOf(expert);
+  const canStartNow = presence === 'ONLINE' && ((chatOn && yes(expert.chat_available)) || (callOn && yes(expert.call_available)));
+  const queueOpen = presence === 'BUSY' && (chatOn || callOn);
+  const yourTurn = isMap(expert.wait) && expert.wait.status === 'CALLED';
+  const slot = isMap(expert.modes) && yes(expert.modes.slot);
+  return { chatOn, callOn, presence, canStartNow, queueOpen, yourTurn, slot };
+}
+
+/** The queue button's label; the count shows only when someone waits. */
+export function joinQueueLabel(expert: ExpertRecord, trText: (s: string) => string): string {
+  const count = typeof expert.waiting_count === 'number' ? expert.waiting_count : Number(expert.waiting_count ?? 0);
+  const label = trText('Join queue');
+  return Number.isFinite(count) && count > 0 ? `${label} (${count} ${trText('waiting')})` : label;
+}
+
+/** Follow reply: the new state to take, or null when the reply says nothing (nothing changes). */
+export function readFollowReply(reply: ApiResult): { following: boolean } | null {
+  return 'following' in reply ? { following: yes(reply.following) } : null;
+}
+
+export function readWatchReply(reply: ApiResult): { watching: boolean } | null {
+  return 'watching' in reply ? { watching: yes(reply.watching) } : null;
+}
+
+/** "Online", "Busy" or "Offline" after a dot in its colour. */
+export function PresenceBadge({ expert }: { expert: ExpertRecord }) {
+  const { mv } = useMvTheme();
   const { trText } = useTr();
-  const isShown = useMounted();
-  const { chatOn, canStartNow } = chatState(expert, consultInAppBooking.value);
-  const chatEnabled = yes(expert.chat_available);
-  const fg = chatEnabled ? mv.surface : withOpacity(mv.text, 0.38);
+  const presence = presenceOf(expert);
+  const colour = presence === 'ONLINE' ? mv.good : presence === 'BUSY' ? mv.secondary : mv.textMuted;
+  const label = presence === 'ONLINE' ? 'Online' : presence === 'BUSY' ? 'Busy' : 'Offline';
   return (
-    <View testID="expert-actions" style={styles.block}>
-      {chatOn && canStartNow ? (
-        <View style={styles.row}>
-          <InkPressable
-            testID="expert-chat-button"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !chatEnabled }}
-            disabled={!chatEnabled}
-            onPress={() => void startExpertChat({ ...expert }, isShown)}
-            style={[styles.button, { backgroundColor: chatEnabled ? mv.primary : withOpacity(mv.text, 0.12) }]}
-          >
-            <Icon code={CHAT_ICON} size={18} color={fg} />
-            <Text numberOfLines={1} adjustsFontSizeToFit style={[text.labelLarge, styles.shrink, { color: fg }]}>
-              {`${trText('Chat')} ${textOf(expert.chat_rate_label)}`}
-            </Text>
-          </InkPressable>
-        </View>
-      ) : null}
-      <PresenceLabel expert={expert} />
+    <View testID="expert-presence" style={styles.presence}>
+      <View style={[styles.dot, { backgroundColor: colour }]} />
+      <Text style={[styles.presenceText, { color: colour }]}>{trText(label)}</Text>
     </View>
   );
+}
+
+function FilledAction({
+  testID,
+  icon,
+  label,
+  background,
+  enabled,
+  onPress,
+}: {
+  testID: string;
+  icon: number;
+  label: string;
+  background: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const { mv, text } = useMvTheme();
+  const fg = enabled ? '#FFFFFF' : withOpacity(mv.text, 0.38);
+  return (
+    <InkPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: enabled ? background : withOpacity(mv.text, 0.12) }]}
+    >
+      <Icon code={icon} size={18} color={fg} />
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[text.labelLarge, styles.shrink, { color: fg }]}>
+        {label}
+      </Text>
+    </InkPressable>
+  );
+}
+
+function TonalButton({ testID, icon, label, disabled, onPress }: { testID: string; icon: number; label: string; disabled: boolean; onPress: () => void }) {
+  const { mv, text } = useMvTheme();
+  const fg = disabled ? withOpacity(mv.text, 0.38) : mv.primary;
+  return (
+    <InkPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.tonal, { backgroundColor: disabled ? withOpacity(mv.text, 0.08) : mv.primarySoft }]}
+    >
+      <Icon code={icon} size={18} color={fg} />
+      <Text numberOfLines={1} style={[text.labelLarge, styles.shrink, { color: fg }]}>
+        {label}
+      </Text>
+    </InkPressable>
+  );
+}
+
+export function ExpertActions({ expert, onBook }: ExpertActionsProps) {
+  const { mv } = useMvTheme();
+  const { trText } = useTr();
+  const isShown = useMounted();
+  // Read once: later records from the host do not move the heart, only follow replies do.
+  const [following, setFollowing] = useState(() => yes(expert.following));
+  const [, rebuild] = useState(0);
+  const toggles = useApiAction();
+  // A queue request that fails leaves the user's place as the record had it, with a message.
+  const queue = useApiAction(() => showErrorSnack(tr(COULD_NOT_UPDATE)));
+  const s = actionState(expert, consultInAppBooking.value);
+  const slug = textOf(expert.slug);
+  const wait = isMap(expert.wait) ? expert.wait : null;
+
+  // A thrown request counts as an empty reply: the message below, nothing changed.
+  const quiet = (call: () => Promise<ApiResult>) => () => call().catch((): ApiResult => ({}) as ApiResult);
+
+  const toggleFollow = () =>
+    toggles.run(quiet(() => ApiService.consultFollowExpert(slug)), (reply) => {
+      const r = readFollowReply(reply);
+      if (!r) return showErrorSnack(trText(COULD_NOT_UPDATE));
+      setFollowing(r.following);
+      expert.following = reply.following;
+      expert.follower_count = reply.follower_count;
+    });
+
+  const toggleWatch = () =>
+    toggles.run(quiet(() => ApiService.consultWatchExpert(slug)), (reply) => {
+      const r = readWatchReply(reply);
+      if (!r) return showErrorSnack(trText(COULD_NOT_UPDATE));
+      expert.watching = r.watching;
+      rebuild((n) => n + 1);
+      showSnack(r.watching ? trText('We will notify you when this astrologer is online.') : trText('Notification turned off.'));
+    });
+
+  const toggleQueue = (kind: 'CHAT' | 'CALL') =>
+    queue.run(
+      () => (wait ? ApiService.consultLeaveWaitlist(slug) : ApiService.consultJoinWaitlist(slug, kind)),
+      (reply) => {
+        if (reply.error !== undefined && reply.error !== null) return showErrorSnack(textOf(reply.error));
+        if (reply.wait === undefined || reply.wait === null) delete expert.wait;
+        else expert.wait = reply.wait;
+        if (reply.waiting_count === undefined || reply.waiting_count === null) delete expert.waiting_count;
+        else expert.waiting_count = reply.waiting_count;
+        rebuild((n) => n + 1);
+        if (isMap(reply.wait)) showSnack(trText('You are in the queue. We will notify you when it is your turn.'));
+      },
+    );
+
+  const notifyShown = !s.canStartNow && !s.queueOpen && (s.chatOn || s.callOn);
+  const startChat = () => {
+    if (callStartBusy()) return;
+    void startExpertChat({ ...expert }, isShown);
+  };
+
+  return (
+    <View testID="expert-actions" style={styles.block}>
+      {s.yourTurn ? (
+        <Text testID="expert-your-turn" style={[styles.turn, { color: mv.good }]}>
+          {trText('It is your turn. Start your chat or call now.')}
+        </Text>
+      ) : null}
+      {s.canStartNow && (s.chatOn || s.callOn) ? (
+        <View style={styles.row}>
+          {s.chatOn ? (
+            <FilledAction
+              testID="expert-chat-button"
+              icon={ActionSymbols.chat}
+              label={`${trText('Chat')} ${textOf(expert.chat_rate_label)}`}
+              background={mv.primary}
+              enabled={yes(expert.chat_available)}
+              onPress={startChat}
+            />
+          ) : null}
+          {s.callOn ? (
+            <FilledAction
+              testID="expert-call-button"
+              icon={ActionSymbols.call}
+              label={`${trText('Call')} ${textOf(expert.call_rate_label)}`}
+              background={mv.good}
+              enabled={yes(expert.call_available)}
+              onPress={() => void startExpertCall(expert, isShown)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.wrap}>
+        {s.queueOpen && !s.yourTurn ? (
+          wait ? (
+            <TonalButton
+              testID="expert-queue-leave"
+              icon={ActionSymbols.hourglass}
+              label={`${trText('In queue')} #${textOf(wait.position)} · ${trText('Leave')}`}
+              disabled={queue.busy}
+              onPress={() => toggleQueue(s.chatOn ? 'CHAT' : 'CALL')}
+            />
+          ) : (
+            <OutlinedButton
+              testID="expert-queue-join"
+              icon={ActionSymbols.groupAdd}
+              label={joinQueueLabel(expert, trText)}
+              disabled={queue.busy}
+              onPress={() => toggleQueue(s.chatOn ? 'CHAT' : 'CALL')}
+            />
+          )
+        ) : null}
+        {notifyShown ? <PresenceBadge expert={expert} /> : null}
+        {notifyShown ? (
+          yes(expert.watching) ? (
+            <TonalButton testID="expert-notify" icon={ActionSymbols.bellRinging} label={trText('We will notify you')} disabled={toggles.busy} onPress={toggleWatch} />
+          ) : (
+            <OutlinedButton testID="expert-notify" icon={ActionSymbols.bell} label={trText('Notify me when online')} disabled={toggles.busy} onPress={toggleWatch} />
+          )
+        ) : null}
+        {s.queueOpen ? <PresenceBadge expert={expert} /> : null}
+        <InkPressable
+          testID="expert-follow"
+          accessibilityRole="button"
+          accessibilityLabel={trText(following ? 'Following' : 'Follow')}
+          accessibilityState={{ disabled: toggles.busy, selected: following }}
+          disabled={toggles.busy}
+          onPress={toggleFollow}
+          style={styles.heart}
+        >
+          <Icon code={following ? ActionSymbols.heart : ActionSymbols.heartOutline} size={24} color={following ? mv.avoid : mv.textMuted} />
+        </InkPressable>
+        {s.slot ? <OutlinedButton testID="expert-book-slot" icon={ActionSymbols.calendarCheck} label={trText('Book a slot')} onPress={() => onBook?.()} /> : null}
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The instant call
+
+let callStartRunning = false;
+
+/** Whether a call start flow is under way. */
+export function callStartBusy(): boolean {
+  return callStartRunning;
+}
+
+/**
+ * Starts an instant call with `expert`: terms, prompt, the start request, and on a balance refusal one
+ * top-up and one resend of the same start; opens the call screen with the session's number. Shares
+ * the chat's one-start rule: while a chat or call start runs, another does nothing, so a double tap
+ * cannot open two paid sessions.
+ */
+export async function startExpertCall(expert: ExpertRecord, isShown: ShownCheck = () => true): Promise<void> {
+  if (callStartRunning || chatStartBusy()) return;
+  callStartRunning = true;
+  try {
+    await runCallStart(expert, isShown);
+  } finally {
+    callStartRunning = false;
+  }
+}
+
+function errorOf(reply: ApiResult): string {
+  return textOf(reply.error);
+}
+
+async function runCallStart(expert: ExpertRecord, isShown: ShownCheck): Promise<void> {
+  if (!(await ensureConsultTerms(isShown)) || !isShown()) return;
+  const title = `${tr('Call')} ${textOf(expert.name)}`;
+  const rateLine = rateWithFree(expert, textOf(expert.call_rate_label));
+  const answer = await askChartAndQuestion(tr('Call now'), rateLine, title, isShown);
+  if (!answer || !isShown()) return;
+  const slug = textOf(expert.slug);
+  const body = { chart_id: answer.chartId, question: answer.question };
+  let reply: ApiResult;
+  try {
+    reply = await ApiService.consultCallStart(slug, body);
+    if (!isShown()) return;
+    if (sessionNumber(reply) === '' && errorOf(reply).includes('Add at least')) {
+      const added = await topUpConsultBalance(errorOf(reply), isShown);
+      if (!added || !isShown()) return;
+      reply = await ApiService.consultCallStart(slug, body);
+      if (!isShown()) return;
+    }
+  } catch {
+    return;
+  }
+  const number = sessionNumber(reply);
+  if (number === '') {
+    const e = errorOf(reply);
+    showErrorSnack(e !== '' ? e : tr('Could not start the call.'));
+    return;
+  }
+  openCallScreen(number, reply);
 }
 
 const styles = StyleSheet.create({
   block: { gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  turn: { ...withWeight({ fontSize: 14 }, 700) },
   button: { flex: 1, minHeight: 40, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 12 },
+  tonal: { minHeight: 40, borderRadius: 8, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, flexShrink: 1 },
   shrink: { flexShrink: 1 },
+  heart: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  presence: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  presenceText: { fontSize: 12, fontWeight: '600' },
 });

@@ -204,17 +204,19 @@ describe('the presence poll', () => {
 
   it('shows the new presence from a tick; a failed tick changes nothing', async () => {
     await show();
-    const presence = () => within(screen.getByTestId('expert-card-venkatesh-rao')).getByTestId('expert-presence');
-    expect(presence()).toHaveTextContent('Offline');
+    const card = () => within(screen.getByTestId('expert-card-venkatesh-rao'));
+    expect(card().getByTestId('expert-presence')).toHaveTextContent('Offline');
     await act(() => post('/__control/consult/expert', { slug: 'venkatesh-rao', presence: 'ONLINE' }));
     advance(15_000);
     await settle();
-    expect(presence()).toHaveTextContent('Online');
+    // Online and reachable: the start buttons take the badge's place.
+    expect(card().getByTestId('expert-call-button')).toBeTruthy();
+    expect(card().queryByTestId('expert-presence')).toBeNull();
 
     mockApi().control.queue({ method: 'GET', path: EXPERTS_PATH, status: 500, body: { error: 'down' } });
     advance(15_000);
     await settle();
-    expect(presence()).toHaveTextContent('Online');
+    expect(card().getByTestId('expert-call-button')).toBeTruthy();
     expect(screen.queryByTestId('expert-list-error')).toBeNull();
   });
 
