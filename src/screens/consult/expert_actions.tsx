@@ -339,7 +339,7 @@ async function runCallStart(expert: ExpertRecord, isShown: ShownCheck): Promise<
     showErrorSnack(e !== '' ? e : tr('Could not start the call.'));
     return;
   }
-  openCallScreen(number, reply);
+  openCallScreen(number);
 }
 
 const styles = StyleSheet.create({
