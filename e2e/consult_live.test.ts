@@ -50,8 +50,8 @@ for (const dark of [false, true]) {
     await expect(page.getByTestId('topup-sheet')).toContainText('Add at least ₹ 200 to start this consultation.');
     await page.getByTestId('topup-add').click();
     await payInCheckout(page);
-    // The started session opens on its page.
-    await expect(visible(page, 'chat-title')).toHaveText('Acharya Raghav Sharma');
+    // The started call opens on the call screen.
+    await expect(page.getByTestId('call-screen')).toBeVisible({ timeout: 30_000 });
     const starts = await standIn.requestsTo('/api/mobile/consult/experts/acharya-raghav-sharma/call/');
     expect(starts).toHaveLength(2);
     expect(starts[1].body).toEqual(starts[0].body);

@@ -5,7 +5,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { SECOND_EMAIL, SECOND_PASSWORD } from '../mock-api/seed';
-import { openSignedInShell } from './session';
+import { openSignedInShell, runClockFrom } from './session';
 import { test } from './stand_in';
 
 type Hooks = { openShellRoute(name: string, params?: object): boolean };
@@ -33,7 +33,7 @@ async function marriageResults(page: Page) {
 test.describe('in Indian time', () => {
   test.use({ timezoneId: 'Asia/Kolkata' });
   test.beforeEach(async ({ page }) => {
-    await page.clock.setFixedTime(NOW);
+    await runClockFrom(page, NOW.toISOString());
   });
 
   test('the finder ranks the windows of an activity over 15 days', async ({ page, standIn }) => {
