@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 const dir = process.argv[2] ?? 'dist-web';
-const awaited = /^(IBMPlexSans(-[A-Za-z]+)?-latin|PlayfairDisplay-latin|MaterialSymbolsRounded)\.[0-9a-f]+\.woff2$/;
+const awaited = /^(IBMPlexSans(-[A-Za-z]+)?-latin|MaterialSymbolsRounded)\.[0-9a-f]+\.woff2$/;
 
 const found = [];
 const walk = (d) => {

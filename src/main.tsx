@@ -2,7 +2,7 @@
 // and the home gate that follows the sign-in state.
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,7 +31,6 @@ import { AuthHubScreen } from './screens/auth/auth_hub_screen';
 import { BrandedSplash } from './screens/shell/branded_splash';
 import { openAsk, openShellFeature, selectShellTab } from './navigation/shell_actions';
 import { shellNavigatorKey } from './navigation/shell_ref';
-import { MainShell } from './screens/shell/main_shell';
 import { rootRoutes } from './navigation/root_routes';
 import { OnboardingGate } from './screens/shell/onboarding_screen';
 import { useValue } from './utils/value_notifier';
@@ -113,6 +112,9 @@ function WithUpdateCheck({ children }: { children: ReactNode }) {
 }
 export const _WithUpdateCheck = WithUpdateCheck;
 
+// The shell and its Home tab load on first use, so a signed-out start runs only the hub's code.
+const MainShell = lazy(() => import('./screens/shell/main_shell').then((m) => ({ default: m.MainShell })));
+
 /** Splash while the stored session is read, then the signed-in or the signed-out tree. */
 function HomeGate() {
   const auth = useAuth();
@@ -122,7 +124,9 @@ function HomeGate() {
       {auth.isLoggedIn ? (
         <BiometricGate>
           <OnboardingGate>
-            <MainShell />
+            <Suspense fallback={<BrandedSplash />}>
+              <MainShell />
+            </Suspense>
           </OnboardingGate>
         </BiometricGate>
       ) : (
