@@ -5,8 +5,9 @@
 // Replies of overlapping polls are all applied, in the order they arrive, so the state lives in one
 // model that every reply reads and replaces, and the page redraws from its current view.
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, FlatList, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { AppState, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import type { RootScreenProps, ShellScreenProps } from '../../navigation/types';
@@ -39,6 +40,9 @@ import { topUpConsultBalance } from './consult_topup';
 export const CHAT_POLL_MS = 2000;
 
 const ChatSymbols = { send: 0xe163, star: 0xe838 } as const;
+
+// Opens at the newest message and follows new ones while the reader is near the end.
+const chatEnd = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2, animateAutoScrollToBottom: false };
 
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
@@ -161,7 +165,7 @@ export function ExpertChatBody({ number, initial }: { number: string; initial: C
 
   const offered = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const list = useRef<FlatList<ConsultMessage>>(null);
+  const list = useRef<FlashListRef<ConsultMessage>>(null);
   const [sending, setSending] = useState(false);
   const [composer, setComposer] = useState('');
 
@@ -348,16 +352,22 @@ export function ExpertChatBody({ number, initial }: { number: string; initial: C
           </InkPressable>
         </View>
       ) : null}
-      <FlatList
-        ref={list}
-        testID="chat-messages"
-        style={styles.fill}
-        contentContainerStyle={styles.listBody}
-        data={view.messages}
-        keyExtractor={(m) => text(m.id)}
-        renderItem={({ item }) => <Bubble message={item} maxWidth={width * 0.75} />}
-        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-      />
+      <View style={styles.fill}>
+        <FlashList
+          ref={list}
+          testID="chat-messages"
+          contentContainerStyle={styles.listBody}
+          data={view.messages}
+          keyExtractor={(m) => text(m.id)}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <Bubble message={item} maxWidth={width * 0.75} />
+            </View>
+          )}
+          maintainVisibleContentPosition={chatEnd}
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+        />
+      </View>
       {isOpen ? (
         <View testID="chat-composer" style={[styles.composer, { borderTopColor: mv.divider, backgroundColor: mv.surface }]}>
           <Text style={[styles.notice, { color: mv.textMuted }]}>
@@ -415,7 +425,8 @@ const styles = StyleSheet.create({
   banner: { paddingHorizontal: 16, paddingVertical: 10 },
   lowBalance: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   addMoney: { borderRadius: 8, paddingHorizontal: 14, minHeight: 36, justifyContent: 'center' },
-  listBody: { padding: 12, gap: 8 },
+  listBody: { paddingHorizontal: 12, paddingVertical: 8 },
+  row: { paddingVertical: 4 },
   system: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 4 },
   bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   bubbleText: { flexShrink: 1 },

@@ -1,6 +1,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
@@ -82,6 +83,9 @@ async function openInbox(notificationId?: string) {
   render(<NotificationScreen {...props} />);
   await settle();
 }
+
+/** The picture view's failure as the native side reports it. */
+const imageError = () => ({ nativeEvent: { error: 'HTTP 404' } });
 
 const ITEMS: InboxNotification[] = [
   { id: 1, push: 501, title: 'Rashifal for Leo', body: 'Steady day', is_read: false, action_url: 'rashifal', rashi: 'LEO', created_at: new Date().toISOString() },
@@ -200,7 +204,18 @@ describe('the inbox', () => {
     expect(screen.getByTestId('notif-group-label-1')).toHaveTextContent('YESTERDAY');
     expect(screen.getByTestId('notif-pill')).toHaveTextContent('4');
     expect(screen.getAllByTestId('notif-thumb')).toHaveLength(2);
-    fireEvent(screen.getAllByTestId('notif-thumb')[1], 'error');
+    fireEvent(screen.getAllByTestId('notif-thumb')[1], 'error', imageError());
     expect(screen.getAllByTestId('notif-thumb')).toHaveLength(1);
+  });
+
+  it('the sheet picture takes the loaded shape, and goes when it fails', async () => {
+    await openInbox();
+    fireEvent.press(screen.getByText('Your Rashifal for today'));
+    const picture = () => screen.getByTestId('notif-sheet-picture');
+    fireEvent(picture(), 'load', { nativeEvent: { cacheType: 'none', source: { url: 'x', width: 800, height: 400, mediaType: null } } });
+    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({ aspectRatio: 2 });
+    fireEvent(picture(), 'error', imageError());
+    expect(screen.queryByTestId('notif-sheet-picture')).toBeNull();
+    expect(within(screen.getByTestId('notif-sheet')).getByText('Your Rashifal for today')).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
 // The notification inbox: the service's notifications grouped by day as sent, unread ones marked; an
 // item opens in a sheet (and is marked read) whose "Open" routes it as a push would be routed.
+import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
-  Image,
   Modal,
   PanResponder,
   Pressable,
@@ -58,7 +58,9 @@ function BellBox() {
 function Thumb({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (url === '' || failed) return <BellBox />;
-  return <Image testID="notif-thumb" source={{ uri: url }} style={styles.thumb} onError={() => setFailed(true)} />;
+  return (
+    <Image testID="notif-thumb" source={{ uri: url }} cachePolicy="disk" contentFit="cover" style={styles.thumb} onError={() => setFailed(true)} />
+  );
 }
 
 function NotifTile({ item, onTap }: { item: InboxNotification; onTap: () => void }) {
@@ -99,12 +101,13 @@ function SheetPicture({ url }: { url: string }) {
     <Image
       testID="notif-sheet-picture"
       source={{ uri: url }}
-      resizeMode="cover"
+      cachePolicy="disk"
+      contentFit="cover"
       style={[styles.picture, { aspectRatio: ratio }]}
       onError={() => setFailed(true)}
       onLoad={(e) => {
-        const { width, height } = (e.nativeEvent as { source?: { width?: number; height?: number } }).source ?? {};
-        if (width && height) setRatio(width / height);
+        const { width, height } = e.source;
+        if (width > 0 && height > 0) setRatio(width / height);
       }}
     />
   );
