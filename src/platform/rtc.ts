@@ -14,6 +14,8 @@ export type {
   RtcEventHandler,
   RtcMediaOptions,
   RtcOfflineReason,
+  RtcRemoteVideoProps,
+  RtcRemoteVideoState,
 } from './rtc_types';
 
 export const Rtc: RtcAdapter = rtcImpl;

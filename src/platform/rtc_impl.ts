@@ -1,3 +1,4 @@
+import React from 'react';
 import {
   AudioProfileType,
   AudioScenarioType,
@@ -5,7 +6,11 @@ import {
   ClientRoleType,
   ConnectionStateType,
   createAgoraRtcEngine,
+  RemoteVideoState,
+  RenderModeType,
+  RtcSurfaceView,
   UserOfflineReasonType,
+  VideoSourceType,
   type IRtcEngine,
 } from 'react-native-agora';
 
@@ -18,6 +23,8 @@ import type {
   RtcEngine,
   RtcEventHandler,
   RtcOfflineReason,
+  RtcRemoteVideoProps,
+  RtcRemoteVideoState,
 } from './rtc_types';
 
 const profiles: Record<RtcChannelProfile, ChannelProfileType> = {
@@ -54,6 +61,21 @@ function offlineReason(r: UserOfflineReasonType): RtcOfflineReason {
   return 'dropped';
 }
 
+function remoteVideoState(s: RemoteVideoState): RtcRemoteVideoState {
+  switch (s) {
+    case RemoteVideoState.RemoteVideoStateStarting:
+      return 'starting';
+    case RemoteVideoState.RemoteVideoStateDecoding:
+      return 'decoding';
+    case RemoteVideoState.RemoteVideoStateFrozen:
+      return 'frozen';
+    case RemoteVideoState.RemoteVideoStateFailed:
+      return 'failed';
+    default:
+      return 'stopped';
+  }
+}
+
 /** The SDK answers a refused step with a negative code; the call treats it as a failure. */
 function checked(step: string, code: number | void): void {
   if (typeof code === 'number' && code < 0) throw new Error(`RTC ${step} failed (${code})`);
@@ -73,6 +95,7 @@ class AgoraEngine implements RtcEngine {
       onUserOffline: (_c, uid, reason) => handler.onUserOffline?.(uid, offlineReason(reason)),
       onTokenPrivilegeWillExpire: () => handler.onTokenPrivilegeWillExpire?.(),
       onConnectionStateChanged: (_c, state) => handler.onConnectionStateChanged?.(connectionState(state)),
+      onRemoteVideoStateChanged: (_c, uid, state) => handler.onRemoteVideoStateChanged?.(uid, remoteVideoState(state)),
       onError: (code, message) => handler.onError?.(code, message),
     });
   }
@@ -135,8 +158,19 @@ class AgoraEngine implements RtcEngine {
   }
 }
 
+// A surface view: the picture stays below the comments drawn over it.
+function RemoteVideoView({ uid, channel, style }: RtcRemoteVideoProps) {
+  return React.createElement(RtcSurfaceView, {
+    style: style ?? { flex: 1 },
+    canvas: { uid, sourceType: VideoSourceType.VideoSourceRemote, renderMode: RenderModeType.RenderModeHidden },
+    connection: { channelId: channel },
+  });
+}
+
 export const rtcImpl: RtcAdapter = {
+  available: true,
   createEngine() {
     return new AgoraEngine(createAgoraRtcEngine());
   },
+  RemoteVideoView,
 };

@@ -1,4 +1,15 @@
-import type { RtcAdapter, RtcConnectionState, RtcEngine, RtcEventHandler, RtcOfflineReason } from './rtc_types';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type {
+  RtcAdapter,
+  RtcConnectionState,
+  RtcEngine,
+  RtcEventHandler,
+  RtcOfflineReason,
+  RtcRemoteVideoProps,
+  RtcRemoteVideoState,
+} from './rtc_types';
 
 export const RTC_NEEDS_APP = 'Voice calls need the app.';
 
@@ -19,8 +30,28 @@ export interface ScriptedRtc {
   userJoined(uid?: number): void;
   userOffline(reason?: RtcOfflineReason, uid?: number): void;
   connection(state: RtcConnectionState): void;
+  remoteVideo(uid: number, state: RtcRemoteVideoState): void;
   tokenWillExpire(): void;
 }
+
+/** The scripted engine draws no pictures: a plain frame labelled with the channel and the uid. */
+function ScriptedVideoView({ uid, channel, style }: RtcRemoteVideoProps) {
+  return React.createElement(
+    View,
+    { style: [styles.frame, style] },
+    React.createElement(Text, { style: styles.label }, `${channel} · ${uid}`),
+  );
+}
+
+// Nothing to draw where there is no engine.
+function EmptyVideoView({ style }: RtcRemoteVideoProps) {
+  return React.createElement(View, { style: [styles.frame, style] });
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#1B2433', alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#8FA3BF', fontSize: 14 },
+});
 
 function scripted(): { adapter: RtcAdapter; recorder: ScriptedRtc } {
   const calls: ScriptedRtcCall[] = [];
@@ -28,6 +59,8 @@ function scripted(): { adapter: RtcAdapter; recorder: ScriptedRtc } {
   const handler = () => (current && !current.released ? current.handler : null);
 
   const adapter: RtcAdapter = {
+    available: true,
+    RemoteVideoView: ScriptedVideoView,
     createEngine() {
       const own = { handler: null as RtcEventHandler | null, released: false };
       current = own;
@@ -75,6 +108,7 @@ function scripted(): { adapter: RtcAdapter; recorder: ScriptedRtc } {
     userJoined: (uid = 2) => handler()?.onUserJoined?.(uid),
     userOffline: (reason = 'dropped', uid = 2) => handler()?.onUserOffline?.(uid, reason),
     connection: (state) => handler()?.onConnectionStateChanged?.(state),
+    remoteVideo: (uid, state) => handler()?.onRemoteVideoStateChanged?.(uid, state),
     tokenWillExpire: () => handler()?.onTokenPrivilegeWillExpire?.(),
   };
   return { adapter, recorder };
@@ -82,9 +116,11 @@ function scripted(): { adapter: RtcAdapter; recorder: ScriptedRtc } {
 
 // Browsers carry no calls; only the test builds play one.
 const refusing: RtcAdapter = {
+  available: false,
   createEngine() {
     throw new Error(RTC_NEEDS_APP);
   },
+  RemoteVideoView: EmptyVideoView,
 };
 
 function pick(): RtcAdapter {

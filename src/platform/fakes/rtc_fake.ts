@@ -1,4 +1,15 @@
-import type { RtcAdapter, RtcConnectionState, RtcEngine, RtcEventHandler, RtcOfflineReason } from '../rtc_types';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import type {
+  RtcAdapter,
+  RtcConnectionState,
+  RtcEngine,
+  RtcEventHandler,
+  RtcOfflineReason,
+  RtcRemoteVideoProps,
+  RtcRemoteVideoState,
+} from '../rtc_types';
 import { registerFake } from './registry';
 
 /** An engine that records each operation; a test plays its events and may make one step throw. */
@@ -77,6 +88,9 @@ export class FakeRtcEngine implements RtcEngine {
   connection(state: RtcConnectionState) {
     this.handler?.onConnectionStateChanged?.(state);
   }
+  remoteVideo(state: RtcRemoteVideoState, uid = 2) {
+    this.handler?.onRemoteVideoStateChanged?.(uid, state);
+  }
   tokenWillExpire() {
     this.handler?.onTokenPrivilegeWillExpire?.();
   }
@@ -85,14 +99,25 @@ export class FakeRtcEngine implements RtcEngine {
 export class FakeRtc implements RtcAdapter {
   engines: FakeRtcEngine[] = [];
   createError: Error | null = null;
+  available = true;
   /** Operation name → the error it throws. */
   failOn = new Map<string, Error>();
+  /** Each remote video view drawn, in render order. */
+  views: { uid: number; channel: string }[] = [];
 
   reset(): void {
     this.engines = [];
     this.createError = null;
+    this.available = true;
     this.failOn = new Map();
+    this.views = [];
   }
+
+  /** A labelled box standing for the picture, found as `rtc-remote-video`. */
+  RemoteVideoView = ({ uid, channel, style }: RtcRemoteVideoProps) => {
+    this.views.push({ uid, channel });
+    return React.createElement(View, { testID: 'rtc-remote-video', style }, React.createElement(Text, null, `${channel} · ${uid}`));
+  };
 
   get last(): FakeRtcEngine | undefined {
     return this.engines.at(-1);

@@ -95,7 +95,7 @@ export function LiveWatchBody({ number }: { number: string }) {
         hostOf = Math.trunc(numberOf(grant.host_uid));
         const ch = textOf(grant.channel);
         try {
-          await setLiveKeepAwake(true);
+          // The join keeps the screen on once the role is set; closing lets it sleep again.
           const joinedSession = await joinLiveVideo(
             { appId: textOf(grant.app_id), channel: ch, token: grant.token, uid: Math.trunc(numberOf(grant.uid)) },
             hostOf,
