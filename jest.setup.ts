@@ -36,5 +36,3 @@ jest.mock('./src/platform/system_bars_impl', () => jest.requireActual('./src/pla
 jest.mock('./src/platform/call_window_impl', () => jest.requireActual('./src/platform/fakes/call_window_fake'));
 jest.mock('./src/platform/ongoing_call_impl', () => jest.requireActual('./src/platform/fakes/ongoing_call_fake'));
 jest.mock('./src/platform/ringer_impl', () => jest.requireActual('./src/platform/fakes/ringer_fake'));
-// FlashList ships untranspiled ES modules; under Jest its lists draw through FlatList, whose props and ref it mirrors.
-jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
