@@ -135,12 +135,30 @@ export function indexedDbVault(): KeyVault {
     return db;
   };
 
+  // Whether the store was ever made on this origin. Opening a store that does not exist creates it, which
+  // is slow; a first visit has nothing stored, so its reads answer without that.
+  // Only a yes is kept: another tab may make the store later.
+  let exists = false;
+  const made = async (): Promise<boolean> => {
+    if (exists || typeof indexedDB.databases !== 'function') return true;
+    try {
+      exists = (await indexedDB.databases()).some((d) => d.name === DB_NAME);
+    } catch {
+      return true;
+    }
+    return exists;
+  };
+  const opened = (): Promise<IDBDatabase> => {
+    exists = true;
+    return open();
+  };
+
   return {
     prepare() {
-      open().catch(() => undefined);
+      void made().then((yes) => (yes ? open().then(() => undefined) : undefined)).catch(() => undefined);
     },
     async masterKey(make) {
-      const d = await open();
+      const d = await opened();
       const found = await done(d.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER));
       if (found) return found as CryptoKey;
       const fresh = await make();
@@ -157,19 +175,20 @@ export function indexedDbVault(): KeyVault {
       return kept;
     },
     async get(name) {
+      if (!db && !(await made())) return undefined;
       const d = await open();
       return (await done(d.transaction(VALUES, 'readonly').objectStore(VALUES).get(name))) as
         | SealedValue
         | undefined;
     },
     async put(name, value) {
-      const d = await open();
+      const d = await opened();
       const tx = d.transaction(VALUES, 'readwrite');
       tx.objectStore(VALUES).put(value, name);
       await committed(tx);
     },
     async delete(name) {
-      const d = await open();
+      const d = await opened();
       const tx = d.transaction(VALUES, 'readwrite');
       tx.objectStore(VALUES).delete(name);
       await committed(tx);
