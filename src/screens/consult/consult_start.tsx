@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useMvTheme, withWeight } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ChartProvider, type ChartRecord } from '../../providers/chart_provider';
-import { ApiService, type ApiResult } from '../../services/api_service';
+import { ApiService, type ApiResult, type RequestBody } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { FilledButton } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
@@ -258,43 +258,70 @@ export function rateWithFree(expert: ExpertRecord, rateLabel: string, trText: (s
 // ---------------------------------------------------------------------------------------------
 // The instant chat
 
-let chatStartRunning = false;
+/** How one kind of instant consultation starts: its prompt texts, its start request and where it opens. */
+export interface ConsultStartKind {
+  confirmLabel: string;
+  rateLabel: string;
+  title: string;
+  failText: string;
+  send(slug: string, body: RequestBody): Promise<ApiResult>;
+  open(number: string, reply: ApiResult): void;
+}
 
-/** Whether a chat start flow is under way (a second one is not started meanwhile). */
-export function chatStartBusy(): boolean {
-  return chatStartRunning;
+let startRunning = false;
+
+/** Whether a chat or call start flow is under way (another one is not started meanwhile). */
+export function consultStartBusy(): boolean {
+  return startRunning;
 }
 
 /**
- * Starts an instant chat with `expert`: terms, prompt, the start request, and on a balance refusal
- * one top-up and one resend of the same start. Opens the chat on success. Only one runs at a time:
- * a call while one runs does nothing, so a double tap cannot open two paid sessions.
+ * Starts an instant consultation with `expert`: terms, prompt, the start request, and on a balance
+ * refusal one top-up and one resend of the same start; opens the session on success. One runs at a
+ * time for chats and calls alike: a second start meanwhile does nothing, so a double tap cannot open
+ * two paid sessions.
  */
-export async function startExpertChat(expert: ExpertRecord, isShown: ShownCheck = () => true): Promise<void> {
-  if (chatStartRunning) return;
-  chatStartRunning = true;
+export async function startConsultation(expert: ExpertRecord, kind: ConsultStartKind, isShown: ShownCheck = () => true): Promise<void> {
+  if (startRunning) return;
+  startRunning = true;
   try {
-    await runChatStart(expert, isShown);
+    await runStart(expert, kind, isShown);
   } finally {
-    chatStartRunning = false;
+    startRunning = false;
   }
 }
 
-async function runChatStart(expert: ExpertRecord, isShown: ShownCheck): Promise<void> {
+/** Starts an instant chat with `expert` and opens it (see `startConsultation`). */
+export function startExpertChat(expert: ExpertRecord, isShown: ShownCheck = () => true): Promise<void> {
+  return startConsultation(
+    expert,
+    {
+      confirmLabel: tr('Start chat'),
+      rateLabel: textOf(expert.chat_rate_label),
+      title: `${tr('Chat with')} ${textOf(expert.name)}`,
+      failText: tr('Could not start the chat.'),
+      send: (slug, body) => ApiService.consultChatStart(slug, body),
+      open: (number, reply) => shellNavigatorKey.push('ExpertChat', { number, initial: reply }),
+    },
+    isShown,
+  );
+}
+
+async function runStart(expert: ExpertRecord, kind: ConsultStartKind, isShown: ShownCheck): Promise<void> {
   if (!(await ensureConsultTerms(isShown)) || !isShown()) return;
-  const rateLine = rateWithFree(expert, textOf(expert.chat_rate_label));
-  const answer = await askChartAndQuestion(tr('Start chat'), rateLine, `${tr('Chat with')} ${textOf(expert.name)}`, isShown);
+  const rateLine = rateWithFree(expert, kind.rateLabel);
+  const answer = await askChartAndQuestion(kind.confirmLabel, rateLine, kind.title, isShown);
   if (!answer || !isShown()) return;
   const slug = textOf(expert.slug);
   const body = { chart_id: answer.chartId, question: answer.question };
   let reply: ApiResult;
   try {
-    reply = await ApiService.consultChatStart(slug, body);
+    reply = await kind.send(slug, body);
     if (!isShown()) return;
     if (sessionNumber(reply) === '' && errorOf(reply).includes('Add at least')) {
       const added = await topUpConsultBalance(errorOf(reply), isShown);
       if (!added || !isShown()) return;
-      reply = await ApiService.consultChatStart(slug, body);
+      reply = await kind.send(slug, body);
       if (!isShown()) return;
     }
   } catch {
@@ -303,10 +330,10 @@ async function runChatStart(expert: ExpertRecord, isShown: ShownCheck): Promise<
   const number = sessionNumber(reply);
   if (number === '') {
     const e = errorOf(reply);
-    showErrorSnack(e !== '' ? e : tr('Could not start the chat.'));
+    showErrorSnack(e !== '' ? e : kind.failText);
     return;
   }
-  shellNavigatorKey.push('ExpertChat', { number, initial: reply });
+  kind.open(number, reply);
 }
 
 const styles = StyleSheet.create({

@@ -13,9 +13,8 @@ import { useMounted } from '../../utils/use_mounted';
 import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSnack } from '../../widgets/snacks';
-import { askChartAndQuestion, chatStartBusy, ensureConsultTerms, rateWithFree, startExpertChat } from './consult_start';
-import { sessionNumber } from './consult_session';
-import { topUpConsultBalance, type ShownCheck } from './consult_topup';
+import { consultStartBusy, startConsultation, startExpertChat } from './consult_start';
+import type { ShownCheck } from './consult_topup';
 import { openCallScreen } from './expert_call_link';
 import { OutlinedButton } from './expert_parts';
 import { isMap, presenceOf, textOf, yes, type ExpertRecord, type Presence } from './expert_record';
@@ -285,61 +284,26 @@ export function ExpertActions({ expert, onBook }: ExpertActionsProps) {
 // ---------------------------------------------------------------------------------------------
 // The instant call
 
-let callStartRunning = false;
-
-/** Whether a call start flow is under way. */
-export function callStartBusy(): boolean {
-  return callStartRunning;
-}
+/** Whether a chat or call start flow is under way. */
+export const callStartBusy = consultStartBusy;
 
 /**
- * Starts an instant call with `expert`: terms, prompt, the start request, and on a balance refusal one
- * top-up and one resend of the same start; opens the call screen with the session's number. Shares
- * the chat's one-start rule: while a chat or call start runs, another does nothing, so a double tap
- * cannot open two paid sessions.
+ * Starts an instant call with `expert` and opens the call screen with the session's number; shares
+ * the chat's one-start rule (see `startConsultation`).
  */
-export async function startExpertCall(expert: ExpertRecord, isShown: ShownCheck = () => true): Promise<void> {
-  if (callStartRunning || chatStartBusy()) return;
-  callStartRunning = true;
-  try {
-    await runCallStart(expert, isShown);
-  } finally {
-    callStartRunning = false;
-  }
-}
-
-function errorOf(reply: ApiResult): string {
-  return textOf(reply.error);
-}
-
-async function runCallStart(expert: ExpertRecord, isShown: ShownCheck): Promise<void> {
-  if (!(await ensureConsultTerms(isShown)) || !isShown()) return;
-  const title = `${tr('Call')} ${textOf(expert.name)}`;
-  const rateLine = rateWithFree(expert, textOf(expert.call_rate_label));
-  const answer = await askChartAndQuestion(tr('Call now'), rateLine, title, isShown);
-  if (!answer || !isShown()) return;
-  const slug = textOf(expert.slug);
-  const body = { chart_id: answer.chartId, question: answer.question };
-  let reply: ApiResult;
-  try {
-    reply = await ApiService.consultCallStart(slug, body);
-    if (!isShown()) return;
-    if (sessionNumber(reply) === '' && errorOf(reply).includes('Add at least')) {
-      const added = await topUpConsultBalance(errorOf(reply), isShown);
-      if (!added || !isShown()) return;
-      reply = await ApiService.consultCallStart(slug, body);
-      if (!isShown()) return;
-    }
-  } catch {
-    return;
-  }
-  const number = sessionNumber(reply);
-  if (number === '') {
-    const e = errorOf(reply);
-    showErrorSnack(e !== '' ? e : tr('Could not start the call.'));
-    return;
-  }
-  openCallScreen(number);
+export function startExpertCall(expert: ExpertRecord, isShown: ShownCheck = () => true): Promise<void> {
+  return startConsultation(
+    expert,
+    {
+      confirmLabel: tr('Call now'),
+      rateLabel: textOf(expert.call_rate_label),
+      title: `${tr('Call')} ${textOf(expert.name)}`,
+      failText: tr('Could not start the call.'),
+      send: (slug, body) => ApiService.consultCallStart(slug, body),
+      open: (number) => openCallScreen(number),
+    },
+    isShown,
+  );
 }
 
 const styles = StyleSheet.create({
