@@ -1,12 +1,12 @@
 // The expert directory of the consultation service: experts with presence, languages and filters,
 // one expert's profile, the web-booking link, and a control route that flips an expert's presence.
-import { deflateSync } from 'node:zlib';
 
 import type { Context, Hono } from 'hono';
 
 import type { MockState } from '../state';
 import { expertActionView } from './consult_live';
 import { authed, readObject, type Body } from './http';
+import { rgbPng } from '../png';
 
 type Presence = 'ONLINE' | 'BUSY' | 'OFFLINE';
 
@@ -469,49 +469,14 @@ function filterOptions(experts: StoredExpert[]): Body {
 
 /** A plain round portrait in the expert's colour, so pictures load without the outside world. */
 function portrait(hex: string): Uint8Array {
-  const size = 96;
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 3 + 1);
-    for (let x = 0; x < size; x++) {
-      // A lighter head and shoulders over the background colour.
-      const head = (x - 48) ** 2 + (y - 38) ** 2 < 18 ** 2;
-      const body = (x - 48) ** 2 + (y - 100) ** 2 < 40 ** 2;
-      const k = head || body ? 0.55 : 0;
-      raw[row + 1 + x * 3] = Math.round(r + (255 - r) * k);
-      raw[row + 2 + x * 3] = Math.round(g + (255 - g) * k);
-      raw[row + 3 + x * 3] = Math.round(b + (255 - b) * k);
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return (c ^ 0xffffffff) >>> 0;
+  return rgbPng(96, (x, y) => {
+    // A lighter head and shoulders over the background colour.
+    const head = (x - 48) ** 2 + (y - 38) ** 2 < 18 ** 2;
+    const body = (x - 48) ** 2 + (y - 100) ** 2 < 40 ** 2;
+    const k = head || body ? 0.55 : 0;
+    return [Math.round(r + (255 - r) * k), Math.round(g + (255 - g) * k), Math.round(b + (255 - b) * k)];
+  });
 }
 
 export function registerConsultRoutes(api: Hono, state: MockState): void {

@@ -2,12 +2,12 @@
 // id or all at once, and the report of an opened push. Every account starts with the same dozen items,
 // dated against the stand-in's clock: today, yesterday, older and undated, read and unread, with a
 // picture that loads and one that does not, and action words the app routes (one it does not know).
-import { deflateSync } from 'node:zlib';
 
 import type { Context, Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
 import { authed, readObject, type Body } from './http';
+import { rgbPng } from '../png';
 
 type Item = Body & { id: number; is_read?: boolean };
 
@@ -205,42 +205,8 @@ export function registerNotificationMedia(app: Hono): void {
 
 /** A small sunrise: an orange sun over a darker horizon on a warm sky. */
 function sunrise(): Uint8Array {
-  const size = 96;
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 3 + 1);
-    for (let x = 0; x < size; x++) {
-      const sun = (x - 48) ** 2 + (y - 62) ** 2 < 24 ** 2;
-      const rgb = y > 66 ? [120, 60, 30] : sun ? [255, 170, 40] : [255, 226 - y, 180 - y];
-      raw.set(rgb, row + 1 + x * 3);
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return (c ^ 0xffffffff) >>> 0;
+  return rgbPng(96, (x, y) => {
+    const sun = (x - 48) ** 2 + (y - 62) ** 2 < 24 ** 2;
+    return y > 66 ? [120, 60, 30] : sun ? [255, 170, 40] : [255, 226 - y, 180 - y];
+  });
 }
