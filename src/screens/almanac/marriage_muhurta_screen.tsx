@@ -33,6 +33,7 @@ import {
 } from './marriage_muhurta_model';
 import { CalendarGrid, CalMonthNav, MuhurtaCard, ResultsHeader, showMuhurtaDetail } from './marriage_muhurta_results';
 import { FieldLabel, MenuDropdown, SearchButton, type MenuItem } from './muhurta_parts';
+import { AlmanacTabs } from './almanac_tabs';
 
 const Glyph = { heart: 0xe87d, calendar: 0xebcc } as const;
 type Tab = 'list' | 'calendar';
@@ -186,25 +187,7 @@ export function MarriageMuhurtaBody({ chart1Id: given1, chart2Id: given2 }: { ch
     </View>
   );
 
-  const tabBar = (
-    <View style={[styles.tabs, { backgroundColor: mv.surface }]} accessibilityRole="tablist">
-      {TABS.map(([value, label]) => {
-        const on = value === tab;
-        return (
-          <InkPressable
-            key={value}
-            testID={`marriage-tab-${value}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            onPress={() => setTab(value)}
-            style={[styles.tab, { borderBottomColor: on ? mv.primary : 'transparent' }]}
-          >
-            <Text style={[text.titleSmall, { color: on ? mv.primary : mv.textMuted }]}>{trText(label)}</Text>
-          </InkPressable>
-        );
-      })}
-    </View>
-  );
+  const tabBar = <AlmanacTabs<Tab> tabs={TABS} selected={tab} onSelect={setTab} testPrefix="marriage-tab" />;
 
   return (
     <MvScrollPage
@@ -238,6 +221,4 @@ const styles = StyleSheet.create({
   error: { marginTop: 10 },
   search: { marginTop: 16 },
   empty: { textAlign: 'center', marginTop: 32 },
-  tabs: { flexDirection: 'row', height: 48 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2 },
 });

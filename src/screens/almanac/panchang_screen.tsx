@@ -21,6 +21,7 @@ import { choghadiyaList, dayBySun, mapOf, textOf } from './choghadiya';
 import { ChoghadiyaRow } from './choghadiya_row';
 import { PanchangTab } from './panchang_tab';
 import { avoidEntries, dateBarLabel, dateOnly, favourableEntries, pickerRequest, shiftDays, timingRows, ymdText } from './panchang_model';
+import { AlmanacTabs } from './almanac_tabs';
 
 const Icons = { calendar: 0xebcc, chevronLeft: 0xe5cb, chevronRight: 0xe5cc } as const;
 type Tab = 'panchang' | 'choghadiya' | 'timings';
@@ -73,25 +74,7 @@ export function PanchangBody({ date, chartId }: { date?: string; chartId?: numbe
     if (picked) goDate(picked);
   };
 
-  const tabBar = (
-    <View style={[styles.tabs, { backgroundColor: mv.surface }]} accessibilityRole="tablist">
-      {TABS.map(([value, label]) => {
-        const on = value === tab;
-        return (
-          <InkPressable
-            key={value}
-            testID={`panchang-tab-${value}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            onPress={() => setTab(value)}
-            style={[styles.tab, { borderBottomColor: on ? mv.primary : 'transparent' }]}
-          >
-            <Text style={[text.titleSmall, { color: on ? mv.primary : mv.textMuted }]}>{trText(label)}</Text>
-          </InkPressable>
-        );
-      })}
-    </View>
-  );
+  const tabBar = <AlmanacTabs<Tab> tabs={TABS} selected={tab} onSelect={setTab} testPrefix="panchang-tab" />;
 
   const calendar = (
     <InkPressable testID="panchang-pick-date" accessibilityRole="button" accessibilityLabel={trText('Pick a date')} onPress={() => void pickDate()} style={styles.iconButton}>
@@ -181,8 +164,6 @@ function TimingSection({ title, status, colour, rows }: { title: string; status:
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  tabs: { flexDirection: 'row', height: 48 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2 },
   iconButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   dateBar: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1, marginTop: 12, marginBottom: 12 },
   fill: { flex: 1 },
