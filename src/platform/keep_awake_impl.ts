@@ -1,10 +1,9 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import type { KeepAwakeAdapter } from './keep_awake_types';
+import { CALL_HOLDER, type KeepAwakeAdapter } from './keep_awake_types';
 
-const TAG = 'mv-call';
-
+// Each holder has its own tag, so one letting go does not let the screen sleep under another.
 export const keepAwakeImpl: KeepAwakeAdapter = {
-  activate: () => activateKeepAwakeAsync(TAG),
-  deactivate: () => deactivateKeepAwake(TAG),
+  activate: (holder = CALL_HOLDER) => activateKeepAwakeAsync(holder),
+  deactivate: (holder = CALL_HOLDER) => deactivateKeepAwake(holder),
 };

@@ -1,22 +1,27 @@
-import type { KeepAwakeAdapter } from '../keep_awake_types';
+import { CALL_HOLDER, type KeepAwakeAdapter } from '../keep_awake_types';
 import { registerFake } from './registry';
 
 export class FakeKeepAwake implements KeepAwakeAdapter {
-  on = false;
+  holders = new Set<string>();
   log: ('on' | 'off')[] = [];
 
+  /** Whether any holder keeps the screen on. */
+  get on(): boolean {
+    return this.holders.size > 0;
+  }
+
   reset(): void {
-    this.on = false;
+    this.holders.clear();
     this.log = [];
   }
 
-  async activate() {
-    this.on = true;
+  async activate(holder = CALL_HOLDER) {
+    this.holders.add(holder);
     this.log.push('on');
   }
 
-  async deactivate() {
-    this.on = false;
+  async deactivate(holder = CALL_HOLDER) {
+    this.holders.delete(holder);
     this.log.push('off');
   }
 }

@@ -5,6 +5,7 @@ import React from 'react';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { fakeKeepAwake } from '../../platform/fakes/keep_awake_fake';
+import { KeepAwake } from '../../platform/keep_awake';
 import { fakeRtc, type FakeRtcEngine } from '../../platform/fakes/rtc_fake';
 import type { RtcRemoteVideoState } from '../../platform/rtc';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -59,6 +60,15 @@ describe('joining a live channel', () => {
       ],
     ]);
     expect(awakeAtJoin).toBe(true);
+  });
+
+  it('leaving a live session keeps the screen on for a voice call that holds it too', async () => {
+    await KeepAwake.activate();
+    const session = await joinLiveVideo(GRANT, HOST, recorder().events);
+    await session.leave();
+    expect(fakeKeepAwake.on).toBe(true);
+    await KeepAwake.deactivate();
+    expect(fakeKeepAwake.on).toBe(false);
   });
 
   it.each<[string, RtcRemoteVideoState, boolean]>([

@@ -10,6 +10,9 @@ import { Rtc, type RtcEngine, type RtcRemoteVideoState } from '../../platform/rt
 import type { ScriptedRtc } from '../../platform/rtc_impl.web';
 import { LanguageService } from '../../services/language_service';
 
+// Its own hold on the screen, so leaving a live session never lets the screen sleep under a running call.
+const LIVE_HOLDER = 'mv-live';
+
 export interface LiveGrant {
   appId: string;
   channel: string;
@@ -68,7 +71,7 @@ export async function joinLiveVideo(grant: LiveGrant, hostUid: number, events: L
     });
     engine.enableVideo();
     engine.setClientRole('audience');
-    await KeepAwake.activate();
+    await KeepAwake.activate(LIVE_HOLDER);
     engine.joinChannel(grant.token, grant.channel, grant.uid, {
       publishMicrophoneTrack: false,
       autoSubscribeAudio: true,
@@ -79,7 +82,7 @@ export async function joinLiveVideo(grant: LiveGrant, hostUid: number, events: L
   } catch (e) {
     left = true;
     close(engine);
-    await KeepAwake.deactivate().catch(() => {});
+    await KeepAwake.deactivate(LIVE_HOLDER).catch(() => {});
     throw e;
   }
   const stopScript = scripted ? playScriptedHost(hostUid) : () => {};
@@ -89,7 +92,7 @@ export async function joinLiveVideo(grant: LiveGrant, hostUid: number, events: L
       left = true;
       stopScript();
       close(engine);
-      await KeepAwake.deactivate().catch(() => {});
+      await KeepAwake.deactivate(LIVE_HOLDER).catch(() => {});
     },
   };
 }
@@ -111,7 +114,7 @@ function playScriptedHost(hostUid: number): () => void {
 
 /** Keeps the screen on while watching. */
 export async function setLiveKeepAwake(on: boolean): Promise<void> {
-  await (on ? KeepAwake.activate() : KeepAwake.deactivate()).catch(() => {});
+  await (on ? KeepAwake.activate(LIVE_HOLDER) : KeepAwake.deactivate(LIVE_HOLDER)).catch(() => {});
 }
 
 /** The host's video in the channel, filling the screen. */
