@@ -185,7 +185,7 @@ export function RaisedButton({ label, onPress, icon, disabled = false, busy = fa
         onPress={onPress}
         style={[styles.button, { backgroundColor: off ? withOpacity(mv.text, 0.12) : button.filled.backgroundColor }]}
       >
-        {busy ? <ActivityIndicator size={16} color={fg} style={styles.buttonIcon} /> : null}
+        {busy ? <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size={16} color={fg} style={styles.buttonIcon} /> : null}
         {!busy && icon !== undefined ? <Icon code={icon} size={18} color={fg} style={styles.buttonIcon} /> : null}
         <Text style={[text.labelLarge, { color: fg }]}>{label}</Text>
       </InkPressable>

@@ -14,7 +14,8 @@ import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets
 import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { showErrorSnack, showSnack } from '../../widgets/snacks';
-import { BookingSymbols, IconFilledButton, StarRow } from './booking_parts';
+import { RaisedButton } from '../auth/me_parts';
+import { BookingSymbols, StarRow } from './booking_parts';
 import { refundText, reviewStars, whenLabel, type ConsultBooking } from './booking_record';
 import { useRefreshOnResume } from './booking_refresh';
 import { OutlinedButton } from './expert_parts';
@@ -112,7 +113,7 @@ function BookingContent({ booking, number, reload }: { booking: ConsultBooking; 
         </Text>
       ) : null}
       {booking.can_report === true ? (
-        <IconFilledButton
+        <RaisedButton
           testID="booking-detail-support"
           icon={BookingSymbols.supportAgent}
           label={trText('Get support')}

@@ -17,7 +17,8 @@ import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvCard, MvScrollPage, SegmentedSwitch } from '../../widgets/mv_widgets/index';
 import { showRatingDialog } from '../../widgets/rating_dialog';
 import { joinBooking } from './booking_join';
-import { BookingSymbols, IconFilledButton } from './booking_parts';
+import { RaisedButton } from '../auth/me_parts';
+import { BookingSymbols } from './booking_parts';
 import {
   bookingNumber,
   firstReloadShowsPast,
@@ -171,7 +172,7 @@ function BookingTile({ booking, onRated }: { booking: JsonMap; onRated: () => vo
           ) : null}
           <RateControl item={booking} session={false} onRated={onRated} />
           {booking.can_join === true ? (
-            <IconFilledButton
+            <RaisedButton
               testID="tile-join"
               icon={chat ? BookingSymbols.chat : BookingSymbols.call}
               label={trText(chat ? 'Join chat' : 'Join call')}

@@ -19,7 +19,8 @@ import { LoadError, LoadView } from '../../widgets/load_view';
 import { ChipRow, MvAppBar, MvCard, MvScrollPage, SectionLabel } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
-import { BookingSymbols, IconFilledButton } from './booking_parts';
+import { RaisedButton } from '../auth/me_parts';
+import { BookingSymbols } from './booking_parts';
 import { EMPTY_FORM, applySlots, bookingCheckoutOptions, bookingProblem, dayBox, type BookForm, type JsonMap } from './booking_record';
 import { ensureConsultTerms } from './consult_start';
 import { showWalletChoice } from './slot_booking_pay';
@@ -314,7 +315,7 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
           lines={3}
         />
 
-        <IconFilledButton
+        <RaisedButton
           testID="book-pay"
           label={`${trText('Pay')} ${textOf(data.price_label)}`}
           busy={busy}
