@@ -23,6 +23,7 @@ import { numberOf, textOf, yes } from './expert_record';
 import { LIVE_FEED_MS, joinRefusal, layerText, readGifts, sendGift, takeComments, type CommentState, type LiveComment, type LiveGift } from './live_feed';
 import { LiveBadge, viewerCount } from './live_list_screen';
 import { LiveVideoView, joinLiveVideo, setLiveKeepAwake, type LiveVideoSession } from './live_video_link';
+import { useApiAction } from '../../utils/use_api_action';
 
 const CLOSE_ICON = 0xe5cd;
 const SEND_ICON = 0xe163;
@@ -53,7 +54,8 @@ export function LiveWatchBody({ number }: { number: string }) {
   const [comments, setComments] = useState<CommentState>({ comments: [], highest: 0 });
   const highest = useRef(0);
   const [gifts, setGifts] = useState<LiveGift[]>([]);
-  const [sending, setSending] = useState(false);
+  const commenting = useApiAction();
+  const sending = commenting.busy;
   const [joined, setJoined] = useState(false);
   const [channel, setChannel] = useState<string | null>(null);
   const [hostUid, setHostUid] = useState<number | null>(null);
@@ -136,20 +138,21 @@ export function LiveWatchBody({ number }: { number: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [number]);
 
-  const send = async () => {
+  const send = () => {
     const body = draft.trim();
-    if (body === '' || sending) return;
-    setSending(true);
-    const reply = await quiet(() => ApiService.liveComment(number, body));
-    if (!isShown()) return;
-    setSending(false);
-    if (reply.id !== undefined && reply.id !== null) {
-      setDraft('');
-      void refresh();
-    } else {
-      const e = textOf(reply.error);
-      showErrorSnack(e !== '' ? e : trText('Could not send.'));
-    }
+    if (body === '') return;
+    commenting.run(
+      () => quiet(() => ApiService.liveComment(number, body)),
+      (reply) => {
+        if (reply.id !== undefined && reply.id !== null) {
+          setDraft('');
+          void refresh();
+        } else {
+          const e = textOf(reply.error);
+          showErrorSnack(e !== '' ? e : trText('Could not send.'));
+        }
+      },
+    );
   };
 
   const closeSheet = () => {
@@ -227,7 +230,7 @@ export function LiveWatchBody({ number }: { number: string }) {
               placeholderTextColor={LIGHT_GREY}
               maxLength={300}
               returnKeyType="send"
-              onSubmitEditing={() => void send()}
+              onSubmitEditing={send}
               style={styles.input}
             />
             <InkPressable
@@ -236,7 +239,7 @@ export function LiveWatchBody({ number }: { number: string }) {
               accessibilityLabel={trText('Send')}
               accessibilityState={{ disabled: sending }}
               disabled={sending}
-              onPress={() => void send()}
+              onPress={send}
               style={styles.round}
             >
               <Icon code={SEND_ICON} color={sending ? 'rgba(255,255,255,0.4)' : '#FFFFFF'} />
