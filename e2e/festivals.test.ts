@@ -99,7 +99,8 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: `${SHOTS}/sheet-${mode}.png` });
     await page.getByTestId('vrat-sheet-scroll').evaluate((el) => el.scrollBy(0, 600));
     await page.screenshot({ path: `${SHOTS}/sheet-lower-${mode}.png` });
-    await page.keyboard.press('Escape');
+    // A tap above the sheet closes it (the key press depends on where the focus is).
+    await page.getByTestId('dialog-scrim').click({ position: { x: 200, y: 20 } });
     await expect(page.getByTestId('vrat-sheet')).toHaveCount(0);
     await page.getByTestId('festivals-location').click();
     await expect(page.getByTestId('observed-location-gps')).toBeVisible();
