@@ -2,9 +2,12 @@ import { sealSecureValues, signInAtStandIn } from './session';
 import { expect, test } from './stand_in';
 
 test.describe('start-up', () => {
-  test('a first start shows the splash, then the sign-in hub', async ({ page }) => {
+  test('while the stored session is still being read the splash shows, then the sign-in hub', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __sawSplash?: boolean };
+      // The read usually ends within start-up, before the gate's first frame; here it takes longer.
+      const databases = indexedDB.databases.bind(indexedDB);
+      indexedDB.databases = () => new Promise((resolve) => setTimeout(() => resolve(databases()), 1500));
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="branded-splash"]')) w.__sawSplash = true;
       }).observe(document, { childList: true, subtree: true });

@@ -1,6 +1,8 @@
 // `npm run bench:start`: how long the sign-in hub takes to show its first text in the browser, beside
 // a blank app of the same stack, both exported the same way, served as a static host would (gzip for
-// what is not already compressed) and opened in headless chromium with a fresh context each run.
+// what is not already compressed) and opened in headless chromium with a fresh context each run; the
+// runs of the apps alternate, so a change in the machine's load falls on all of them alike. A third
+// app, the blank one's text inside the root navigator the app uses, shows what the navigator alone costs.
 // Prints the median time to the first text, the bytes transferred before it, their ratios, and the
 // Android Hermes bundle sizes. Reuses dist-web / dist-android when present (--rebuild builds afresh).
 //   npm run bench:start [-- --runs 9 --rebuild]
@@ -19,6 +21,7 @@ const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || (args.includes('--runs') ? 7 : 7);
 const rebuild = args.includes('--rebuild');
 const blankDir = join(root, '.bench', 'blank');
+const navDir = join(root, '.bench', 'navigator');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 
 function sh(cmd, cmdArgs, cwd, extraEnv = {}) {
@@ -26,39 +29,89 @@ function sh(cmd, cmdArgs, cwd, extraEnv = {}) {
 }
 
 // The blank app: one text, the same packages (it resolves them from this project's node_modules).
-function writeBlankApp() {
-  mkdirSync(blankDir, { recursive: true });
+const BLANK_INDEX = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text, View } from 'react-native';",
+  '',
+  'function App() {',
+  "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank app</Text></View>;",
+  '}',
+  '',
+  'registerRootComponent(App);',
+  '',
+].join('\n');
+
+// The same text as the one screen of the app's root navigator (a native stack in a navigation
+// container, under a safe-area provider given the window's size), with the app's bundler settings.
+const NAVIGATOR_INDEX = [
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+  "import { registerRootComponent } from 'expo';",
+  "import { Text, View } from 'react-native';",
+  "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+  '',
+  'const Stack = createNativeStackNavigator();',
+  'const metrics = { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };',
+  '',
+  'function Home() {',
+  "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank app</Text></View>;",
+  '}',
+  '',
+  'function App() {',
+  '  return (',
+  '    <SafeAreaProvider initialMetrics={metrics}>',
+  '      <NavigationContainer>',
+  "        <Stack.Navigator screenOptions={{ headerShown: false }}>",
+  '          <Stack.Screen name="Home" component={Home} />',
+  '        </Stack.Navigator>',
+  '      </NavigationContainer>',
+  '    </SafeAreaProvider>',
+  '  );',
+  '}',
+  '',
+  'registerRootComponent(App);',
+  '',
+].join('\n');
+
+function writeReferenceApp(dir, name, index, packages, inlineRequires) {
+  mkdirSync(dir, { recursive: true });
   const deps = {};
-  for (const name of ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']) deps[name] = pkg.dependencies[name];
+  for (const pkgName of packages) deps[pkgName] = pkg.dependencies[pkgName];
   const files = {
-    'package.json': JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js', dependencies: deps }, null, 2),
-    'app.json': JSON.stringify({ expo: { name: 'Blank', slug: 'bench-blank', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    'package.json': JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.js', dependencies: deps }, null, 2),
+    'app.json': JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }, null, 2),
     'babel.config.js': "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
     'metro.config.js': [
       "const path = require('node:path');",
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
       "config.watchFolders = [path.resolve(__dirname, '../../node_modules')];",
+      ...(inlineRequires
+        ? [
+            'const options = config.transformer.getTransformOptions;',
+            'config.transformer.getTransformOptions = async (...args) => {',
+            '  const o = await options(...args);',
+            '  return { ...o, transform: { ...o.transform, inlineRequires: true } };',
+            '};',
+          ]
+        : []),
       'module.exports = config;',
       '',
     ].join('\n'),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      '',
-      'function App() {',
-      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank app</Text></View>;",
-      '}',
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
+    'index.js': index,
   };
-  for (const [name, text] of Object.entries(files)) {
-    const path = join(blankDir, name);
-    if (!existsSync(path) || readFileSync(path, 'utf8') !== text) writeFileSync(path, text);
+  let changed = false;
+  for (const [file, text] of Object.entries(files)) {
+    const path = join(dir, file);
+    if (!existsSync(path) || readFileSync(path, 'utf8') !== text) {
+      writeFileSync(path, text);
+      changed = true;
+    }
   }
+  return changed;
 }
+
+const basePackages = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
 
 function ensureBuilds() {
   if (rebuild || !existsSync(join(root, 'dist-web', 'index.html'))) {
@@ -69,11 +122,27 @@ function ensureBuilds() {
     console.log('[bench] exporting the app for Android…');
     sh('npm', ['run', '--silent', 'export:android'], root);
   }
-  writeBlankApp();
-  for (const [platform, out] of [['web', 'dist-web'], ['android', 'dist-android']]) {
-    if (rebuild || !existsSync(join(blankDir, out))) {
-      console.log(`[bench] exporting the blank app for ${platform}…`);
-      sh('npx', ['expo', 'export', '-p', platform, '--output-dir', out], blankDir);
+  const references = [
+    [blankDir, writeReferenceApp(blankDir, 'bench-blank', BLANK_INDEX, basePackages, false), ['web', 'android']],
+    [
+      navDir,
+      writeReferenceApp(
+        navDir,
+        'bench-navigator',
+        NAVIGATOR_INDEX,
+        [...basePackages, '@react-navigation/native', '@react-navigation/native-stack', 'react-native-safe-area-context', 'react-native-screens'],
+        true,
+      ),
+      ['web'],
+    ],
+  ];
+  for (const [dir, changed, platforms] of references) {
+    for (const platform of platforms) {
+      const out = `dist-${platform}`;
+      if (rebuild || changed || !existsSync(join(dir, out))) {
+        console.log(`[bench] exporting ${dir.split('/').pop()} for ${platform}…`);
+        sh('npx', ['expo', 'export', '-p', platform, '--output-dir', out, ...(changed ? ['--clear'] : [])], dir);
+      }
     }
   }
 }
@@ -149,19 +218,26 @@ const probe = (selector) => {
   });
 };
 
-async function measure(browser, url, selector) {
-  const samples = [];
+// Opens every target once per round, in turn, and keeps each one's samples.
+async function measure(browser, targets) {
+  const samples = targets.map(() => []);
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.addInitScript(probe, selector);
-    await page.goto(url);
-    const result = await page.waitForFunction(() => window.__firstText, null, { timeout: 60_000 }).then((h) => h.jsonValue());
-    samples.push(result);
-    await context.close();
+    for (const [k, { url, selector }] of targets.entries()) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.addInitScript(probe, selector);
+      await page.goto(url);
+      const result = await page.waitForFunction(() => window.__firstText, null, { timeout: 60_000 }).then((h) => h.jsonValue());
+      samples[k].push(result);
+      await context.close();
+    }
   }
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  return { ms: median(samples.map((s) => s.t)), bytes: median(samples.map((s) => s.bytes)), files: samples[samples.length - 1].files };
+  return samples.map((list) => ({
+    ms: median(list.map((s) => s.t)),
+    bytes: median(list.map((s) => s.bytes)),
+    files: list[list.length - 1].files,
+  }));
 }
 
 function hermesSize(dir) {
@@ -212,17 +288,22 @@ try {
 
 const app = await serve(join(root, 'dist-web'));
 const blank = await serve(join(blankDir, 'dist-web'));
+const nav = await serve(join(navDir, 'dist-web'));
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
-  const b = await measure(browser, blank.url, '#root');
-  const a = await measure(browser, app.url, '[data-testid="auth-hub"]');
+  const [b, n, a] = await measure(browser, [
+    { url: blank.url, selector: '#root' },
+    { url: nav.url, selector: '#root' },
+    { url: app.url, selector: '[data-testid="auth-hub"]' },
+  ]);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const date = new Date().toISOString().slice(0, 10);
   console.log(`\nStart-up benchmark, ${date}, ${runs} runs each, median:`);
   console.log(`  blank app   first text ${b.ms.toFixed(0)} ms, ${kb(b.bytes)} before it`);
+  console.log(`  navigator   first text ${n.ms.toFixed(0)} ms, ${kb(n.bytes)} before it (${(n.ms / b.ms).toFixed(2)}x the blank app)`);
   console.log(`  sign-in hub first text ${a.ms.toFixed(0)} ms, ${kb(a.bytes)} before it`);
   console.log(`  ratio       time ${(a.ms / b.ms).toFixed(2)}x, bytes ${(a.bytes / b.bytes).toFixed(2)}x`);
   console.log('  hub files before its first text:');
@@ -236,5 +317,6 @@ try {
   await browser.close();
   app.server.close();
   blank.server.close();
+  nav.server.close();
   if (api) process.kill(-api.pid);
 }

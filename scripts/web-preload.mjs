@@ -1,11 +1,11 @@
 // After a web export: lets the page ask for the faces start-up awaits (the Latin parts of the text
-// faces and the icon font) from its first byte, instead of once the script has run that far.
+// faces, the wordmark's face and the icon font) from its first byte, instead of once the script has run that far.
 //   node scripts/web-preload.mjs dist-web
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 const dir = process.argv[2] ?? 'dist-web';
-const awaited = /^(IBMPlexSans(-[A-Za-z]+)?-latin|MaterialSymbolsRounded)\.[0-9a-f]+\.woff2$/;
+const awaited = /^(IBMPlexSans(-[A-Za-z]+)?-latin|PlayfairDisplay-latin|MaterialSymbolsRounded)\.[0-9a-f]+\.woff2$/;
 
 const found = [];
 const walk = (d) => {

@@ -7,6 +7,8 @@ import { fakeCrashReports } from './platform/fakes/crash_reports_fake';
 import { showErrorSnack } from './widgets/snacks';
 import { fakeErrorHooks } from './platform/fakes/error_hooks_fake';
 import { fakePreferences } from './platform/fakes/preferences_fake';
+import { fakeSecureStore } from './platform/fakes/secure_store_fake';
+import { AuthProvider } from './providers/auth_provider';
 import { LanguageService } from './services/language_service';
 import { dismissAllDialogs, showDialog } from './widgets/dialog_host';
 import { ErrorBoundary } from './widgets/error_panel';
@@ -47,6 +49,14 @@ describe('start-up', () => {
 
     fakeErrorHooks.raise(new Error('late failure'), 'rejection');
     await waitFor(() => expect(fakeCrashReports.errors.map((e) => [e.error.message, e.fatal])).toContainEqual(['late failure', true]));
+  });
+
+  it('reads the stored session during start-up, so the home gate can skip the splash', async () => {
+    AuthProvider.resetForTests();
+    await startUp();
+    // Read already: an instance made only now would still be initializing.
+    expect(AuthProvider.instance.initializing).toBe(false);
+    expect(fakeSecureStore.ops).toContainEqual({ op: 'get', key: 'access_token' });
   });
 });
 

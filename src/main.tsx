@@ -4,7 +4,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { buildMvTheme, loadMvDarkMode, mvDarkMode } from './config/theme';
 import { ErrorHooks } from './platform/error_hooks';
@@ -13,7 +13,7 @@ import { LocalNotifications } from './platform/local_notifications';
 import { Push } from './platform/push';
 import { Preferences } from './platform/preferences';
 import { SecureStore } from './platform/secure_store';
-import { useAuth } from './providers/auth_provider';
+import { AuthProvider, useAuth } from './providers/auth_provider';
 import { AnalyticsService } from './services/analytics_service';
 import { AuthService, SecureKeys } from './services/auth_service';
 import { BiometricLock } from './services/biometric_lock';
@@ -43,6 +43,9 @@ import { SnackHost } from './widgets/snack_host';
 import { TextDirection } from './widgets/text_direction';
 
 const DISPLAY_DEFAULTS_RESET = 'display_defaults_reset_v1';
+
+// The stored session is the first screen's first read: it starts as soon as the code runs.
+SecureStore.prepare?.([SecureKeys.accessToken]);
 
 function reportFatal(error: unknown): void {
   CrashReporting.recordError(error, { fatal: true });
@@ -75,11 +78,11 @@ function useWebFieldStyle(): void {
 
 /** Brings the platform services up in order; the root app runs once this resolves. */
 export async function startUp(): Promise<void> {
-  // The text faces and the secure store (the stored session is the first screen's first read) get
-  // ready beside the ordered steps below.
+  // The text faces load and the sign-in state reads the stored session beside the ordered steps
+  // below, so the home gate's first frame usually knows where to go and skips the splash.
   const fonts = loadFonts();
   fonts.catch(() => undefined);
-  SecureStore.prepare?.([SecureKeys.accessToken]);
+  void AuthProvider.instance;
   ErrorHooks.install((error) => reportFatal(error));
   await CrashReporting.enableCollection();
   _configureAndroidMaps();
@@ -177,6 +180,20 @@ function RouteFrame({ rtl, children }: { rtl: boolean; children?: ReactNode }) {
   );
 }
 
+/**
+ * The window's size and insets as the first frame knows them: without them the provider draws
+ * nothing until it has measured, a frame and a layout later. The browser starts with no insets and
+ * corrects them once measured.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 export type RootStackParams = Record<string, object | undefined>;
 const RootStack = createNativeStackNavigator<RootStackParams>();
 
@@ -194,7 +211,7 @@ export function MarevantApp() {
   }, [code, rtl]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <StatusBar barStyle={theme.appBar.statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
       <NavigationContainer
         ref={rootNavigatorKey}
