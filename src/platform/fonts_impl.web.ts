@@ -78,6 +78,9 @@ function load(name: string, file: FontFile): Promise<void> {
  * the rest of start-up works; `load` then waits for the fetch already under way.
  */
 export function preloadFaces(faces: Readonly<Record<string, FontFile>>): void {
+  // All rules go in one style element first: each new element makes the next load recompute styles.
+  for (const [name, file] of Object.entries(faces)) declare(name, file);
+  flush();
   for (const [name, file] of Object.entries(faces)) load(name, file).catch(() => undefined);
 }
 
