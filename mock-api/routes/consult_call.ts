@@ -98,29 +98,8 @@ function callKeys(state: MockState, x: Session, now: number): Body {
 function openCall(state: MockState, userId: number, slug: string, kind: 'CALL' | 'CHAT'): Session | null {
   const e = consultExperts(state).find((y) => y.slug === slug);
   if (!e) return null;
-  const x: Session = {
-    number: consultSessions.nextNumber(state),
-    kind,
-    user_id: userId,
-    slug: e.slug,
-    expert_name: e.name,
-    rate: e.rate,
-    free_minutes: 0,
-    status: 'REQUESTED',
-    end_reason: '',
-    chart_id: null,
-    question: '',
-    messages: [],
-    accepted_at: null,
-    ended_at: null,
-    extra_ms: 0,
-    charged: 0,
-    low_forced: false,
-    strikes: 0,
-    reviewed: false,
-  };
+  const x = consultSessions.open(state, userId, e, kind);
   if (kind === 'CALL') x.extra = (now) => callKeys(state, x, now);
-  consultSessions.list(state).push(x);
   return x;
 }
 

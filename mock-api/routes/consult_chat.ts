@@ -216,10 +216,40 @@ function bestBonus(s: Store, userId: number, amount: number): number {
   return best;
 }
 
+/** A new session of `userId` with `expert`, numbered and kept; unless `fields` say otherwise, a request not yet accepted. */
+function openSession(
+  s: Store,
+  userId: number,
+  expert: { slug: string; name: string; rate: number },
+  fields: Pick<Session, 'free_minutes' | 'chart_id' | 'question'> & Partial<Pick<Session, 'kind' | 'status' | 'accepted_at'>>,
+): Session {
+  const x: Session = {
+    number: s.nextNumber++,
+    user_id: userId,
+    slug: expert.slug,
+    expert_name: expert.name,
+    rate: expert.rate,
+    status: 'REQUESTED',
+    end_reason: '',
+    messages: [],
+    accepted_at: null,
+    ended_at: null,
+    extra_ms: 0,
+    charged: 0,
+    low_forced: false,
+    strikes: 0,
+    reviewed: false,
+    ...fields,
+  };
+  s.sessions.push(x);
+  return x;
+}
+
 /** What the call routes share of the session store: one numbering, one balance, one billing. */
 export const consultSessions = {
+  open: (state: MockState, userId: number, expert: { slug: string; name: string; rate: number }, kind: 'CHAT' | 'CALL'): Session =>
+    openSession(store(state), userId, expert, { kind, free_minutes: 0, chart_id: null, question: '' }),
   list: (state: MockState): Session[] => store(state).sessions,
-  nextNumber: (state: MockState): number => store(state).nextNumber++,
   balanceOf: (state: MockState, userId: number): number => balanceOf(store(state), userId),
   /** The running charge of an open session. */
   running: (x: Session, now: number): number => billedMinutes(x, now) * x.rate,
@@ -353,29 +383,13 @@ export function registerConsultChatRoutes(api: Hono, state: MockState): void {
         return c.json({ error: 'Chart not found.' }, 400);
       }
       if (balanceOf(s, user.id) < START_MINIMUM) return c.json({ error: SHORT_BALANCE_ERROR }, 400);
-      const x: Session = {
-        number: s.nextNumber++,
-        user_id: user.id,
-        slug: e.slug,
-        expert_name: e.name,
-        rate: e.rate,
+      const x = openSession(s, user.id, e, {
         free_minutes: e.free_first_minutes,
-        status: 'REQUESTED',
-        end_reason: '',
         chart_id: chartId,
         question: typeof b.question === 'string' ? b.question.trim() : '',
-        messages: [],
-        accepted_at: null,
-        ended_at: null,
-        extra_ms: 0,
-        charged: 0,
-        low_forced: false,
-        strikes: 0,
-        reviewed: false,
-      };
+      });
       addMessage(x, 'SYSTEM', `Your request was sent to ${e.name}. You are not charged until they join.`);
       if (x.question !== '') addMessage(x, 'CUSTOMER', x.question);
-      s.sessions.push(x);
       return c.json(view(s, x, 0), 201);
     }),
   );
@@ -575,29 +589,14 @@ export function openBookedSession(state: MockState, userId: number, booked: { nu
   const held = booked.number === null ? undefined : s.sessions.find((x) => x.number === booked.number);
   if (held && (held.status === 'REQUESTED' || held.status === 'ACTIVE')) return view(s, held, 0);
   const now = Date.now();
-  const x: Session = {
-    number: s.nextNumber++,
-    user_id: userId,
-    slug: booked.slug,
-    expert_name: booked.expertName,
-    rate: booked.rate,
-    free_minutes: booked.minutes,
-    status: 'ACTIVE',
-    end_reason: '',
-    chart_id: null,
-    question: '',
-    messages: [],
-    accepted_at: now,
-    ended_at: null,
-    extra_ms: 0,
-    charged: 0,
-    low_forced: false,
-    strikes: 0,
-    reviewed: false,
-  };
+  const x = openSession(
+    s,
+    userId,
+    { slug: booked.slug, name: booked.expertName, rate: booked.rate },
+    { free_minutes: booked.minutes, chart_id: null, question: '', status: 'ACTIVE', accepted_at: now },
+  );
   addMessage(x, 'SYSTEM', `Your booked consultation with ${booked.expertName} has started.`);
   addMessage(x, 'EXPERT', 'Namaste! I have your chart open. What would you like to ask first?');
-  s.sessions.push(x);
   return view(s, x, 0, now);
 }
 /** What the expert-action and live routes share of this store: the terms, the balance and new sessions. */
@@ -608,30 +607,8 @@ export const consultDesk = {
   /** A new instant session waiting for the expert, shown as the session routes show it. */
   open(state: MockState, userId: number, e: { slug: string; name: string; rate: number; free_first_minutes: number }, kind: 'CHAT' | 'CALL', chartId: number | null, question: string): Body {
     const s = store(state);
-    const x: Session = {
-      number: s.nextNumber++,
-      user_id: userId,
-      slug: e.slug,
-      expert_name: e.name,
-      rate: e.rate,
-      free_minutes: e.free_first_minutes,
-      status: 'REQUESTED',
-      end_reason: '',
-      chart_id: chartId,
-      question,
-      messages: [],
-      accepted_at: null,
-      ended_at: null,
-      extra_ms: 0,
-      charged: 0,
-      low_forced: false,
-      strikes: 0,
-      reviewed: false,
-    };
-    // Sessions that know their kind show it; the others are chats.
-    (x as Session & { kind?: string }).kind = kind;
+    const x = openSession(s, userId, e, { kind, free_minutes: e.free_first_minutes, chart_id: chartId, question });
     addMessage(x, 'SYSTEM', `Your request was sent to ${e.name}. You are not charged until they join.`);
-    s.sessions.push(x);
     return { ...view(s, x, 0), kind };
   },
 };
