@@ -18,7 +18,7 @@ import { chromium } from '@playwright/test';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || (args.includes('--runs') ? 7 : 7);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
 const rebuild = args.includes('--rebuild');
 const blankDir = join(root, '.bench', 'blank');
 const navDir = join(root, '.bench', 'navigator');
@@ -29,12 +29,13 @@ function sh(cmd, cmdArgs, cwd, extraEnv = {}) {
 }
 
 // The blank app: one text, the same packages (it resolves them from this project's node_modules).
+const BLANK_TEXT = "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank app</Text></View>;";
 const BLANK_INDEX = [
   "import { registerRootComponent } from 'expo';",
   "import { Text, View } from 'react-native';",
   '',
   'function App() {',
-  "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank app</Text></View>;",
+  BLANK_TEXT,
   '}',
   '',
   'registerRootComponent(App);',
@@ -54,7 +55,7 @@ const NAVIGATOR_INDEX = [
   'const metrics = { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };',
   '',
   'function Home() {',
-  "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank app</Text></View>;",
+  BLANK_TEXT,
   '}',
   '',
   'function App() {',

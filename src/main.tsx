@@ -202,6 +202,7 @@ export function MarevantApp() {
   const dark = useValue(mvDarkMode);
   const theme = useMemo(() => buildMvTheme(), [dark]); // eslint-disable-line react-hooks/exhaustive-deps
   const rtl = isRtl(code);
+  const [metrics] = useState(startMetrics);
   useWebFieldStyle();
 
   useEffect(() => {
@@ -211,7 +212,7 @@ export function MarevantApp() {
   }, [code, rtl]);
 
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar barStyle={theme.appBar.statusBarStyle === 'light' ? 'light-content' : 'dark-content'} />
       <NavigationContainer
         ref={rootNavigatorKey}
