@@ -41,3 +41,9 @@ export function apiFailure(reply: unknown): string | null {
   }
   return isApiSuccess(map) ? null : failureMessage(map);
 }
+
+/**
+ * A reader that takes every reply as a success, for a tap whose screen reads the reply itself (its
+ * failures are data there, as a 402 offer or a field list).
+ */
+export const everyReply: FailureReader<unknown> = () => null;

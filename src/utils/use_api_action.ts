@@ -1,23 +1,32 @@
-// The one way a screen runs a tap's request: one at a time, busy while it runs, nothing done after
-// the screen closed.
+// The one way a screen runs a tap's request: one at a time, busy while it runs, the reply judged by the
+// same reader as a load, nothing done after the screen closed.
 import { useCallback, useRef, useState } from 'react';
 
 import { showErrorSnack } from '../widgets/snacks';
+import { apiFailure, type FailureReader } from './api_failure';
 import { friendlyError } from './error_text';
 import { useLatest } from './use_latest';
 import { useMounted } from './use_mounted';
+
+export interface RunOptions<T> {
+  /** Reads the reply: null for a success, else the message. `apiFailure` unless the screen says otherwise. */
+  failure?: FailureReader<T>;
+  /** Takes a failed reply instead of the hook showing its message (field errors, a state of the page). */
+  onFailure?: (message: string, reply: T) => void;
+}
 
 export interface ApiAction {
   busy: boolean;
   /**
    * Runs `call` unless one is already running. When it answers and the screen is still shown, busy
-   * goes off first and then `onReply` acts on the reply. A thrown failure (no network, a time-out,
-   * an unreadable reply) also ends busy and shows its `friendlyError` text. Never rejects.
+   * goes off first; then a success (by `options.failure`) goes to `onSuccess`, a failed reply to
+   * `options.onFailure` or else its message is shown. A thrown failure (no network, a time-out, an
+   * unreadable reply) shows its `friendlyError` text. Never rejects.
    */
-  run<T>(call: () => Promise<T>, onReply: (reply: T) => void): void;
+  run<T>(call: () => Promise<T>, onSuccess: (reply: T) => void, options?: RunOptions<T>): void;
 }
 
-/** `showFailure` shows the text of a thrown failure (a snack bar unless told otherwise). */
+/** `showFailure` shows a failure's text (a snack bar unless told otherwise). */
 export function useApiAction(showFailure: (message: string) => void = showErrorSnack): ApiAction {
   const [busy, setBusy] = useState(false);
   // Taps land before the re-render that disables the button; the ref stops a second request.
@@ -26,7 +35,7 @@ export function useApiAction(showFailure: (message: string) => void = showErrorS
   const showRef = useLatest(showFailure);
 
   const run = useCallback(
-    <T,>(call: () => Promise<T>, onReply: (reply: T) => void) => {
+    <T,>(call: () => Promise<T>, onSuccess: (reply: T) => void, options: RunOptions<T> = {}) => {
       if (inFlight.current) return;
       inFlight.current = true;
       setBusy(true);
@@ -40,6 +49,12 @@ export function useApiAction(showFailure: (message: string) => void = showErrorS
           showRef.current(friendlyError(error));
         }
       };
+      const judge = (reply: T) => {
+        const message = (options.failure ?? (apiFailure as FailureReader<T>))(reply);
+        if (message === null) onSuccess(reply);
+        else if (options.onFailure) options.onFailure(message, reply);
+        else showRef.current(message);
+      };
       let pending: Promise<T>;
       try {
         pending = call();
@@ -47,7 +62,7 @@ export function useApiAction(showFailure: (message: string) => void = showErrorS
         pending = Promise.reject(error);
       }
       pending.then(
-        (reply) => settle(() => onReply(reply)),
+        (reply) => settle(() => judge(reply)),
         (error: unknown) => settle(() => showRef.current(friendlyError(error))),
       );
     },

@@ -11,6 +11,7 @@ import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { walletBalance } from '../../state/shell_notifiers';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useLatest } from '../../utils/use_latest';
@@ -185,6 +186,7 @@ function JamakolBody() {
         }
         showErrorSnack(textOf(reply.error) || trText('Could not cast the reading.'));
       },
+      { failure: everyReply },
     );
   };
 

@@ -12,6 +12,7 @@ import { ChartProvider, useCharts, type ChartRecord } from '../../providers/char
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { friendlyError } from '../../utils/error_text';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { Icon } from '../../widgets/icon';
 import { IconTile, MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
@@ -93,6 +94,7 @@ export function MarriageMuhurtaBody({ chart1Id: given1, chart2Id: given2 }: { ch
         setShowResults(true);
         setCalendarMonth(from);
       },
+      { failure: everyReply },
     );
   };
 

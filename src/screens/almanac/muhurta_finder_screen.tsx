@@ -12,6 +12,7 @@ import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { AskMode } from '../../state/ask_mode';
 import { walletBalance } from '../../state/shell_notifiers';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
 import { ChipRow, MvAppBar, MvCard, MvScrollPage, SectionLabel, TalkToAstrologerButton } from '../../widgets/mv_widgets/index';
@@ -76,6 +77,7 @@ export function MuhurtaFinderScreen() {
         setResults(list);
         setError(list !== null ? null : textOf(reply.error) || trText('Could not search.'));
       },
+      { failure: everyReply },
     );
 
   const activityItems = MUHURTA_ACTIVITIES.map(([value, label]) => ({ value, label: trText(label) }));

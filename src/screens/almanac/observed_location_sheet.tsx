@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useMvTheme, withWeight } from '../../config/theme';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
@@ -68,6 +69,7 @@ export function ObservedLocationSheet({ onChanged, close }: { onChanged: () => v
         onChanged();
         close();
       },
+      { failure: everyReply },
     );
 
   const clear = () =>
@@ -84,6 +86,7 @@ export function ObservedLocationSheet({ onChanged, close }: { onChanged: () => v
         onChanged();
         close();
       },
+      { failure: everyReply },
     );
 
   return (

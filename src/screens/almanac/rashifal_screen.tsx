@@ -9,6 +9,7 @@ import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { shareBoundaryImage, ShareBoundary } from '../../utils/share_card';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
@@ -90,6 +91,7 @@ export function RashifalBody({ rashi, chartId }: { rashi?: string; chartId?: num
           `${trText(textOf(p.rashi_name) || selected)} — ${trText(textOf(p.headline))}`,
         ),
       () => undefined,
+      { failure: everyReply },
     );
 
   const reload = (

@@ -16,6 +16,7 @@ import {
   replyError,
   useTextController,
 } from '../../widgets/auth_shell';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
 import { useSignInScreen } from './sign_in_screen';
@@ -50,6 +51,7 @@ export function ForgotPasswordScreen() {
         setOtpSent(true);
         authSnack(`If an account exists, a reset code was sent to ${address}.`);
       },
+      { failure: everyReply },
     );
   };
 
@@ -68,6 +70,7 @@ export function ForgotPasswordScreen() {
     request.run(
       () => AuthService.passwordResetConfirm(address, typedCode, password),
       (reply) => finishSignIn(reply, navigation, 'Reset failed'),
+      { failure: everyReply },
     );
   };
 

@@ -23,6 +23,7 @@ import {
   authSnack,
   useTextController,
 } from '../../widgets/auth_shell';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
@@ -93,6 +94,7 @@ export function LoginScreen() {
         authSnack(message);
         if (needsPassword(message)) navigation.navigate('ForgotPassword');
       },
+      { failure: everyReply },
     );
   };
 

@@ -16,6 +16,7 @@ import {
   finishSignIn,
   useTextController,
 } from '../../widgets/auth_shell';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
 import { useSignInScreen } from './sign_in_screen';
@@ -48,6 +49,7 @@ export function OtpLoginScreen() {
           authSnack(replyError(reply, 'Could not send OTP'));
         }
       },
+      { failure: everyReply },
     );
   };
 
@@ -61,6 +63,7 @@ export function OtpLoginScreen() {
     request.run(
       () => AuthService.otpLoginVerify(address, typed),
       (reply) => finishSignIn(reply, navigation, 'Verification failed'),
+      { failure: everyReply },
     );
   };
 

@@ -20,6 +20,7 @@ import {
   replyError,
   useTextController,
 } from '../../widgets/auth_shell';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import type { RootNavigation } from '../../navigation/types';
@@ -88,6 +89,7 @@ export function RegisterScreen() {
         }
         authSnack(replyError(reply, 'Registration failed'));
       },
+      { failure: everyReply },
     );
   };
 

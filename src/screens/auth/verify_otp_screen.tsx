@@ -17,6 +17,7 @@ import {
   finishSignIn,
   useTextController,
 } from '../../widgets/auth_shell';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { Icon } from '../../widgets/icon';
 import type { RootNavigation, RootRoute } from '../../navigation/types';
@@ -51,6 +52,7 @@ export function VerifyOtpScreen() {
     verifying.run(
       () => AuthService.verifyEmail(email, typed),
       (reply) => finishSignIn(reply, navigation, 'Verification failed'),
+      { failure: everyReply },
     );
   };
 
@@ -61,6 +63,7 @@ export function VerifyOtpScreen() {
         if (reply.status === 'sent') authSnack(`New OTP sent to ${email}.`);
         else authSnack(replyError(reply, 'Could not resend OTP'));
       },
+      { failure: everyReply },
     );
   };
 

@@ -13,6 +13,7 @@ import {
   replyError,
   useTextController,
 } from '../../widgets/auth_shell';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { flagAndCode, PhoneBox } from './phone_box';
@@ -52,6 +53,7 @@ export function WaLoginScreen() {
           ),
         );
       },
+      { failure: everyReply },
     );
   };
 

@@ -13,6 +13,7 @@ import {
   authButton,
   authSnack,
 } from '../../widgets/auth_shell';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useValue } from '../../utils/value_notifier';
 import type { RootNavigation, RootRoute } from '../../navigation/types';
@@ -77,6 +78,7 @@ export function WaOtpVerifyScreen({ phone, onVerify, onResend }: WaOtpVerifyProp
         if (message === null) navigation.popToTop();
         else authSnack(message);
       },
+      { failure: everyReply },
     );
   };
 
@@ -90,7 +92,7 @@ export function WaOtpVerifyScreen({ phone, onVerify, onResend }: WaOtpVerifyProp
       authSnack(`OTP resent to ${phone}`);
       for (const box of boxes) box.clear();
       focusBox(0);
-    });
+    }, { failure: everyReply });
   };
 
   return (

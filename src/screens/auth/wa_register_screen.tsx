@@ -19,6 +19,7 @@ import {
   replyError,
   useTextController,
 } from '../../widgets/auth_shell';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import type { RootNavigation } from '../../navigation/types';
@@ -82,6 +83,7 @@ export function WaRegisterScreen() {
           ),
         );
       },
+      { failure: everyReply },
     );
   };
 

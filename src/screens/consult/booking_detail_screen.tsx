@@ -7,6 +7,7 @@ import { useMvTheme } from '../../config/theme';
 import type { ShellScreenProps } from '../../navigation/types';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
@@ -86,6 +87,7 @@ function BookingContent({ booking, number, reload }: { booking: ConsultBooking; 
         showSnack(said ? trText('Reported. We will review it within 48 hours.') : trText(errorOf(reply) ?? 'Could not send your report.'));
         reload();
       },
+      { failure: everyReply },
     );
   };
 
@@ -150,6 +152,7 @@ function ReviewCard({ booking, number, reload }: { booking: ConsultBooking; numb
         showSnack(saved ? trText('Thank you for your review.') : trText(errorOf(reply) ?? 'Could not send your review.'));
         reload();
       },
+      { failure: everyReply },
     );
   };
 

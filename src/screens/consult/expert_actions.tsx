@@ -8,6 +8,7 @@ import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { consultInAppBooking } from '../../state/shell_notifiers';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon, Symbols } from '../../widgets/icon';
@@ -173,7 +174,7 @@ export function ExpertActions({ expert, onBook }: ExpertActionsProps) {
       setFollowing(r.following);
       expert.following = reply.following;
       expert.follower_count = reply.follower_count;
-    });
+    }, { failure: everyReply });
 
   const toggleWatch = () =>
     toggles.run(quiet(() => ApiService.consultWatchExpert(slug)), (reply) => {
@@ -182,7 +183,7 @@ export function ExpertActions({ expert, onBook }: ExpertActionsProps) {
       expert.watching = r.watching;
       rebuild((n) => n + 1);
       showSnack(r.watching ? trText('We will notify you when this astrologer is online.') : trText('Notification turned off.'));
-    });
+    }, { failure: everyReply });
 
   const toggleQueue = (kind: 'CHAT' | 'CALL') =>
     queue.run(
@@ -196,6 +197,7 @@ export function ExpertActions({ expert, onBook }: ExpertActionsProps) {
         rebuild((n) => n + 1);
         if (isMap(reply.wait)) showSnack(trText('You are in the queue. We will notify you when it is your turn.'));
       },
+      { failure: everyReply },
     );
 
   const notifyShown = !s.canStartNow && !s.queueOpen && (s.chatOn || s.callOn);

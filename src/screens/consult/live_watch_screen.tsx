@@ -23,6 +23,7 @@ import { numberOf, textOf, yes } from './expert_record';
 import { LIVE_FEED_MS, joinRefusal, layerText, readGifts, sendGift, takeComments, type CommentState, type LiveComment, type LiveGift } from './live_feed';
 import { LiveBadge, viewerCount } from './live_list_screen';
 import { LiveVideoView, joinLiveVideo, setLiveKeepAwake, type LiveVideoSession } from './live_video_link';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 
 const CLOSE_ICON = 0xe5cd;
@@ -152,6 +153,7 @@ export function LiveWatchBody({ number }: { number: string }) {
           showErrorSnack(e !== '' ? e : trText('Could not send.'));
         }
       },
+      { failure: everyReply },
     );
   };
 

@@ -7,7 +7,7 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { apiFailure } from '../../utils/api_failure';
+import { apiFailure, everyReply } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
@@ -177,7 +177,7 @@ function BookingTile({ booking, onRated }: { booking: JsonMap; onRated: () => vo
               icon={chat ? BookingSymbols.chat : BookingSymbols.call}
               label={trText(chat ? 'Join chat' : 'Join call')}
               busy={join.busy}
-              onPress={() => join.run(() => joinBooking(booking, isMounted), () => undefined)}
+              onPress={() => join.run(() => joinBooking(booking, isMounted), () => undefined, { failure: everyReply })}
               style={styles.start}
             />
           ) : opens !== '' ? (

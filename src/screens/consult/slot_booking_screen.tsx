@@ -10,6 +10,7 @@ import { Payments } from '../../platform/payments';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { friendlyError } from '../../utils/error_text';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
@@ -90,6 +91,7 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
           else setExtra((x) => ({ ...x, codeSent: true }));
         } else showErrorSnack(errorOf(reply) ?? trText('Could not send the code.'));
       },
+      { failure: everyReply },
     );
   };
 
@@ -100,6 +102,7 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
         if (reply.ok === true) setForm((f) => ({ ...f, waVerified: true }));
         else showErrorSnack(errorOf(reply) ?? trText('Could not verify the code.'));
       },
+      { failure: everyReply },
     );
   };
 

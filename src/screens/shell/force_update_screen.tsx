@@ -10,6 +10,7 @@ import { AppSettings } from '../../platform/app_settings';
 import { InAppUpdates } from '../../platform/in_app_updates';
 import { useTr } from '../../services/language_service';
 import { UpdateService } from '../../services/update_service';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { FilledButton, TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
@@ -67,6 +68,7 @@ export function ForceUpdateScreen() {
         released.current = true;
         navigation.goBack();
       },
+      { failure: everyReply },
     );
   }, [run, navigation]);
 

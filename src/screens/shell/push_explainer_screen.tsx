@@ -8,6 +8,7 @@ import { useMvTheme } from '../../config/theme';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useTr } from '../../services/language_service';
 import { PushPermissionService } from '../../services/push_permission_service';
+import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { FilledButton, TextButton } from '../../widgets/dialog_host';
@@ -79,6 +80,7 @@ export function PushExplainerScreen() {
       (registered) => {
         if (registered) close();
       },
+      { failure: everyReply },
     );
 
   return (
