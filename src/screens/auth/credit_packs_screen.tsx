@@ -154,9 +154,6 @@ function commonOutcome(outcome: PurchaseOutcome, trText: (s: string) => string, 
     case 'external_wallet':
       showSuccessSnack(`${walletPrefix}${outcome.wallet}`);
       return true;
-    case 'unverified':
-      showSuccessSnack(trText('Payment received — we will check it and add your credits.'));
-      return true;
     default:
       return false;
   }
