@@ -290,6 +290,18 @@ describe('list, bytes and yes-or-no shapes', () => {
     expect(await ApiService.getList(U('list/'))).toEqual(expected);
   });
 
+  it.each<[string, { status: number; body?: unknown; headers?: Record<string, string> }, unknown]>([
+    ['a JSON list', { status: 200, body: [1, 2] }, [1, 2]],
+    ['a 2xx object', { status: 200, body: { packs: [] } }, []],
+    ['a 2xx page that is no JSON', { status: 200, body: 'ok' }, []],
+    ['a list with a failure status', { status: 500, body: [{ a: 1 }] }, { error: 'unexpected_response', status: 500, http_status: 500 }],
+    ['a 500 object', { status: 500, body: { detail: 'Boom' } }, { detail: 'Boom', http_status: 500 }],
+    ['an HTML page', { status: 502, body: '<html></html>', headers: { 'content-type': 'text/html' } }, { error: 'server_error', status: 502, http_status: 502 }],
+  ])('getListOrFailure: %s', async (_name, reply, expected) => {
+    control().queue({ method: 'GET', path: P('list/'), ...reply });
+    expect(await ApiService.getListOrFailure(U('list/'))).toEqual(expected);
+  });
+
   it('getList lets a network failure through', async () => {
     control().queue({ method: 'GET', path: P('list/'), cut: true });
     await expect(ApiService.getList(U('list/'))).rejects.toThrow('Network request failed');

@@ -162,6 +162,17 @@ export class ApiService {
     return Array.isArray(value) ? (value as JsonValue[]) : [];
   }
 
+  /**
+   * A JSON list from a 2xx reply (another body gives []); any other status gives its `ApiResult`, a
+   * failure. Network failures and time-outs throw.
+   */
+  static async getListOrFailure(target: string): Promise<JsonValue[] | ApiResult> {
+    const raw = await ApiService._get(target);
+    if (raw.status < 200 || raw.status > 299) return ApiService._decodeMap(raw);
+    const value = jsonOf(raw);
+    return Array.isArray(value) ? (value as JsonValue[]) : [];
+  }
+
   /** The body bytes of a 200 reply; null on any other status and on any failure. */
   static async getBytes(target: string): Promise<Uint8Array | null> {
     try {
@@ -263,12 +274,12 @@ export class ApiService {
     return ApiService.get(endpoint('store/wallet/'));
   }
 
-  static getCreditPacks(): Promise<JsonValue[]> {
-    return ApiService.getList(endpoint('store/credit-packs/'));
+  static getCreditPacks(): Promise<JsonValue[] | ApiResult> {
+    return ApiService.getListOrFailure(endpoint('store/credit-packs/'));
   }
 
-  static getPlans(): Promise<JsonValue[]> {
-    return ApiService.getList(endpoint('store/plans/'));
+  static getPlans(): Promise<JsonValue[] | ApiResult> {
+    return ApiService.getListOrFailure(endpoint('store/plans/'));
   }
 
   static getBilling(): Promise<ApiResult> {
