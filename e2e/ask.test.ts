@@ -125,3 +125,32 @@ test('dark: the empty chat, both dialog states, the thinking bubble and an answe
   await send(page, 'And my health?');
   await settled(page, `${SHOTS}/dialog-short-dark.png`);
 });
+
+test('a question whose reply is lost after the charge: the network stack resends it with its key, one answer, one charge', async ({ page, standIn }) => {
+  await openAskTab(page, standIn);
+  // The stand-in charges and answers, then the connection drops before the reply reaches the page.
+  await standIn.queueReply({ method: 'POST', path: ASK, lostAfterWork: true });
+  // What the browser's HTTP stack does when a reused connection drops: the same request once more.
+  await page.route(`**${ASK}`, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    try {
+      await route.fetch();
+    } catch {
+      // the reply was lost on the wire
+    }
+    return route.fulfill({ response: await route.fetch() });
+  });
+  await page.getByTestId('pandit-input').click();
+  await page.keyboard.type('Will I travel abroad this year?');
+  await page.getByTestId('pandit-send').click();
+  await expect(page.getByTestId('credit-confirm')).toBeVisible();
+  await page.getByTestId('reading-quick').click();
+  await expect(page.getByTestId('pandit-msg-1')).toContainText('Reading for Aarav Sharma');
+  await expect(page.getByTestId('pandit-credits-line')).toContainText('37 credits');
+  expect(await balanceAtStandIn(standIn)).toBe(37);
+  const sent = (await standIn.requestsTo(ASK)).filter((r) => r.method === 'POST');
+  expect(sent).toHaveLength(2);
+  expect(sent[0].headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+  expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+  expect(sent[1].body).toEqual(sent[0].body);
+});

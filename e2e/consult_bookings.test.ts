@@ -5,6 +5,7 @@
 // Screenshots of the three screens and the payment sheet, light and dark.
 import { expect, type Page } from '@playwright/test';
 
+import { SECOND_EMAIL, SECOND_PASSWORD } from '../mock-api/seed';
 import { openSignedInShell } from './session';
 import { test, type StandIn } from './stand_in';
 
@@ -136,3 +137,44 @@ for (const dark of [false, true]) {
     await expect(page.getByTestId('expert-chat-screen').locator('visible=true')).toContainText('I have your chart open');
   });
 }
+
+test('a balance payment answered with an error page, then one whose reply is lost after the money went: no machine code, the paid booking opens', async ({
+  page,
+  standIn,
+}) => {
+  // Priya's WhatsApp number is verified; the first booking after a reset is 24101, the next 24102.
+  await openSignedInShell(page, standIn, { account: { email: SECOND_EMAIL, password: SECOND_PASSWORD } });
+  await standIn.post('/__control/consult/balance', { user_id: 2, terms_accepted: true, balance: 1500 });
+  await standIn.queueReply({ method: 'POST', path: '/api/mobile/consult/bookings/24101/pay/wallet/', status: 500, headers: { 'content-type': 'text/html' }, body: '<html>Server Error</html>' });
+  await standIn.queueReply({ method: 'POST', path: '/api/mobile/consult/bookings/24102/pay/wallet/', lostAfterWork: true });
+  // The reply that the cut loses stays lost: Chromium's own resend on a dropped connection is kept out.
+  await page.route('**/api/mobile/consult/bookings/*/pay/wallet/', async (route) => {
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {
+      await route.abort('connectionreset');
+    }
+  });
+
+  await hooks(page, (h) => h.openShellRoute('ConsultBook', { offeringId: 501 }));
+  await expect(page.getByTestId('book-wa-verified').locator('visible=true')).toBeVisible();
+  await pickTime(page);
+  const pay = page.getByTestId('book-pay').locator('visible=true');
+  await pay.click();
+  await page.getByTestId('pay-choice-balance').click();
+  await expect(page.getByText('Server is busy. Please try again in a moment.')).toBeVisible();
+  await expect(page.getByText(/server_error/)).toHaveCount(0);
+  await shot(page, 'pay-failed', false);
+
+  // Paying again reads the first booking (unpaid), books anew; this time the money goes and the reply is lost.
+  await pay.click();
+  await page.getByTestId('pay-choice-balance').click();
+  await expect(page.getByText('Payment received. Your booking will be confirmed shortly.')).toBeVisible();
+  await expect(page.getByTestId('booking-detail-card').locator('visible=true')).toContainText('Confirmed');
+  expect(((await standIn.post('/__control/consult/balance', { user_id: 2 })) as { balance: number }).balance).toBe(1500 - 499);
+  expect((await standIn.requestsTo('/api/mobile/consult/offerings/501/book/')).filter((r) => r.method === 'POST')).toHaveLength(2);
+  expect((await standIn.requestsTo('/api/mobile/consult/bookings/24101/')).map((r) => r.method)).toEqual(['GET', 'GET']);
+  const pays = await standIn.requestsTo('/api/mobile/consult/bookings/24102/pay/wallet/');
+  expect(pays).toHaveLength(1);
+  expect(pays[0].headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+});

@@ -172,3 +172,27 @@ for (const dark of [false, true]) {
   });
 }
 
+
+test('a double tap on a gift sends one paid gift; the gifts stay disabled until its reply', async ({ page, standIn }) => {
+  await openSignedInShell(page, standIn);
+  await open(page, 'LiveWatch', { number: '901' });
+  await expect(visible(page, 'live-title')).toHaveText('Saturn transit: what changes for each sign');
+  // The gift's reply waits until the test has seen the buttons disabled.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/mobile/live/901/gift/', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await visible(page, 'live-gift').click();
+  const diya = visible(page, 'live-gift-diya');
+  await diya.dblclick();
+  await expect(diya).toBeDisabled();
+  await expect(visible(page, 'live-gift-flower')).toBeDisabled();
+  release();
+  await expect(page.getByTestId('live-gift-sheet')).toHaveCount(0);
+  await expect(visible(page, 'live-comments')).toContainText('sent Diya');
+  const gifts = await standIn.requestsTo('/api/mobile/live/901/gift/');
+  expect(gifts.map((r) => r.body)).toEqual([{ gift: 'diya' }]);
+  expect(((await standIn.post('/__control/consult/balance', { user_id: 1 })) as { balance: number }).balance).toBe(120 - 51);
+});

@@ -127,3 +127,34 @@ test('dark theme: the shop, the success dialog and the account page', async ({ p
   await page.screenshot({ path: `${SHOTS}/account-dark.png` });
   await shotScrolled(page, `${SHOTS}/account-dark-lower.png`);
 });
+
+for (const dark of [false, true]) {
+  test(`${dark ? 'dark' : 'light'}: a shop whose packs fail to load says so with "Retry", and Retry brings the packs`, async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, { dark });
+    await standIn.queueReply({ method: 'GET', path: '/api/mobile/store/credit-packs/', status: 500, body: { detail: 'Internal server error.' } });
+    await openPage(page, 'CreditPacks');
+    await expect(page.getByTestId('credit-packs-error')).toContainText('Failed to load plans');
+    await expect(page.getByTestId('credit-pack-0-buy')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/load-failed-${dark ? 'dark' : 'light'}.png` });
+    await page.getByTestId('credit-packs-retry').click();
+    await expect(page.getByTestId('credit-pack-0-buy')).toBeVisible();
+    await expect(page.getByTestId('credit-packs-error')).toHaveCount(0);
+  });
+}
+
+test('an order the server did not make opens no checkout and says why in words', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn);
+  await openPage(page, 'CreditPacks');
+  await standIn.queueReply({ method: 'POST', path: '/api/mobile/store/purchase/', status: 429, body: { detail: 'Request was throttled. Expected available in 30 seconds.' } });
+  await page.getByTestId('credit-pack-0-buy').click();
+  await expect(page.getByText('Could not initiate payment: Request was throttled. Expected available in 30 seconds.')).toBeVisible();
+  await expect(page.getByTestId('test-checkout')).toHaveCount(0);
+
+  await standIn.queueReply({ method: 'POST', path: '/api/mobile/store/purchase/', status: 500, headers: { 'content-type': 'text/html' }, body: '<html>Server Error</html>' });
+  await page.getByTestId('credit-pack-0-buy').click();
+  await expect(page.getByText('Could not initiate payment: Server is busy. Please try again in a moment.')).toBeVisible();
+  await expect(page.getByText(/server_error/)).toHaveCount(0);
+  await expect(page.getByTestId('test-checkout')).toHaveCount(0);
+  await expect(page.getByTestId('credit-pack-0-buy')).toBeEnabled();
+  expect(await balanceAtStandIn(standIn)).toBe(42);
+});

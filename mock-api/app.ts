@@ -229,6 +229,11 @@ export function createMockApi(): MockApi {
     const q = control.take(c.req.method, url.pathname);
     if (!q) return next();
     if (q.delayMs) await sleep(q.delayMs);
+    if (q.lostAfterWork) {
+      await next();
+      c.res = cutConnection(c);
+      return;
+    }
     if (q.cut) return cutConnection(c);
     return queuedResponse(q);
   };

@@ -11,6 +11,11 @@ export interface QueuedReply {
   delayMs?: number;
   /** Drop the connection instead of answering (the client sees a network failure). */
   cut?: boolean;
+  /**
+   * Let the endpoint do its work (charge, book, credit), then drop the connection: the reply is lost
+   * on the wire. `status` and `body` are not used.
+   */
+  lostAfterWork?: boolean;
   /** How many requests this reply answers (default 1). */
   times?: number;
 }
@@ -45,6 +50,9 @@ export function queuedReplyProblem(value: unknown): string | null {
     return '"delayMs" must be a number of milliseconds, 0 or more.';
   }
   if (value.cut !== undefined && typeof value.cut !== 'boolean') return '"cut" must be true or false.';
+  if (value.lostAfterWork !== undefined && typeof value.lostAfterWork !== 'boolean') {
+    return '"lostAfterWork" must be true or false.';
+  }
   if (value.times !== undefined && !isWholeAtLeast(value.times, 1)) return '"times" must be a whole number of at least 1.';
   return null;
 }

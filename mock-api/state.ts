@@ -2,6 +2,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import { freshPanditState, type PanditState } from './pandit_state';
+import type { KeptReply } from './idempotency';
 import { freshJamakolState, type JamakolState } from './jamakol_state';
 import {
   CREDIT_COST,
@@ -226,6 +227,8 @@ export class MockState {
   pandit: PanditState = freshPanditState();
   jamakol: JamakolState = freshJamakolState();
   orders = new Map<string, CreditOrder>();
+  /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
+  replies = new Map<string, Promise<KeptReply | null>>();
   /** Every one-time code sent since the last reset, oldest first. */
   codes: SentCode[] = [];
   pendingWa = new Map<string, PendingWaRegistration>();
@@ -271,6 +274,7 @@ export class MockState {
     this.pandit = freshPanditState();
     this.jamakol = freshJamakolState();
     this.orders.clear();
+    this.replies.clear();
     this.codes = [];
     this.codeSource = randomCode;
     this.pendingWa.clear();

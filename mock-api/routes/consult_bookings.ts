@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
+import { idempotent } from '../idempotency';
 import { consultExperts, type StoredExpert } from './consult';
 import { paymentFor } from './consult_checkout';
 import { addHeldSession, consultBalance, consultSessionsOf, openBookedSession, setConsultBalance } from './consult_chat';
@@ -458,7 +459,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
 
   api.post(
     '/consult/bookings/:number/pay/wallet/',
-    authed(state, (c, user) => {
+    authed(state, idempotent(state, (c, user) => {
       const s = store(state);
       const b = bookingOf(c, s, user);
       if (b instanceof Response) return b;
@@ -469,13 +470,13 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
       setConsultBalance(state, user.id, balance - b.price);
       b.status = 'CONFIRMED';
       return c.json({ confirmed: true, balance: balance - b.price, balance_label: rupees(balance - b.price) }, 200);
-    }),
+    })),
   );
 
   // Confirms only an order paid on the checkout page; scripted "not yet" answers come first.
   api.post(
     '/consult/bookings/:number/pay/confirm/',
-    authed(state, async (c, user) => {
+    authed(state, idempotent(state, async (c, user) => {
       const body = await readObject(c);
       if (body instanceof Response) return body;
       const s = store(state);
@@ -491,7 +492,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
       }
       if (b.status === 'PENDING_PAYMENT' || b.status === 'CONFIRMING') b.status = 'CONFIRMED';
       return c.json({ confirmed: true }, 200);
-    }),
+    })),
   );
 
   api.post(

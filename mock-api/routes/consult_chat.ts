@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
+import { idempotent } from '../idempotency';
 import { consultExperts } from './consult';
 import { paymentFor } from './consult_checkout';
 import { authed, readObject, text, type Body } from './http';
@@ -340,7 +341,7 @@ export function registerConsultChatRoutes(api: Hono, state: MockState): void {
   // Credits once per order paid on the checkout page; a repeat answers with the balance again.
   api.post(
     '/consult/balance/topup/confirm/',
-    authed(state, async (c, user) => {
+    authed(state, idempotent(state, async (c, user) => {
       const b = await readObject(c);
       if (b instanceof Response) return b;
       const s = store(state);
@@ -364,7 +365,7 @@ export function registerConsultChatRoutes(api: Hono, state: MockState): void {
       const balance = balanceOf(s, user.id) + order.amount + bonus / s.rate;
       s.balances.set(user.id, balance);
       return c.json({ balance, balance_label: rupees(balance), credited: order.amount, bonus_inr: bonus }, 200);
-    }),
+    })),
   );
 
   api.post(

@@ -5,6 +5,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
+import { idempotent } from '../idempotency';
 import { consultExperts, type StoredExpert } from './consult';
 import { SHORT_BALANCE_ERROR, START_MINIMUM, consultDesk } from './consult_chat';
 import { authed, readObject, text, type Body } from './http';
@@ -359,7 +360,7 @@ export function registerConsultLiveRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/live/:number/gift/',
-    authed(state, async (c, user) => {
+    authed(state, idempotent(state, async (c, user) => {
       const b = await readObject(c);
       if (b instanceof Response) return b;
       const x = streamOf(c, store(state));
@@ -372,7 +373,7 @@ export function registerConsultLiveRoutes(api: Hono, state: MockState): void {
       consultDesk.setBalance(state, user.id, balance - gift.amount_inr);
       addComment(x, displayName(user), 'GIFT', `${displayName(user)} sent ${gift.label}`);
       return c.json({ balance: balance - gift.amount_inr }, 200);
-    }),
+    })),
   );
 }
 

@@ -54,7 +54,7 @@ export function bearerUser(c: Context, state: MockState): MockUser | undefined {
   return m ? state.userForAccess(m[1]) : undefined;
 }
 
-type UserHandler = (c: Context, user: MockUser) => Response | Promise<Response>;
+export type UserHandler = (c: Context, user: MockUser) => Response | Promise<Response>;
 
 /** Wraps a handler that needs a signed-in user; others get the service's 401. */
 export function authed(state: MockState, handler: UserHandler): (c: Context) => Response | Promise<Response> {

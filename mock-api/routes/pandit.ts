@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono';
 
 import type { PanditSession } from '../pandit_state';
 import type { ChartRecord, MockState, MockUser } from '../state';
+import { idempotent } from '../idempotency';
 import { DEMO_EMAIL } from '../seed';
 import { authed, fail, rawText, readObject } from './http';
 
@@ -166,7 +167,7 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/pandit/ask/',
-    authed(state, async (c, user) => {
+    authed(state, idempotent(state, async (c, user) => {
       const b = await readObject(c);
       if (b instanceof Response) return b;
       const message = rawText(b, 'message');
@@ -238,7 +239,7 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
         },
         200,
       );
-    }),
+    })),
   );
 
   api.get(

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 
 import type { CreditOrder, MockState } from '../state';
+import { idempotent } from '../idempotency';
 import { authed, fail, readObject, text } from './http';
 
 /** The gateway key id the service issues with each order; a test key, never a secret. */
@@ -72,7 +73,7 @@ export function registerStoreRoutes(api: Hono, state: MockState): void {
   // Credits the wallet once per order; a repeat answers as the first confirmation did.
   api.post(
     '/store/purchase/confirm/',
-    authed(state, async (c, user) => {
+    authed(state, idempotent(state, async (c, user) => {
       const b = await readObject(c);
       if (b instanceof Response) return b;
       const orderId = text(b, 'razorpay_order_id');
@@ -99,6 +100,6 @@ export function registerStoreRoutes(api: Hono, state: MockState): void {
             : `${order.name} plan activated — ${order.credits} credits added.`,
       };
       return c.json(order.confirmation, 200);
-    }),
+    })),
   );
 }

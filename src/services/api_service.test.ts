@@ -1,3 +1,4 @@
+import { DEMO_EMAIL } from '../../mock-api/seed';
 import { mockApi } from '../../mock-api/testing';
 import { ApiConfig } from '../config/api_config';
 import {
@@ -193,6 +194,63 @@ describe('token refresh on 401', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
+    ['askPandit', () => ApiService.askPandit('Will I travel?'), P('pandit/ask/')],
+    ['liveGift', () => ApiService.liveGift('901', 'diya'), P('live/901/gift/')],
+    ['consultPayWallet', () => ApiService.consultPayWallet('BK1'), P('consult/bookings/BK1/pay/wallet/')],
+    ['consultPayConfirm', () => ApiService.consultPayConfirm('BK1', 'o1', 'p1'), P('consult/bookings/BK1/pay/confirm/')],
+    ['consultTopupConfirm', () => ApiService.consultTopupConfirm('o1', 'p1'), P('consult/balance/topup/confirm/')],
+    ['confirmPurchase', () => ApiService.confirmPurchase('o1', 'p1', 3), P('store/purchase/confirm/')],
+    ['startReportJob', () => ApiService.startReportJob(4, 'career'), P('reports/jobs/')],
+  ])('%s: a new Idempotency-Key per call, the same one on the resend after a refresh', async (_n, call, path) => {
+    refreshGives('tok-2');
+    control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });
+    control().queue({ method: 'POST', path, body: {}, times: 2 });
+    await call();
+    await call();
+    const reqs = control().requests({ path });
+    const keys = reqs.map((r) => r.headers['idempotency-key']);
+    expect(reqs.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2', 'Bearer tok-2']);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(reqs[1].body).toEqual(reqs[0].body);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['liveComment', () => ApiService.liveComment('901', 'Namaste'), P('live/901/comment/')],
+    ['consultTopup', () => ApiService.consultTopup(500), P('consult/balance/topup/')],
+    ['initPurchase', () => ApiService.initPurchase(1), P('store/purchase/')],
+  ])('%s charges nothing and sends no key', async (_n, call, path) => {
+    control().queue({ method: 'POST', path, body: {} });
+    await call();
+    expect(control().requests({ path })[0].headers['idempotency-key']).toBeUndefined();
+  });
+
+  it('an AI question whose reply is lost after the charge: the network stack resends it and one charge is made', async () => {
+    token = mockApi().state.sessionFor(DEMO_EMAIL).access;
+    const balance = () => mockApi().state.walletOf(1).balance;
+    const before = balance();
+    control().queue({ method: 'POST', path: P('pandit/ask/'), lostAfterWork: true });
+    // What a phone's HTTP stack does when a reused connection drops: the same request once more.
+    const standIn = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      try {
+        return await standIn(input, init);
+      } catch {
+        return standIn(input, init);
+      }
+    });
+    const reply = await ApiService.askPandit('Will I travel this year?');
+    const sent = control().requests({ path: P('pandit/ask/') });
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    expect(ApiService.isSuccess(reply)).toBe(true);
+    expect(reply.remaining_credits).toBe(before - 5);
+    expect(balance()).toBe(before - 5);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
     ['deleteAllSessions', () => ApiService.deleteAllSessions(), P('pandit/manage/')],
     ['deleteSession', () => ApiService.deleteSession('s1'), P('pandit/history/s1/')],
   ])('%s refreshes once on 401 and resends', async (_n, call, path) => {
@@ -230,6 +288,18 @@ describe('list, bytes and yes-or-no shapes', () => {
   ])('getList: %s', async (_name, reply, expected) => {
     control().queue({ method: 'GET', path: P('list/'), ...reply });
     expect(await ApiService.getList(U('list/'))).toEqual(expected);
+  });
+
+  it.each<[string, { status: number; body?: unknown; headers?: Record<string, string> }, unknown]>([
+    ['a JSON list', { status: 200, body: [1, 2] }, [1, 2]],
+    ['a 2xx object', { status: 200, body: { packs: [] } }, []],
+    ['a 2xx page that is no JSON', { status: 200, body: 'ok' }, []],
+    ['a list with a failure status', { status: 500, body: [{ a: 1 }] }, { error: 'unexpected_response', status: 500, http_status: 500 }],
+    ['a 500 object', { status: 500, body: { detail: 'Boom' } }, { detail: 'Boom', http_status: 500 }],
+    ['an HTML page', { status: 502, body: '<html></html>', headers: { 'content-type': 'text/html' } }, { error: 'server_error', status: 502, http_status: 502 }],
+  ])('getListOrFailure: %s', async (_name, reply, expected) => {
+    control().queue({ method: 'GET', path: P('list/'), ...reply });
+    expect(await ApiService.getListOrFailure(U('list/'))).toEqual(expected);
   });
 
   it('getList lets a network failure through', async () => {
@@ -634,6 +704,7 @@ describe('endpoint catalogue', () => {
     ['consultCallEvent, no reason', () => ApiService.consultCallEvent('C9', 'ringing'), 'POST', 'consult/chats/C9/event/', { event: 'ringing' }],
     ['consultBalance', () => ApiService.consultBalance(), 'GET', 'consult/balance/', null],
     ['consultTopup', () => ApiService.consultTopup(500), 'POST', 'consult/balance/topup/', { amount: 500 }],
+    ['consultTopupConfirm', () => ApiService.consultTopupConfirm('o1', 'p1'), 'POST', 'consult/balance/topup/confirm/', { razorpay_order_id: 'o1', razorpay_payment_id: 'p1' }],
     ['consultTerms', () => ApiService.consultTerms(), 'GET', 'consult/terms/?role=CUSTOMER', null],
     ['consultAcceptTerms', () => ApiService.consultAcceptTerms(), 'POST', 'consult/terms/', { role: 'CUSTOMER' }],
     ['consultWebLink', () => ApiService.consultWebLink('/consult/bookings/'), 'POST', 'consult/web-link/', { path: '/consult/bookings/' }],

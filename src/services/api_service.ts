@@ -1,14 +1,17 @@
 // The one client of the service's web API: one operation per endpoint, on the transport of
 // api_transport. It logs nothing: requests carry bearer tokens, one-time codes and passwords.
+// Each paid POST makes a new Idempotency-Key per call: one call is one charge, however often it is resent.
 import { ApiConfig, queryString, type QueryPairs, type UrlValue } from '../config/api_config';
 import {
   authedHeaders,
   DEFAULT_LIMIT,
   download,
   exchange,
+  idempotencyHeader,
   isApiSuccess,
   isJsonMap,
   jsonOf,
+  newIdempotencyKey,
   NOT_JSON,
   PUBLIC_HEADERS,
   PUBLIC_LIMIT,
@@ -19,6 +22,7 @@ import {
   type ApiResult,
   type JsonMap,
   type JsonValue,
+  type PostOptions,
   type RawResponse,
   type RequestBody,
   type TimeLimit,
@@ -34,6 +38,7 @@ export {
   type ApiResult,
   type JsonMap,
   type JsonValue,
+  type PostOptions,
   type RawResponse,
   type RequestBody,
   type TimeLimit,
@@ -112,12 +117,12 @@ export class ApiService {
     return sendAuthed('GET', target, undefined, opts.timeout ?? DEFAULT_LIMIT);
   }
 
-  static async post(target: string, body: RequestBody, opts: TimeLimit = {}): Promise<ApiResult> {
-    return ApiService._decodeMap(await ApiService._post(target, body, opts.timeout ?? DEFAULT_LIMIT));
+  static async post(target: string, body: RequestBody, opts: PostOptions = {}): Promise<ApiResult> {
+    return ApiService._decodeMap(await ApiService._post(target, body, opts.timeout ?? DEFAULT_LIMIT, opts.idempotencyKey));
   }
 
-  static _post(target: string, body: RequestBody, timeout: number): Promise<RawResponse> {
-    return sendAuthed('POST', target, body, timeout);
+  static _post(target: string, body: RequestBody, timeout: number, idempotencyKey?: string): Promise<RawResponse> {
+    return sendAuthed('POST', target, body, timeout, idempotencyHeader(idempotencyKey));
   }
 
   static async patch(target: string, body: RequestBody): Promise<ApiResult> {
@@ -154,6 +159,17 @@ export class ApiService {
   /** A JSON list whatever the status; another body gives []. Network failures and time-outs throw. */
   static async getList(target: string): Promise<JsonValue[]> {
     const value = jsonOf(await ApiService._get(target));
+    return Array.isArray(value) ? (value as JsonValue[]) : [];
+  }
+
+  /**
+   * A JSON list from a 2xx reply (another body gives []); any other status gives its `ApiResult`, a
+   * failure. Network failures and time-outs throw.
+   */
+  static async getListOrFailure(target: string): Promise<JsonValue[] | ApiResult> {
+    const raw = await ApiService._get(target);
+    if (raw.status < 200 || raw.status > 299) return ApiService._decodeMap(raw);
+    const value = jsonOf(raw);
     return Array.isArray(value) ? (value as JsonValue[]) : [];
   }
 
@@ -258,12 +274,12 @@ export class ApiService {
     return ApiService.get(endpoint('store/wallet/'));
   }
 
-  static getCreditPacks(): Promise<JsonValue[]> {
-    return ApiService.getList(endpoint('store/credit-packs/'));
+  static getCreditPacks(): Promise<JsonValue[] | ApiResult> {
+    return ApiService.getListOrFailure(endpoint('store/credit-packs/'));
   }
 
-  static getPlans(): Promise<JsonValue[]> {
-    return ApiService.getList(endpoint('store/plans/'));
+  static getPlans(): Promise<JsonValue[] | ApiResult> {
+    return ApiService.getListOrFailure(endpoint('store/plans/'));
   }
 
   static getBilling(): Promise<ApiResult> {
@@ -275,11 +291,11 @@ export class ApiService {
   }
 
   static confirmPurchase(orderId: string, paymentId: string, planId: number): Promise<ApiResult> {
-    return ApiService.post(endpoint('store/purchase/confirm/'), {
-      razorpay_order_id: orderId,
-      razorpay_payment_id: paymentId,
-      plan_id: planId,
-    });
+    return ApiService.post(
+      endpoint('store/purchase/confirm/'),
+      { razorpay_order_id: orderId, razorpay_payment_id: paymentId, plan_id: planId },
+      { idempotencyKey: newIdempotencyKey() },
+    );
   }
 
   static getReferral(): Promise<ApiResult> {
@@ -326,7 +342,7 @@ export class ApiService {
         ...(opts.deep ? { mode: 'deep' } : {}),
         ...optional('vastu_property_id', opts.vastuPropertyId),
       },
-      { timeout: 180 },
+      { timeout: 180, idempotencyKey: newIdempotencyKey() },
     );
   }
 
@@ -462,7 +478,7 @@ export class ApiService {
    * refresh carries the same one.
    */
   static async jamakolCast(body: RequestBody, idempotencyKey: string): Promise<ApiResult> {
-    const raw = await sendAuthed('POST', endpoint('nadi/jamakol/'), body, 60, { 'Idempotency-Key': idempotencyKey });
+    const raw = await sendAuthed('POST', endpoint('nadi/jamakol/'), body, 60, idempotencyHeader(idempotencyKey));
     return ApiService._decodeMap(raw);
   }
 
@@ -520,14 +536,15 @@ export class ApiService {
   }
 
   static consultPayWallet(booking: string): Promise<ApiResult> {
-    return ApiService.post(ApiConfig.consultPayWallet(booking), {});
+    return ApiService.post(ApiConfig.consultPayWallet(booking), {}, { idempotencyKey: newIdempotencyKey() });
   }
 
   static consultPayConfirm(booking: string, orderId: string, paymentId: string): Promise<ApiResult> {
-    return ApiService.post(ApiConfig.consultPayConfirm(booking), {
-      razorpay_order_id: orderId,
-      razorpay_payment_id: paymentId,
-    });
+    return ApiService.post(
+      ApiConfig.consultPayConfirm(booking),
+      { razorpay_order_id: orderId, razorpay_payment_id: paymentId },
+      { idempotencyKey: newIdempotencyKey() },
+    );
   }
 
   static consultWaSend(whatsappNumber: string): Promise<ApiResult> {
@@ -591,6 +608,15 @@ export class ApiService {
     return ApiService.post(endpoint('consult/balance/topup/'), { amount });
   }
 
+  /** Credited when the reply has `balance`. */
+  static consultTopupConfirm(orderId: string, paymentId: string): Promise<ApiResult> {
+    return ApiService.post(
+      endpoint('consult/balance/topup/confirm/'),
+      { razorpay_order_id: orderId, razorpay_payment_id: paymentId },
+      { idempotencyKey: newIdempotencyKey() },
+    );
+  }
+
   static consultTerms(): Promise<ApiResult> {
     return ApiService.get(withQuery(endpoint('consult/terms/'), [['role', 'CUSTOMER']]));
   }
@@ -621,7 +647,7 @@ export class ApiService {
   }
 
   static liveGift(liveId: string, gift: string): Promise<ApiResult> {
-    return ApiService.post(url`live/${liveId}/gift/`, { gift });
+    return ApiService.post(url`live/${liveId}/gift/`, { gift }, { idempotencyKey: newIdempotencyKey() });
   }
 
   // Services, reports and remedies ---------------------------------------------------------
@@ -640,6 +666,7 @@ export class ApiService {
       endpoint('reports/jobs/'),
       { chart_id: chartId, report_type: reportType, ...(opts.force ? { force: true } : {}) },
       DEFAULT_LIMIT,
+      newIdempotencyKey(),
     );
     if (raw.status === 404) return { unsupported: true };
     return ApiService._decodeMap(raw);

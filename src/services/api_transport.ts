@@ -46,6 +46,12 @@ export interface TimeLimit {
   timeout?: number;
 }
 
+/** Options of a POST. */
+export interface PostOptions extends TimeLimit {
+  /** Sent as `Idempotency-Key` with the request and with its resend after a token refresh. */
+  idempotencyKey?: string;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Failures
 
@@ -158,6 +164,21 @@ export function exchange(req: Outgoing, seconds: number | null): Promise<RawResp
     signal: controller?.signal,
   }).then(readWhole);
   return withinLimit(work, seconds, () => controller?.abort());
+}
+
+/**
+ * A new key for one paid request: 32 hexadecimal digits. The server does the work of a key once, so a
+ * resend of the request (after a token refresh, or by the HTTP stack after a lost reply) charges once.
+ */
+export function newIdempotencyKey(random: () => number = Math.random): string {
+  let key = '';
+  for (let i = 0; i < 32; i++) key += Math.floor(random() * 16).toString(16);
+  return key;
+}
+
+/** The header of an idempotency key; none without a key. */
+export function idempotencyHeader(key: string | undefined): Record<string, string> {
+  return key === undefined ? {} : { 'Idempotency-Key': key };
 }
 
 export async function authedHeaders(): Promise<Record<string, string>> {

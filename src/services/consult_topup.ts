@@ -1,7 +1,6 @@
 // The consultation balance top-up without its sheet: reading the balance settings, the suggested
 // amount and the chips, the bonus preview, the checkout options, the confirmation tries, and the
 // recovery of a top-up that was paid but not confirmed.
-import { ApiConfig } from '../config/api_config';
 import { Preferences } from '../platform/preferences';
 import { AuthProvider } from '../providers/auth_provider';
 import { ApiService, type ApiResult, type JsonMap } from './api_service';
@@ -117,11 +116,9 @@ export function topupCheckoutOptions(order: JsonMap): CheckoutOptions {
   };
 }
 
+// Each try is a new question to the server (is it credited now?), so each carries its own key.
 function confirmOnce(orderId: string, paymentId: string): Promise<ApiResult> {
-  return ApiService.post(ApiConfig.endpoint('consult/balance/topup/confirm/'), {
-    razorpay_order_id: orderId,
-    razorpay_payment_id: paymentId,
-  });
+  return ApiService.consultTopupConfirm(orderId, paymentId);
 }
 
 function credited(reply: JsonMap): boolean {

@@ -65,16 +65,44 @@ describe('buyCredits', () => {
     expect(walletBalance.value).toBeNull();
   });
 
-  it('keeps the order and payment ids when the order does not name the plan, without confirming', async () => {
-    mockApi().control.queue({
-      method: 'POST',
-      path: ORDER,
-      body: { razorpay_key: 'rzp_k', amount: 100, order_id: 'order_noplan' },
-    });
+  it.each<[string, Record<string, unknown>]>([
+    ['no plan_id', {}],
+    ['a plan_id as text', { plan_id: '3' }],
+    ['a plan_id with a fraction', { plan_id: 3.5 }],
+  ])('an order with %s is kept and confirmed with the card\'s own plan', async (_label, plan) => {
+    mockApi().control.queue({ method: 'POST', path: ORDER, body: { razorpay_key: 'rzp_k', amount: 100, order_id: 'order_noplan', ...plan } });
+    mockApi().control.queue({ method: 'POST', path: CONFIRM, status: 500, body: { detail: 'Server error' } });
     fakePayments.queue({ type: 'success', paymentId: 'pay_x', orderId: 'order_noplan' });
-    expect((await buyCredits(3, 'x')).kind).toBe('unverified');
-    expect(await PurchaseRecovery.list()).toEqual([{ order_id: 'order_noplan', payment_id: 'pay_x', plan_id: 0, user_id: 1 }]);
-    expect(mockApi().control.requests({ path: CONFIRM })).toHaveLength(0);
+    expect((await buyCredits(3, 'x')).kind).toBe('unconfirmed');
+    expect(await PurchaseRecovery.list()).toEqual([{ order_id: 'order_noplan', payment_id: 'pay_x', plan_id: 3, user_id: 1 }]);
+    mockApi().control.queue({ method: 'POST', path: CONFIRM, body: { success: true, new_balance: 142 } });
+    await PurchaseRecovery.retryPending();
+    expect(mockApi().control.requests({ path: CONFIRM }).map((r) => (r.body as { plan_id: unknown }).plan_id)).toEqual([3, 3]);
+    expect(await PurchaseRecovery.list()).toEqual([]);
+    expect(walletBalance.value).toBe(142);
+  });
+
+  it('confirms with the order the app made when the gateway\'s event names none', async () => {
+    fakePayments.queue({ type: 'success', paymentId: 'pay_no_order' });
+    expect((await buyCredits(1, 'x')).kind).toBe('confirmed');
+    const [confirm] = mockApi().control.requests({ path: CONFIRM });
+    expect((confirm.body as { razorpay_order_id: string }).razorpay_order_id).toBe(fakePayments.opened[0].order_id);
+    expect(await PurchaseRecovery.list()).toEqual([]);
+    expect(mockApi().state.walletOf(1).balance).toBe(42 + 50);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a 500 carrying only detail', { status: 500, body: { detail: 'Internal server error.' } }, 'Internal server error.'],
+    ['a 401 carrying only detail', { status: 401, body: { detail: 'Authentication credentials were not provided.' }, times: 2 }, 'Authentication credentials were not provided.'],
+    ['a 429 carrying only detail', { status: 429, body: { detail: 'Request was throttled.' } }, 'Request was throttled.'],
+    ['an HTML 500', { status: 500, headers: { 'content-type': 'text/html' }, body: '<html>oops</html>' }, 'Server is busy. Please try again in a moment.'],
+    ['a reply without an order id', { body: { razorpay_key: 'rzp_k', amount: 100, plan_id: 1 } }, 'Something went wrong. Please try again.'],
+    ['no network', { cut: true }, 'No internet connection. Please check your network and try again.'],
+  ])('%s opens no checkout and says why in words', async (_label, reply, message) => {
+    mockApi().control.queue({ method: 'POST', path: ORDER, ...reply });
+    expect(await buyCredits(1, 'x')).toEqual({ kind: 'order_failed', message });
+    expect(fakePayments.opened).toHaveLength(0);
+    expect(await PurchaseRecovery.hasPending()).toBe(false);
   });
 
   it.each([
@@ -87,7 +115,7 @@ describe('buyCredits', () => {
   });
 
   it('reports a refused order with its error and opens no checkout', async () => {
-    expect(await buyCredits(999, 'x')).toEqual({ kind: 'order_failed', message: 'Exception: Plan not found.' });
+    expect(await buyCredits(999, 'x')).toEqual({ kind: 'order_failed', message: 'Plan not found.' });
     expect(fakePayments.opened).toHaveLength(0);
   });
 

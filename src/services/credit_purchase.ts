@@ -7,7 +7,9 @@ import { walletBalance } from '../state/shell_notifiers';
 import { refreshWalletBalance } from '../state/wallet_refresh';
 import { AnalyticsService } from './analytics_service';
 import { ApiService, type ApiResult } from './api_service';
-import { checkoutOptions, hasError, numberOf, textOf, type CreditPurchaseConfirmation } from './credit_records';
+import { failureMessage } from '../utils/api_failure';
+import { friendlyError } from '../utils/error_text';
+import { checkoutOptions, numberOf, textOf, type CreditPurchaseConfirmation } from './credit_records';
 import { PurchaseRecovery } from './purchase_recovery';
 
 export type PurchaseOutcome =
@@ -15,8 +17,6 @@ export type PurchaseOutcome =
   | { kind: 'confirmed'; reply: CreditPurchaseConfirmation }
   /** Paid; the confirmation failed. The order stays listed for recovery. */
   | { kind: 'unconfirmed' }
-  /** Paid, but the order did not name what was bought: the payment is listed to be checked. */
-  | { kind: 'unverified' }
   /** The gateway refused or the user closed the checkout; nothing was paid. */
   | { kind: 'payment_error'; message: string }
   | { kind: 'external_wallet'; wallet: string }
@@ -39,9 +39,12 @@ export async function buyCredits(planId: number, describe: string): Promise<Purc
   let order: ApiResult;
   try {
     order = await ApiService.initPurchase(planId);
-    if (hasError(order)) throw new Error(`Exception: ${textOf(order.error)}`);
   } catch (error) {
-    return { kind: 'order_failed', message: error instanceof Error ? error.message : String(error) };
+    return { kind: 'order_failed', message: friendlyError(error) };
+  }
+  // A 500, 401 or 429 carrying only `detail` made no order: a payment there would have nothing to confirm.
+  if (!ApiService.isSuccess(order) || textOf(order.order_id) === '') {
+    return { kind: 'order_failed', message: ApiService.isSuccess(order) ? friendlyError() : failureMessage(order) };
   }
   // The payer, taken before the checkout so that a sign-out meanwhile cannot change it.
   const payer = numberOf(AuthProvider.instance.user?.id);
@@ -49,19 +52,16 @@ export async function buyCredits(planId: number, describe: string): Promise<Purc
   if (event.type === 'error') return { kind: 'payment_error', message: event.message ?? '' };
   if (event.type === 'external_wallet') return { kind: 'external_wallet', wallet: event.wallet };
 
-  const orderId = event.orderId ?? '';
+  // The gateway's ids, else the order's own: an entry without an order id could never be confirmed.
+  const orderId = event.orderId || textOf(order.order_id);
   const paymentId = event.paymentId ?? '';
-  const confirmedPlan = order.plan_id;
-  const known = typeof confirmedPlan === 'number' && Number.isInteger(confirmedPlan);
+  // The order names what was bought; without a whole number there, the card's own pack or plan.
+  const confirmedPlan = typeof order.plan_id === 'number' && Number.isInteger(order.plan_id) ? order.plan_id : planId;
   try {
     // On disk before anything depends on the network.
-    await PurchaseRecovery.savePending(orderId, paymentId, known ? confirmedPlan : 0, payer);
+    await PurchaseRecovery.savePending(orderId, paymentId, confirmedPlan, payer);
   } catch {
     // storage refused: the confirmation below is the only chance, so it still runs
-  }
-  if (!known) {
-    void AnalyticsService.purchaseFailed().catch(() => undefined);
-    return { kind: 'unverified' };
   }
   try {
     const reply = await ApiService.confirmPurchase(orderId, paymentId, confirmedPlan);

@@ -67,13 +67,43 @@ describe('CreditPacksScreen', () => {
     expect(screen.getByText('How credits work')).toBeTruthy();
   });
 
-  it('a failed load shows "Failed to load plans" and "Retry" loads again', async () => {
-    mockApi().control.queue({ method: 'GET', path: '/api/mobile/store/plans/', cut: true });
+  it.each<[string, string, Record<string, unknown>]>([
+    ['packs answered 500 with detail', 'store/credit-packs/', { status: 500, body: { detail: 'Internal server error.' } }],
+    ['packs answered with an HTML 500', 'store/credit-packs/', { status: 500, headers: { 'content-type': 'text/html' }, body: '<html>oops</html>' }],
+    ['packs answered 401 after the refresh', 'store/credit-packs/', { status: 401, body: { detail: 'Given token not valid for any token type' }, times: 2 }],
+    ['packs without network', 'store/credit-packs/', { cut: true }],
+    ['plans answered 503', 'store/plans/', { status: 503, body: { detail: 'Service unavailable.' } }],
+    ['billing without network', 'pandit/billing/', { cut: true }],
+  ])('%s: "Failed to load plans" with "Retry", which loads again', async (_what, path, reply) => {
+    mockApi().control.queue({ method: 'GET', path: `/api/mobile/${path}`, ...reply });
     await show();
-    expect(screen.getByText('Failed to load plans')).toBeTruthy();
+    expect(screen.getByTestId('credit-packs-error')).toHaveTextContent(/Failed to load plans/);
+    expect(screen.queryByTestId('credit-cost-banner')).toBeNull();
     fireEvent.press(screen.getByTestId('credit-packs-retry'));
     await settle();
     expect(screen.getByTestId('credit-pack-0')).toBeTruthy();
+    expect(screen.queryByTestId('credit-packs-error')).toBeNull();
+  });
+
+  it('a 2xx pack list that is no list reads as no packs, not as a failure', async () => {
+    mockApi().control.queue({ method: 'GET', path: '/api/mobile/store/credit-packs/', body: { packs: [] } });
+    await show();
+    expect(screen.queryByTestId('credit-packs-error')).toBeNull();
+    expect(screen.queryByText('Question Packs')).toBeNull();
+    expect(screen.getByTestId('plans-section')).toBeTruthy();
+  });
+
+  it('a reload after "Restore" that fails keeps the cards shown', async () => {
+    await PurchaseRecovery.savePending('order_old', 'pay_old', 1, 1);
+    mockApi().control.queue({ method: 'POST', path: CONFIRM, body: { success: true, new_balance: 92 } });
+    const snacks = recordSnacks();
+    await show();
+    mockApi().control.queue({ method: 'GET', path: '/api/mobile/store/credit-packs/', status: 500, body: { detail: 'Internal server error.' } });
+    fireEvent.press(screen.getByTestId('restore-purchase'));
+    await settle();
+    expect(screen.getByTestId('credit-pack-0')).toBeTruthy();
+    expect(screen.queryByTestId('credit-packs-error')).toBeNull();
+    expect(snacks()).toEqual(['Failed to load plans', 'Purchase restored — credits added.']);
   });
 
   it('buys a pack: "Payment Successful!" with the credits and the new balance', async () => {

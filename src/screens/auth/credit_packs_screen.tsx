@@ -31,7 +31,8 @@ import { useApiLoad } from '../../utils/use_api_load';
 import { useValue } from '../../utils/value_notifier';
 import { DialogFrame, FilledButton, showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
-import { HeroCard, MvCard, SectionLabel, SegmentedSwitch, SkeletonList } from '../../widgets/mv_widgets/index';
+import { LoadView } from '../../widgets/load_view';
+import { HeroCard, MvCard, SectionLabel, SegmentedSwitch } from '../../widgets/mv_widgets/index';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/scroll_page';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { openExternalLink } from './open_link';
@@ -153,9 +154,6 @@ function commonOutcome(outcome: PurchaseOutcome, trText: (s: string) => string, 
       return true;
     case 'external_wallet':
       showSuccessSnack(`${walletPrefix}${outcome.wallet}`);
-      return true;
-    case 'unverified':
-      showSuccessSnack(trText('Payment received — we will check it and add your credits.'));
       return true;
     default:
       return false;
@@ -311,15 +309,19 @@ interface ShopData {
   billing: ApiResult;
 }
 
-async function loadShop(): Promise<ShopData> {
-  const [packs, plans, billing] = await Promise.all([ApiService.getCreditPacks(), ApiService.getPlans(), ApiService.getBilling()]);
-  return { packs: packs.filter(isMap), plans: plans.filter(isMap), billing };
+/** The shop, or null when the packs, the plans or the billing could not be had. */
+async function loadShop(): Promise<ShopData | null> {
+  try {
+    const [packs, plans, billing] = await Promise.all([ApiService.getCreditPacks(), ApiService.getPlans(), ApiService.getBilling()]);
+    // A 2xx list that is no list is an empty one; a failed status is a failure.
+    if (!Array.isArray(packs) || !Array.isArray(plans)) return null;
+    return { packs: packs.filter(isMap), plans: plans.filter(isMap), billing };
+  } catch {
+    return null;
+  }
 }
 
-/** A billing reply with `error` is no failure here: the cost falls back to the default. */
-const neverFails = () => null;
-
-function costOf(data: ShopData | undefined): number {
+function costOf(data: ShopData | null | undefined): number {
   if (!data || data.billing.error !== undefined) return DEFAULT_COST;
   return intOf(data.billing.credit_cost, DEFAULT_COST);
 }
@@ -327,12 +329,13 @@ function costOf(data: ShopData | undefined): number {
 export function CreditPacksScreen() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const load = useApiLoad(loadShop, [], neverFails);
+  // A billing reply with `error` is no failure here: the cost falls back to the default.
+  const load = useApiLoad(loadShop, [], (data) => (data === null ? trText('Failed to load plans') : null));
   const [yearly, setYearly] = useState(true);
   const [pending, setPending] = useState(false);
   const [restoring, setRestoring] = useState(false);
   const isMounted = useMounted();
-  const { reload } = load;
+  const { refresh } = load;
 
   useEffect(() => {
     void PurchaseRecovery.hasPending().then((has) => {
@@ -358,9 +361,11 @@ export function CreditPacksScreen() {
       showErrorSnack(trText('Still pending. Check your connection and try again.'));
       return;
     }
-    reload();
+    // Behind the shown cards: a failed reload keeps them.
+    await refresh();
+    if (!isMounted()) return;
     showSuccessSnack(trText('Purchase restored — credits added.'));
-  }, [isMounted, reload, trText]);
+  }, [isMounted, refresh, trText]);
 
   const actions = pending ? (
     restoring ? (
@@ -374,82 +379,75 @@ export function CreditPacksScreen() {
   ) : null;
 
   const cost = costOf(load.data);
-  let body: ReactNode;
-  if (load.status === 'pending') body = <SkeletonList rowCount={4} rowHeight={120} />;
-  else if (load.status === 'error') {
-    body = (
-      <View testID="credit-packs-error" style={styles.errorBlock}>
-        <Icon code={CreditIcons.cloudOff} size={48} color={mv.textMuted} />
-        <Text style={[text.bodyLarge, styles.centre, { color: mv.text }]}>{trText('Failed to load plans')}</Text>
-        <FilledButton testID="credit-packs-retry" label={trText('Retry')} onPress={reload} />
-      </View>
-    );
-  } else {
-    const data = load.data as ShopData;
-    const sections = planSections(data.plans, yearly);
-    body = (
-      <View style={styles.column}>
-        <HeroCard testID="credit-cost-banner">
-          <View style={styles.bannerRow}>
-            <Icon code={CreditIcons.coin} size={32} color={mv.gold} />
-            <View style={styles.grow}>
-              <Text style={[text.titleMedium, { color: '#FFFFFF' }]}>
-                {`${trText('Each question costs')} ${cost} ${trText('credits')}`}
-              </Text>
-              <Text style={[text.bodySmall, { color: mv.onNavyMuted }]}>{trText('Credits valid 12 months from purchase')}</Text>
-            </View>
-          </View>
-        </HeroCard>
-        {data.packs.length > 0 ? (
-          <View testID="credit-packs-section" style={styles.section}>
-            <SectionLabel title="Question Packs" />
-            <Text style={[text.bodySmall, { color: mv.textMuted }]}>{trText('Best value for VU Veruzu')}</Text>
-            {data.packs.map((p, i) => (
-              <CreditPackCard key={i} pack={p} index={i} />
-            ))}
-          </View>
-        ) : null}
-        {data.plans.length > 0 ? (
-          <View testID="plans-section" style={styles.section}>
-            <SectionLabel title="Subscription Plans" />
-            <Text style={[text.bodySmall, { color: mv.textMuted }]}>{trText('Full access + credits')}</Text>
-            {sections.unpaired.map((p, i) => (
-              <PlanCard key={`u${i}`} plan={p} />
-            ))}
-            {sections.hasSwitch ? (
-              <SegmentedSwitch
-                entries={[
-                  [false, 'Monthly'],
-                  [true, 'Yearly'],
-                ]}
-                selected={yearly}
-                onChange={setYearly}
-              />
-            ) : null}
-            {sections.paired.map((p, i) => (
-              <PlanCard key={`p${yearly ? 'y' : 'm'}${i}`} plan={p} />
-            ))}
-          </View>
-        ) : null}
-        <MvCard padding={16} testID="credit-info-box">
-          <Text style={[text.titleSmall, styles.infoTitle, { color: mv.text }]}>{trText('How credits work')}</Text>
-          <InfoRow icon={CreditIcons.cart} text={trText('Choose a pack and pay securely via Razorpay')} />
-          <InfoRow icon={CreditIcons.wallet} text={trText('Credits added instantly to your account')} />
-          <InfoRow icon={CreditIcons.head} text={`${trText('Zuz OZ Ivadiz')} — ${cost} ${trText('credits per question')}`} />
-          <InfoRow icon={CreditIcons.clock} text={trText('Credits valid 12 months from purchase')} />
-        </MvCard>
-      </View>
-    );
-  }
-
   return (
     <MvScrollPage
       testID="credit-packs-screen"
       appBar={<MvAppBar title="Buy Credits" backgroundColor={mv.surface} actions={actions} />}
       contentContainerStyle={styles.content}
     >
-      {body}
+      <LoadView load={load} testID="credit-packs" rows={4} rowHeight={120}>
+        {(data) => <ShopColumns data={data as ShopData} cost={cost} yearly={yearly} setYearly={setYearly} />}
+      </LoadView>
     </MvScrollPage>
+  );
+}
+
+function ShopColumns({ data, cost, yearly, setYearly }: { data: ShopData; cost: number; yearly: boolean; setYearly: (yearly: boolean) => void }) {
+  const { mv, text } = useMvTheme();
+  const { trText } = useTr();
+  const sections = planSections(data.plans, yearly);
+  return (
+    <View style={styles.column}>
+      <HeroCard testID="credit-cost-banner">
+        <View style={styles.bannerRow}>
+          <Icon code={CreditIcons.coin} size={32} color={mv.gold} />
+          <View style={styles.grow}>
+            <Text style={[text.titleMedium, { color: '#FFFFFF' }]}>
+              {`${trText('Each question costs')} ${cost} ${trText('credits')}`}
+            </Text>
+            <Text style={[text.bodySmall, { color: mv.onNavyMuted }]}>{trText('Credits valid 12 months from purchase')}</Text>
+          </View>
+        </View>
+      </HeroCard>
+      {data.packs.length > 0 ? (
+        <View testID="credit-packs-section" style={styles.section}>
+          <SectionLabel title="Question Packs" />
+          <Text style={[text.bodySmall, { color: mv.textMuted }]}>{trText('Best value for VU Veruzu')}</Text>
+          {data.packs.map((p, i) => (
+            <CreditPackCard key={i} pack={p} index={i} />
+          ))}
+        </View>
+      ) : null}
+      {data.plans.length > 0 ? (
+        <View testID="plans-section" style={styles.section}>
+          <SectionLabel title="Subscription Plans" />
+          <Text style={[text.bodySmall, { color: mv.textMuted }]}>{trText('Full access + credits')}</Text>
+          {sections.unpaired.map((p, i) => (
+            <PlanCard key={`u${i}`} plan={p} />
+          ))}
+          {sections.hasSwitch ? (
+            <SegmentedSwitch
+              entries={[
+                [false, 'Monthly'],
+                [true, 'Yearly'],
+              ]}
+              selected={yearly}
+              onChange={setYearly}
+            />
+          ) : null}
+          {sections.paired.map((p, i) => (
+            <PlanCard key={`p${yearly ? 'y' : 'm'}${i}`} plan={p} />
+          ))}
+        </View>
+      ) : null}
+      <MvCard padding={16} testID="credit-info-box">
+        <Text style={[text.titleSmall, styles.infoTitle, { color: mv.text }]}>{trText('How credits work')}</Text>
+        <InfoRow icon={CreditIcons.cart} text={trText('Choose a pack and pay securely via Razorpay')} />
+        <InfoRow icon={CreditIcons.wallet} text={trText('Credits added instantly to your account')} />
+        <InfoRow icon={CreditIcons.head} text={`${trText('Zuz OZ Ivadiz')} — ${cost} ${trText('credits per question')}`} />
+        <InfoRow icon={CreditIcons.clock} text={trText('Credits valid 12 months from purchase')} />
+      </MvCard>
+    </View>
   );
 }
 
@@ -486,7 +484,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   buyLabel: { color: '#FFFFFF', textAlign: 'center' },
-  errorBlock: { alignItems: 'center', justifyContent: 'center', padding: 32, rowGap: 16 },
   infoTitle: { marginBottom: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10, paddingVertical: 5 },
   restore: { flexDirection: 'row', alignItems: 'center', columnGap: 4, paddingHorizontal: 12, height: 40, borderRadius: 20 },

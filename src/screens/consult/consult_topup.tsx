@@ -20,6 +20,7 @@ import {
   type TopupSettings,
 } from '../../services/consult_topup';
 import { LanguageService, useTr } from '../../services/language_service';
+import { failureMessage } from '../../utils/api_failure';
 import { FilledButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
@@ -34,9 +35,9 @@ export type ShownCheck = () => boolean;
 
 const tr = (s: string) => LanguageService.trText(s);
 
-function errorText(reply: ApiResult | null, fallback: string): string {
-  const e = reply?.error;
-  return typeof e === 'string' && e !== '' ? e : e !== undefined && e !== null ? String(e) : tr(fallback);
+/** The server's words, or the friendly text, for a failed reply; `fallback` for one that is no failure. */
+function errorText(reply: ApiResult, fallback: string): string {
+  return ApiService.isSuccess(reply) ? tr(fallback) : failureMessage(reply);
 }
 
 function numberText(n: number): string {
@@ -204,7 +205,9 @@ export async function topUpConsultBalance(note = '', isShown: ShownCheck = () =>
     return false;
   }
   if (!isShown()) return false;
-  if (typeof order.order_id !== 'string' || order.order_id === '') {
+  // A 500, 401 or 429 carrying only `detail` made no order, whatever else it holds.
+  const ownOrder = order.order_id;
+  if (!ApiService.isSuccess(order) || typeof ownOrder !== 'string' || ownOrder === '') {
     showErrorSnack(errorText(order, 'Could not start payment.'));
     return false;
   }
@@ -214,7 +217,8 @@ export async function topUpConsultBalance(note = '', isShown: ShownCheck = () =>
     if (isShown()) showErrorSnack(tr('Payment was not completed.'));
     return false;
   }
-  const orderId = event.orderId ?? '';
+  // The order this top-up made, when the gateway's event does not name it: without it no try could confirm.
+  const orderId = event.orderId || ownOrder;
   const paymentId = event.paymentId ?? '';
   const confirmed = await confirmTopup(orderId, paymentId);
   if (!confirmed) {

@@ -57,6 +57,7 @@ export function LiveWatchBody({ number }: { number: string }) {
   const [gifts, setGifts] = useState<LiveGift[]>([]);
   const commenting = useApiAction();
   const sending = commenting.busy;
+  const gifting = useApiAction();
   const [joined, setJoined] = useState(false);
   const [channel, setChannel] = useState<string | null>(null);
   const [hostUid, setHostUid] = useState<number | null>(null);
@@ -162,19 +163,25 @@ export function LiveWatchBody({ number }: { number: string }) {
     setSheetOpen(false);
   };
 
-  const gift = async (g: LiveGift) => {
-    const outcome = await sendGift(
-      () => ApiService.liveGift(number, g.key),
-      (note) => topUpConsultBalance(note, isShown),
-      isShown,
-      trText('Could not send the gift.'),
+  // One gift at a time, top-up included: a second tap while one is on its way would pay twice.
+  const gift = (g: LiveGift) => {
+    gifting.run(
+      () =>
+        sendGift(
+          () => ApiService.liveGift(number, g.key),
+          (note) => topUpConsultBalance(note, isShown),
+          isShown,
+          trText('Could not send the gift.'),
+        ),
+      (outcome) => {
+        if (outcome.kind === 'sent') {
+          if (sheetOpenRef.current) closeSheet();
+          void refresh();
+        } else if (outcome.kind === 'refused') {
+          showErrorSnack(outcome.message);
+        }
+      },
     );
-    if (outcome.kind === 'sent') {
-      if (sheetOpenRef.current) closeSheet();
-      void refresh();
-    } else if (outcome.kind === 'refused') {
-      showErrorSnack(outcome.message);
-    }
   };
 
   const layer = layerText({ error, ended, joined, channel, hostUid, videoPlaying });
@@ -275,7 +282,13 @@ export function LiveWatchBody({ number }: { number: string }) {
             </Text>
             <View style={styles.gifts}>
               {gifts.map((g) => (
-                <OutlinedButton key={g.key} testID={`live-gift-${g.key}`} label={`${trText(g.label)} ₹${g.amount}`} onPress={() => void gift(g)} />
+                <OutlinedButton
+                  key={g.key}
+                  testID={`live-gift-${g.key}`}
+                  label={`${trText(g.label)} ₹${g.amount}`}
+                  disabled={gifting.busy}
+                  onPress={() => gift(g)}
+                />
               ))}
             </View>
           </SheetFrame>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { consultDesk } from '../../../mock-api/routes/consult_chat';
 import { SECOND_EMAIL, SECOND_PASSWORD } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { fakePayments } from '../../platform/fakes/payments_fake';
@@ -165,5 +166,115 @@ describe('the form', () => {
     await settle();
     expect(screen.getByText('This offering is no longer available.')).toBeTruthy();
     expect(screen.queryByTestId('book-pay')).toBeNull();
+  });
+});
+
+describe('a balance payment without a clear answer', () => {
+  // The stand-in numbers the first booking after a reset 24101, the next 24102.
+  const FIRST = '24101';
+  const balance = () => consultDesk.balanceOf(mockApi().state, 2);
+  const bookingReads = (number: string) => mockApi().control.requests({ path: `/api/mobile/consult/bookings/${number}/`, method: 'GET' });
+  const payPath = (number: string) => `/api/mobile/consult/bookings/${number}/pay/wallet/`;
+
+  /** A server that takes the money, then answers the payment with an HTML error page. */
+  function htmlAfterWork() {
+    const standIn = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const res = await standIn(input, init);
+      const target = input instanceof Request ? input.url : String(input);
+      if (!target.endsWith('/pay/wallet/')) return res;
+      return new Response('<html><body>Internal Server Error</body></html>', { status: 500, headers: { 'content-type': 'text/html' } });
+    });
+  }
+
+  async function payFromBalance() {
+    await pay();
+    fireEvent.press(screen.getByTestId('pay-choice-balance'));
+    await settle();
+  }
+
+  beforeEach(() => control('balance', { user_id: 2, balance: 2000 }));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => void]>([
+    ['a reply lost after the payment', () => mockApi().control.queue({ method: 'POST', path: payPath(FIRST), lostAfterWork: true })],
+    ['an HTML 500 after the payment', htmlAfterWork],
+  ])('%s: the booking is read, found paid and opened as received', async (_name, fault) => {
+    fault();
+    const snacks = recordSnacks();
+    await showAndPick();
+    await payFromBalance();
+    expect(snacks()).toEqual([PAID]);
+    expect(openBooking.mock.calls).toEqual([[FIRST]]);
+    expect(bookingReads(FIRST)).toHaveLength(1);
+    expect(posted(payPath(FIRST))).toHaveLength(1);
+    expect(balance()).toBe(2000 - 499);
+    expect(payBusy()).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an HTML 500', { status: 500, headers: { 'content-type': 'text/html' }, body: '<html>oops</html>' }, 'Server is busy. Please try again in a moment.'],
+    ['a lost connection', { cut: true }, 'No internet connection. Please check your network and try again.'],
+    ['a refusal', { status: 400, body: { error: 'Your consultation balance is too low.' } }, 'Your consultation balance is too low.'],
+  ])('%s before any payment: says so in words, and the next tap reads the booking before booking again', async (_name, reply, message) => {
+    mockApi().control.queue({ method: 'POST', path: payPath(FIRST), ...reply });
+    const snacks = recordSnacks();
+    await showAndPick();
+    await payFromBalance();
+    expect(snacks()).toEqual([message]);
+    expect(openBooking).not.toHaveBeenCalled();
+    expect(balance()).toBe(2000);
+    expect(payBusy()).toBe(false);
+
+    await payFromBalance();
+    expect(bookingReads(FIRST)).toHaveLength(2);
+    expect(posted(BOOK)).toHaveLength(2);
+    expect(openBooking.mock.calls).toEqual([['24102']]);
+    expect(balance()).toBe(2000 - 499);
+  });
+
+  it('a payment that went through while its state could not be read opens the booking on the next tap, without booking again', async () => {
+    mockApi().control.queue({ method: 'POST', path: payPath(FIRST), lostAfterWork: true });
+    mockApi().control.queue({ method: 'GET', path: `/api/mobile/consult/bookings/${FIRST}/`, cut: true });
+    const snacks = recordSnacks();
+    await showAndPick();
+    await payFromBalance();
+    expect(snacks()).toEqual(['No internet connection. Please check your network and try again.']);
+    expect(openBooking).not.toHaveBeenCalled();
+
+    await pay();
+    expect(snacks()).toEqual(['No internet connection. Please check your network and try again.', PAID]);
+    expect(openBooking.mock.calls).toEqual([[FIRST]]);
+    expect(posted(BOOK)).toHaveLength(1);
+    expect(balance()).toBe(2000 - 499);
+  });
+});
+
+describe('the booking order', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a 500 carrying only detail', { status: 500, body: { detail: 'Internal server error.' } }, 'Internal server error.'],
+    ['a 429 carrying only detail', { status: 429, body: { detail: 'Request was throttled.' } }, 'Request was throttled.'],
+    ['an HTML 500', { status: 500, headers: { 'content-type': 'text/html' }, body: '<html>oops</html>' }, 'Server is busy. Please try again in a moment.'],
+    ['a 500 that names an order', { status: 500, body: { order_id: 'order_ghost', number: 24999, detail: 'Payment service down.' } }, 'Payment service down.'],
+    ['an order without its booking number', { body: { order_id: 'order_x', amount_minor: 49900 } }, 'Could not book. Please try again.'],
+  ])('%s opens no checkout and says why in words', async (_name, reply, message) => {
+    mockApi().control.queue({ method: 'POST', path: BOOK, ...reply });
+    const snacks = recordSnacks();
+    await showAndPick();
+    await pay();
+    expect(snacks()).toEqual([message]);
+    expect(fakePayments.opened).toEqual([]);
+    expect(screen.queryByTestId('pay-choice-sheet')).toBeNull();
+    expect(payBusy()).toBe(false);
+  });
+
+  it('confirms a card payment with the booking\'s own order when the gateway names none', async () => {
+    mockApi().control.queue({ method: 'POST', path: BOOK, body: { order_id: 'order_own', number: 24800, amount_minor: 49900 } });
+    mockApi().control.queue({ method: 'POST', path: '/api/mobile/consult/bookings/24800/pay/confirm/', body: { confirmed: true } });
+    fakePayments.queue({ type: 'success', paymentId: 'pay_1' });
+    await showAndPick();
+    await pay();
+    expect(mockApi().control.requests({ path: '/api/mobile/consult/bookings/24800/pay/confirm/' })[0].body).toEqual({ razorpay_order_id: 'order_own', razorpay_payment_id: 'pay_1' });
+    expect(openBooking).toHaveBeenCalledWith('24800');
   });
 });

@@ -1,7 +1,7 @@
 // Booking a slot of an expert's offering: a day and a free time, the session type where chat is
 // allowed, the birth chart, a verified WhatsApp number, the phone the expert calls and a question;
 // then paying from the consultation balance or by card. A booking ends on its detail page.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
@@ -9,6 +9,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import { Payments } from '../../platform/payments';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
+import { failureMessage } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
@@ -33,6 +34,28 @@ function errorOf(reply: ApiResult): string | null {
   const e = reply.error;
   if (e === undefined || e === null || e === '') return null;
   return typeof e === 'string' ? e : String(e);
+}
+
+/** What a refused reply says: the server's words or the friendly text; `fallback` when it is no failure. */
+function refusal(reply: ApiResult, fallback: string): string {
+  return ApiService.isSuccess(reply) ? tr(fallback) : failureMessage(reply);
+}
+
+const PAID_STATES = new Set(['CONFIRMING', 'CONFIRMED', 'COMPLETED']);
+
+type BookingState = { kind: 'paid' } | { kind: 'unpaid' } | { kind: 'unknown'; message: string };
+
+/** Whether the server holds the booking as paid, read from its record. */
+export async function bookingState(number: string): Promise<BookingState> {
+  try {
+    const b = await ApiService.consultBooking(number);
+    if (!ApiService.isSuccess(b)) return { kind: 'unknown', message: failureMessage(b) };
+    const status = textOf(b.status);
+    const paid = status !== '' ? PAID_STATES.has(status) : b.upcoming === true;
+    return paid ? { kind: 'paid' } : { kind: 'unpaid' };
+  } catch (error) {
+    return { kind: 'unknown', message: friendlyError(error) };
+  }
 }
 
 /** A reply with `error` and without `slots` replaces the form; one with both is shown. */
@@ -62,6 +85,8 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
   const [form, setForm] = useState<BookForm>(EMPTY_FORM);
   const [extra, setExtra] = useState<Extra>({ mode: 'CALL', question: '', waCode: '', codeSent: false });
   const [busy, setBusy] = useState(false);
+  // A booking whose balance payment failed or went unanswered: read again before paying anew.
+  const unsettled = useRef<string | null>(null);
   const wa = useApiAction();
   const load = useApiLoad(() => ApiService.consultSlots(offeringId, date), [offeringId, date], slotsFailure);
 
@@ -111,6 +136,41 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
     openBooking(number);
   };
 
+  const received = (number: string) => {
+    unsettled.current = null;
+    showSuccessSnack(trText('Payment received. Your booking will be confirmed shortly.'));
+    openBooking(number);
+  };
+
+  /** A balance payment without `confirmed`: the money may have gone, so the booking's state decides. */
+  const afterWalletFailure = async (number: string, message: string) => {
+    const state = await bookingState(number);
+    if (!isMounted()) return;
+    setBusy(false);
+    if (state.kind === 'paid') {
+      received(number);
+      return;
+    }
+    unsettled.current = number;
+    showErrorSnack(message);
+  };
+
+  /** True when an earlier unanswered payment turns out paid (the booking then opens) or cannot be read yet. */
+  const earlierPaymentStands = async (): Promise<boolean> => {
+    const number = unsettled.current;
+    if (number === null) return false;
+    const state = await bookingState(number);
+    if (!isMounted()) return true;
+    if (state.kind === 'unpaid') {
+      unsettled.current = null;
+      return false;
+    }
+    setBusy(false);
+    if (state.kind === 'paid') received(number);
+    else showErrorSnack(state.message);
+    return true;
+  };
+
   const payByCard = async (order: ApiResult, number: string) => {
     if (!Payments.available) {
       setBusy(false);
@@ -133,7 +193,9 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
     }
     let confirmed = false;
     try {
-      const reply = await ApiService.consultPayConfirm(number, event.orderId ?? '', event.paymentId ?? '');
+      // The order this booking made, when the gateway's event does not name it.
+      const orderId = event.orderId || textOf(order.order_id);
+      const reply = await ApiService.consultPayConfirm(number, orderId, event.paymentId ?? '');
       confirmed = reply.confirmed === true;
     } catch {
       // The money has been taken: the booking opens as waiting for confirmation.
@@ -142,10 +204,7 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
     if (!isMounted()) return;
     setBusy(false);
     if (confirmed) done(number);
-    else {
-      showSuccessSnack(trText('Payment received. Your booking will be confirmed shortly.'));
-      openBooking(number);
-    }
+    else received(number);
   };
 
   const book = async () => {
@@ -158,6 +217,7 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
     if (!(await ensureConsultTerms(isMounted)) || !isMounted()) return;
     setBusy(true);
     try {
+      if (await earlierPaymentStands()) return;
       const order = await ApiService.consultBook(offeringId, {
         starts_at: form.startsAt,
         mode: extra.mode,
@@ -166,21 +226,29 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
         question: extra.question.trim(),
       });
       if (!isMounted()) return;
-      if (textOf(order.order_id) === '') {
+      const number = textOf(order.number);
+      // A 500 or 401 carrying only `detail` made no booking: nothing to pay for.
+      if (!ApiService.isSuccess(order) || textOf(order.order_id) === '' || number === '') {
         setBusy(false);
-        showErrorSnack(errorOf(order) ?? trText('Could not book. Please try again.'));
+        showErrorSnack(refusal(order, 'Could not book. Please try again.'));
         return;
       }
-      const number = textOf(order.number);
       if (order.can_pay_from_wallet === true) {
         const choice = await showWalletChoice(order);
         if (!isMounted()) return;
         if (choice === 'balance') {
-          const paid = await ApiService.consultPayWallet(number);
+          let paid: ApiResult;
+          try {
+            paid = await ApiService.consultPayWallet(number);
+          } catch (error) {
+            await afterWalletFailure(number, friendlyError(error));
+            return;
+          }
           if (!isMounted()) return;
-          setBusy(false);
-          if (paid.confirmed === true) done(number);
-          else showErrorSnack(errorOf(paid) ?? trText('Could not book. Please try again.'));
+          if (paid.confirmed === true) {
+            setBusy(false);
+            done(number);
+          } else await afterWalletFailure(number, refusal(paid, 'Could not book. Please try again.'));
           return;
         }
       }
