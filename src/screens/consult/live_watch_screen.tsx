@@ -174,13 +174,11 @@ export function LiveWatchBody({ number }: { number: string }) {
           trText('Could not send the gift.'),
         ),
       (outcome) => {
-        if (outcome.kind === 'sent') {
-          if (sheetOpenRef.current) closeSheet();
-          void refresh();
-        } else if (outcome.kind === 'refused') {
-          showErrorSnack(outcome.message);
-        }
+        if (outcome.kind !== 'sent') return;
+        if (sheetOpenRef.current) closeSheet();
+        void refresh();
       },
+      { failure: (outcome) => (outcome.kind === 'refused' ? outcome.message : null) },
     );
   };
 
