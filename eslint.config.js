@@ -21,7 +21,8 @@ module.exports = defineConfig([
                 'expo-secure-store', 'expo-application', 'expo-file-system*', 'expo-sharing', 'expo-font',
                 'expo-local-authentication', 'expo-store-review', 'expo-linking', 'expo-web-browser',
                 '@react-native-async-storage/*', '@react-native-firebase/*', '@react-native-google-signin/*',
-                '@react-native-community/netinfo', 'react-native-play-install-referrer', 'react-native-view-shot',
+                '@react-native-community/netinfo', '@react-native-community/datetimepicker',
+                'react-native-play-install-referrer', 'react-native-view-shot',
                 'sp-react-native-in-app-updates',
               ],
               message: 'Platform libraries are reached only through src/platform/ adapters.',
@@ -29,6 +30,16 @@ module.exports = defineConfig([
             { group: ['**/mock-api/**', 'mock-api/*'], message: 'The app never imports the stand-in API.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Adapters sit below the app: what they need from screens or widgets is handed to them.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/screens/**', '**/widgets/**'], message: 'src/platform imports no screen and no widget.' }] },
       ],
     },
   },

@@ -7,6 +7,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { buildMvTheme, loadMvDarkMode, mvDarkMode } from './config/theme';
+import { registerDateDialog } from './platform/date_picker';
 import { ErrorHooks } from './platform/error_hooks';
 import { loadFonts } from './platform/fonts';
 import { LocalNotifications } from './platform/local_notifications';
@@ -46,6 +47,10 @@ const DISPLAY_DEFAULTS_RESET = 'display_defaults_reset_v1';
 
 // The stored session is the first screen's first read: it starts as soon as the code runs.
 SecureStore.prepare?.([SecureKeys.accessToken]);
+
+// The browser's date picker is a dialog of the widget layer, loaded when it first opens; Android uses
+// the platform's own dialog and never calls it.
+registerDateDialog((request) => import('./widgets/date_input_dialog').then((m) => m.showDateInputDialog(request)));
 
 function reportFatal(error: unknown): void {
   CrashReporting.recordError(error, { fatal: true });

@@ -1,16 +1,28 @@
-// Until the platform's date dialog package is part of the build, the app's own calendar dialog does the job.
-import { showChartDatePicker } from '../screens/charts/chart_pickers';
+// The platform's own date dialog.
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
 import type { DatePickerAdapter, DatePickRequest } from './date_picker_types';
 
-const parts = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 function clamp(d: Date, first: Date, last: Date): Date {
   return d < first ? first : d > last ? last : d;
 }
 
 export const datePickerImpl: DatePickerAdapter = {
-  async pickDate({ initial, first, last, title }: DatePickRequest) {
-    const picked = await showChartDatePicker({ title, initial: parts(clamp(initial, first, last)), first: parts(first), last: parts(last) });
-    return picked ? new Date(picked.year, picked.month - 1, picked.day) : null;
+  // The classic dialog shows no heading, so the request's title is not passed on.
+  pickDate({ initial, first, last }: DatePickRequest) {
+    return new Promise<Date | null>((resolve, reject) => {
+      DateTimePickerAndroid.open({
+        mode: 'date',
+        value: clamp(initial, first, last),
+        minimumDate: first,
+        maximumDate: last,
+        onValueChange: (_event, date) => resolve(dayOf(date)),
+        onDismiss: () => resolve(null),
+        onNeutralButtonPress: () => resolve(null),
+        onError: reject,
+      });
+    });
   },
 };

@@ -1,60 +1,10 @@
-// The browser's own date input, bounded by min and max, in a small dialog. Written without JSX so
-// the file keeps the .ts ending that the bundler looks for next to date_picker_impl.ts.
-import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useMvTheme } from '../config/theme';
-import { useTr } from '../services/language_service';
-import { DialogFrame, FilledButton, TextButton, showDialog } from '../widgets/dialog_host';
+// The date dialog the app signs up at start-up (the browser's date input in the app's look).
+import { registeredDateDialog } from './date_picker_dialog';
 import type { DatePickerAdapter, DatePickRequest } from './date_picker_types';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-
-function parse(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
-
-function DateInputDialog({ request, close }: { request: DatePickRequest; close: (d: Date | null) => void }) {
-  const { mv, text } = useMvTheme();
-  const { trText } = useTr();
-  const first = ymd(request.first);
-  const last = ymd(request.last);
-  const start = ymd(request.initial);
-  const [value, setValue] = useState(start < first ? first : start > last ? last : start);
-  const picked = parse(value);
-  const ok = picked !== null && value >= first && value <= last;
-  const h = React.createElement;
-  return h(
-    DialogFrame,
-    { testID: 'date-input-dialog', style: styles.box },
-    request.title ? h(Text, { style: [text.titleMedium, { color: mv.text }] }, trText(request.title)) : null,
-    h('input', {
-        type: 'date',
-        'data-testid': 'date-input',
-        value,
-        min: first,
-        max: last,
-        onChange: (e: { target: { value: string } }) => setValue(e.target.value),
-        style: { fontSize: 16, padding: 8, borderRadius: 8, border: `1px solid ${mv.divider}`, color: mv.text, background: mv.surface },
-      }),
-    h(
-      View,
-      { style: styles.actions },
-      h(TextButton, { testID: 'date-input-cancel', label: trText('Cancel'), onPress: () => close(null) }),
-      h(FilledButton, { testID: 'date-input-ok', label: trText('OK'), disabled: !ok, onPress: () => close(picked) }),
-    ),
-  );
-}
 
 export const datePickerImpl: DatePickerAdapter = {
   pickDate(request: DatePickRequest) {
-    return showDialog<Date | null>((close) => React.createElement(DateInputDialog, { request, close }), { dismissValue: null });
+    const dialog = registeredDateDialog();
+    return dialog ? dialog(request) : Promise.reject(new Error('No date dialog is signed up.'));
   },
 };
-
-const styles = StyleSheet.create({
-  box: { rowGap: 16, minWidth: 280 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8 },
-});

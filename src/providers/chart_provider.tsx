@@ -63,6 +63,15 @@ export class ChartProvider extends ChangeNotifier {
     ChartProvider.current = null;
   }
 
+  /** A fresh app-wide instance that holds `charts` with `activeId` active (nothing loaded). For tests. */
+  static holdForTests(charts: readonly ChartRecord[], activeId: number | null): ChartProvider {
+    const held = new ChartProvider();
+    held._charts = [...charts];
+    held._activeChartId = activeId;
+    ChartProvider.current = held;
+    return held;
+  }
+
   private _charts: ChartRecord[] = [];
   private _activeChartId: number | null = null;
   private _defaultChartId: number | null = null;

@@ -158,6 +158,21 @@ export function requestReaders(log: () => RequestLog) {
   };
 }
 
+/**
+ * The set-up every sign-in screen test shares: the snack bars recorded from the start of each test,
+ * spies put back after it, readers of the stand-in's request log, and `before` (for example the
+ * stand-in's next code) run before each test.
+ */
+export function signInTestSetup(log: () => RequestLog, before?: () => void) {
+  let shown: () => string[] = () => [];
+  beforeEach(() => {
+    shown = recordSnacks();
+    before?.();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return { snacks: () => shown(), ...requestReaders(log) };
+}
+
 /** Border colour of an element, for outlines that follow focus. */
 export function borderColor(id: string): unknown {
   return StyleSheet.flatten(byId(id).props.style)?.borderColor;

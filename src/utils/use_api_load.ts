@@ -123,18 +123,29 @@ export function useApiLoad<T>(
   return { ...state, reload, refresh };
 }
 
+/** What pauses a poll besides closing the screen; both by default. */
+export interface PollStops {
+  /** Another page covers this one. */
+  blur?: boolean;
+  /** The app leaves the foreground (any state but "active"). */
+  background?: boolean;
+}
+
 /**
- * Calls `tick` every `ms` while the screen is focused and the app is in the foreground; coming back
- * to either polls at once. Stops for good when the screen closes.
+ * Calls `tick` every `ms` while the screen is focused and the app is in the foreground (as `stops`
+ * says); coming back to either polls at once. Stops for good when the screen closes.
  */
-export function usePolling(ms: number | undefined, enabled: boolean, tick: () => void): void {
+export function usePolling(ms: number | undefined, enabled: boolean, tick: () => void, stops: PollStops = {}): void {
   const navigation = useContext(NavigationContext);
   const tickRef = useLatest(tick);
+  const onBlur = stops.blur ?? true;
+  const inBackground = stops.background ?? true;
 
   useEffect(() => {
     if (!ms || ms <= 0 || !enabled) return;
-    let focused = navigation ? navigation.isFocused() : true;
-    let active = AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
+    const watched = onBlur ? navigation : undefined;
+    let focused = watched ? watched.isFocused() : true;
+    let active = !inBackground || (AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
     let timer: ReturnType<typeof setInterval> | null = null;
     const update = (pollNow: boolean) => {
       const run = focused && active;
@@ -147,20 +158,22 @@ export function usePolling(ms: number | undefined, enabled: boolean, tick: () =>
       }
     };
     update(false);
-    const stops: (() => void)[] = [];
-    if (navigation) {
-      stops.push(navigation.addListener('focus', () => ((focused = true), update(true))));
-      stops.push(navigation.addListener('blur', () => ((focused = false), update(false))));
+    const stopsOf: (() => void)[] = [];
+    if (watched) {
+      stopsOf.push(watched.addListener('focus', () => ((focused = true), update(true))));
+      stopsOf.push(watched.addListener('blur', () => ((focused = false), update(false))));
     }
-    const sub = AppState.addEventListener('change', (next) => {
-      active = next === 'active';
-      update(true);
-    });
+    if (inBackground) {
+      const sub = AppState.addEventListener('change', (next) => {
+        active = next === 'active';
+        update(true);
+      });
+      stopsOf.push(() => sub.remove());
+    }
     return () => {
       if (timer !== null) clearInterval(timer);
       timer = null;
-      sub.remove();
-      for (const stop of stops) stop();
+      for (const stop of stopsOf) stop();
     };
-  }, [ms, enabled, navigation, tickRef]);
+  }, [ms, enabled, navigation, tickRef, onBlur, inBackground]);
 }

@@ -10,14 +10,7 @@ import { ChartSelectorBar, chartBarTone, switchChartWithNotice } from './chart_s
 
 const CHARTS = '/api/mobile/charts/';
 
-function holding(charts: ChartRecord[], active: number | null) {
-  const provider = new ChartProvider();
-  const p = provider as unknown as { _charts: ChartRecord[]; _activeChartId: number | null };
-  p._charts = charts;
-  p._activeChartId = active;
-  (ChartProvider as unknown as { current: ChartProvider | null }).current = provider;
-  return provider;
-}
+const holding = (charts: ChartRecord[], active: number | null) => ChartProvider.holdForTests(charts, active);
 
 const person = (id: number, name?: string): ChartRecord => (name === undefined ? { id } : { id, name });
 

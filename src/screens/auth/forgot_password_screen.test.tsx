@@ -5,27 +5,25 @@ import { mockApi } from '../../../mock-api/testing';
 import { TimeoutError } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { friendlyError } from '../../utils/error_text';
-import { navRef, primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/sign_in_harness';
+import {
+  NO_NETWORK,
+  byId as field,
+  navRef,
+  press,
+  primaryBusy,
+  renderStack,
+  settle,
+  signInTestSetup,
+  signedIn,
+  stackNames,
+} from '../../test_support/sign_in_harness';
 
 const REQUEST = '/api/mobile/auth/password-reset/request/';
 const CONFIRM = '/api/mobile/auth/password-reset/confirm/';
-const NO_NETWORK = 'No internet connection. Please check your network and try again.';
 const sentTo = (email: string) => `If an account exists, a reset code was sent to ${email}.`;
 
-let snacks: () => string[];
-
-beforeEach(() => {
-  snacks = recordSnacks();
-});
-
-const field = (id: string) => screen.getByTestId(id);
-const requests = (path: string) => mockApi().control.requests({ method: 'POST', path });
+const { snacks, posts: requests } = signInTestSetup(() => mockApi().control);
 const showReset = () => renderStack(['Home', 'Login', 'ForgotPassword']);
-
-async function press(id: string) {
-  fireEvent.press(field(id));
-  await settle();
-}
 
 async function requestFor(email: string) {
   fireEvent.changeText(field('reset-email'), email);

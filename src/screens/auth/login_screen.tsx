@@ -10,7 +10,6 @@ import { useAuth } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
 import { useTr } from '../../services/language_service';
 import {
-  AuthEyeButton,
   AuthLinkLine,
   AuthShell,
   AuthSymbols,
@@ -30,6 +29,7 @@ import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import type { RootNavigation } from '../../navigation/types';
 import { GOOGLE_SIGN_IN_SETTINGS, GoogleTexts, runGoogleSignIn } from './google_flow';
+import { PasswordField } from './sign_in_form';
 import { useSignInScreen } from './sign_in_screen';
 
 // This screen's own Google client, kept for the life of the process once first used.
@@ -54,7 +54,6 @@ export function LoginScreen() {
   const isMounted = useMounted();
   const email = useTextController();
   const password = useTextController();
-  const [hidden, setHidden] = useState(true);
   const [remember, setRemember] = useState(false);
   const signIn = useApiAction(authSnack);
   const [googleBusy, setGoogleBusy] = useState(false);
@@ -111,12 +110,7 @@ export function LoginScreen() {
   return (
     <AuthShell title="Welcome back" subtitle="Sign in to your personal Vedic guide">
       {authField(email, 'Email address', { type: 'email', prefixIcon: AuthSymbols.mail, testID: 'login-email' })}
-      {authField(password, 'Password', {
-        obscure: hidden,
-        prefixIcon: AuthSymbols.lock,
-        testID: 'login-password',
-        suffix: <AuthEyeButton hidden={hidden} onToggle={() => setHidden((h) => !h)} />,
-      })}
+      <PasswordField controller={password} label="Password" testID="login-password" />
       <View style={styles.row}>
         <Pressable
           testID="login-remember"

@@ -3,26 +3,23 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_EMAIL, UNVERIFIED_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { AuthProvider } from '../../providers/auth_provider';
-import { currentRoute, primaryBusy, recordSnacks, renderStack, settle, signedIn, stackNames } from '../../test_support/sign_in_harness';
+import {
+  NO_NETWORK,
+  byId as field,
+  currentRoute,
+  press,
+  primaryBusy,
+  renderStack,
+  signInTestSetup,
+  signedIn,
+  stackNames,
+} from '../../test_support/sign_in_harness';
 
 const REQUEST = '/api/mobile/auth/otp-login/request/';
 const VERIFY = '/api/mobile/auth/otp-login/verify/';
-const NO_NETWORK = 'No internet connection. Please check your network and try again.';
 
-let snacks: () => string[];
-
-beforeEach(() => {
-  snacks = recordSnacks();
-});
-
-const field = (id: string) => screen.getByTestId(id);
-const requests = (path: string) => mockApi().control.requests({ method: 'POST', path });
+const { snacks, posts: requests } = signInTestSetup(() => mockApi().control);
 const showOtp = () => renderStack(['Home', 'Login', 'OtpLogin']);
-
-async function press(id: string) {
-  fireEvent.press(field(id));
-  await settle();
-}
 
 /** On the code step for the demo account. */
 async function codeStep() {

@@ -1,25 +1,14 @@
 // Sign-in without a password: a one-time code sent to the e-mail address, then the code.
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../services/auth_service';
-import {
-  AuthCodeField,
-  AuthShell,
-  AuthSymbols,
-  AuthTextButton,
-  authButton,
-  authField,
-  authSnack,
-  replyError,
-  finishSignIn,
-  useTextController,
-} from '../../widgets/auth_shell';
+import { AuthCodeField, authSnack, replyError, finishSignIn, useTextController } from '../../widgets/auth_shell';
 import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
 import { useSignInScreen } from './sign_in_screen';
+import { EmailCodeSteps, typedEmail } from './sign_in_form';
 import { readCode } from '../../utils/phone_number';
 
 export function OtpLoginScreen() {
@@ -31,11 +20,8 @@ export function OtpLoginScreen() {
   const request = useApiAction(authSnack);
 
   const requestOtp = () => {
-    const address = email.text.trim();
-    if (address === '') {
-      authSnack('Enter your email address.');
-      return;
-    }
+    const address = typedEmail(email);
+    if (address === null) return;
     request.run(
       () => AuthService.otpLoginRequest(address),
       (reply) => {
@@ -67,33 +53,18 @@ export function OtpLoginScreen() {
     );
   };
 
-  const busy = request.busy;
   return (
-    <AuthShell
-      title={otpSent ? 'Enter your OTP' : 'Login with OTP'}
-      subtitle={otpSent ? 'Check your email for a 6-digit code' : 'Get a one-time password on your email'}
-      showBack
+    <EmailCodeSteps
+      sent={otpSent}
+      ask={{ title: 'Login with OTP', subtitle: 'Get a one-time password on your email', button: 'Send OTP', onPress: requestOtp }}
+      confirm={{ title: 'Enter your OTP', subtitle: 'Check your email for a 6-digit code', button: 'Verify & Sign In', onPress: verifyOtp }}
+      email={email}
+      id="otp"
+      resend="Resend OTP"
+      onChangeEmail={() => setOtpSent(false)}
+      busy={request.busy}
     >
-      {authField(email, 'Email address', {
-        type: 'email',
-        prefixIcon: AuthSymbols.mail,
-        enabled: !otpSent,
-        testID: 'otp-email',
-      })}
-      {otpSent ? <AuthCodeField controller={code} hint="••••••" maxLength={6} label="OTP" testID="otp-code" /> : null}
-      {otpSent
-        ? authButton('Verify & Sign In', busy ? null : verifyOtp, busy, 'otp-submit')
-        : authButton('Send OTP', busy ? null : requestOtp, busy, 'otp-submit')}
-      {otpSent ? (
-        <View style={styles.row}>
-          <AuthTextButton testID="otp-change-email" label="Change email" onPress={() => setOtpSent(false)} />
-          <AuthTextButton testID="otp-resend" label="Resend OTP" onPress={busy ? null : requestOtp} />
-        </View>
-      ) : null}
-    </AuthShell>
+      <AuthCodeField controller={code} hint="••••••" maxLength={6} label="OTP" testID="otp-code" />
+    </EmailCodeSteps>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});

@@ -14,10 +14,9 @@ import {
   pickRow,
   press,
   primaryBusy,
-  recordSnacks,
-  requestReaders,
   renderFlow,
   settle,
+  signInTestSetup,
   signedIn,
   stackNames,
   type,
@@ -28,15 +27,7 @@ const VERIFY = '/api/mobile/auth/verify-email/';
 const NEW_EMAIL = 'new.user@marevant.example';
 const NEW_NUMBER = '91234 56789';
 
-const { posts, bodies, keysOf } = requestReaders(() => mockApi().control);
-
-let snacks: () => string[];
-
-beforeEach(() => {
-  snacks = recordSnacks();
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { snacks, posts, bodies, keysOf } = signInTestSetup(() => mockApi().control);
 
 const showRegister = () => renderFlow(['Home', 'Register']);
 

@@ -9,25 +9,15 @@ import { AuthService } from '../../services/auth_service';
 import { useTr } from '../../services/language_service';
 import { DEFAULT_COUNTRY_CODE, REGISTER_COUNTRY_CODES, type CountryCode } from '../../utils/country_codes';
 import { toAsciiDigits } from '../../utils/phone_number';
-import {
-  AuthEyeButton,
-  AuthLinkLine,
-  AuthShell,
-  AuthSymbols,
-  authButton,
-  authField,
-  authSnack,
-  replyError,
-  useTextController,
-} from '../../widgets/auth_shell';
+import { AuthShell, AuthSymbols, authButton, authField, authSnack, replyError, useTextController } from '../../widgets/auth_shell';
 import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import type { RootNavigation } from '../../navigation/types';
 import { PhoneBox } from './phone_box';
+import { BackToLogin, PasswordField, passwordLongEnough } from './sign_in_form';
 import { useSignInScreen } from './sign_in_screen';
 
-const MIN_PASSWORD = 8;
 /** Indian users must give a WhatsApp number. */
 const WHATSAPP_REQUIRED_CODE = '+91';
 
@@ -47,7 +37,6 @@ export function RegisterScreen() {
   const whatsapp = useTextController();
   const referral = useTextController();
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
-  const [hidden, setHidden] = useState(true);
   const request = useApiAction(authSnack);
   const whatsappRequired = countryCode === WHATSAPP_REQUIRED_CODE;
 
@@ -67,10 +56,7 @@ export function RegisterScreen() {
       authSnack('Email and password are required.');
       return;
     }
-    if (typed.length < MIN_PASSWORD) {
-      authSnack('Password must be at least 8 characters.');
-      return;
-    }
+    if (!passwordLongEnough(typed)) return;
     if (whatsappRequired && number === '') {
       authSnack('WhatsApp number required for Indian users.');
       return;
@@ -102,12 +88,7 @@ export function RegisterScreen() {
         <View style={styles.half}>{authField(lastName, 'Last name', { testID: 'register-last-name' })}</View>
       </View>
       {authField(email, 'Email address', { type: 'email', prefixIcon: AuthSymbols.mail, testID: 'register-email' })}
-      {authField(password, 'Password (min 8 chars)', {
-        obscure: hidden,
-        prefixIcon: AuthSymbols.lock,
-        testID: 'register-password',
-        suffix: <AuthEyeButton hidden={hidden} onToggle={() => setHidden((h) => !h)} />,
-      })}
+      <PasswordField controller={password} label="Password (min 8 chars)" testID="register-password" />
       <View>
         <PhoneBox
           list={REGISTER_COUNTRY_CODES}
@@ -128,14 +109,7 @@ export function RegisterScreen() {
       </View>
       {authField(referral, 'Referral code (optional)', { prefixIcon: AuthSymbols.redeem, testID: 'register-referral' })}
       {authButton('Create Account', request.busy ? null : submit, request.busy, 'register-submit')}
-      <AuthLinkLine
-        testID="register-login"
-        question="Already have an account?"
-        link="Login now"
-        onPress={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      />
+      <BackToLogin testID="register-login" />
     </AuthShell>
   );
 }

@@ -14,10 +14,9 @@ import {
   goBack,
   press,
   primaryBusy,
-  recordSnacks,
-  requestReaders,
   renderFlow,
   settle,
+  signInTestSetup,
   signedIn,
   stackNames,
   type,
@@ -26,15 +25,7 @@ import {
 const VERIFY = '/api/mobile/auth/verify-email/';
 const RESEND = '/api/mobile/auth/resend-otp/';
 
-const { posts, bodies, keysOf } = requestReaders(() => mockApi().control);
-
-let snacks: () => string[];
-
-beforeEach(() => {
-  snacks = recordSnacks();
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { snacks, posts, bodies, keysOf } = signInTestSetup(() => mockApi().control);
 
 const showVerify = (email = UNVERIFIED_EMAIL) => renderFlow(['Home', 'Login', 'VerifyOtp'], { email });
 

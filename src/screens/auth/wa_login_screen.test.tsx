@@ -12,10 +12,9 @@ import {
   goBack,
   press,
   primaryBusy,
-  recordSnacks,
-  requestReaders,
   renderFlow,
   settle,
+  signInTestSetup,
   signedIn,
   stackNames,
   type,
@@ -25,16 +24,9 @@ const REQUEST = '/api/mobile/auth/wa-login/request/';
 const VERIFY = '/api/mobile/auth/wa-login/verify/';
 const DEMO_DIGITS = DEMO_PHONE.slice(3);
 
-const { posts, bodies, keysOf } = requestReaders(() => mockApi().control);
-
-let snacks: () => string[];
-
-beforeEach(() => {
-  snacks = recordSnacks();
+const { snacks, posts, bodies, keysOf } = signInTestSetup(() => mockApi().control, () => {
   mockApi().state.codeSource = () => '246810';
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const showWaLogin = () => renderFlow(['Home', 'WaLogin']);
 

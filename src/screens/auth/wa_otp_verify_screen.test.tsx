@@ -11,10 +11,9 @@ import {
   goBack,
   press,
   primaryBusy,
-  recordSnacks,
-  requestReaders,
   renderFlow,
   settle,
+  signInTestSetup,
   signedIn,
   stackNames,
   type,
@@ -24,16 +23,9 @@ const VERIFY = '/api/mobile/auth/wa-login/verify/';
 const BOXES = [0, 1, 2, 3, 4, 5];
 const FOCUSED = MvColors.light.primary;
 
-const { posts, bodies } = requestReaders(() => mockApi().control);
-
-let snacks: () => string[];
-
-beforeEach(() => {
-  snacks = recordSnacks();
+const { snacks, posts, bodies } = signInTestSetup(() => mockApi().control, () => {
   mockApi().state.codeSource = () => '482913';
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const box = (i: number) => `wa-otp-box-${i}`;
 const values = () => BOXES.map((i) => byId(box(i)).props.value as string);

@@ -13,10 +13,9 @@ import {
   goBack,
   press,
   primaryBusy,
-  recordSnacks,
-  requestReaders,
   renderFlow,
   settle,
+  signInTestSetup,
   signedIn,
   stackNames,
   type,
@@ -26,16 +25,9 @@ const REGISTER = '/api/mobile/auth/wa-register/';
 const VERIFY = '/api/mobile/auth/wa-register/verify/';
 const NEW_PHONE = '+919123456789';
 
-const { posts, bodies, keysOf } = requestReaders(() => mockApi().control);
-
-let snacks: () => string[];
-
-beforeEach(() => {
-  snacks = recordSnacks();
+const { snacks, posts, bodies, keysOf } = signInTestSetup(() => mockApi().control, () => {
   mockApi().state.codeSource = () => '975310';
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 interface Form {
   name?: string;

@@ -1,6 +1,5 @@
 // A new account from a name, an e-mail address, a WhatsApp number and a password; the account is
 // made once the code sent to the number comes back.
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -8,32 +7,19 @@ import { useMvTheme } from '../../config/theme';
 import { AuthService } from '../../services/auth_service';
 import { useTr } from '../../services/language_service';
 import { DEFAULT_COUNTRY_CODE, WA_REGISTER_COUNTRY_CODES, waPhone } from '../../utils/country_codes';
-import {
-  AuthEyeButton,
-  AuthLinkLine,
-  AuthShell,
-  AuthSymbols,
-  authButton,
-  authField,
-  authSnack,
-  replyError,
-  useTextController,
-} from '../../widgets/auth_shell';
+import { AuthShell, AuthSymbols, authButton, authField, authSnack, replyError, useTextController } from '../../widgets/auth_shell';
 import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
-import type { RootNavigation } from '../../navigation/types';
 import { flagAndCode, PhoneBox } from './phone_box';
+import { BackToLogin, PasswordField, passwordLongEnough } from './sign_in_form';
 import { codePhone, codeSent, useWaOtpOpener, waCodeOperations } from './wa_code';
 import { useSignInScreen } from './sign_in_screen';
-
-const MIN_PASSWORD = 8;
 
 export function WaRegisterScreen() {
   useSignInScreen();
   const { text } = useMvTheme();
   const { trText } = useTr();
-  const navigation = useNavigation<RootNavigation>();
   const isMounted = useMounted();
   const openCode = useWaOtpOpener();
   const name = useTextController();
@@ -41,7 +27,6 @@ export function WaRegisterScreen() {
   const number = useTextController();
   const password = useTextController();
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
-  const [hidden, setHidden] = useState(true);
   const request = useApiAction(authSnack);
 
   const sendOtp = () => {
@@ -61,10 +46,7 @@ export function WaRegisterScreen() {
       authSnack('Enter your WhatsApp number.');
       return;
     }
-    if (typed.length < MIN_PASSWORD) {
-      authSnack('Password must be at least 8 characters.');
-      return;
-    }
+    if (!passwordLongEnough(typed)) return;
     request.run(
       () => AuthService.waRegister(fullName, address, phone, typed),
       (reply) => {
@@ -106,22 +88,10 @@ export function WaRegisterScreen() {
         hint="WhatsApp number"
         testID="wa-register"
       />
-      {authField(password, 'Password', {
-        obscure: hidden,
-        prefixIcon: AuthSymbols.lock,
-        testID: 'wa-register-password',
-        suffix: <AuthEyeButton hidden={hidden} onToggle={() => setHidden((h) => !h)} />,
-      })}
+      <PasswordField controller={password} label="Password" testID="wa-register-password" />
       {authButton('Send WhatsApp OTP', request.busy ? null : sendOtp, request.busy, 'wa-register-submit')}
       <Text style={[text.bodySmall, styles.note]}>{trText('Your email will be verified after registration')}</Text>
-      <AuthLinkLine
-        testID="wa-register-login"
-        question="Already have an account?"
-        link="Login now"
-        onPress={() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }}
-      />
+      <BackToLogin testID="wa-register-login" />
     </AuthShell>
   );
 }

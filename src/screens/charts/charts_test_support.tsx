@@ -31,7 +31,7 @@ function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
 export async function signInWith(pair: { access: string; refresh: string; user: Record<string, unknown> }): Promise<void> {
   await AuthService.saveTokens(pair.access, pair.refresh);
   await AuthService.cacheProfile(pair.user as Record<string, never>);
-  (ChartProvider as unknown as { current: ChartProvider | null }).current = null;
+  ChartProvider.resetForTests();
 }
 
 /** Renders the stack `routes` (bottom first, "Home" first) with their params. */

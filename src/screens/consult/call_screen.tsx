@@ -15,6 +15,7 @@ import { ApiService } from '../../services/api_service';
 import { CallService } from '../../services/call_service';
 import type { JsonMap } from '../../services/consult_filters';
 import { useTr } from '../../services/language_service';
+import { useCursorPoll } from '../../utils/use_cursor_poll';
 import { useMounted } from '../../utils/use_mounted';
 import { useValue } from '../../utils/value_notifier';
 import { FilledButton } from '../../widgets/dialog_host';
@@ -145,83 +146,65 @@ export function CallBody({ number }: { number: string }) {
   const muted = useValue(calls.muted);
   const speaker = useValue(calls.speaker);
 
-  // The session shown and when it was applied: the start of the local countdown.
-  const [view, setView] = useState<{ session: ConsultSession; at: number } | null>(null);
   const [hangingUp, setHangingUp] = useState(false);
   const [now, setNow] = useState(() => Date.now());
-  const currentRef = useRef<ConsultSession | null>(null);
-  const polling = useRef(false);
+  // Set at the first final status: polling ends for good.
+  const [over, setOver] = useState(false);
   const joinRequested = useRef(false);
   const hangingUpRef = useRef(false);
   const finished = useRef(false);
   const rating = useRef(false);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const close = useCallback(() => {
     if (isShown() && navigation.canGoBack()) navigation.goBack();
   }, [isShown, navigation]);
 
-  const show = useCallback((session: ConsultSession, at?: number) => {
-    currentRef.current = session;
-    setView((v) => ({ session, at: at ?? v?.at ?? Date.now() }));
-  }, []);
+  const applied = (session: ConsultSession) => {
+    setNow(current().takenAt);
+    const status = statusOf(session);
+    if (status === 'ACTIVE' && !joinRequested.current && !hangingUpRef.current) {
+      joinRequested.current = true;
+      void calls.join(number);
+    } else if (isFinalStatus(status)) {
+      void finish();
+    }
+  };
+  const poll = useCursorPoll<ConsultSession>({
+    request: () => ApiService.consultChatPoll(number, STATE_ONLY_AFTER),
+    // A reply without a number is an error map; nothing is applied once the end was handled.
+    takes: (reply) => !finished.current && sessionNumber(reply) !== '',
+    onReply: applied,
+    everyMs: CALL_POLL_MS,
+    running: !over,
+    // The call goes on behind other pages and in the background, and so does following its state.
+    stops: { blur: false, background: false },
+    oneAtATime: true,
+  });
+  const { current, take, pollNow: pollAny, takenAt: at } = poll;
+  const pollNow = useCallback(() => (finished.current ? Promise.resolve() : pollAny()), [pollAny]);
 
-  const stopPolling = useCallback(() => {
-    if (pollTimer.current !== null) clearInterval(pollTimer.current);
-    pollTimer.current = null;
-  }, []);
-
-  const rate = useCallback(() => {
-    const s = currentRef.current;
+  const rate = () => {
+    const s = current().reply;
     if (!isShown() || rating.current || !s) return;
     rating.current = true;
     const name = text(s.expert_name);
     void showRatingDialog(name === '' ? null : name, (stars, comment) => ApiService.consultSessionReview(number, stars, comment)).then((ok) => {
       rating.current = false;
-      if (ok && isShown() && currentRef.current) show(withReviewDone(currentRef.current));
+      const shown = current().reply;
+      if (ok && isShown() && shown) poll.replace(withReviewDone(shown));
     });
-  }, [isShown, number, show]);
+  };
 
-  const finish = useCallback(async () => {
+  const finish = async () => {
     if (finished.current) return;
     finished.current = true;
-    stopPolling();
+    setOver(true);
     // Only this session's call is left: a summary of an older session keeps another call running.
     if (calls.session.value === number) await calls.leave({ sendEvent: false });
     if (!isShown()) return;
-    if (currentRef.current?.can_review === true) rate();
+    if (current().reply?.can_review === true) rate();
     else setTimeout(close, CALL_CLOSE_AFTER_MS);
-  }, [calls, close, isShown, number, rate, stopPolling]);
-
-  const apply = useCallback(
-    (session: ConsultSession) => {
-      if (!isShown() || finished.current) return;
-      const at = Date.now();
-      show(session, at);
-      setNow(at);
-      const status = statusOf(session);
-      if (status === 'ACTIVE' && !joinRequested.current && !hangingUpRef.current) {
-        joinRequested.current = true;
-        void calls.join(number);
-      } else if (isFinalStatus(status)) {
-        void finish();
-      }
-    },
-    [calls, finish, isShown, number, show],
-  );
-
-  const pollNow = useCallback(async () => {
-    if (polling.current || finished.current) return;
-    polling.current = true;
-    try {
-      const reply = await ApiService.consultChatPoll(number, STATE_ONLY_AFTER);
-      if (sessionNumber(reply) !== '') apply(reply as JsonMap);
-    } catch {
-      // the next poll tries again
-    } finally {
-      polling.current = false;
-    }
-  }, [apply, number]);
+  };
 
   useEffect(() => {
     const service = CallService.instance;
@@ -229,18 +212,16 @@ export function CallBody({ number }: { number: string }) {
     void SystemBars.immersive().catch(() => undefined);
     void CallWindow.show(true).catch(() => undefined);
     void pollNow();
-    pollTimer.current = setInterval(() => void pollNow(), CALL_POLL_MS);
     const tick = setInterval(() => setNow(Date.now()), 1000);
     const stopPushes = service.pushes.listen((p) => {
       if (p.session === number) void pollNow();
     });
     const stopUpdates = service.sessionUpdates.listen((s) => {
-      if (sessionNumber(s) === number) apply(s as JsonMap);
+      if (sessionNumber(s) === number) take(s as JsonMap);
     });
     return () => {
       void SystemBars.edgeToEdge().catch(() => undefined);
       void CallWindow.show(false).catch(() => undefined);
-      stopPolling();
       clearInterval(tick);
       stopPushes();
       stopUpdates();
@@ -256,14 +237,13 @@ export function CallBody({ number }: { number: string }) {
     setHangingUp(true);
     if (calls.session.value === number) await calls.leave();
     try {
-      const reply = await ApiService.consultChatEnd(number);
-      if (sessionNumber(reply) !== '') apply(reply as JsonMap);
+      take(await ApiService.consultChatEnd(number));
     } catch {
       // the poll below tells where the session stands
     }
     await pollNow();
-    if (isShown() && !isFinalStatus(statusOf(currentRef.current))) close();
-  }, [apply, calls, close, isShown, number, pollNow]);
+    if (isShown() && !isFinalStatus(statusOf(current().reply))) close();
+  }, [take, calls, close, current, isShown, number, pollNow]);
 
   const addMoney = useCallback(() => {
     void topUpConsultBalance('', isShown).then(async (added) => {
@@ -290,7 +270,7 @@ export function CallBody({ number }: { number: string }) {
     </InkPressable>
   );
 
-  if (view === null) {
+  if (poll.reply === null) {
     return (
       <View testID="call-screen" style={[styles.page, styles.centre, { backgroundColor: mv.background }]}>
         {backButton}
@@ -299,7 +279,7 @@ export function CallBody({ number }: { number: string }) {
     );
   }
 
-  const s = view.session;
+  const s = poll.reply;
   const status = statusOf(s) || 'REQUESTED';
 
   if (isFinalStatus(status)) {
@@ -354,7 +334,7 @@ export function CallBody({ number }: { number: string }) {
   const ringing = status === 'REQUESTED';
   const reconnecting = phase === 'reconnecting';
   const freeLeft = countOf(s.free_minutes_left);
-  const remaining = ringing ? null : remainingSeconds(s, view.at, Math.max(now, view.at), reconnecting);
+  const remaining = ringing ? null : remainingSeconds(s, at, Math.max(now, at), reconnecting);
   const since = connectedSince(s);
   const statusLine = ringing
     ? trText('Calling…')

@@ -2,6 +2,7 @@
 // every consultation screen tests and the cursor by which messages are taken. The server owns the
 // session; the client edits its copy in two cases only (a rating sent, a chat suspended).
 import type { JsonMap } from '../../services/consult_filters';
+import { takeAbove } from '../../utils/use_cursor_poll';
 
 export type ConsultSession = JsonMap;
 export type ConsultMessage = JsonMap;
@@ -42,13 +43,19 @@ export function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function idOf(message: ConsultMessage): number | null {
+/** A message's id when it is a finite number, else null (such an entry is never taken). */
+export function messageId(message: ConsultMessage): number | null {
   const id = message.id;
   return typeof id === 'number' && Number.isFinite(id) ? id : null;
 }
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The maps of a reply's `messages`, each a copy, so a later edit of the reply does not reach the list. */
+export function readMessages(incoming: unknown): ConsultMessage[] {
+  return Array.isArray(incoming) ? incoming.filter(isMap).map((m) => ({ ...m })) : [];
 }
 
 export interface TakenMessages {
@@ -61,18 +68,8 @@ export interface TakenMessages {
  * is appended (as a copy) and raises it; every other one is dropped. Nothing held is removed or edited.
  */
 export function takeMessages(held: readonly ConsultMessage[], highest: number, incoming: unknown): TakenMessages {
-  const messages = [...held];
-  let top = highest;
-  if (Array.isArray(incoming)) {
-    for (const m of incoming) {
-      if (!isMap(m)) continue;
-      const id = idOf(m);
-      if (id === null || id <= top) continue;
-      messages.push({ ...m });
-      top = id;
-    }
-  }
-  return { messages, highest: top };
+  const taken = takeAbove(held, highest, readMessages(incoming), messageId);
+  return { messages: taken.entries, highest: taken.highest };
 }
 
 /** After a successful rating: the footer's button goes. */

@@ -1,22 +1,19 @@
 // One instant text consultation with an expert: the wait until the expert accepts, the running chat
 // with its billing banners and moderated composer, the end and the rating. Polls every 2 s while the
 // session is open and the app is in the foreground. Leaving the page does not end the session.
-//
-// Replies of overlapping polls are all applied, in the order they arrive, so the state lives in one
-// model that every reply reads and replaces, and the page redraws from its current view.
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import type { RootScreenProps, ShellScreenProps } from '../../navigation/types';
 import { ApiService, type ApiResult } from '../../services/api_service';
-import type { JsonMap } from '../../services/consult_filters';
 import { useTr } from '../../services/language_service';
 import { friendlyError } from '../../utils/error_text';
+import { useCursorPoll } from '../../utils/use_cursor_poll';
+import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
-import { ChangeNotifier } from '../../utils/value_notifier';
 import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
 import { MvAppBar } from '../../widgets/mv_widgets/index';
@@ -27,9 +24,10 @@ import {
   countOf,
   hasStatus,
   isOpenStatus,
+  messageId,
   messageSide,
+  readMessages,
   statusOf,
-  takeMessages,
   withReviewDone,
   withViolationEnd,
   type ConsultMessage,
@@ -117,153 +115,85 @@ function Bubble({ message, maxWidth }: { message: ConsultMessage; maxWidth: numb
   );
 }
 
-/** The shown session and the messages taken; every reply reads and replaces the current view. */
-class ChatModel extends ChangeNotifier {
-  view: { session: ConsultSession; messages: ConsultMessage[]; highest: number };
-
-  constructor(initial: ConsultSession | null) {
-    super();
-    const start = initial && hasStatus(initial) ? initial : null;
-    const taken = takeMessages([], 0, start?.messages);
-    this.view = { session: start ?? {}, messages: taken.messages, highest: taken.highest };
-  }
-
-  get session(): ConsultSession {
-    return this.view.session;
-  }
-
-  get highest(): number {
-    return this.view.highest;
-  }
-
-  /** Takes a reply; false when it is no session (no `status`). */
-  take(reply: JsonMap): boolean {
-    if (!hasStatus(reply)) return false;
-    const taken = takeMessages(this.view.messages, this.view.highest, reply.messages);
-    this.view = { session: reply, messages: taken.messages, highest: taken.highest };
-    this.notifyListeners();
-    return true;
-  }
-
-  replaceSession(session: ConsultSession): void {
-    this.view = { ...this.view, session };
-    this.notifyListeners();
-  }
-
-  subscribe = (fn: () => void) => this.addListener(fn);
-  snapshot = () => this.view;
-}
-
 export function ExpertChatBody({ number, initial }: { number: string; initial: ConsultSession | null }) {
   const { mv, text: type } = useMvTheme();
   const { trText } = useTr();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const isShown = useMounted();
-  const [model] = useState(() => new ChatModel(initial));
-  const view = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
+  // Set once a reply (or a suspension) ends the chat: the timer stops for good.
+  const [over, setOver] = useState(false);
 
   const offered = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const list = useRef<FlashListRef<ConsultMessage>>(null);
   const [sending, setSending] = useState(false);
   const [composer, setComposer] = useState('');
 
-  const stopTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const rate = useCallback(() => {
-    if (!isShown()) return;
-    const name = text(model.session.expert_name);
-    void showRatingDialog(name === '' ? null : name, (stars, comment) => ApiService.consultSessionReview(number, stars, comment)).then((ok) => {
-      if (!ok || !isShown()) return;
-      model.replaceSession(withReviewDone(model.session));
-    });
-  }, [isShown, model, number]);
-
-  const offerRating = useCallback(
-    (session: ConsultSession) => {
-      if (isOpenStatus(statusOf(session)) || session.can_review !== true || offered.current) return;
-      offered.current = true;
-      requestAnimationFrame(() => rate());
-    },
-    [rate],
-  );
-
-  const apply = useCallback(
-    (reply: JsonMap) => {
-      if (!model.take(reply)) return;
-      if (!isOpenStatus(statusOf(reply))) stopTimer();
+  const chat = useCursorPoll<ConsultSession, ConsultMessage>({
+    request: (after) => ApiService.consultChatPoll(number, after),
+    takes: hasStatus,
+    entries: (reply) => readMessages(reply.messages),
+    idOf: messageId,
+    initial,
+    onReply: (reply) => {
+      if (!isOpenStatus(statusOf(reply))) setOver(true);
       requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
       offerRating(reply);
     },
-    [model, offerRating, stopTimer],
-  );
+    everyMs: CHAT_POLL_MS,
+    running: !over,
+    // Only the app leaving the foreground pauses the chat; a page over it does not.
+    stops: { blur: false },
+  });
+  const now = chat.current;
+  const session = (): ConsultSession => now().reply ?? {};
 
-  const poll = useCallback(() => {
-    ApiService.consultChatPoll(number, model.highest).then(
-      (reply) => {
-        if (isShown()) apply(reply);
-      },
-      () => undefined,
-    );
-  }, [apply, isShown, model, number]);
+  const rate = () => {
+    if (!isShown()) return;
+    const name = text(session().expert_name);
+    void showRatingDialog(name === '' ? null : name, (stars, comment) => ApiService.consultSessionReview(number, stars, comment)).then((ok) => {
+      if (ok && isShown()) chat.replace(withReviewDone(session()));
+    });
+  };
 
-  const startTimer = useCallback(() => {
-    stopTimer();
-    timer.current = setInterval(poll, CHAT_POLL_MS);
-  }, [poll, stopTimer]);
+  const offerRating = (reply: ConsultSession) => {
+    if (isOpenStatus(statusOf(reply)) || reply.can_review !== true || offered.current) return;
+    offered.current = true;
+    requestAnimationFrame(() => rate());
+  };
 
   useEffect(() => {
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') {
-        if (isOpenStatus(statusOf(model.session))) {
-          poll();
-          startTimer();
-        }
-      } else {
-        stopTimer();
-      }
-    });
-    offerRating(model.session);
-    poll();
-    startTimer();
-    return () => {
-      sub.remove();
-      stopTimer();
-    };
+    offerRating(session());
+    void chat.pollNow();
     // Opening runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const end = useCallback(async () => {
+  const end = async () => {
     const yes = await showDialog<boolean>((close) => <ConfirmEnd close={close} />, { dismissValue: false });
     if (!yes || !isShown()) return;
     ApiService.consultChatEnd(number).then(
-      (reply) => {
-        if (isShown()) apply(reply);
-      },
+      (reply) => void chat.take(reply),
       () => undefined,
     );
-  }, [apply, isShown, number]);
+  };
+  const endRef = useLatest(end);
 
   // Back while the chat is open asks to end it instead of leaving.
   useEffect(() => {
     const unsubscribe = navigation.addListener('beforeRemove', (e) => {
-      if (!isOpenStatus(statusOf(model.session))) return;
+      if (!isOpenStatus(statusOf(now().reply))) return;
       e.preventDefault();
-      void end();
+      void endRef.current();
     });
     return unsubscribe;
-  }, [end, model, navigation]);
+  }, [now, endRef, navigation]);
 
   const send = () => {
     const t = composer.trim();
     if (t === '' || sending) return;
     setSending(true);
-    ApiService.consultChatSend(number, t, model.highest).then(
+    ApiService.consultChatSend(number, t, now().highest).then(
       (reply: ApiResult) => {
         if (!isShown()) return;
         setSending(false);
@@ -271,14 +201,14 @@ export function ExpertChatBody({ number, initial }: { number: string; initial: C
           showErrorSnack(text(reply.error));
         } else {
           setComposer('');
-          apply(reply);
+          chat.take(reply);
         }
         if (reply.blocked === true) {
           const warning = text(reply.warning);
           if (warning !== '') showErrorSnack(warning);
           if (reply.suspended === true) {
-            model.replaceSession(withViolationEnd(model.session));
-            stopTimer();
+            chat.replace(withViolationEnd(session()));
+            setOver(true);
             void showDialog<void>((close) => <ChatEnded close={() => close()} />, { dismissValue: undefined });
           }
         }
@@ -293,11 +223,11 @@ export function ExpertChatBody({ number, initial }: { number: string; initial: C
 
   const addMoney = () => {
     void topUpConsultBalance('', isShown).then((added) => {
-      if (added && isShown()) poll();
+      if (added && isShown()) void chat.pollNow();
     });
   };
 
-  const s = view.session;
+  const s: ConsultSession = chat.reply ?? {};
   const status = statusOf(s);
   const isOpen = isOpenStatus(status);
   const title = text(s.other_name) || text(s.expert_name) || trText('Live chat');
@@ -357,7 +287,7 @@ export function ExpertChatBody({ number, initial }: { number: string; initial: C
           ref={list}
           testID="chat-messages"
           contentContainerStyle={styles.listBody}
-          data={view.messages}
+          data={chat.entries}
           keyExtractor={(m) => text(m.id)}
           renderItem={({ item }) => (
             <View style={styles.row}>

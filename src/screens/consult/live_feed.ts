@@ -1,6 +1,7 @@
 // The decisions of the live watching screen, apart from the screen: taking a feed reply into the
 // comment list by the id cursor, the text over the video, and the gift with its top-ups.
 import type { ApiResult } from '../../services/api_service';
+import { takeAbove } from '../../utils/use_cursor_poll';
 import { mapList, numberOf, textOf, type ExpertRecord } from './expert_record';
 
 /** The most comments the band keeps; older ones fall off the top. */
@@ -24,23 +25,18 @@ function readComment(m: ExpertRecord): LiveComment {
   return { id: Math.trunc(numberOf(m.id)), name: textOf(m.name), kind: textOf(m.kind), text: textOf(m.text) };
 }
 
+/** The reply's comments and gift notices, read, in the reply's order. */
+export function readComments(reply: ApiResult): LiveComment[] {
+  return mapList(reply.comments).map(readComment);
+}
+
 /**
  * Appends the reply's comments whose id is above the highest taken, in the reply's order, then keeps
  * the newest 100. Replies of overlapping refreshes therefore never show a comment twice.
  */
 export function takeComments(state: CommentState, reply: ApiResult): CommentState {
-  const incoming = mapList(reply.comments).map(readComment);
-  let highest = state.highest;
-  const added: LiveComment[] = [];
-  for (const c of incoming) {
-    if (c.id > highest) {
-      added.push(c);
-      highest = c.id;
-    }
-  }
-  if (added.length === 0) return state;
-  const comments = [...state.comments, ...added];
-  return { comments: comments.length > MAX_LIVE_COMMENTS ? comments.slice(comments.length - MAX_LIVE_COMMENTS) : comments, highest };
+  const taken = takeAbove(state.comments, state.highest, readComments(reply), (c) => c.id, MAX_LIVE_COMMENTS);
+  return { comments: taken.entries, highest: taken.highest };
 }
 
 export interface VideoLayer {

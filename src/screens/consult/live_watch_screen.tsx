@@ -2,7 +2,7 @@
 // 3 s (the newest 100 kept), a comment box, and gifts paid from the consultation balance with the
 // top-up when it is short.
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { usePolling } from '../../utils/use_api_load';
+import { useCursorPoll } from '../../utils/use_cursor_poll';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
@@ -20,7 +20,7 @@ import { SheetFrame } from './consult_sheet';
 import { topUpConsultBalance } from './consult_topup';
 import { OutlinedButton } from './expert_parts';
 import { numberOf, textOf, yes } from './expert_record';
-import { LIVE_FEED_MS, joinRefusal, layerText, readGifts, sendGift, takeComments, type CommentState, type LiveComment, type LiveGift } from './live_feed';
+import { LIVE_FEED_MS, MAX_LIVE_COMMENTS, joinRefusal, layerText, readComments, readGifts, sendGift, type LiveComment, type LiveGift } from './live_feed';
 import { LiveBadge, viewerCount } from './live_list_screen';
 import { LiveVideoView, joinLiveVideo, setLiveKeepAwake, type LiveVideoSession } from './live_video_link';
 import { everyReply } from '../../utils/api_failure';
@@ -51,9 +51,6 @@ export function LiveWatchBody({ number }: { number: string }) {
   const navigation = useNavigation();
   const isShown = useMounted();
   const insets = useContext(SafeAreaInsetsContext);
-  const [feed, setFeed] = useState<ApiResult>({} as ApiResult);
-  const [comments, setComments] = useState<CommentState>({ comments: [], highest: 0 });
-  const highest = useRef(0);
   const [gifts, setGifts] = useState<LiveGift[]>([]);
   const commenting = useApiAction();
   const sending = commenting.busy;
@@ -68,21 +65,22 @@ export function LiveWatchBody({ number }: { number: string }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const sheetOpenRef = useRef(false);
   const session = useRef<LiveVideoSession | null>(null);
+
+  const live = useCursorPoll<ApiResult, LiveComment>({
+    request: (after) => ApiService.liveFeed(number, after),
+    takes: (reply) => reply.status !== undefined && reply.status !== null,
+    entries: readComments,
+    idOf: (c) => c.id,
+    keep: MAX_LIVE_COMMENTS,
+    onReply: (reply) => {
+      if (textOf(reply.status) === 'ENDED') setTicking(false);
+    },
+    everyMs: LIVE_FEED_MS,
+    running: ticking,
+  });
+  const feed = live.reply ?? ({} as ApiResult);
   const ended = textOf(feed.status) === 'ENDED';
-
-  const refresh = useCallback(async () => {
-    const reply = await quiet(() => ApiService.liveFeed(number, highest.current));
-    if (!isShown() || reply.status === undefined || reply.status === null) return;
-    setFeed(reply);
-    setComments((c) => {
-      const next = takeComments({ comments: c.comments, highest: Math.max(c.highest, highest.current) }, reply);
-      highest.current = next.highest;
-      return next;
-    });
-    if (textOf(reply.status) === 'ENDED') setTicking(false);
-  }, [number, isShown]);
-
-  usePolling(LIVE_FEED_MS, ticking && !ended, () => void refresh());
+  const refresh = live.pollNow;
 
   useEffect(() => {
     let hostOf = 0;
@@ -127,7 +125,7 @@ export function LiveWatchBody({ number }: { number: string }) {
           if (isShown()) setError(e instanceof Error ? e.message : String(e));
         }
       }
-      if (isShown()) setTicking(true);
+      if (isShown() && textOf(live.current().reply?.status) !== 'ENDED') setTicking(true);
     };
     void start();
     return () => {
@@ -186,7 +184,7 @@ export function LiveWatchBody({ number }: { number: string }) {
   const title = textOf(feed.title);
   const expertName = textOf(feed.expert_name);
   const slug = textOf(feed.expert_slug);
-  const newestFirst = [...comments.comments].reverse();
+  const newestFirst = [...live.entries].reverse();
 
   return (
     <View testID="live-watch" style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
