@@ -173,7 +173,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
   );
   const s = store.f;
   const dictation = useDictation((words) => store.set({ input: words }));
-  const { stopIfListening } = dictation;
+  const { stopForSend } = dictation;
 
   // Billing and wallet -------------------------------------------------------------------------
 
@@ -343,7 +343,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     async (question: string, display?: string) => {
       if (question.trim() === '') return;
       Keyboard.dismiss();
-      await stopIfListening();
+      await stopForSend();
       if (!mounted.current) return;
       const provider = ChartProvider.instance;
       if (provider.charts.length === 0 && s.propertyId === null) {
@@ -435,7 +435,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       scrollQuestionToTop();
       void loadBilling();
     },
-    [s, store, stopIfListening, openCreditPacks, scrollQuestionToTop, autoBackupToDriveIfLinked, promptIfAtChatLimit, loadBilling],
+    [s, store, stopForSend, openCreditPacks, scrollQuestionToTop, autoBackupToDriveIfLinked, promptIfAtChatLimit, loadBilling],
   );
 
   // A chart pair from match making: the first chart becomes active, the second the marriage
