@@ -4,11 +4,14 @@ import React from 'react';
 import { mockApi } from '../../../mock-api/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
 import { fakeShare } from '../../platform/fakes/share_fake';
+import { Preferences } from '../../platform/preferences';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ChartProvider } from '../../providers/chart_provider';
+import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService, TimeoutError } from '../../services/api_service';
 import { DriveService } from '../../services/drive_service';
 import { freeCreditsLine, readingPrices } from '../../services/pandit_billing';
+import { ReviewPrefs } from '../../services/review_service';
 import { matchHandoff } from '../../state/ask_mode';
 import { hastarekhaEnabled, walletBalance } from '../../state/shell_notifiers';
 import { recordSnacks, settle } from '../../test_support/sign_in_harness';
@@ -193,6 +196,30 @@ describe('the ask flow: failures', () => {
     expect(billingGets()).toBe(before + 1);
     // The question stays in the conversation.
     expect(screen.getByTestId('pandit-msg-0')).toHaveTextContent('career?');
+  });
+
+  it.each([
+    [401, 'Authentication credentials were not provided.'],
+    [403, 'You do not have permission to perform this action.'],
+    [429, 'Request was throttled. Expected available in 30 seconds.'],
+  ])('a %i carrying only detail is a refusal in its own words, not an answer', async (status, detail) => {
+    const synced = jest.spyOn(DriveService, 'scheduleSessionSync');
+    const logged = jest.spyOn(AnalyticsService, 'panditAsk');
+    await show();
+    // A good answer first, so the session is known and every answer step has run once.
+    await ask('career?');
+    const asked = () => logged.mock.calls.length;
+    const happy = () => Preferences.getInt(ReviewPrefs.happyCount);
+    const before = { asked: asked(), happy: await happy(), synced: synced.mock.calls.length };
+    expect(before).toEqual({ asked: 1, happy: 1, synced: 1 });
+    // A 401 stays one after the token refresh and resend.
+    mockApi().control.queue({ method: 'POST', path: ASK, status, body: { detail }, times: status === 401 ? 2 : 1 });
+    await ask('and money?');
+    expect(lastMessage()).toHaveTextContent(detail);
+    expect(screen.queryByText('No response.')).toBeNull();
+    expect({ asked: asked(), happy: await happy(), synced: synced.mock.calls.length }).toEqual(before);
+    synced.mockRestore();
+    logged.mockRestore();
   });
 
   it('a shortfall offers "Buy Credits" under its message', async () => {

@@ -397,7 +397,8 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
         );
         const sid = reply.session_id;
         if (sid !== undefined && sid !== null) store.set({ sessionId: textOf(sid) });
-        const failed = hasError(reply);
+        // A refusal carrying only `detail` (401, 403, 429) is no answer either.
+        const failed = !ApiService.isSuccess(reply);
         if (newSession && !failed) {
           void autoBackupToDriveIfLinked();
           void promptIfAtChatLimit();
