@@ -331,6 +331,17 @@ describe('list, bytes and yes-or-no shapes', () => {
     control().queue({ method: 'DELETE', path: P('pandit/history/s-2/'), cut: true });
     await expect(ApiService.deleteSession('s-2')).rejects.toThrow('Network request failed');
   });
+
+  it.each<[string, { status: number; body?: unknown }, boolean]>([
+    ['a 204 is a success', { status: 204 }, true],
+    ['a 200 without a body is a success', { status: 200 }, true],
+    ['a 202 of blanks is a success', { status: 202, body: ' \n' }, true],
+    ['a 200 HTML page is a failure', { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }, false],
+    ['a 500 without a body is a failure', { status: 500 }, false],
+  ])('deleteSession: %s', async (_name, reply, success) => {
+    control().queue({ method: 'DELETE', path: P('pandit/history/s-4/'), ...reply });
+    expect(ApiService.isSuccess(await ApiService.deleteSession('s-4'))).toBe(success);
+  });
 });
 
 describe('downloads', () => {

@@ -361,9 +361,15 @@ export class ApiService {
     return ApiService.post(ApiConfig.panditPin(sessionId), {});
   }
 
-  /** DELETE of one stored chat, with the one refresh on 401; the caller reads the reply with `isSuccess`. */
+  /**
+   * DELETE of one stored chat, with the one refresh on 401; the caller reads the reply with `isSuccess`.
+   * A 2xx without a body (a 204) is a success.
+   */
   static async deleteSession(sessionId: string): Promise<ApiResult> {
-    return ApiService._decodeMap(await sendAuthed('DELETE', ApiConfig.panditHistory(sessionId), undefined, DEFAULT_LIMIT));
+    const raw = await sendAuthed('DELETE', ApiConfig.panditHistory(sessionId), undefined, DEFAULT_LIMIT);
+    const bodiless = raw.bytes.length === 0 || raw.text().trim() === '';
+    if (bodiless && raw.status >= 200 && raw.status < 300) return { http_status: raw.status };
+    return ApiService._decodeMap(raw);
   }
 
   static exportSessions(): Promise<ApiResult> {

@@ -12,7 +12,7 @@ import { showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSnack, showSuccessSnack } from '../../widgets/snacks';
-import { formatBackupDate } from './chat_history_rules';
+import { chatExportText, formatBackupDate } from './chat_history_rules';
 import { DriveAutoSaveTile } from './drive_auto_save_tile';
 
 const CLOUD = 0xe2bd;
@@ -87,10 +87,8 @@ export function DriveBackupCard() {
   const syncToDrive = async () => {
     setBusy(true);
     try {
-      const exported = await ApiService.exportSessions();
-      const body = exported.text;
-      if (body !== undefined && body !== null && typeof body !== 'string') throw new Error(trText('The export is not text.'));
-      await DriveService.uploadChats(typeof body === 'string' ? body : '');
+      // A failed export uploads nothing: an empty file would pass for a backup.
+      await DriveService.uploadChats(chatExportText(await ApiService.exportSessions()));
       if (!isShown()) return;
       setBusy(false);
       showSuccessSnack(`${trText('Synced to Google Drive')} ✓`);

@@ -41,6 +41,7 @@ import { AnswerCard, MvLogo, TalkToAstrologerButton } from '../../widgets/mv_wid
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ShopRecommendations } from '../../widgets/shop_recommendations';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
+import { chatExportText } from './chat_history_rules';
 import { showBillingRetryDialog, showCreditConfirmDialog } from './credit_confirm_dialog';
 import { ChartSelector, CompatBar, NoChartsBar } from './context_bars';
 import { EmptyChat } from './empty_chat';
@@ -250,8 +251,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
   const autoBackupToDriveIfLinked = useCallback(async () => {
     try {
       if (!(await DriveService.isLinkedOnServer())) return;
-      const exported = await ApiService.exportSessions();
-      const body = textOf(exported.text);
+      const body = chatExportText(await ApiService.exportSessions());
       if (body.trim() !== '') await DriveService.uploadChats(body);
     } catch {
       // Background work never reports.

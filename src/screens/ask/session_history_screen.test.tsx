@@ -3,8 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { CHATS_EMAIL, CHATS_PASSWORD } from '../../../mock-api/seed';
+import { CHATS_EMAIL, CHATS_PASSWORD, CHATS_USER_ID } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
+import { fakeFiles } from '../../platform/fakes/files_fake';
+import { fakeGoogleSignIn, fakeGoogleUser } from '../../platform/fakes/google_sign_in_fake';
+import { fakeShare } from '../../platform/fakes/share_fake';
 import { AuthProvider } from '../../providers/auth_provider';
 import { DriveService } from '../../services/drive_service';
 import { recordSnacks, settle } from '../../test_support/sign_in_harness';
@@ -88,6 +91,19 @@ describe('deleting', () => {
     expect(screen.getByTestId('history-count')).toHaveTextContent('4 chats');
   });
 
+  it.each([
+    ['a 204', 204],
+    ['a 200 without a body', 200],
+  ])('%s is a delete done: the card goes, no failure is shown', async (_name, status) => {
+    const snacks = recordSnacks();
+    await show();
+    mockApi().control.queue({ method: 'DELETE', path: HISTORY(CAREER), status });
+    await deleteOne(CAREER);
+    expect(screen.queryByTestId(`session-${CAREER}`)).toBeNull();
+    expect(screen.getByTestId('history-count')).toHaveTextContent('4 chats');
+    expect(snacks()).toEqual([]);
+  });
+
   it('an expired token is refreshed once and the delete goes through', async () => {
     await show();
     mockApi().state.expireAccessTokens();
@@ -133,6 +149,70 @@ describe('deleting', () => {
     await settle();
     expect(snacks()).toContain('All chats deleted.');
     expect(screen.getByText('No chat sessions yet.')).toBeTruthy();
+  });
+});
+
+const MANAGE = '/api/mobile/pandit/manage/';
+const UPLOAD = '/googleapis/upload/drive/v3/files';
+
+// Replies of pandit/manage/ that carry no export.
+const exportFaults: [string, { status?: number; body?: unknown }, string][] = [
+  ['an {error} on 200', { body: { error: 'Export is switched off for now.' } }, 'Export is switched off for now.'],
+  ['a 500 {error}', { status: 500, body: { error: 'server_error' } }, 'Server is busy. Please try again in a moment.'],
+  ['a 429 carrying only detail', { status: 429, body: { detail: 'Request was throttled.' } }, 'Request was throttled.'],
+  ['an HTML 502', { status: 502, body: '<html>Bad gateway</html>' }, 'Server is busy. Please try again in a moment.'],
+];
+
+describe('exporting the chats', () => {
+  it('writes the export to marevant_chats.txt and opens it', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('history-export'));
+    await settle();
+    const written = [...fakeFiles.files.entries()];
+    expect(written.map(([path]) => path)).toEqual([`${fakeFiles.external}/marevant_chats.txt`]);
+    expect(new TextDecoder().decode(written[0][1].bytes)).toContain('Career change in 2025');
+    expect(fakeFiles.opened.map((f) => f.name)).toEqual(['marevant_chats.txt']);
+  });
+
+  it.each(exportFaults)('%s writes and opens nothing and says the export failed', async (_name, reply, message) => {
+    const snacks = recordSnacks();
+    await show();
+    mockApi().control.queue({ method: 'GET', path: MANAGE, ...reply });
+    fireEvent.press(screen.getByTestId('history-export'));
+    await settle();
+    expect(fakeFiles.files.size).toBe(0);
+    expect(fakeFiles.opened).toEqual([]);
+    expect(fakeShare.shared).toEqual([]);
+    expect(snacks()).toContain(`Export failed: ${message}`);
+  });
+});
+
+describe('Sync Now', () => {
+  beforeEach(() => {
+    mockApi().state.pandit.driveLinked.add(CHATS_USER_ID);
+    fakeGoogleSignIn.remembered = fakeGoogleUser();
+  });
+  const uploads = () => mockApi().control.requests({ method: 'POST', path: UPLOAD });
+
+  it('uploads the export and says so', async () => {
+    const snacks = recordSnacks();
+    await show();
+    fireEvent.press(screen.getByTestId('drive-sync'));
+    await settle();
+    expect(uploads()).toHaveLength(1);
+    expect(snacks()).toContain('Synced to Google Drive ✓');
+  });
+
+  it.each(exportFaults)('%s uploads nothing and says the sync failed', async (_name, reply, message) => {
+    const snacks = recordSnacks();
+    await show();
+    mockApi().control.queue({ method: 'GET', path: MANAGE, ...reply });
+    fireEvent.press(screen.getByTestId('drive-sync'));
+    await settle();
+    expect(uploads()).toEqual([]);
+    expect(snacks()).toContain(`Sync failed: ${message}`);
+    expect(snacks()).not.toContain('Synced to Google Drive ✓');
+    expect(screen.queryByTestId('drive-card-busy')).toBeNull();
   });
 });
 

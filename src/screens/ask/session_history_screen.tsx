@@ -8,7 +8,7 @@ import { useMvTheme, withOpacity } from '../../config/theme';
 import { setPageResult } from '../../navigation/page_result';
 import { Files } from '../../platform/files';
 import { Share } from '../../platform/share';
-import { ApiService, type JsonValue } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
 import { useApiLoad } from '../../utils/use_api_load';
@@ -22,7 +22,7 @@ import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/scroll_page';
 import { showErrorSnack, showSnack, showSuccessSnack } from '../../widgets/snacks';
 import { useTextDirection } from '../../widgets/text_direction';
 import { SheetHandle, showMvSheet } from '../auth/me_parts';
-import { filterSessions, formatSessionDate, isPinned, sessionIdOf, summariesOf, type SessionSummary } from './chat_history_rules';
+import { chatExportText, filterSessions, formatSessionDate, isPinned, sessionIdOf, summariesOf, type SessionSummary } from './chat_history_rules';
 import { DriveBackupCard } from './drive_backup_card';
 
 const SEARCH = 0xe8b6;
@@ -156,11 +156,9 @@ export function SessionHistoryScreen() {
   const exportChats = async () => {
     showSnack(trText('Exporting…'));
     try {
-      const reply = await ApiService.exportSessions();
-      const body: JsonValue | undefined = reply.text;
-      if (body !== undefined && body !== null && typeof body !== 'string') throw new Error(trText('The export is not text.'));
+      const body = chatExportText(await ApiService.exportSessions());
       const dir = (await Files.externalDir()) ?? (await Files.documentsDir());
-      const file = await Files.write(dir, EXPORT_NAME, new TextEncoder().encode(typeof body === 'string' ? body : ''), 'text/plain');
+      const file = await Files.write(dir, EXPORT_NAME, new TextEncoder().encode(body), 'text/plain');
       let opened = false;
       try {
         opened = (await Files.open(file)) === true;
