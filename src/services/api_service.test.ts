@@ -232,6 +232,20 @@ describe('list, bytes and yes-or-no shapes', () => {
     expect(await ApiService.getList(U('list/'))).toEqual(expected);
   });
 
+  it.each<[string, { status: number; body?: unknown; headers?: Record<string, string> }, unknown]>([
+    ['a JSON list', { status: 200, body: [1, 2] }, [1, 2]],
+    ['an empty list', { status: 200, body: [] }, []],
+    ['a list with a failure status', { status: 500, body: [{ a: 1 }] }, { error: 'unexpected_response', status: 500, http_status: 500 }],
+    ['a 500 object', { status: 500, body: { detail: 'Boom' } }, { detail: 'Boom', http_status: 500 }],
+    ['an HTML page', { status: 502, body: '<html></html>', headers: { 'content-type': 'text/html' } }, { error: 'server_error', status: 502, http_status: 502 }],
+    ['an object on 200', { status: 200, body: {} }, { error: 'unexpected_response', status: 200, http_status: 200 }],
+    ['an {error} on 200', { status: 200, body: { error: 'down' } }, { error: 'down', http_status: 200 }],
+    ['an empty body', { status: 200 }, { error: 'server_error', status: 200, http_status: 200 }],
+  ])('getListOrFailure: %s', async (_name, reply, expected) => {
+    control().queue({ method: 'GET', path: P('list/'), ...reply });
+    expect(await ApiService.getListOrFailure(U('list/'))).toEqual(expected);
+  });
+
   it('getList lets a network failure through', async () => {
     control().queue({ method: 'GET', path: P('list/'), cut: true });
     await expect(ApiService.getList(U('list/'))).rejects.toThrow('Network request failed');

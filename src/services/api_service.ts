@@ -157,6 +157,19 @@ export class ApiService {
     return Array.isArray(value) ? (value as JsonValue[]) : [];
   }
 
+  /**
+   * The JSON list of a 2xx reply; anything else comes back as an in-band failure (a 2xx that is no
+   * list as `unexpected_response`), so `apiFailure` tells a failed read from an empty list.
+   */
+  static async getListOrFailure(target: string): Promise<JsonValue[] | ApiResult> {
+    const raw = await ApiService._get(target);
+    const value = jsonOf(raw);
+    const ok = raw.status >= 200 && raw.status < 300;
+    if (ok && Array.isArray(value)) return value as JsonValue[];
+    const reply = ApiService._decodeMap(raw);
+    return ok && ApiService.isSuccess(reply) ? { error: 'unexpected_response', status: raw.status, http_status: raw.status } : reply;
+  }
+
   /** The body bytes of a 200 reply; null on any other status and on any failure. */
   static async getBytes(target: string): Promise<Uint8Array | null> {
     try {
@@ -351,6 +364,16 @@ export class ApiService {
 
   static getSessions(): Promise<JsonValue[]> {
     return ApiService.getList(endpoint('pandit/sessions/'));
+  }
+
+  /** The stored chats for a screen that shows a failed read as one: the list, or the failed reply. */
+  static getSessionList(): Promise<JsonValue[] | ApiResult> {
+    return ApiService.getListOrFailure(endpoint('pandit/sessions/'));
+  }
+
+  /** Whether the user linked Google Drive, as the service keeps it (`ai_drive_linked`). */
+  static getDriveLinked(): Promise<ApiResult> {
+    return ApiService.get(endpoint('pandit/drive-linked/'));
   }
 
   static getPanditHistory(sessionId: string): Promise<ApiResult> {

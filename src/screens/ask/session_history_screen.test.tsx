@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { CHATS_EMAIL, CHATS_PASSWORD, CHATS_USER_ID } from '../../../mock-api/seed';
@@ -63,11 +63,87 @@ describe('the history list', () => {
     expect(screen.getByTestId(`session-${CAREER}-pin`, { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('a failed first load shows the empty text without the count row', async () => {
-    mockApi().control.queue({ method: 'GET', path: '/api/mobile/pandit/sessions/', cut: true });
+});
+
+const SESSIONS = '/api/mobile/pandit/sessions/';
+const DRIVE_LINKED = '/api/mobile/pandit/drive-linked/';
+const BUSY = 'Server is busy. Please try again in a moment.';
+const OFFLINE = 'No internet connection. Please check your network and try again.';
+const GENERIC = 'Something went wrong. Please try again.';
+
+type Fault = [string, { status?: number; body?: unknown; cut?: boolean; times?: number }, string];
+const listFaults: Fault[] = [
+  ['an HTML 500', { status: 500, body: '<html>Internal Server Error</html>' }, BUSY],
+  ['an object instead of the list', { body: {} }, GENERIC],
+  ['a 503 {error} with a message', { status: 503, body: { error: 'db_down', message: 'Chats are offline.' } }, 'Chats are offline.'],
+  ['a 401 after the refresh', { status: 401, body: { detail: 'Session expired.' }, times: 2 }, 'Session expired.'],
+  ['a cut connection', { cut: true }, OFFLINE],
+];
+
+describe('a list that cannot be read', () => {
+  it.each(listFaults)('%s: the failure with "Retry" instead of "No chat sessions yet."; Retry brings the list', async (_name, fault, message) => {
+    mockApi().control.queue({ method: 'GET', path: SESSIONS, ...fault });
     await show();
-    expect(screen.getByText('No chat sessions yet.')).toBeTruthy();
+    expect(screen.getByTestId('history-error')).toHaveTextContent(message, { exact: false });
+    expect(screen.queryByText('No chat sessions yet.')).toBeNull();
     expect(screen.queryByTestId('history-count')).toBeNull();
+    fireEvent.press(screen.getByTestId('history-retry'));
+    await settle();
+    expect(cards()).toHaveLength(5);
+    expect(screen.queryByTestId('history-error')).toBeNull();
+  });
+
+  it.each(listFaults)('a reload met by %s keeps the list shown and says why', async (_name, fault, message) => {
+    const snacks = recordSnacks();
+    await show();
+    mockApi().control.queue({ method: 'GET', path: SESSIONS, ...fault });
+    fireEvent.press(screen.getByTestId('history-refresh'));
+    await settle();
+    expect(cards()).toHaveLength(5);
+    expect(screen.getByTestId('history-count')).toHaveTextContent('5 chats');
+    expect(snacks()).toContain(message);
+  });
+
+  it('no reply at all: after the time limit the failure with "Retry"', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      mockApi().control.queue({ method: 'GET', path: SESSIONS, delayMs: 120_000 });
+      render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="History" component={SessionHistoryScreen} options={{ headerShown: false }} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      await act(async () => jest.advanceTimersByTimeAsync(29_000));
+      expect(screen.getByTestId('history-pending')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(2_000));
+      expect(screen.getByTestId('history-error')).toHaveTextContent(OFFLINE, { exact: false });
+      expect(screen.getByTestId('history-retry')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  const driveFaults: Fault[] = [
+    ['an HTML 500', { status: 500, body: '<html>Internal Server Error</html>' }, BUSY],
+    ['a list', { body: [true] }, GENERIC],
+    ['an object without the flag', { body: {} }, GENERIC],
+    ['a cut connection', { cut: true }, OFFLINE],
+  ];
+  it.each(driveFaults)('the Drive status met by %s says so with "Retry" instead of offering to link', async (_name, fault, message) => {
+    mockApi().state.pandit.driveLinked.add(CHATS_USER_ID);
+    mockApi().control.queue({ method: 'GET', path: DRIVE_LINKED, ...fault });
+    await show();
+    expect(screen.getByTestId('drive-card-status')).toHaveTextContent(message);
+    expect(screen.queryByTestId('drive-link')).toBeNull();
+    expect(screen.queryByTestId('drive-sync')).toBeNull();
+    // The list of chats is not held up by it.
+    expect(cards()).toHaveLength(5);
+    fireEvent.press(screen.getByTestId('drive-card-retry'));
+    await settle();
+    expect(screen.getByTestId('drive-card-status')).toHaveTextContent('Linked — back up your chats to Drive');
+    expect(screen.getByTestId('drive-sync')).toBeTruthy();
   });
 });
 
