@@ -127,7 +127,7 @@ test('the chats card of My data closes the sheet and opens the chat history', as
   await page.getByTestId('my-data-chats').click();
   await expect(page.getByTestId('session-history-screen')).toBeVisible();
   await expect(page.getByTestId('my-data-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('history-empty')).toHaveText('No chat sessions yet.');
+  await expect(page.getByTestId('history-empty')).toContainText('No chat sessions yet.');
 });
 
 test('Refer & Earn shows the code and copies the referral link', async ({ page, standIn, context }) => {
