@@ -22,6 +22,24 @@ async function send(page: Page, question: string) {
   await expect(page.getByTestId('credit-confirm')).toBeVisible();
 }
 
+/** A person's way: a click in the field, then the keys. */
+async function typeQuestion(page: Page, question: string) {
+  await page.getByTestId('pandit-input').click();
+  await page.keyboard.type(question);
+  await page.getByTestId('pandit-send').click();
+}
+
+/** Pays for the first pack in the framed test checkout and comes back to the chat. */
+async function buyFirstPack(page: Page) {
+  await expect(page.getByTestId('credit-packs-screen')).toBeVisible();
+  await page.getByTestId('credit-pack-0-buy').click();
+  await page.frameLocator('[data-testid="test-checkout"]').getByTestId('test-checkout-pay').click();
+  await expect(page.getByText('Payment Successful!')).toBeVisible();
+  await page.getByTestId('purchase-success-ask').click();
+  await expect(page.getByTestId('credit-packs-screen')).toBeHidden();
+  await expect(page.getByTestId('pandit-screen')).toBeVisible();
+}
+
 async function balanceAtStandIn(standIn: StandIn): Promise<number> {
   const state = (await standIn.state()) as { users: { id: number; balance: number }[] };
   return state.users.find((u) => u.id === 1)?.balance ?? -1;
@@ -154,3 +172,48 @@ test('a question whose reply is lost after the charge: the network stack resends
   expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
   expect(sent[1].body).toEqual(sent[0].body);
 });
+
+test('credits bought from the chat reach the next confirmation: from its "Buy Credits" and from the shortfall bubble', async ({ page, standIn }) => {
+  // The chat starts believing the balance is short.
+  await standIn.queueReply({ method: 'GET', path: BILLING, body: { balance: 2, credit_cost: 5, anthropic_active: true, hastarekha_enabled: true } });
+  await openSignedInShell(page, standIn);
+  await page.getByTestId('shell-nav-2').click();
+  await expect(page.getByTestId('pandit-empty')).toBeVisible();
+  await typeQuestion(page, 'How is my career this year?');
+  await expect(page.getByTestId('credit-confirm-need')).toHaveText('Need 3 more credits');
+  await page.getByTestId('credit-confirm-buy').click();
+  await buyFirstPack(page);
+  expect(await balanceAtStandIn(standIn)).toBe(92);
+  await expect(page.getByTestId('pandit-input')).toHaveValue('How is my career this year?');
+  await page.getByTestId('pandit-send').click();
+  await expect(page.getByTestId('credit-confirm-balance')).toHaveText('92 credits');
+  await expect(page.getByTestId('credit-confirm-need')).toBeHidden();
+  await expect(page.getByTestId('reading-quick')).toBeEnabled();
+  await page.getByTestId('credit-confirm-cancel').click();
+
+  // The service says the balance ran short after all; its bubble leads to the packs too.
+  await standIn.queueReply({ method: 'POST', path: ASK, status: 402, body: { error: 'insufficient_credits', credits_needed: 5, credits_available: 0 } });
+  await page.getByTestId('pandit-send').click();
+  await page.getByTestId('reading-quick').click();
+  await page.getByTestId('pandit-buy-credits').click();
+  await buyFirstPack(page);
+  await typeQuestion(page, 'And my health?');
+  await expect(page.getByTestId('credit-confirm-balance')).toHaveText('142 credits');
+});
+
+for (const dark of [false, true]) {
+  test(`a question whose price cannot be had is not sent: the notice with Retry (${dark ? 'dark' : 'light'})`, async ({ page, standIn }) => {
+    await standIn.queueReply({ method: 'GET', path: BILLING, status: 503, body: { error: 'down' }, times: 2 });
+    await openSignedInShell(page, standIn, { dark });
+    await page.getByTestId('shell-nav-2').click();
+    await expect(page.getByTestId('pandit-empty')).toBeVisible();
+    await typeQuestion(page, 'Will I travel?');
+    await expect(page.getByTestId('billing-retry-text')).toHaveText("Couldn't load your credit balance. Check your connection.");
+    await settled(page, `${SHOTS}/billing-retry-${dark ? 'dark' : 'light'}.png`);
+    expect(await askBodies(standIn)).toEqual([]);
+    await page.getByTestId('billing-retry-retry').click();
+    await page.getByTestId('reading-quick').click();
+    await expect(page.getByTestId('pandit-msg-1')).toContainText('Reading for Aarav Sharma');
+    expect(await askBodies(standIn)).toEqual([{ message: 'Will I travel?', chart_id: 101 }]);
+  });
+}

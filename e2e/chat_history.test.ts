@@ -24,12 +24,18 @@ async function driveFiles(page: Page, standIn: StandIn): Promise<DriveFileView[]
   return (await res.json()) as DriveFileView[];
 }
 
-async function openHistory(page: Page, standIn: StandIn, dark = false) {
+/** The history page from the chat's menu, without waiting on what it loads. */
+async function goToHistory(page: Page, standIn: StandIn, dark = false) {
   await openSignedInShell(page, standIn, { dark, account: ACCOUNT });
   await page.getByTestId('shell-nav-2').click();
   await expect(page.getByTestId('pandit-empty')).toBeVisible();
   await page.getByTestId('pandit-menu').click();
   await page.getByTestId('menu-history').click();
+  await expect(page.getByTestId('session-history-screen')).toBeVisible();
+}
+
+async function openHistory(page: Page, standIn: StandIn, dark = false) {
+  await goToHistory(page, standIn, dark);
   await expect(page.getByTestId(`session-${CAREER}`)).toBeVisible();
 }
 
@@ -151,4 +157,113 @@ test('history, Drive card and viewer in dark', async ({ page, standIn }) => {
   await expect(page.getByTestId('session-menu')).toBeVisible();
   await shot(page, `${SHOTS}/menu-dark.png`);
   await page.keyboard.press('Escape');
+});
+
+const SESSIONS = '/api/mobile/pandit/sessions/';
+const DRIVE_LINKED = '/api/mobile/pandit/drive-linked/';
+const BUSY = 'Server is busy. Please try again in a moment.';
+const OFFLINE = 'No internet connection. Please check your network and try again.';
+const GENERIC = 'Something went wrong. Please try again.';
+
+type Fault = { status?: number; body?: unknown; headers?: Record<string, string>; cut?: boolean };
+const HTML_500: Fault = { status: 500, body: '<html><body>Internal Server Error</body></html>', headers: { 'content-type': 'text/html' } };
+const CUT: Fault = { cut: true };
+
+/**
+ * Scripts one fault for the next GET of `path`, then acts. A cut connection is made in the browser's
+ * own network layer: Chromium resends a request whose kept-alive connection the stand-in drops, again
+ * and again, until one is answered.
+ */
+async function withFault(page: Page, standIn: StandIn, path: string, fault: Fault, act: () => Promise<void>) {
+  if (fault.cut) await page.route(`${standIn.origin}${path}`, (route) => route.abort('connectionreset'), { times: 1 });
+  else await standIn.queueReply({ method: 'GET', path, ...fault });
+  await act();
+}
+
+for (const dark of [false, true]) {
+  test(`a chat list and a Drive status that cannot be read say so with Retry and recover (${dark ? 'dark' : 'light'})`, async ({ page, standIn }) => {
+    await standIn.queueReply({ method: 'GET', path: SESSIONS, ...HTML_500 });
+    await standIn.queueReply({ method: 'GET', path: DRIVE_LINKED, ...HTML_500 });
+    await goToHistory(page, standIn, dark);
+    await expect(page.getByTestId('history-error')).toContainText(BUSY);
+    await expect(page.getByText('No chat sessions yet.')).toBeHidden();
+    await expect(page.getByTestId('drive-card-status')).toHaveText(BUSY);
+    await expect(page.getByTestId('drive-link')).toBeHidden();
+    await shot(page, `${SHOTS}/load-failed-${dark ? 'dark' : 'light'}.png`);
+
+    // Each fault in turn, each shown as a failure; then the service answers again.
+    const listFaults: [Fault, string][] = [
+      [{ body: {} }, GENERIC],
+      [CUT, OFFLINE],
+    ];
+    for (const [fault, message] of listFaults) {
+      await withFault(page, standIn, SESSIONS, fault, () => page.getByTestId('history-retry').click());
+      await expect(page.getByTestId('history-error')).toContainText(message);
+    }
+    await page.getByTestId('history-retry').click();
+    await expect(page.getByTestId(`session-${CAREER}`)).toBeVisible();
+    await expect(page.getByTestId('history-count')).toHaveText('5 chats');
+
+    const driveFaults: [Fault, string][] = [
+      [{ body: [true] }, GENERIC],
+      [{ body: {} }, GENERIC],
+      [CUT, OFFLINE],
+    ];
+    for (const [fault, message] of driveFaults) {
+      await withFault(page, standIn, DRIVE_LINKED, fault, () => page.getByTestId('drive-card-retry').click());
+      await expect(page.getByTestId('drive-card-status')).toHaveText(message);
+    }
+    await page.getByTestId('drive-card-retry').click();
+    await expect(page.getByTestId('drive-card-status')).toHaveText('Link Drive to save all chats');
+    await expect(page.getByTestId('drive-link')).toBeVisible();
+
+    // A reload that fails keeps the list shown and says why.
+    await standIn.queueReply({ method: 'GET', path: SESSIONS, ...HTML_500 });
+    await page.getByTestId('history-refresh').click();
+    await expect(page.getByText(BUSY)).toBeVisible();
+    await expect(page.getByTestId(`session-${CAREER}`)).toBeVisible();
+    await expect(page.getByTestId('history-count')).toHaveText('5 chats');
+  });
+}
+
+test('a chat list and a Drive status that never answer show the failure with Retry after the time limit', async ({ page, standIn }) => {
+  await page.clock.install();
+  await page.clock.resume();
+  await standIn.queueReply({ method: 'GET', path: SESSIONS, delayMs: 90_000 });
+  await standIn.queueReply({ method: 'GET', path: DRIVE_LINKED, delayMs: 90_000 });
+  await goToHistory(page, standIn);
+  await expect(page.getByTestId('history-pending')).toBeVisible();
+  await page.clock.fastForward(31_000);
+  await expect(page.getByTestId('history-error')).toContainText(OFFLINE);
+  await expect(page.getByTestId('drive-card-status')).toHaveText(OFFLINE);
+  await page.getByTestId('history-retry').click();
+  await expect(page.getByTestId(`session-${CAREER}`)).toBeVisible();
+  await page.getByTestId('drive-card-retry').click();
+  await expect(page.getByTestId('drive-card-status')).toHaveText('Link Drive to save all chats');
+});
+
+test('one chat deleted with a bodiless 204 leaves the list; a failed export writes and uploads nothing', async ({ page, standIn }) => {
+  await openHistory(page, standIn);
+  await standIn.queueReply({ method: 'DELETE', path: `/api/mobile/pandit/history/${MARRIAGE}/`, status: 204 });
+  await page.getByTestId(`session-${MARRIAGE}-delete`).click();
+  await page.getByTestId('delete-session-dialog-confirm').click();
+  await expect(page.getByTestId(`session-${MARRIAGE}`)).toBeHidden();
+  await expect(page.getByTestId('history-count')).toHaveText('4 chats');
+  await expect(page.getByText(/^Delete failed/)).toBeHidden();
+
+  await standIn.queueReply({ method: 'GET', path: '/api/mobile/pandit/manage/', body: { error: 'Export is switched off for now.' } });
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await page.getByTestId('history-export').click();
+  await expect(page.getByText('Export failed: Export is switched off for now.')).toBeVisible();
+
+  await page.getByTestId('drive-link').click();
+  await page.getByTestId('test-google-account').click();
+  await expect(page.getByTestId('drive-card-status')).toHaveText('Linked — back up your chats to Drive');
+  await standIn.queueReply({ method: 'GET', path: '/api/mobile/pandit/manage/', body: { error: 'Export is switched off for now.' } });
+  await page.getByTestId('drive-sync').click();
+  await expect(page.getByText('Sync failed: Export is switched off for now.')).toBeVisible();
+  // Only the folders the backups listing made: no export file.
+  expect((await driveFiles(page, standIn)).filter((f) => f.mimeType !== 'application/vnd.google-apps.folder')).toEqual([]);
+  expect(downloads).toBe(0);
 });

@@ -121,6 +121,15 @@ test('the data export downloads as a dated ZIP', async ({ page, standIn }) => {
   expect((await download).suggestedFilename()).toMatch(/^marevant-export-\d{4}-\d{2}-\d{2}\.zip$/);
 });
 
+test('the chats card of My data closes the sheet and opens the chat history', async ({ page, standIn }) => {
+  await openMe(page, standIn);
+  await page.getByTestId('me-my-data').click();
+  await page.getByTestId('my-data-chats').click();
+  await expect(page.getByTestId('session-history-screen')).toBeVisible();
+  await expect(page.getByTestId('my-data-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('history-empty')).toContainText('No chat sessions yet.');
+});
+
 test('Refer & Earn shows the code and copies the referral link', async ({ page, standIn, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openMe(page, standIn);

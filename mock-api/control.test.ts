@@ -19,6 +19,20 @@ describe('stand-in control', () => {
     expect(log[0].headers['accept-language']).toBe('hi');
   });
 
+  it.each([
+    ['a 204', 204],
+    ['a 200', 200],
+  ])('answers %s without a body when the queued reply has none, also when queued over HTTP', async (_name, status) => {
+    const path = '/api/mobile/pandit/history/s-1/';
+    mockApi().control.queue({ method: 'DELETE', path, status });
+    await fetch('http://x/__control/queue', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method: 'DELETE', path, status }) });
+    for (let i = 0; i < 2; i++) {
+      const res = await fetch(`http://x${path}`, { method: 'DELETE' });
+      expect(res.status).toBe(status);
+      expect(await res.text()).toBe('');
+    }
+  });
+
   it('turns a cut connection into a network failure', async () => {
     mockApi().control.queue({ method: '*', path: '/api/mobile/cut/', cut: true });
     await expect(fetch('http://x/api/mobile/cut/')).rejects.toThrow('Network request failed');

@@ -292,14 +292,25 @@ describe('list, bytes and yes-or-no shapes', () => {
 
   it.each<[string, { status: number; body?: unknown; headers?: Record<string, string> }, unknown]>([
     ['a JSON list', { status: 200, body: [1, 2] }, [1, 2]],
-    ['a 2xx object', { status: 200, body: { packs: [] } }, []],
-    ['a 2xx page that is no JSON', { status: 200, body: 'ok' }, []],
+    ['an empty list', { status: 200, body: [] }, []],
     ['a list with a failure status', { status: 500, body: [{ a: 1 }] }, { error: 'unexpected_response', status: 500, http_status: 500 }],
     ['a 500 object', { status: 500, body: { detail: 'Boom' } }, { detail: 'Boom', http_status: 500 }],
     ['an HTML page', { status: 502, body: '<html></html>', headers: { 'content-type': 'text/html' } }, { error: 'server_error', status: 502, http_status: 502 }],
+    ['an object on 200', { status: 200, body: {} }, { error: 'unexpected_response', status: 200, http_status: 200 }],
+    ['an {error} on 200', { status: 200, body: { error: 'down' } }, { error: 'down', http_status: 200 }],
+    ['an empty body', { status: 200 }, { error: 'server_error', status: 200, http_status: 200 }],
   ])('getListOrFailure: %s', async (_name, reply, expected) => {
     control().queue({ method: 'GET', path: P('list/'), ...reply });
     expect(await ApiService.getListOrFailure(U('list/'))).toEqual(expected);
+  });
+
+  it.each<[string, { status: number; body?: unknown }, unknown]>([
+    ['a 2xx object', { status: 200, body: { packs: [] } }, []],
+    ['a 2xx page that is no JSON', { status: 200, body: 'ok' }, []],
+    ['a 500 object', { status: 500, body: { detail: 'Boom' } }, { detail: 'Boom', http_status: 500 }],
+  ])('getListOrFailure where a 2xx that is no list reads as nothing: %s', async (_name, reply, expected) => {
+    control().queue({ method: 'GET', path: P('list/'), ...reply });
+    expect(await ApiService.getListOrFailure(U('list/'), { nonListIsEmpty: true })).toEqual(expected);
   });
 
   it('getList lets a network failure through', async () => {
@@ -400,6 +411,17 @@ describe('list, bytes and yes-or-no shapes', () => {
     expect(await ApiService.deleteSession('s-3')).toEqual({ deleted: 1, http_status: 200 });
     control().queue({ method: 'DELETE', path: P('pandit/history/s-2/'), cut: true });
     await expect(ApiService.deleteSession('s-2')).rejects.toThrow('Network request failed');
+  });
+
+  it.each<[string, { status: number; body?: unknown }, boolean]>([
+    ['a 204 is a success', { status: 204 }, true],
+    ['a 200 without a body is a success', { status: 200 }, true],
+    ['a 202 of blanks is a success', { status: 202, body: ' \n' }, true],
+    ['a 200 HTML page is a failure', { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }, false],
+    ['a 500 without a body is a failure', { status: 500 }, false],
+  ])('deleteSession: %s', async (_name, reply, success) => {
+    control().queue({ method: 'DELETE', path: P('pandit/history/s-4/'), ...reply });
+    expect(ApiService.isSuccess(await ApiService.deleteSession('s-4'))).toBe(success);
   });
 });
 

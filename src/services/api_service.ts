@@ -163,14 +163,19 @@ export class ApiService {
   }
 
   /**
-   * A JSON list from a 2xx reply (another body gives []); any other status gives its `ApiResult`, a
-   * failure. Network failures and time-outs throw.
+   * The JSON list of a 2xx reply; any other status comes back as its in-band failure, so `apiFailure`
+   * tells a failed read from an empty list. A 2xx body that is no list is a failure too
+   * (`unexpected_response`), unless `nonListIsEmpty` (endpoints whose odd 2xx body reads as nothing).
+   * Network failures and time-outs throw.
    */
-  static async getListOrFailure(target: string): Promise<JsonValue[] | ApiResult> {
+  static async getListOrFailure(target: string, opts: { nonListIsEmpty?: boolean } = {}): Promise<JsonValue[] | ApiResult> {
     const raw = await ApiService._get(target);
-    if (raw.status < 200 || raw.status > 299) return ApiService._decodeMap(raw);
     const value = jsonOf(raw);
-    return Array.isArray(value) ? (value as JsonValue[]) : [];
+    const ok = raw.status >= 200 && raw.status < 300;
+    if (ok && Array.isArray(value)) return value as JsonValue[];
+    if (ok && opts.nonListIsEmpty === true) return [];
+    const reply = ApiService._decodeMap(raw);
+    return ok && ApiService.isSuccess(reply) ? { error: 'unexpected_response', status: raw.status, http_status: raw.status } : reply;
   }
 
   /** The body bytes of a 200 reply; null on any other status and on any failure. */
@@ -275,11 +280,11 @@ export class ApiService {
   }
 
   static getCreditPacks(): Promise<JsonValue[] | ApiResult> {
-    return ApiService.getListOrFailure(endpoint('store/credit-packs/'));
+    return ApiService.getListOrFailure(endpoint('store/credit-packs/'), { nonListIsEmpty: true });
   }
 
   static getPlans(): Promise<JsonValue[] | ApiResult> {
-    return ApiService.getListOrFailure(endpoint('store/plans/'));
+    return ApiService.getListOrFailure(endpoint('store/plans/'), { nonListIsEmpty: true });
   }
 
   static getBilling(): Promise<ApiResult> {
@@ -369,6 +374,16 @@ export class ApiService {
     return ApiService.getList(endpoint('pandit/sessions/'));
   }
 
+  /** The stored chats for a screen that shows a failed read as one: the list, or the failed reply. */
+  static getSessionList(): Promise<JsonValue[] | ApiResult> {
+    return ApiService.getListOrFailure(endpoint('pandit/sessions/'));
+  }
+
+  /** Whether the user linked Google Drive, as the service keeps it (`ai_drive_linked`). */
+  static getDriveLinked(): Promise<ApiResult> {
+    return ApiService.get(endpoint('pandit/drive-linked/'));
+  }
+
   static getPanditHistory(sessionId: string): Promise<ApiResult> {
     return ApiService.get(ApiConfig.panditHistory(sessionId));
   }
@@ -377,9 +392,15 @@ export class ApiService {
     return ApiService.post(ApiConfig.panditPin(sessionId), {});
   }
 
-  /** DELETE of one stored chat, with the one refresh on 401; the caller reads the reply with `isSuccess`. */
+  /**
+   * DELETE of one stored chat, with the one refresh on 401; the caller reads the reply with `isSuccess`.
+   * A 2xx without a body (a 204) is a success.
+   */
   static async deleteSession(sessionId: string): Promise<ApiResult> {
-    return ApiService._decodeMap(await sendAuthed('DELETE', ApiConfig.panditHistory(sessionId), undefined, DEFAULT_LIMIT));
+    const raw = await sendAuthed('DELETE', ApiConfig.panditHistory(sessionId), undefined, DEFAULT_LIMIT);
+    const bodiless = raw.bytes.length === 0 || raw.text().trim() === '';
+    if (bodiless && raw.status >= 200 && raw.status < 300) return { http_status: raw.status };
+    return ApiService._decodeMap(raw);
   }
 
   static exportSessions(): Promise<ApiResult> {

@@ -327,7 +327,7 @@ export class DriveService {
 
   static async isLinkedOnServer(): Promise<boolean> {
     try {
-      const reply = await ApiService.get(ApiConfig.endpoint('pandit/drive-linked/'));
+      const reply = await ApiService.getDriveLinked();
       return reply.ai_drive_linked === true;
     } catch {
       return false;

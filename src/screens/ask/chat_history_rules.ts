@@ -1,6 +1,8 @@
 // What the chat history screen reads of the stored chats, and its two date labels.
-import type { JsonValue } from '../../services/api_service';
+import { ApiService, type ApiResult, type JsonValue } from '../../services/api_service';
 import { parseIsoDateTime } from '../../services/drive_service';
+import { LanguageService } from '../../services/language_service';
+import { failureMessage } from '../../utils/api_failure';
 
 export type SessionSummary = Readonly<Record<string, JsonValue>>;
 
@@ -42,4 +44,16 @@ export function formatBackupDate(modifiedTime: unknown, trText: (s: string) => s
   const at = parseIsoDateTime(modifiedTime);
   if (!at) return trText('Chat backup');
   return `${trText('Backup')} · ${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+}
+
+/**
+ * The text of the chats export (`pandit/manage/`); a missing `text` is empty. A failed reply, or a
+ * `text` that is no text, throws with its message, so nothing is written or uploaded in its place.
+ */
+export function chatExportText(reply: ApiResult): string {
+  if (!ApiService.isSuccess(reply)) throw new Error(failureMessage(reply));
+  const body = reply.text;
+  if (body === undefined || body === null) return '';
+  if (typeof body !== 'string') throw new Error(LanguageService.trText('The export is not text.'));
+  return body;
 }

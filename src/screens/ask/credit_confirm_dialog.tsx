@@ -116,7 +116,32 @@ function CreditConfirmCard({ balance, quickCost, deepCost, deepOffered, onClose 
   );
 }
 
+/**
+ * Said when the price of a question cannot be had: nothing is sent. Resolves true for "Retry", false
+ * for "Cancel" and dismiss.
+ */
+export function showBillingRetryDialog(message: string): Promise<boolean> {
+  return showDialog<boolean>((close) => <BillingRetryCard message={message} onClose={close} />, { dismissValue: false });
+}
+
+function BillingRetryCard({ message, onClose }: { message: string; onClose: (retry: boolean) => void }) {
+  const { mv, text } = useMvTheme();
+  const { trText } = useTr();
+  return (
+    <DialogFrame testID="billing-retry" style={[styles.card, { borderColor: withOpacity(mv.primary, 0.3) }]}>
+      <Icon code={Glyph.wallet} size={28} color={mv.avoid} style={styles.icon} />
+      <Text testID="billing-retry-text" style={[text.bodyMedium, styles.center, { color: mv.text }]}>{message}</Text>
+      <View style={styles.actions}>
+        <TextButton testID="billing-retry-cancel" label={trText('Cancel')} color={mv.textMuted} onPress={() => onClose(false)} />
+        <FilledButton testID="billing-retry-retry" label={trText('Retry')} bold onPress={() => onClose(true)} />
+      </View>
+    </DialogFrame>
+  );
+}
+
 const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8 },
+  icon: { alignSelf: 'center' },
   card: { borderRadius: 20, borderWidth: 1, padding: 20, rowGap: 10, width: 340, maxWidth: '92%' },
   logo: { alignItems: 'center', marginBottom: 4 },
   center: { textAlign: 'center' },

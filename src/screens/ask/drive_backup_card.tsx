@@ -1,18 +1,21 @@
 // The history screen's Google Drive card: link or unlink, "Sync Now" of a whole export, the auto-save
 // switch, the latest backups, and the sheet that shows one of them.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Animated, PanResponder, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useMvTheme, withOpacity } from '../../config/theme';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type ApiResult } from '../../services/api_service';
 import { DriveService, type DriveBackupEntry } from '../../services/drive_service';
 import { LanguageService, useTr } from '../../services/language_service';
+import { apiFailure } from '../../utils/api_failure';
+import { friendlyError } from '../../utils/error_text';
+import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSnack, showSuccessSnack } from '../../widgets/snacks';
-import { formatBackupDate } from './chat_history_rules';
+import { chatExportText, formatBackupDate } from './chat_history_rules';
 import { DriveAutoSaveTile } from './drive_auto_save_tile';
 
 const CLOUD = 0xe2bd;
@@ -29,6 +32,11 @@ const CLOSE = 0xe5cd;
 
 const SHOWN_BACKUPS = 8;
 
+/** A reply without the flag as a yes or no is no answer either. */
+function driveLinkedFailure(reply: ApiResult): string | null {
+  return apiFailure(reply) ?? (typeof reply.ai_drive_linked === 'boolean' ? null : friendlyError());
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -37,7 +45,6 @@ export function DriveBackupCard() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const isShown = useMounted();
-  const [linked, setLinked] = useState(false);
   const [busy, setBusy] = useState(false);
   const [backups, setBackups] = useState<DriveBackupEntry[]>([]);
   const [backupsLoading, setBackupsLoading] = useState(false);
@@ -54,14 +61,21 @@ export function DriveBackupCard() {
     if (isShown()) setBackupsLoading(false);
   }, [isShown]);
 
-  useEffect(() => {
-    void (async () => {
-      const status = await DriveService.isLinkedOnServer();
-      if (!isShown()) return;
-      setLinked(status);
-      if (status) void loadBackups();
-    })();
-  }, [isShown, loadBackups]);
+  // The service's flag; a failed read is said with "Retry" rather than shown as "not linked", which
+  // would offer to link a Drive already linked.
+  const status = useApiLoad(
+    async () => {
+      const reply = await ApiService.getDriveLinked();
+      if (isShown() && driveLinkedFailure(reply) === null && reply.ai_drive_linked === true) void loadBackups();
+      return reply;
+    },
+    [],
+    driveLinkedFailure,
+  );
+  // What the card's own link and unlink made of it since.
+  const [linkedNow, setLinked] = useState<boolean | null>(null);
+  const linked = linkedNow ?? (status.status === 'success' && status.data?.ai_drive_linked === true);
+  const statusFailed = linkedNow === null && status.status === 'error';
 
   const linkDrive = async () => {
     setBusy(true);
@@ -87,10 +101,8 @@ export function DriveBackupCard() {
   const syncToDrive = async () => {
     setBusy(true);
     try {
-      const exported = await ApiService.exportSessions();
-      const body = exported.text;
-      if (body !== undefined && body !== null && typeof body !== 'string') throw new Error(trText('The export is not text.'));
-      await DriveService.uploadChats(typeof body === 'string' ? body : '');
+      // A failed export uploads nothing: an empty file would pass for a backup.
+      await DriveService.uploadChats(chatExportText(await ApiService.exportSessions()));
       if (!isShown()) return;
       setBusy(false);
       showSuccessSnack(`${trText('Synced to Google Drive')} ✓`);
@@ -128,14 +140,30 @@ export function DriveBackupCard() {
         <Icon code={linked ? CLOUD_DONE : CLOUD} size={22} color={linked ? mv.good : mv.primary} />
         <View style={styles.grow}>
           <Text style={[text.titleSmall, { fontWeight: '600' }]}>{trText('Google Drive Backup')}</Text>
-          <Text testID="drive-card-status" style={[text.bodySmall, { color: mv.textMuted }]}>
-            {trText(linked ? 'Linked — back up your chats to Drive' : 'Link Drive to save all chats')}
-          </Text>
+          {statusFailed ? (
+            <Text testID="drive-card-status" accessibilityRole="alert" style={[text.bodySmall, { color: mv.avoid }]}>
+              {status.message}
+            </Text>
+          ) : (
+            <Text testID="drive-card-status" style={[text.bodySmall, { color: mv.textMuted }]}>
+              {trText(linked ? 'Linked — back up your chats to Drive' : 'Link Drive to save all chats')}
+            </Text>
+          )}
         </View>
         {busy ? <ActivityIndicator testID="drive-card-busy" size={18} color={mv.primary} /> : null}
       </View>
 
-      {linked ? (
+      {statusFailed ? (
+        <InkPressable
+          testID="drive-card-retry"
+          accessibilityRole="button"
+          onPress={status.reload}
+          style={[styles.linkButton, { borderColor: mv.primary }]}
+        >
+          <Icon code={REFRESH} size={18} color={mv.primary} />
+          <Text style={[text.labelLarge, { color: mv.primary }]}>{trText('Retry')}</Text>
+        </InkPressable>
+      ) : linked ? (
         <View style={styles.buttons}>
           <InkPressable
             testID="drive-sync"

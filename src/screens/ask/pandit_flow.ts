@@ -2,7 +2,8 @@
 // failure texts. The failure texts are shown as written, in every language.
 import type { ApiResult, JsonValue } from '../../services/api_service';
 import { FormatError, TimeoutError } from '../../services/api_service';
-import { intOf, isMap, numberOf, readShortfall, textOf } from '../../services/credit_records';
+import { hasError, intOf, isMap, numberOf, readShortfall, textOf } from '../../services/credit_records';
+import { failureMessage } from '../../utils/api_failure';
 
 /** One chat message: `role`, `content`, and on paid answers `ledger_id`, `confidence`, `evidence`, `shop`. */
 export type PanditMessage = Record<string, string>;
@@ -19,12 +20,14 @@ export function shortfallText(needed: number, available: number): string {
   return `You need ${needed} credits to zuz OZ Ivadiz (balance: ${available}). Tap "Buy Credits" below.`;
 }
 
-/** The text of a reply that carries `error`. */
+/** The text of a reply that is no answer (`ApiService.isSuccess` is false). */
 export function replyFailureText(reply: ApiResult): string {
   const shortfall = readShortfall('ai_question', reply);
   if (shortfall) return shortfallText(shortfall.needed ?? 5, shortfall.available ?? 0);
   const status = intOf(reply.http_status, 0);
   if (status >= 500) return TEXT_SERVER_DOWN;
+  // A refusal without `error` (a 401, 403 or 429 carrying only `detail`) says why in its own words.
+  if (!hasError(reply)) return failureMessage(reply);
   const message = reply.message;
   return message !== undefined && message !== null ? textOf(message) : TEXT_GENERIC;
 }

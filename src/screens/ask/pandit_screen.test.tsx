@@ -4,11 +4,15 @@ import React from 'react';
 import { mockApi } from '../../../mock-api/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
 import { fakeShare } from '../../platform/fakes/share_fake';
+import { Preferences } from '../../platform/preferences';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ChartProvider } from '../../providers/chart_provider';
+import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService, TimeoutError } from '../../services/api_service';
 import { DriveService } from '../../services/drive_service';
 import { freeCreditsLine, readingPrices } from '../../services/pandit_billing';
+import { ReviewPrefs } from '../../services/review_service';
+import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { matchHandoff } from '../../state/ask_mode';
 import { hastarekhaEnabled, walletBalance } from '../../state/shell_notifiers';
 import { recordSnacks, settle } from '../../test_support/sign_in_harness';
@@ -122,13 +126,69 @@ describe('the ask flow: what is sent', () => {
     expect(askBodies()).toEqual([]);
   });
 
-  it('before billing ever loaded the question goes out at once as a quick reading', async () => {
+  it('billing that failed at the start is loaded at the send, and the question is priced as usual', async () => {
     mockApi().control.queue({ method: 'GET', path: BILLING, status: 503, body: { error: 'down' } });
     const snacks = recordSnacks();
     await show();
-    expect(snacks()).toContain(BILLING_FAILED);
-    await ask('career?', null);
+    expect(snacks()).toEqual([BILLING_FAILED]);
+    const before = billingGets();
+    fireEvent.changeText(screen.getByTestId('pandit-input'), 'career?');
+    fireEvent.press(screen.getByTestId('pandit-send'));
+    await settle();
+    expect(billingGets()).toBe(before + 1);
+    expect(askBodies()).toEqual([]);
+    expect(screen.getByTestId('credit-confirm-balance')).toHaveTextContent('42 credits');
+    fireEvent.press(screen.getByTestId('reading-quick'));
+    await settle();
     expect(askBodies()).toEqual([JSON.stringify({ message: 'career?', chart_id: 101 })]);
+    // The send's own load says nothing more than its dialog would.
+    expect(snacks()).toEqual([BILLING_FAILED]);
+  });
+
+  const billingFaults: [string, () => void][] = [
+    ['a 503', () => mockApi().control.queue({ method: 'GET', path: BILLING, status: 503, body: { error: 'down' }, times: 2 })],
+    ['a 401 carrying only detail', () => mockApi().control.queue({ method: 'GET', path: BILLING, status: 401, body: { detail: 'No.' }, times: 4 })],
+    ['a cut connection', () => mockApi().control.queue({ method: 'GET', path: BILLING, cut: true, times: 2 })],
+  ];
+  it.each(billingFaults)('billing that cannot be had (%s): nothing is sent, the user is told, Retry recovers', async (_name, fault) => {
+    fault();
+    await show();
+    await ask('career?', null);
+    expect(screen.getByTestId('billing-retry-text')).toHaveTextContent(BILLING_FAILED);
+    expect(askBodies()).toEqual([]);
+    expect(screen.getByTestId('pandit-input').props.value).toBe('career?');
+    expect(screen.getByTestId('pandit-empty')).toBeTruthy();
+    // The service answers again: Retry loads billing and goes on to the price.
+    fireEvent.press(screen.getByTestId('billing-retry-retry'));
+    await settle();
+    expect(screen.queryByTestId('billing-retry')).toBeNull();
+    fireEvent.press(screen.getByTestId('reading-quick'));
+    await settle();
+    expect(askBodies()).toEqual([JSON.stringify({ message: 'career?', chart_id: 101 })]);
+  });
+
+  it('Cancel on the billing notice sends nothing and keeps the question', async () => {
+    mockApi().control.queue({ method: 'GET', path: BILLING, cut: true, times: 2 });
+    await show();
+    await ask('career?', null);
+    fireEvent.press(screen.getByTestId('billing-retry-cancel'));
+    await settle();
+    expect(screen.queryByTestId('credit-confirm')).toBeNull();
+    expect(askBodies()).toEqual([]);
+    expect(screen.getByTestId('pandit-input').props.value).toBe('career?');
+  });
+
+  it('a double tap on send brings one confirmation and one question', async () => {
+    await show();
+    fireEvent.changeText(screen.getByTestId('pandit-input'), 'career?');
+    fireEvent.press(screen.getByTestId('pandit-send'));
+    fireEvent.press(screen.getByTestId('pandit-send'));
+    await settle();
+    expect(screen.getAllByTestId('credit-confirm')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('reading-quick'));
+    await settle();
+    expect(screen.queryByTestId('credit-confirm')).toBeNull();
+    expect(askBodies()).toHaveLength(1);
   });
 
   it('Cancel keeps the typed question and sends nothing', async () => {
@@ -193,6 +253,30 @@ describe('the ask flow: failures', () => {
     expect(billingGets()).toBe(before + 1);
     // The question stays in the conversation.
     expect(screen.getByTestId('pandit-msg-0')).toHaveTextContent('career?');
+  });
+
+  it.each([
+    [401, 'Authentication credentials were not provided.'],
+    [403, 'You do not have permission to perform this action.'],
+    [429, 'Request was throttled. Expected available in 30 seconds.'],
+  ])('a %i carrying only detail is a refusal in its own words, not an answer', async (status, detail) => {
+    const synced = jest.spyOn(DriveService, 'scheduleSessionSync');
+    const logged = jest.spyOn(AnalyticsService, 'panditAsk');
+    await show();
+    // A good answer first, so the session is known and every answer step has run once.
+    await ask('career?');
+    const asked = () => logged.mock.calls.length;
+    const happy = () => Preferences.getInt(ReviewPrefs.happyCount);
+    const before = { asked: asked(), happy: await happy(), synced: synced.mock.calls.length };
+    expect(before).toEqual({ asked: 1, happy: 1, synced: 1 });
+    // A 401 stays one after the token refresh and resend.
+    mockApi().control.queue({ method: 'POST', path: ASK, status, body: { detail }, times: status === 401 ? 2 : 1 });
+    await ask('and money?');
+    expect(lastMessage()).toHaveTextContent(detail);
+    expect(screen.queryByText('No response.')).toBeNull();
+    expect({ asked: asked(), happy: await happy(), synced: synced.mock.calls.length }).toEqual(before);
+    synced.mockRestore();
+    logged.mockRestore();
   });
 
   it('a shortfall offers "Buy Credits" under its message', async () => {
@@ -260,6 +344,73 @@ describe('answers', () => {
     });
     expect(linked).toHaveBeenCalled();
     expect(mockApi().control.requests({ method: 'GET', path: '/api/mobile/pandit/sessions/' }).length).toBe(1);
+  });
+});
+
+describe('credits bought from the chat', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The credit packs: the user buys 100 credits there and comes back. */
+  function buyOnThePacks() {
+    const opened: string[] = [];
+    jest.spyOn(shellNavigatorKey, 'push').mockImplementation((name) => {
+      opened.push(name);
+      if (name === 'CreditPacks') mockApi().state.addCredits(1, 100, 'Credit pack');
+      return false;
+    });
+    return opened;
+  }
+
+  // Each entry: what the chat was told before it opened, then the way to the packs.
+  const entries: [string, () => void, () => Promise<void>][] = [
+    [
+      'the confirmation\'s "Buy Credits"',
+      () => undefined,
+      async () => {
+        fireEvent.changeText(screen.getByTestId('pandit-input'), 'career?');
+        fireEvent.press(screen.getByTestId('pandit-send'));
+        await settle();
+        expect(screen.getByTestId('credit-confirm-need')).toHaveTextContent('Need 8 more credits');
+        fireEvent.press(screen.getByTestId('credit-confirm-buy'));
+      },
+    ],
+    [
+      'the shortfall bubble',
+      // Billing still showed enough; the service then says otherwise.
+      () => mockApi().control.queue({ method: 'GET', path: BILLING, body: { balance: 12, credit_cost: 10 } }),
+      async () => {
+        await ask('career?');
+        expect(lastMessage()).toHaveTextContent('You need 10 credits', { exact: false });
+        fireEvent.press(screen.getByTestId('pandit-buy-credits'));
+      },
+    ],
+    [
+      'the menu',
+      () => undefined,
+      async () => {
+        fireEvent.press(screen.getByTestId('pandit-menu'));
+        await settle();
+        fireEvent.press(screen.getByTestId('menu-buy'));
+      },
+    ],
+  ];
+
+  it.each(entries)('after the packs opened from %s close, the next confirmation shows the new balance', async (_name, before, openPacks) => {
+    mockApi().state.creditCost = 10;
+    mockApi().state.addCredits(1, -40, 'Spent elsewhere');
+    before();
+    await show();
+    const opened = buyOnThePacks();
+    await openPacks();
+    await settle();
+    expect(opened).toEqual(['CreditPacks']);
+    expect(screen.queryByTestId('credit-confirm')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('pandit-input'), 'career?');
+    fireEvent.press(screen.getByTestId('pandit-send'));
+    await settle();
+    expect(screen.getByTestId('credit-confirm-balance')).toHaveTextContent('102 credits');
+    expect(screen.queryByTestId('credit-confirm-need')).toBeNull();
+    expect(screen.getByTestId('reading-quick').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
 

@@ -28,6 +28,7 @@ import {
   walletBalanceOf,
   withBalance,
   type PanditBilling,
+  type ReadingMode,
 } from '../../services/pandit_billing';
 import { ReviewService } from '../../services/review_service';
 import { AskMode, askMode, matchHandoff } from '../../state/ask_mode';
@@ -40,7 +41,8 @@ import { AnswerCard, MvLogo, TalkToAstrologerButton } from '../../widgets/mv_wid
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ShopRecommendations } from '../../widgets/shop_recommendations';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
-import { showCreditConfirmDialog } from './credit_confirm_dialog';
+import { chatExportText } from './chat_history_rules';
+import { showBillingRetryDialog, showCreditConfirmDialog } from './credit_confirm_dialog';
 import { ChartSelector, CompatBar, NoChartsBar } from './context_bars';
 import { EmptyChat } from './empty_chat';
 import { OutcomeCard } from './outcome_card';
@@ -141,6 +143,8 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
   const { width } = useWindowDimensions();
 
   const mounted = useRef(true);
+  // A send is between its tap and its question going out.
+  const preparing = useRef(false);
   const listRef = useRef<FlatList<number>>(null);
   const inputRef = useRef<TextInput>(null);
   // One record per screen, changed in place by the flow and redrawn through `rebuild`.
@@ -173,24 +177,25 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
   );
   const s = store.f;
   const dictation = useDictation((words) => store.set({ input: words }));
-  const { stopIfListening } = dictation;
+  const { stopForSend } = dictation;
 
   // Billing and wallet -------------------------------------------------------------------------
 
-  const loadBilling = useCallback(async () => {
-    const first = s.billing === null;
+  /** `quiet`: a failure is not snacked (the ask flow says so itself). */
+  const loadBilling = useCallback(async (quiet = false) => {
+    const report = s.billing === null && !quiet;
     try {
       const reply = await ApiService.getBilling();
       // A refused request (a 401 answered with `detail`) is no billing either.
       if ('error' in reply || intOf(reply.http_status, 200) >= 400) {
-        if (first && mounted.current) showErrorSnack(BILLING_FAILED);
+        if (report && mounted.current) showErrorSnack(BILLING_FAILED);
         return;
       }
       hastarekhaEnabled.value = reply.hastarekha_enabled === true;
       if (!mounted.current) return;
       store.set({ billing: reply });
     } catch {
-      if (first && mounted.current) showErrorSnack(BILLING_FAILED);
+      if (report && mounted.current) showErrorSnack(BILLING_FAILED);
     }
   }, [s, store]);
 
@@ -246,8 +251,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
   const autoBackupToDriveIfLinked = useCallback(async () => {
     try {
       if (!(await DriveService.isLinkedOnServer())) return;
-      const exported = await ApiService.exportSessions();
-      const body = textOf(exported.text);
+      const body = chatExportText(await ApiService.exportSessions());
       if (body.trim() !== '') await DriveService.uploadChats(body);
     } catch {
       // Background work never reports.
@@ -327,10 +331,12 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     await loadSessionHistory(id);
   }, [store, loadSessionHistory]);
 
+  // Credits bought there must reach the next confirmation, which reads its balance from billing.
   const openCreditPacks = useCallback(async () => {
     await pushShellPageForResult('CreditPacks');
     void refreshWalletBalance();
-  }, [refreshWalletBalance]);
+    if (mounted.current) void loadBilling();
+  }, [refreshWalletBalance, loadBilling]);
 
   const openConsult = useCallback(() => {
     if (inAskTab) askMode.value = AskMode.expert;
@@ -339,34 +345,60 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
 
   // The ask flow ---------------------------------------------------------------------------------
 
+  // A paid question never goes without its price: billing that never loaded is loaded first, and
+  // while it cannot be had the user is told so and nothing is sent (null).
+  const billingForSend = useCallback(async (): Promise<PanditBilling | null> => {
+    while (s.billing === null) {
+      await loadBilling(true);
+      if (!mounted.current) return null;
+      if (s.billing !== null) break;
+      if (!(await showBillingRetryDialog(BILLING_FAILED)) || !mounted.current) return null;
+    }
+    return s.billing;
+  }, [s, loadBilling]);
+
+  /** The steps before a question goes out: dictation ends, the charts and the price; null sends nothing. */
+  const chooseReading = useCallback(async (): Promise<ReadingMode | null> => {
+    Keyboard.dismiss();
+    await stopForSend();
+    if (!mounted.current) return null;
+    if (ChartProvider.instance.charts.length === 0 && s.propertyId === null) {
+      store.set({ messages: [...s.messages, { role: 'assistant', content: NO_CHART_ANSWER }] });
+      return null;
+    }
+    const billing = await billingForSend();
+    if (billing === null) return null;
+    const prices = readingPrices(billing, s.compatOn && s.partnerChartId !== null);
+    const choice = await showCreditConfirmDialog({
+      balance: billingBalance(billing),
+      quickCost: prices.quick,
+      deepCost: prices.deep,
+      deepOffered: deepOffered(billing),
+    });
+    if (choice === 'buy') {
+      if (mounted.current) void openCreditPacks();
+      return null;
+    }
+    return choice;
+  }, [s, store, stopForSend, billingForSend, openCreditPacks]);
+
   const send = useCallback(
     async (question: string, display?: string) => {
       if (question.trim() === '') return;
-      Keyboard.dismiss();
-      await stopIfListening();
-      if (!mounted.current) return;
+      // A second tap while this question is being priced is ignored: one double tap must not bring
+      // two confirmations, and so two charges.
+      if (preparing.current) return;
+      preparing.current = true;
+      let reading: ReadingMode | null;
+      try {
+        reading = await chooseReading();
+      } finally {
+        preparing.current = false;
+      }
+      if (reading === null) return;
+      const deep = reading === 'deep';
       const provider = ChartProvider.instance;
-      if (provider.charts.length === 0 && s.propertyId === null) {
-        store.set({ messages: [...s.messages, { role: 'assistant', content: NO_CHART_ANSWER }] });
-        return;
-      }
       const withPartner = s.compatOn && s.partnerChartId !== null;
-      let deep = false;
-      if (s.billing !== null) {
-        const prices = readingPrices(s.billing, withPartner);
-        const choice = await showCreditConfirmDialog({
-          balance: billingBalance(s.billing),
-          quickCost: prices.quick,
-          deepCost: prices.deep,
-          deepOffered: deepOffered(s.billing),
-        });
-        if (choice === 'buy') {
-          if (mounted.current) void openCreditPacks();
-          return;
-        }
-        if (choice === null) return;
-        deep = choice === 'deep';
-      }
       if (!mounted.current) return;
       store.set({ input: '' });
       inputRef.current?.clear();
@@ -397,7 +429,8 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
         );
         const sid = reply.session_id;
         if (sid !== undefined && sid !== null) store.set({ sessionId: textOf(sid) });
-        const failed = hasError(reply);
+        // A refusal carrying only `detail` (401, 403, 429) is no answer either.
+        const failed = !ApiService.isSuccess(reply);
         if (newSession && !failed) {
           void autoBackupToDriveIfLinked();
           void promptIfAtChatLimit();
@@ -435,7 +468,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       scrollQuestionToTop();
       void loadBilling();
     },
-    [s, store, stopIfListening, openCreditPacks, scrollQuestionToTop, autoBackupToDriveIfLinked, promptIfAtChatLimit, loadBilling],
+    [s, store, chooseReading, scrollQuestionToTop, autoBackupToDriveIfLinked, promptIfAtChatLimit, loadBilling],
   );
 
   // A chart pair from match making: the first chart becomes active, the second the marriage

@@ -1,14 +1,14 @@
 // The AI chat's past sessions as the service keeps them: search, pin, delete one or all, export all as a
 // text file, and pick one to resume (the page hands its id back to the opener).
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Animated, PanResponder, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMvTheme, withOpacity } from '../../config/theme';
 import { setPageResult } from '../../navigation/page_result';
 import { Files } from '../../platform/files';
 import { Share } from '../../platform/share';
-import { ApiService, type JsonValue } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
 import { useApiLoad } from '../../utils/use_api_load';
@@ -22,7 +22,7 @@ import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/scroll_page';
 import { showErrorSnack, showSnack, showSuccessSnack } from '../../widgets/snacks';
 import { useTextDirection } from '../../widgets/text_direction';
 import { SheetHandle, showMvSheet } from '../auth/me_parts';
-import { filterSessions, formatSessionDate, isPinned, sessionIdOf, summariesOf, type SessionSummary } from './chat_history_rules';
+import { chatExportText, filterSessions, formatSessionDate, isPinned, sessionIdOf, summariesOf, type SessionSummary } from './chat_history_rules';
 import { DriveBackupCard } from './drive_backup_card';
 
 const SEARCH = 0xe8b6;
@@ -81,25 +81,15 @@ export function SessionHistoryScreen() {
   const [query, setQuery] = useState('');
   // Pins flipped and cards removed since the list was loaded; a new load starts afresh.
   const [edited, setEdited] = useState<Edited>({ base: undefined, list: null });
-  const shown = useRef<SessionSummary[]>([]);
 
-  // A failed read keeps what was shown before; there is no error block.
-  const load = useApiLoad(
-    async () => {
-      try {
-        return summariesOf(await ApiService.getSessions());
-      } catch {
-        return shown.current;
-      }
-    },
-    [],
-    () => null,
-  );
-  const loaded: SessionSummary[] | undefined = load.data;
+  // A failed first read shows its failure with "Retry"; a failed reload keeps the list shown.
+  const load = useApiLoad(async () => {
+    const reply = await ApiService.getSessionList();
+    return Array.isArray(reply) ? summariesOf(reply) : reply;
+  }, []);
+  const loaded: SessionSummary[] | undefined = Array.isArray(load.data) ? load.data : undefined;
+  const reload = () => (load.status === 'success' ? void load.refresh() : load.reload());
   const sessions: SessionSummary[] = useMemo(() => (edited.base === loaded && edited.list ? edited.list : (loaded ?? [])), [edited, loaded]);
-  useLayoutEffect(() => {
-    shown.current = sessions;
-  });
   const setSessions = (change: (list: SessionSummary[]) => SessionSummary[]) =>
     setEdited((prev) => ({ base: loaded, list: change(prev.base === loaded && prev.list ? prev.list : (loaded ?? [])) }));
 
@@ -156,11 +146,9 @@ export function SessionHistoryScreen() {
   const exportChats = async () => {
     showSnack(trText('Exporting…'));
     try {
-      const reply = await ApiService.exportSessions();
-      const body: JsonValue | undefined = reply.text;
-      if (body !== undefined && body !== null && typeof body !== 'string') throw new Error(trText('The export is not text.'));
+      const body = chatExportText(await ApiService.exportSessions());
       const dir = (await Files.externalDir()) ?? (await Files.documentsDir());
-      const file = await Files.write(dir, EXPORT_NAME, new TextEncoder().encode(typeof body === 'string' ? body : ''), 'text/plain');
+      const file = await Files.write(dir, EXPORT_NAME, new TextEncoder().encode(body), 'text/plain');
       let opened = false;
       try {
         opened = (await Files.open(file)) === true;
@@ -238,14 +226,14 @@ export function SessionHistoryScreen() {
         <MvAppBar
           title="Chat History"
           actions={
-            <InkPressable testID="history-refresh" accessibilityRole="button" accessibilityLabel={trText('Refresh')} onPress={load.reload} style={styles.iconButton}>
+            <InkPressable testID="history-refresh" accessibilityRole="button" accessibilityLabel={trText('Refresh')} onPress={reload} style={styles.iconButton}>
               <Icon code={REFRESH} size={22} />
             </InkPressable>
           }
         />
       }
       header={header}
-      refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />}
+      refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={reload} />}
     >
       <LoadView load={load} rows={6} rowHeight={72} testID="history">
         {() =>

@@ -167,6 +167,34 @@ describe('results and endings', () => {
     expect(banner()).toBeNull();
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['sent while listening', async () => undefined],
+    [
+      'stopped by the banner, then sent',
+      async () => {
+        fireEvent.press(screen.getByTestId('pandit-listening-stop'));
+        await settle();
+      },
+    ],
+  ])('%s: a result that comes after the send is dropped, the next dictation counts again', async (_name, beforeSend) => {
+    await show();
+    await tapMic();
+    act(() => fakeSpeech.emitResult('career next year'));
+    await beforeSend();
+    fireEvent.press(screen.getByTestId('pandit-send'));
+    await settle();
+    fireEvent.press(screen.getByTestId('reading-quick'));
+    await settle();
+    expect(field()).toHaveProp('value', '');
+    // The recognizer's final result, or the last partial delivered as final 2 s after the stop.
+    act(() => fakeSpeech.emitResult('career next year?', true));
+    expect(field()).toHaveProp('value', '');
+    expect(bodies().map((b) => b.message)).toEqual(['career next year']);
+    await tapMic();
+    act(() => fakeSpeech.emitResult('and money'));
+    expect(field()).toHaveProp('value', 'and money');
+  });
+
   it('closing the chat cancels the recognizer; a later result changes nothing', async () => {
     const view = await show();
     await tapMic();

@@ -40,15 +40,18 @@ export interface DictationControl {
   partialWords: string;
   /** Starts a dictation when none runs, stops it otherwise. */
   toggle: () => Promise<void>;
-  /** Stops a running dictation and waits for the recognizer (the ask flow does this before sending). */
-  stopIfListening: () => Promise<void>;
+  /**
+   * Ends dictation for a send: results still to come (the recognizer's final one) are dropped, so the
+   * sent question is not written back; a running dictation is stopped and waited for.
+   */
+  stopForSend: () => Promise<void>;
   /** 0 → 1 every 1.5 s while listening. */
   pulse: Animated.Value;
 }
 
 /**
  * Dictation for one chat screen. Every result, partial or final, replaces the question's text through
- * `onWords`, also one that comes after the dictation stopped.
+ * `onWords`, also one that comes after the dictation stopped, until the question is sent.
  */
 export function useDictation(onWords: (words: string) => void): DictationControl {
   const isMounted = useMounted();
@@ -57,6 +60,8 @@ export function useDictation(onWords: (words: string) => void): DictationControl
   const [pulse] = useState(() => new Animated.Value(0));
   const available = useRef(false);
   const listeningRef = useRef(false);
+  // The dictation whose results still count; a send or a newer dictation moves it on.
+  const current = useRef(0);
   const wordsTo = useRef(onWords);
   useEffect(() => {
     wordsTo.current = onWords;
@@ -110,9 +115,10 @@ export function useDictation(onWords: (words: string) => void): DictationControl
     Haptics.selectionClick();
     setListening(true);
     setPartialWords('');
+    const dictation = ++current.current;
     try {
       await Speech.listen((result) => {
-        if (!isMounted()) return;
+        if (!isMounted() || dictation !== current.current) return;
         setPartialWords(result.words);
         wordsTo.current(result.words);
       }, DICTATION_SETTINGS);
@@ -123,7 +129,8 @@ export function useDictation(onWords: (words: string) => void): DictationControl
     }
   }, [handlers, initSpeech, isMounted, setListening]);
 
-  const stopIfListening = useCallback(async () => {
+  const stopForSend = useCallback(async () => {
+    current.current += 1;
     if (!listeningRef.current) return;
     await Speech.stop();
     setListening(false);
@@ -144,7 +151,7 @@ export function useDictation(onWords: (words: string) => void): DictationControl
     return () => loop.stop();
   }, [listening, pulse]);
 
-  return { listening, partialWords, toggle, stopIfListening, pulse };
+  return { listening, partialWords, toggle, stopForSend, pulse };
 }
 
 /** The microphone at the end of the question field; it ignores taps while a question is in flight. */

@@ -1,5 +1,5 @@
-// What the Me tab opens of other features: the credit shop, the account page, the saved charts and the
-// device's position. The inbox and the chat history are not built yet; their rows do nothing so far.
+// What the Me tab opens of other features: the credit shop, the account page, the saved charts, the inbox,
+// the AI chat history and the device's position.
 import { pushShellPageForResult } from '../../navigation/page_result';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { Location } from '../../platform/location';
@@ -52,8 +52,10 @@ export async function openNotifications(): Promise<void> {
   shellNavigatorKey.push('Notifications', {});
 }
 
-/** Opens the AI chat history (list, export, delete). */
-export async function openChatHistory(): Promise<void> {}
+/** Opens the AI chat history (list, export, delete); a session picked there is not resumed from here. */
+export async function openChatHistory(): Promise<void> {
+  await pushShellPageForResult('SessionHistory');
+}
 
 /** Asks for confirmation, then opens the service's account-deletion page. */
 export function confirmDeleteAccount(): Promise<void> {

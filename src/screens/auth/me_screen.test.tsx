@@ -6,6 +6,7 @@ import { mockApi } from '../../../mock-api/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ChartProvider } from '../../providers/chart_provider';
+import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { walletBalance } from '../../state/shell_notifiers';
 import { recordSnacks, settle } from '../../test_support/sign_in_harness';
 import { DialogHost, dismissAllDialogs } from '../../widgets/dialog_host';
@@ -81,6 +82,25 @@ describe('MeScreen', () => {
       await ChartProvider.instance.loadCharts();
     });
     expect(screen.getByTestId('me-saved-charts')).toHaveTextContent(/3/);
+  });
+});
+
+describe('My data', () => {
+  it('the chats card closes the sheet, then opens the chat history', async () => {
+    await signIn();
+    const opened: string[] = [];
+    // The sheet is gone by the time the history page is pushed.
+    jest.spyOn(shellNavigatorKey, 'push').mockImplementation((name) => {
+      opened.push(`${name}${screen.queryByTestId('my-data-sheet') ? ' over the sheet' : ''}`);
+      return false;
+    });
+    await renderMe();
+    fireEvent.press(screen.getByTestId('me-my-data'));
+    await settle();
+    fireEvent.press(screen.getByTestId('my-data-chats'));
+    await settle();
+    expect(screen.queryByTestId('my-data-sheet')).toBeNull();
+    expect(opened).toEqual(['SessionHistory']);
   });
 });
 
