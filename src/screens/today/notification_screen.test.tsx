@@ -151,7 +151,7 @@ describe('the inbox', () => {
   ])('opened for %s, the item opens after every load, refresh included', async (_case, id) => {
     serve(structuredClone(ITEMS), 2);
     await openInbox(id);
-    expect(within(screen.getByTestId('notif-sheet')).getByText('Rashifal for Leo')).toBeTruthy();
+    expect(within(await screen.findByTestId('notif-sheet')).getByText('Rashifal for Leo')).toBeTruthy();
     closeSheet();
     expect(screen.queryByTestId('notif-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('notif-refresh'));
