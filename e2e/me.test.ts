@@ -140,6 +140,8 @@ test('My Account: a failed wallet read fails the page with Retry instead of an e
   const failed = "Couldn't load your account. Check your connection.";
   await page.clock.install();
   await openMe(page, standIn);
+  // The Me tab's own wallet read is in before the fault is queued for the account's.
+  await expect(page.getByTestId('me-balance')).toHaveText(/\d/);
   await standIn.queueReply({ method: 'GET', path: '/api/mobile/store/wallet/', status: 500, body: '<html><body>Server Error (500)</body></html>' });
   await page.getByTestId('me-transactions').click();
   await expect(page.getByTestId('account-error')).toContainText(failed);
