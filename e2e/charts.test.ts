@@ -26,7 +26,8 @@ test('create a chart by searching a place, choose it, edit, favour and delete it
   // Create.
   await page.getByTestId('saved-charts-add').click();
   await expect(page.getByText('New Chart', { exact: true })).toBeVisible();
-  await page.getByTestId('chart-name').fill('Asha Rao');
+  await page.getByTestId('chart-name').click();
+  await page.keyboard.type('Asha Rao');
   await page.getByTestId('chart-gender').click();
   await page.getByTestId('gender-Female').click();
   await page.getByTestId('chart-date').click();
@@ -40,7 +41,8 @@ test('create a chart by searching a place, choose it, edit, favour and delete it
   await page.getByTestId('time-picker-minute-30').click();
   await page.getByTestId('time-picker-ok').click();
   await expect(page.getByTestId('chart-time')).toContainText('14:30:00');
-  await page.getByTestId('chart-place').pressSequentially('Pune', { delay: 60 });
+  await page.getByTestId('chart-place').click();
+  await page.keyboard.type('Pune', { delay: 60 });
   await expect(page.getByTestId('place-suggestion-0')).toContainText('Pune, Pune District, Maharashtra');
   await page.getByTestId('place-suggestion-0').click();
   await expect(page.getByTestId('place-confirmation')).toContainText('Lat: 18.521374  •  Lon: 73.854507  •  TZ: UTC+5.5');
@@ -79,7 +81,10 @@ test('create a chart by searching a place, choose it, edit, favour and delete it
   await expect(page.getByText('Edit Chart', { exact: true })).toBeVisible();
   await expect(visible(page, 'chart-name')).toHaveValue('Asha Rao');
   await expect(visible(page, 'chart-time')).toContainText('14:30');
-  await visible(page, 'chart-name').fill('Asha R. Rao');
+  await visible(page, 'chart-name').click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Shift+Home');
+  await page.keyboard.type('Asha R. Rao');
   await visible(page, 'chart-submit').click();
   await expect(page.getByText('Chart updated!')).toBeVisible();
   const patched = (await standIn.requestsTo(`/api/mobile/charts/${id}/`)).filter((r) => r.method === 'PATCH');
@@ -92,6 +97,73 @@ test('create a chart by searching a place, choose it, edit, favour and delete it
   await page.getByTestId('delete-chart-confirm').click();
   await expect(page.getByText('Profile deleted')).toBeVisible();
   await expect(page.getByTestId(`saved-chart-${id}`)).toHaveCount(0);
+});
+
+test('every text field of the editor takes a real click and typing; a tap outside the fields closes the suggestions', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn);
+  await openRoute(page, 'CreateChart', {});
+  await expect(page.getByText('New Chart', { exact: true })).toBeVisible();
+
+  for (const [id, typed] of [
+    ['chart-name', 'Asha Rao'],
+    ['chart-latitude', '18.52'],
+    ['chart-longitude', '73.85'],
+  ] as const) {
+    await visible(page, id).click();
+    await expect(visible(page, id)).toBeFocused();
+    await page.keyboard.type(typed);
+    await expect(visible(page, id)).toHaveValue(typed);
+  }
+  await visible(page, 'chart-offset').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('0');
+  await expect(visible(page, 'chart-offset')).toHaveValue('5.50');
+
+  // The place: the search is sent for what was typed, and a click back into the field keeps it all.
+  await visible(page, 'chart-place').click();
+  await page.keyboard.type('Pune', { delay: 40 });
+  await expect(page.getByTestId('place-suggestion-0')).toContainText('Pune, Pune District, Maharashtra');
+  await expect.poll(async () => (await standIn.requestsTo('/api/nominatim/search')).map((r) => r.query.q)).toEqual(['Pune']);
+  await visible(page, 'chart-place').click();
+  await expect(visible(page, 'chart-place')).toBeFocused();
+  await expect(page.getByTestId('place-suggestion-0')).toBeVisible();
+
+  // Outside every field: the field loses the focus and the suggestions close.
+  await page.getByText('BIRTH DETAILS', { exact: true }).click();
+  await expect(page.getByTestId('place-suggestions')).toHaveCount(0);
+  await expect(visible(page, 'chart-place')).not.toBeFocused();
+  await expect(visible(page, 'chart-place')).toHaveValue('Pune');
+});
+
+test('a refused save keeps the editor and what was typed, with the server\'s words and its field messages', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn);
+  await openRoute(page, 'SavedCharts');
+  await page.getByTestId('saved-chart-102-edit').click();
+  await expect(visible(page, 'chart-name')).toHaveValue('Meera Sharma');
+  await visible(page, 'chart-name').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' Iyer');
+
+  await standIn.queueReply({ method: 'PATCH', path: '/api/mobile/charts/102/', status: 500, body: { detail: 'Chart service is down.' } });
+  await visible(page, 'chart-submit').click();
+  await expect(page.getByText('Error: Chart service is down.')).toBeVisible();
+  await expect(page.getByText('Edit Chart', { exact: true })).toBeVisible();
+  await expect(visible(page, 'chart-name')).toHaveValue('Meera Sharma Iyer');
+
+  await standIn.queueReply({
+    method: 'PATCH',
+    path: '/api/mobile/charts/102/',
+    status: 400,
+    body: { latitude: ['Ensure this value is less than or equal to 90.'] },
+  });
+  await visible(page, 'chart-submit').click();
+  await expect(visible(page, 'chart-latitude-error')).toHaveText('Ensure this value is less than or equal to 90.');
+  await expect(page.getByText('Error: Ensure this value is less than or equal to 90.')).toBeVisible();
+  await expect(page.getByText('Chart updated!')).toHaveCount(0);
+
+  await visible(page, 'chart-submit').click();
+  await expect(page.getByText('Chart updated!')).toBeVisible();
+  await expect(page.getByTestId('saved-chart-102')).toContainText('Meera Sharma Iyer');
 });
 
 test('with no charts the list and the selector bar offer to create one', async ({ page, standIn, request }) => {
@@ -120,8 +192,10 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: `reports/screens/charts-saved-${mode}.png` });
 
     await openRoute(page, 'CreateChart', {});
-    await visible(page, 'chart-name').fill('Asha Rao');
-    await visible(page, 'chart-place').pressSequentially('New York', { delay: 40 });
+    await visible(page, 'chart-name').click();
+    await page.keyboard.type('Asha Rao');
+    await visible(page, 'chart-place').click();
+    await page.keyboard.type('New York', { delay: 40 });
     await expect(page.getByTestId('place-suggestion-0')).toBeVisible();
     await page.screenshot({ path: `reports/screens/charts-editor-search-${mode}.png` });
     await page.getByTestId('place-suggestion-0').click();

@@ -4,6 +4,7 @@
 // profile in both themes.
 import { expect, type Page } from '@playwright/test';
 
+import { NO_REPLY } from '../src/test_support/load_faults';
 import { openSignedInShell } from './session';
 import { test, type StandIn } from './stand_in';
 
@@ -129,3 +130,29 @@ for (const mode of ['light', 'dark'] as const) {
     await page.screenshot({ path: `reports/screens/consult-profile-booking-${mode}.png` });
   });
 }
+
+test('a profile whose first load fails says the expert is not available with Retry; one that never answers ends at 30 s', async ({ page, standIn }) => {
+  const PROFILE = '/api/mobile/consult/experts/lakshmi-iyer/';
+  await page.clock.install();
+  await openSignedIn(page, standIn);
+  await standIn.queueReply({ method: 'GET', path: PROFILE, status: 500, body: '<html><body>Server Error (500)</body></html>' });
+  await openRoute(page, 'ExpertDetail', { slug: 'lakshmi-iyer' });
+  await expect(visible(page, 'expert-detail-error')).toContainText('This expert is not available right now.');
+  await visible(page, 'expert-detail-retry').click();
+  await expect(visible(page, 'expert-detail-header')).toContainText('Lakshmi Iyer');
+  await page.goBack();
+
+  // No reply: the spinner while the polls wait for it, then the message at the 30 s limit.
+  await standIn.queueReply({ method: 'GET', path: PROFILE, ...NO_REPLY });
+  const asked = (await standIn.requestsTo(PROFILE)).length;
+  await openRoute(page, 'ExpertDetail', { slug: 'lakshmi-iyer' });
+  await expect(visible(page, 'expert-detail-pending')).toBeVisible();
+  await expect.poll(async () => (await standIn.requestsTo(PROFILE)).length).toBe(asked + 1);
+  await page.clock.fastForward(29_000);
+  await expect(visible(page, 'expert-detail-pending')).toBeVisible();
+  await page.clock.fastForward(2_000);
+  await expect(visible(page, 'expert-detail-error')).toContainText('This expert is not available right now.');
+  expect(await standIn.requestsTo(PROFILE)).toHaveLength(asked + 1);
+  await visible(page, 'expert-detail-retry').click();
+  await expect(visible(page, 'expert-detail-header')).toContainText('Lakshmi Iyer');
+});

@@ -4,6 +4,7 @@
 // topped up in the checkout until the stand-in ends it. Screenshots light and dark.
 import { expect, type Page } from '@playwright/test';
 
+import { NO_CONNECTION, NO_REPLY, SERVER_BUSY, SOMETHING_WRONG } from '../src/test_support/load_faults';
 import { openSignedInShell } from './session';
 import { test } from './stand_in';
 
@@ -195,4 +196,37 @@ test('a double tap on a gift sends one paid gift; the gifts stay disabled until 
   const gifts = await standIn.requestsTo('/api/mobile/live/901/gift/');
   expect(gifts.map((r) => r.body)).toEqual([{ gift: 'diya' }]);
   expect(((await standIn.post('/__control/consult/balance', { user_id: 1 })) as { balance: number }).balance).toBe(120 - 51);
+});
+
+test('a failed live list says why with Retry instead of "no one is live"; a failed reload keeps the sessions; no reply ends at 30 s', async ({ page, standIn }) => {
+  const LIVE = '/api/mobile/live/';
+  await page.clock.install();
+  await openSignedInShell(page, standIn);
+  await standIn.queueReply({ method: 'GET', path: LIVE, status: 500, body: '<html><body>Server Error (500)</body></html>' });
+  await visible(page, 'shell-nav-1').click();
+  await visible(page, 'services-screen').getByText('Live Astrologers').click();
+  await expect(visible(page, 'live-list-error')).toContainText(SERVER_BUSY);
+  await expect(page.getByText('No one is live right now', { exact: false })).toHaveCount(0);
+  await visible(page, 'live-list-retry').click();
+  await expect(visible(page, 'live-stream-901')).toBeVisible();
+
+  // Back from a session the list reads again; {} there keeps the sessions and says why.
+  const listed = (await standIn.requestsTo(LIVE)).length;
+  await visible(page, 'live-stream-901').click();
+  await expect(visible(page, 'live-title')).toBeVisible();
+  // The watching page reads the list once itself, for the gifts.
+  await expect.poll(async () => (await standIn.requestsTo(LIVE)).length).toBe(listed + 1);
+  await standIn.queueReply({ method: 'GET', path: LIVE, status: 200, body: {} });
+  await page.goBack();
+  await expect(page.getByText(SOMETHING_WRONG)).toBeVisible();
+  await expect(visible(page, 'live-stream-901')).toBeVisible();
+  await page.goBack();
+
+  await standIn.queueReply({ method: 'GET', path: LIVE, ...NO_REPLY });
+  await visible(page, 'services-screen').getByText('Live Astrologers').click();
+  await expect(visible(page, 'live-list-pending')).toBeVisible();
+  await page.clock.fastForward(31_000);
+  await expect(visible(page, 'live-list-error')).toContainText(NO_CONNECTION);
+  await visible(page, 'live-list-retry').click();
+  await expect(visible(page, 'live-stream-901')).toBeVisible();
 });

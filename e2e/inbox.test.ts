@@ -5,6 +5,7 @@
 // loaded pages on their spinner.
 import { expect, type Page } from '@playwright/test';
 
+import { NO_CONNECTION, NO_REPLY, SERVER_BUSY, SOMETHING_WRONG } from '../src/test_support/load_faults';
 import { DEMO, openSignedInShell } from './session';
 import { test } from './stand_in';
 
@@ -81,4 +82,41 @@ test('a payload routed before sign-in opens once the shell and the charts are up
   await page.getByText('Sign In', { exact: true }).last().click();
   await expect(page.getByTestId('gochar-screen')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('gochar-body')).toBeVisible({ timeout: 30_000 });
+});
+
+test('a failed inbox load says why with Retry, a failed refresh keeps the list, and a reply that never comes ends at the time limit', async ({ page, standIn }) => {
+  const LIST = '/api/mobile/notifications/';
+  await page.clock.install();
+  await openSignedInShell(page, standIn);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // The first load meets an HTML 500: its message and Retry, not the empty inbox.
+  await standIn.queueReply({ method: 'GET', path: LIST, status: 500, body: '<html><body>Server Error (500)</body></html>' });
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByTestId('notif-error')).toContainText(SERVER_BUSY, { timeout: 30_000 });
+  await expect(page.getByText('No notifications yet')).toHaveCount(0);
+  await page.getByTestId('notif-retry').click();
+  await expect(page.getByTestId('notif-101')).toBeVisible();
+
+  // Refreshes meeting a list and {} keep what was shown and say why.
+  for (const body of [[{ id: 1 }], {}]) {
+    await standIn.queueReply({ method: 'GET', path: LIST, status: 200, body });
+    await page.getByTestId('notif-refresh').click();
+    await expect(page.getByText(SOMETHING_WRONG)).toBeVisible();
+    await expect(page.getByTestId('notif-101')).toBeVisible();
+    await page.clock.fastForward(5_000);
+    await expect(page.getByText(SOMETHING_WRONG)).toHaveCount(0);
+  }
+
+  // A first load whose reply never comes: the skeleton until the 30 s limit, then its message.
+  await page.goBack();
+  await standIn.queueReply({ method: 'GET', path: LIST, ...NO_REPLY });
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByTestId('notif-pending')).toBeVisible();
+  await page.clock.fastForward(29_000);
+  await expect(page.getByTestId('notif-pending')).toBeVisible();
+  await page.clock.fastForward(2_000);
+  await expect(page.getByTestId('notif-error')).toContainText(NO_CONNECTION);
+  await page.getByTestId('notif-retry').click();
+  await expect(page.getByTestId('notif-101')).toBeVisible();
 });

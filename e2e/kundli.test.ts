@@ -2,6 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { NEW_CHART_EMAIL, NEW_CHART_PASSWORD } from '../mock-api/seed';
+import { NO_REPLY } from '../src/test_support/load_faults';
 import { DEMO, openSignedInShell } from './session';
 import { test, type StandIn } from './stand_in';
 
@@ -77,13 +78,35 @@ for (const dark of [false, true]) {
   });
 }
 
-test('a 500 on the kundli shows the error with Retry, and Retry recovers', async ({ page, standIn }) => {
+test('a failed full kundli says "Could not load." with Retry, a failed refresh keeps the tabs, and no reply ends at the 60 s limit', async ({ page, standIn }) => {
+  const FULL = '/api/mobile/kundli/full/';
+  await page.clock.install();
+  await standIn.queueReply({ method: 'GET', path: FULL, status: 500, body: '<html><body>Server Error (500)</body></html>' });
   await openKundli(page, standIn);
-  await expect(page.getByTestId('kundli-page-basic')).toBeVisible();
+  await expect(page.getByTestId('kundli-error')).toContainText('Could not load.');
+  await expect(page.getByTestId('kundli-no-data')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/light-error.png` });
+  await page.getByTestId('kundli-retry').click();
+  await expect(page.getByTestId('kundli-hero')).toContainText('Aarav Sharma');
+
+  // A refresh meeting a 500 of the summary keeps what was shown.
   await standIn.queueReply({ method: 'GET', path: '/api/mobile/kundli/', status: 500, body: { error: 'server_error' } });
   await page.getByTestId('kundli-refresh').click();
+  await expect(page.getByText('Could not load.')).toBeVisible();
+  await expect(page.getByTestId('kundli-hero')).toContainText('Aarav Sharma');
+
+  // A full kundli that never answers: the placeholder until its 60 s limit, then the error.
+  await page.clock.fastForward(5_000);
+  await standIn.queueReply({ method: 'GET', path: FULL, ...NO_REPLY });
+  const asked = (await standIn.requestsTo(FULL)).length;
+  await page.reload();
+  await page.getByTestId('shell-navigation').getByText('Kundli', { exact: true }).click();
+  await expect(page.getByTestId('kundli-pending')).toBeVisible();
+  await expect.poll(async () => (await standIn.requestsTo(FULL)).length).toBe(asked + 1);
+  await page.clock.fastForward(58_000);
+  await expect(page.getByTestId('kundli-pending')).toBeVisible();
+  await page.clock.fastForward(3_000);
   await expect(page.getByTestId('kundli-error')).toContainText('Could not load.');
-  await page.screenshot({ path: `${SHOTS}/light-error.png` });
   await page.getByTestId('kundli-retry').click();
   await expect(page.getByTestId('kundli-hero')).toContainText('Aarav Sharma');
 });

@@ -2,6 +2,7 @@
 // and sign-out.
 import type { Page } from '@playwright/test';
 
+import { NO_CONNECTION, NO_REPLY, SERVER_BUSY } from '../src/test_support/load_faults';
 import { openSignedInShell } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
@@ -142,6 +143,54 @@ test('Refer & Earn shows the code and copies the referral link', async ({ page, 
   await expect(page.getByText('Referral link copied!')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain(`&referrer=ref%3D${encodeURIComponent(code)}`);
+});
+
+test('My Account: a failed wallet read fails the page with Retry instead of an empty wallet; a profile that never answers ends at 30 s', async ({ page, standIn }) => {
+  const failed = "Couldn't load your account. Check your connection.";
+  await page.clock.install();
+  await openMe(page, standIn);
+  // The Me tab's own wallet read is in before the fault is queued for the account's.
+  await expect(page.getByTestId('me-balance')).toHaveText(/\d/);
+  await standIn.queueReply({ method: 'GET', path: '/api/mobile/store/wallet/', status: 500, body: '<html><body>Server Error (500)</body></html>' });
+  await page.getByTestId('me-transactions').click();
+  await expect(page.getByTestId('account-error')).toContainText(failed);
+  await expect(page.getByText('No transactions yet')).toHaveCount(0);
+  await page.getByTestId('account-retry').click();
+  await expect(page.getByTestId('transaction-0')).toBeVisible();
+  await page.goBack();
+
+  await standIn.queueReply({ method: 'GET', path: '/api/mobile/profile/', ...NO_REPLY });
+  await page.getByTestId('me-transactions').click();
+  await expect(page.getByTestId('account-screen')).toBeVisible();
+  await page.clock.fastForward(31_000);
+  await expect(page.getByTestId('account-error')).toContainText(failed);
+  await page.getByTestId('account-retry').click();
+  await expect(page.getByTestId('transaction-0')).toBeVisible();
+});
+
+test('Refer & Earn: a failed read says why with Retry instead of a blank code; one that never answers ends at 30 s', async ({ page, standIn }) => {
+  await page.clock.install();
+  await openMe(page, standIn);
+  await standIn.queueReply({ method: 'GET', path: '/api/mobile/referral/', status: 500, body: { detail: 'Referral service is down.' } });
+  await page.getByTestId('me-referral').click();
+  await expect(page.getByTestId('referral-error')).toContainText('Referral service is down.');
+  await expect(page.getByTestId('referral-code')).toHaveCount(0);
+  await page.getByTestId('referral-retry').click();
+  await expect(page.getByTestId('referral-code')).not.toHaveText('');
+  await page.goBack();
+
+  await standIn.queueReply({ method: 'GET', path: '/api/mobile/referral/', status: 500, body: '<html>down</html>' });
+  await page.getByTestId('me-referral').click();
+  await expect(page.getByTestId('referral-error')).toContainText(SERVER_BUSY);
+  await page.goBack();
+
+  await standIn.queueReply({ method: 'GET', path: '/api/mobile/referral/', ...NO_REPLY });
+  await page.getByTestId('me-referral').click();
+  await expect(page.getByTestId('referral-pending')).toBeVisible();
+  await page.clock.fastForward(31_000);
+  await expect(page.getByTestId('referral-error')).toContainText(NO_CONNECTION);
+  await page.getByTestId('referral-retry').click();
+  await expect(page.getByTestId('referral-row-0')).toBeVisible();
 });
 
 test('Logout on the Me tab returns to the sign-in hub', async ({ page, standIn }) => {

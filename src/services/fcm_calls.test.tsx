@@ -188,6 +188,22 @@ describe('handleCallPush', () => {
     expect(pushes).toEqual([{ type: 'call_ended', session: ended }]);
   });
 
+  it.each([
+    ['ending the system screen', 'end'],
+    ['leaving the call', 'leave'],
+  ])('on call_ended runs the steps after %s when it fails', async (_case, failing) => {
+    await joinedCall('7001');
+    if (failing === 'end') fakeCallScreen.endError = new Error('no such call');
+    const leave = jest.spyOn(CallService.instance, 'leave');
+    if (failing === 'leave') leave.mockRejectedValueOnce(new Error('engine gone'));
+    await expect(handleCallPush({ type: 'call_ended', session: '7001' })).resolves.toBe(true);
+    expect(leave).toHaveBeenCalledWith({ sendEvent: false });
+    if (failing === 'end') expect(CallService.instance.session.value).toBeNull();
+    else expect(fakeCallScreen.ended).toEqual(['7001']);
+    expect(pushes).toEqual([{ type: 'call_ended', session: '7001' }]);
+    leave.mockRestore();
+  });
+
   it('rings on the system screen from the background handler, and shows no notification', async () => {
     await firebaseBackgroundHandler({ data: incoming() });
     expect(fakeCallScreen.shown).toHaveLength(1);

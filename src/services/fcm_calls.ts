@@ -84,6 +84,14 @@ function systemRequest(data: Readonly<Record<string, unknown>>, session: string)
   };
 }
 
+async function quietly(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // this step's failure is dropped; the steps after it still run
+  }
+}
+
 /** Yes when `data` is a call push, whatever then happened; such a push is never shown as a notification. */
 export async function handleCallPush(data: Readonly<Record<string, unknown>>): Promise<boolean> {
   const type = textOf(data, 'type');
@@ -97,8 +105,10 @@ export async function handleCallPush(data: Readonly<Record<string, unknown>>): P
         await CallScreen.showIncoming(systemRequest(data, session));
         break;
       case 'call_ended':
-        await CallScreen.end(session);
-        if (CallService.instance.session.value === session) await CallService.instance.leave({ sendEvent: false });
+        // Each step runs whatever became of the one before: a system screen that cannot be ended
+        // must not leave the call joined, nor keep the ringing page from hearing of the end.
+        await quietly(() => CallScreen.end(session));
+        if (CallService.instance.session.value === session) await quietly(() => CallService.instance.leave({ sendEvent: false }));
         CallService.instance.notifyPush('call_ended', session);
         break;
       default:

@@ -71,6 +71,19 @@ describe('useApiLoad with LoadView', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('lets no poll overtake a first load that is still waiting, so a reply that never comes ends in the time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      mockApi().control.queue({ method: 'GET', path: PATH, delayMs: 600_000, body: { name: 'never', items: [] }, times: 10 });
+      render(<Probe pollMs={15_000} />);
+      await act(() => jest.advanceTimersByTimeAsync(30_500));
+      expect(screen.getByTestId('probe-error')).toHaveTextContent('No internet connection', { exact: false });
+      expect(mockApi().control.requests({ path: PATH })).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('polls while shown and stops once the screen closes', async () => {
     mockApi().control.queue({ method: 'GET', path: PATH, body: { name: 'p', items: [] }, times: 100 });
     const view = render(<Probe pollMs={50} />);

@@ -62,10 +62,15 @@ export function useApiLoad<T>(
   const failureRef = useLatest(failure);
   const [calls] = useState(() => new LatestOnly());
   const shown = useRef(true);
+  // A first load still waiting: a poll tick would overtake it, and with a server that never answers
+  // each tick would overtake the last one before its time limit, leaving the skeleton for good.
+  const firstPending = useRef(false);
 
   const run = useCallback(
     async (mode: Mode): Promise<void> => {
+      if (mode === 'poll' && firstPending.current) return;
       const isLatest = calls.begin();
+      if (mode === 'fresh') firstPending.current = true;
       if (mode === 'fresh') setState({ status: 'pending', data: undefined, message: '', refreshing: false });
       if (mode === 'refresh') setState((s) => ({ ...s, refreshing: true }));
       let reply: T;
@@ -79,6 +84,7 @@ export function useApiLoad<T>(
         reply = undefined as T;
         message = friendlyError(error);
       }
+      firstPending.current = false;
       if (message === null) {
         setState({ status: 'success', data: reply, message: '', refreshing: false });
         return;

@@ -22,6 +22,8 @@ export interface LoadViewProps<T> {
   rows?: number;
   rowHeight?: number;
   style?: StyleProp<ViewStyle>;
+  /** The skeleton also while `refresh` runs (the shown data comes back if it fails). */
+  skeletonWhileRefreshing?: boolean;
   /** testIDs: `<id>-pending`, `<id>-error`, `<id>-retry`, `<id>-empty`. */
   testID?: string;
 }
@@ -34,9 +36,10 @@ export function LoadView<T>({
   rows = 4,
   rowHeight = 72,
   style,
+  skeletonWhileRefreshing = false,
   testID = 'load',
 }: LoadViewProps<T>) {
-  if (load.status === 'pending') {
+  if (load.status === 'pending' || (skeletonWhileRefreshing && load.refreshing)) {
     return (
       <View style={style} testID={`${testID}-pending`}>
         <SkeletonList rowCount={rows} rowHeight={rowHeight} />

@@ -9,6 +9,7 @@ export class FakeCallScreen implements CallScreenAdapter {
   calls: SystemCall[] = [];
   activeCallsError: Error | null = null;
   showError: Error | null = null;
+  endError: Error | null = null;
   private listeners = new Set<(event: CallScreenEvent) => void>();
 
   reset(): void {
@@ -18,6 +19,7 @@ export class FakeCallScreen implements CallScreenAdapter {
     this.calls = [];
     this.activeCallsError = null;
     this.showError = null;
+    this.endError = null;
     this.listeners.clear();
   }
 
@@ -32,6 +34,7 @@ export class FakeCallScreen implements CallScreenAdapter {
   }
 
   async end(id: string) {
+    if (this.endError) throw this.endError;
     this.ended.push(id);
     this.calls = this.calls.filter((c) => c.id !== id);
   }

@@ -1,12 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { mockApi } from '../../../mock-api/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
 import { fakeLinkOpener } from '../../platform/fakes/link_opener_fake';
 import { AuthProvider } from '../../providers/auth_provider';
 import type { ApiResult } from '../../services/api_service';
-import { settle } from '../../test_support/sign_in_harness';
+import { LOAD_FAULTS, NO_CONNECTION, NO_REPLY, SERVER_BUSY, type FaultReply } from '../../test_support/load_faults';
+import { recordSnacks, settle } from '../../test_support/sign_in_harness';
 import { DialogHost, dismissAllDialogs } from '../../widgets/dialog_host';
 import { accountBalance, AccountScreen, creditExpiryNote, formatTransactionDate } from './account_screen';
 
@@ -69,25 +71,34 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('transaction-3-amount')).toHaveTextContent('+30');
   });
 
-  it.each([
-    ['a profile error without an e-mail', () => mockApi().control.queue({ method: 'GET', path: PROFILE, status: 500, body: { error: 'server' } }), true],
-    ['a cut profile request', () => mockApi().control.queue({ method: 'GET', path: PROFILE, cut: true }), true],
-    ['a cut wallet request', () => mockApi().control.queue({ method: 'GET', path: WALLET, cut: true }), true],
-    [
-      'a profile error that still has the e-mail',
-      () => mockApi().control.queue({ method: 'GET', path: PROFILE, status: 200, body: { error: 'partial', email: 'a@b.in' } }),
-      false,
-    ],
-    ['a wallet error', () => mockApi().control.queue({ method: 'GET', path: WALLET, status: 503, body: { error: 'wallet down' } }), false],
-  ])('after %s the failure block shows: %s', async (_label, arrange, fails) => {
+  const queue = (path: string, fault: FaultReply) => () => mockApi().control.queue({ method: 'GET', path, ...fault });
+
+  it.each<[string, () => void]>([
+    ['a profile error without an e-mail', queue(PROFILE, { status: 500, body: { error: 'server' } })],
+    ['a cut profile request', queue(PROFILE, { cut: true })],
+    ...LOAD_FAULTS.filter(([name]) => name !== 'an empty object').map(([name, fault]): [string, () => void] => [`the wallet meeting ${name}`, queue(WALLET, fault)]),
+    ['a wallet error', queue(WALLET, { status: 503, body: { error: 'wallet down' } })],
+  ])('after %s the failure block shows with Retry, and Retry recovers', async (_label, arrange) => {
     arrange();
     render(<AccountScreen />);
     await settle();
-    expect(screen.queryByText(failureText) !== null).toBe(fails);
+    expect(screen.getByTestId('account-error')).toHaveTextContent(failureText, { exact: false });
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    fireEvent.press(screen.getByTestId('account-retry'));
+    await settle();
+    expect(screen.getByTestId('account-balance')).toHaveTextContent('42');
   });
 
-  it('shows a wallet error as an empty wallet with the profile balance', async () => {
-    mockApi().control.queue({ method: 'GET', path: WALLET, status: 503, body: { error: 'wallet down' } });
+  it('a profile error that still has the e-mail is shown, not failed', async () => {
+    mockApi().control.queue({ method: 'GET', path: PROFILE, status: 200, body: { error: 'partial', email: 'a@b.in' } });
+    render(<AccountScreen />);
+    await settle();
+    expect(screen.queryByTestId('account-error')).toBeNull();
+    expect(screen.getByText('a@b.in')).toBeTruthy();
+  });
+
+  it('shows the profile balance for a wallet without one', async () => {
+    mockApi().control.queue({ method: 'GET', path: WALLET, status: 200, body: {} });
     mockApi().control.queue({ method: 'GET', path: PROFILE, status: 200, body: { email: 'x@y.in', credit_balance: 12 } });
     render(<AccountScreen />);
     await settle();
@@ -95,6 +106,33 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('account-name')).toHaveTextContent('—');
     expect(screen.getByTestId('account-avatar')).toHaveTextContent('?');
     expect(screen.getByText('No transactions yet')).toBeTruthy();
+  });
+
+  it.each<[string, FaultReply, string]>([
+    ['an HTML 500', { status: 500, body: '<html>down</html>' }, SERVER_BUSY],
+    ['a cut connection', { cut: true }, NO_CONNECTION],
+  ])('a pull-down whose wallet read meets %s keeps the account shown and says why', async (_case, fault, message) => {
+    const snacks = recordSnacks();
+    render(<AccountScreen />);
+    await settle();
+    mockApi().control.queue({ method: 'GET', path: WALLET, ...fault });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('account-balance')).toHaveTextContent('42');
+    expect(screen.getByTestId('transaction-0')).toBeTruthy();
+    expect(snacks()).toEqual([message === SERVER_BUSY ? failureText : message]);
+  });
+
+  it('a profile read that never answers ends at its 30 s limit in the failure block', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      mockApi().control.queue({ method: 'GET', path: PROFILE, ...NO_REPLY });
+      render(<AccountScreen />);
+      await act(() => jest.advanceTimersByTimeAsync(30_500));
+      expect(screen.getByTestId('account-error')).toHaveTextContent(failureText, { exact: false });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('lists the first 30 transactions and names those without a note', async () => {

@@ -8,7 +8,7 @@ import { Settings } from '../../config/settings';
 import { useMvTheme, withOpacity } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ApiService, type ApiResult } from '../../services/api_service';
-import { hasError, intOf, textOf, walletTransactions, type WalletSummary, type WalletTransaction } from '../../services/credit_records';
+import { intOf, textOf, walletTransactions, type WalletSummary, type WalletTransaction } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { useApiLoad } from '../../utils/use_api_load';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
@@ -97,9 +97,13 @@ async function loadAccount(): Promise<AccountData> {
   return { profile, wallet };
 }
 
-/** A profile that is an error without an e-mail fails the page; a wallet error only empties the wallet. */
+/**
+ * A failed profile without an e-mail fails the page, and so does a failed wallet: shown as an empty
+ * wallet it would read as no credits and no history.
+ */
 export function accountFailure(data: AccountData): string | null {
-  return hasError(data.profile) && textOf(data.profile.email) === '' ? "Couldn't load your account. Check your connection." : null;
+  const profileFailed = !ApiService.isSuccess(data.profile) && textOf(data.profile.email) === '';
+  return profileFailed || !ApiService.isSuccess(data.wallet) ? "Couldn't load your account. Check your connection." : null;
 }
 
 export function AccountScreen() {
@@ -108,17 +112,20 @@ export function AccountScreen() {
   const load = useApiLoad(loadAccount, [], accountFailure);
   const navigation = useContext(NavigationContext);
   const shopOpened = useRef(false);
-  const { reload } = load;
+  const { reload, refresh } = load;
+  const shown = load.status === 'success';
 
-  // Back from the credit shop opened here: both maps are read again, bought or not.
+  // Back from the credit shop opened here: both maps are read again, bought or not, behind what the
+  // page shows, so a failed read keeps it.
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('focus', () => {
       if (!shopOpened.current) return;
       shopOpened.current = false;
-      reload();
+      if (shown) void refresh();
+      else reload();
     });
-  }, [navigation, reload]);
+  }, [navigation, reload, refresh, shown]);
 
   const openShop = () => {
     shopOpened.current = true;

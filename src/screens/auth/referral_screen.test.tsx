@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
@@ -9,6 +10,7 @@ import { fakeClipboard } from '../../platform/fakes/clipboard_fake';
 import { fakeLinkOpener } from '../../platform/fakes/link_opener_fake';
 import { fakeShare } from '../../platform/fakes/share_fake';
 import { AuthProvider } from '../../providers/auth_provider';
+import { LOAD_FAULTS, NO_CONNECTION, NO_REPLY, SERVER_BUSY, type FaultReply } from '../../test_support/load_faults';
 import { styleOf } from '../../test_support/look';
 import { recordSnacks, settle } from '../../test_support/sign_in_harness';
 import { ReferralScreen } from './referral_screen';
@@ -33,7 +35,7 @@ const SUMMARY = {
   ],
 };
 
-async function openReferral(reply: Record<string, unknown>) {
+async function openReferral(reply: FaultReply) {
   await act(async () => {
     expect(await AuthProvider.instance.login(DEMO_EMAIL, DEMO_PASSWORD, false)).toBeNull();
   });
@@ -79,15 +81,51 @@ describe('ReferralScreen', () => {
     expect(fakeShare.shared).toEqual([{ text: invitation, subject: 'Marevant Rarer' }]);
   });
 
-  it.each([
-    ['a reply with error', { status: 500, body: { error: 'server_error' } }],
-    ['no reply at all', { cut: true }],
-  ])('%s leaves an empty page: no code, the plain listing, zeros, no referrals, no earnings', async (_case, reply) => {
-    await openReferral(reply);
+  const FAULTS: [string, FaultReply, string][] = [
+    ...LOAD_FAULTS.filter(([name]) => name !== 'an empty object'),
+    ['a reply with error', { status: 500, body: { error: 'server_error' } }, SERVER_BUSY],
+  ];
+
+  it.each(FAULTS)('%s says why with Retry instead of a page without a code, and Retry recovers', async (_case, fault, message) => {
+    await openReferral(fault);
+    expect(screen.getByTestId('referral-error')).toHaveTextContent(message, { exact: false });
+    expect(screen.queryByTestId('referral-code')).toBeNull();
+    mockApi().control.queue({ method: 'GET', path: REFERRAL, body: SUMMARY });
+    fireEvent.press(screen.getByTestId('referral-retry'));
+    await settle();
+    expect(screen.getByTestId('referral-code')).toHaveTextContent('AB12');
+  });
+
+  it.each(FAULTS)('a pull-down meeting %s keeps the page shown and says why', async (_case, fault, message) => {
+    const snacks = recordSnacks();
+    await openReferral({ body: SUMMARY });
+    mockApi().control.queue({ method: 'GET', path: REFERRAL, ...fault });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('referral-code')).toHaveTextContent('AB12');
+    expect(snacks()).toEqual([message]);
+  });
+
+  it('a reply with no code is a page without one: the plain listing link', async () => {
+    await openReferral({ body: { total_referrals: 0 } });
     expect(screen.getByTestId('referral-code')).toHaveTextContent('');
     expect(screen.getByTestId('referral-link')).toHaveTextContent(Settings.storeListing);
-    expect(screen.getByTestId('referral-stat-credits')).toHaveTextContent(/^0/);
     expect(screen.getByText('No referrals yet — share your link!')).toBeTruthy();
     expect(screen.queryByTestId('referral-earnings')).toBeNull();
+  });
+
+  it("a reply that never comes ends in the time limit's message", async () => {
+    await act(async () => {
+      expect(await AuthProvider.instance.login(DEMO_EMAIL, DEMO_PASSWORD, false)).toBeNull();
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      mockApi().control.queue({ method: 'GET', path: REFERRAL, ...NO_REPLY });
+      render(<ReferralScreen />);
+      await act(() => jest.advanceTimersByTimeAsync(30_500));
+      expect(screen.getByTestId('referral-error')).toHaveTextContent(NO_CONNECTION, { exact: false });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // The chart editor's fields: an outlined text field with its error line, a read-only field that opens
 // a picker, and the gender drop-down.
-import React, { useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useMvTheme, withOpacity } from '../../config/theme';
@@ -62,6 +62,7 @@ export function ChartTextField({
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
   const shownHint = trText(hint);
   const hasError = !!error;
   const borderColor = hasError ? mv.avoid : focused ? mv.primary : mv.border;
@@ -96,11 +97,19 @@ export function ChartTextField({
           {suffix}
         </InkPressable>
       ) : (
-        <View style={frame}>
+        // A touch anywhere in the field belongs to the field: it focuses the input, and the form's
+        // tap-outside handler (which closes the keyboard) never sees it.
+        <View
+          style={frame}
+          testID={testID ? `${testID}-frame` : undefined}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => input.current?.focus()}
+        >
           {lead}
           <View style={styles.fill}>
             {label}
             <TextInput
+              ref={input}
               testID={testID}
               accessibilityLabel={shownHint}
               value={value}
@@ -134,7 +143,17 @@ export const GENDERS = ['Male', 'Female', 'Other'] as const;
 export type Gender = (typeof GENDERS)[number];
 
 /** The gender drop-down: the value stays the English word, the items show translated. */
-export function GenderField({ value, onChange, testID = 'chart-gender' }: { value: Gender; onChange: (g: Gender) => void; testID?: string }) {
+export function GenderField({
+  value,
+  onChange,
+  error,
+  testID = 'chart-gender',
+}: {
+  value: Gender;
+  onChange: (g: Gender) => void;
+  error?: string | null;
+  testID?: string;
+}) {
   const { mv } = useMvTheme();
   const { trText } = useTr();
   const open = async () => {
@@ -148,6 +167,7 @@ export function GenderField({ value, onChange, testID = 'chart-gender' }: { valu
       hint="Gender"
       prefixIcon={ChartSymbols.wc}
       onPress={() => void open()}
+      error={error}
       suffix={<Icon code={ChartSymbols.arrowDrop} color={mv.textMuted} />}
     />
   );

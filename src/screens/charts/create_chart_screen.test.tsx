@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { DEMO_EMAIL, SECOND_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
@@ -153,6 +154,71 @@ describe('creating a chart', () => {
   });
 });
 
+describe('a refused save', () => {
+  const REFRESH = '/api/mobile/auth/token/refresh/';
+  type Case = [string, 'create' | 'edit', { status: number; body: unknown; refreshFails?: boolean }, string, Record<string, string>];
+  // Each reply is judged by its status as well as by `error`: none of these may close the editor.
+  it.each<Case>([
+    ['a 500 with only detail', 'create', { status: 500, body: { detail: 'Chart service is down.' } }, 'Error: Chart service is down.', {}],
+    ['an HTML 500', 'create', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, 'Error: Server is busy. Please try again in a moment.', {}],
+    [
+      'a 401 after a failed refresh',
+      'edit',
+      { status: 401, body: { detail: 'Authentication credentials were not provided.' }, refreshFails: true },
+      'Error: Authentication credentials were not provided.',
+      {},
+    ],
+    [
+      'field messages by name',
+      'create',
+      { status: 400, body: { latitude: ['Ensure this value is less than or equal to 90.'], time_of_birth: ['Bad time.'] } },
+      'Error: Bad time. Ensure this value is less than or equal to 90.',
+      { 'chart-latitude': 'Ensure this value is less than or equal to 90.', 'chart-time': 'Bad time.' },
+    ],
+    [
+      'field messages under errors with a summary',
+      'edit',
+      { status: 400, body: { error: 'Gender must be Male, Female or Other.', errors: { gender: ['Gender must be Male, Female or Other.'] } } },
+      'Error: Gender must be Male, Female or Other.',
+      { 'chart-gender': 'Gender must be Male, Female or Other.' },
+    ],
+  ])('%s (%s) keeps the editor and every value, and says why', async (_case, mode, reply, snack, beside) => {
+    const path = mode === 'create' ? CHARTS : `${CHARTS}102/`;
+    mockApi().control.queue({ method: mode === 'create' ? 'POST' : 'PATCH', path, status: reply.status, body: reply.body, times: reply.refreshFails ? 2 : 1 });
+    if (reply.refreshFails) mockApi().control.queue({ method: 'POST', path: REFRESH, status: 401, body: { detail: 'Token is invalid or expired' } });
+    await openEditor(mode === 'edit' ? { chartId: 102 } : undefined);
+    if (mode === 'create') await fillNewChart();
+    const typed = valueOf('chart-name');
+
+    await press('chart-submit');
+    await advance(0);
+
+    expect(snacks()).toEqual([snack]);
+    expect(routeNames()).toEqual(['Home', 'CreateChart']);
+    expect(valueOf('chart-name')).toBe(typed);
+    expect(byId('chart-submit').props.accessibilityState.disabled).toBe(false);
+    expect(chartCreated).not.toHaveBeenCalled();
+    for (const [id, message] of Object.entries(beside)) expect(byId(`${id}-error`)).toHaveTextContent(message);
+    expect(screen.queryAllByTestId(/-error$/)).toHaveLength(Object.keys(beside).length);
+  });
+
+  it("shows the stand-in's own field check beside its field, and saves once it is mended", async () => {
+    await openEditor();
+    await fillNewChart();
+    fireEvent.changeText(byId('chart-latitude'), '95');
+    await press('chart-submit');
+    await advance(0);
+    expect(byId('chart-latitude-error')).toHaveTextContent('Latitude must be a number between -90 and 90.');
+    expect(snacks()).toEqual(['Error: Latitude must be a number between -90 and 90.']);
+
+    fireEvent.changeText(byId('chart-latitude'), '18.5');
+    await press('chart-submit');
+    await advance(0);
+    expect(snacks()).toEqual(['Error: Latitude must be a number between -90 and 90.', 'Chart created!']);
+    expect(routeNames()).toEqual(['Home']);
+  });
+});
+
 describe('editing a chart', () => {
   it('fills the stored chart and sends the untouched HH:MM time back as it was', async () => {
     await openEditor({ chartId: 102 });
@@ -225,6 +291,28 @@ describe('the place search', () => {
     mockApi().control.queue({ method: 'GET', path: SEARCH, status: 503, body: 'busy' });
     await typePlace('Puri', 500);
     expect(screen.queryByTestId('place-suggestions')).toBeNull();
+  });
+});
+
+describe('taps on the form', () => {
+  it('a tap into a field keeps it and the suggestions; a tap outside the fields closes the keyboard and clears them', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openEditor();
+    await typePlace('Pune', 500);
+    expect(byId('place-suggestions')).toBeTruthy();
+
+    for (const id of ['chart-place', 'chart-place-frame', 'chart-latitude', 'chart-name-frame']) {
+      fireEvent(byId(id), 'responderRelease');
+      await advance(0);
+    }
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(byId('place-suggestions')).toBeTruthy();
+
+    fireEvent(screen.getByText('BIRTH PLACE'), 'responderRelease');
+    await advance(0);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('place-suggestions')).toBeNull();
+    dismiss.mockRestore();
   });
 });
 

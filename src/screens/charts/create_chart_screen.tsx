@@ -13,6 +13,7 @@ import { ChartProvider } from '../../providers/chart_provider';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
+import { failureMessage } from '../../utils/api_failure';
 import { LatestOnly } from '../../utils/latest_only';
 import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
@@ -119,6 +120,43 @@ export function formOfChart(chart: Record<string, unknown>): ChartForm {
 
 function intOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+// The reply's field names, and the form fields whose messages they are.
+const FIELD_OF_KEY: Readonly<Record<string, keyof ChartForm>> = {
+  name: 'name',
+  gender: 'gender',
+  date_of_birth: 'date',
+  time_of_birth: 'time',
+  place_of_birth: 'place',
+  latitude: 'latitude',
+  longitude: 'longitude',
+  timezone_offset: 'offset',
+};
+
+function messagesOf(value: unknown): string | null {
+  if (!Array.isArray(value)) return null;
+  const said = value.filter((v): v is string => typeof v === 'string' && v.trim() !== '').map((v) => v.trim());
+  return said.length > 0 ? said.join(' ') : null;
+}
+
+const said = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * A save the server refused: the text after "Error: " and the messages it gives for single fields,
+ * named at the top (`{"latitude": [...]}`) or under `errors`. Null for a success.
+ */
+export function chartSaveFailure(reply: ApiResult): { message: string; fields: ChartFormErrors } | null {
+  if (ApiService.isSuccess(reply)) return null;
+  const nested = reply.errors !== null && typeof reply.errors === 'object' ? (reply.errors as Record<string, unknown>) : {};
+  const fields: ChartFormErrors = {};
+  for (const [key, field] of Object.entries(FIELD_OF_KEY)) {
+    const message = messagesOf(nested[key]) ?? messagesOf(reply[key]);
+    if (message !== null) fields[field] = message;
+  }
+  const own = said(reply.message) || said(reply.detail) || said(reply.error);
+  const named = Object.values(fields);
+  return { message: !own && named.length > 0 ? named.join(' ') : failureMessage(reply), fields };
 }
 
 function failureText(error: unknown): string {
@@ -318,8 +356,10 @@ function CreateChartBody({ chartId }: { chartId?: number }) {
       fail(failureText(error));
       return;
     }
-    if (reply.error !== undefined && reply.error !== null) {
-      fail(textOf(reply.error));
+    const refused = chartSaveFailure(reply);
+    if (refused !== null) {
+      if (isMounted()) setErrors(refused.fields);
+      fail(refused.message);
       return;
     }
     if (!editing) void AnalyticsService.chartCreated().catch(() => undefined);
@@ -365,7 +405,7 @@ function CreateChartBody({ chartId }: { chartId?: number }) {
             prefixIcon={ChartSymbols.person}
             error={errors.name}
           />
-          <GenderField value={form.gender} onChange={(gender) => set({ gender })} />
+          <GenderField value={form.gender} onChange={(gender) => set({ gender })} error={errors.gender} />
 
           <Section title="Birth Details" />
           <ChartTextField

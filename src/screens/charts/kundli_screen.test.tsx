@@ -7,6 +7,8 @@ import { mockApi } from '../../../mock-api/testing';
 import { MvColors } from '../../config/theme';
 import { ChartProvider } from '../../providers/chart_provider';
 import { AuthService } from '../../services/auth_service';
+import { NO_REPLY, type FaultReply } from '../../test_support/load_faults';
+import { recordSnacks } from '../../test_support/sign_in_harness';
 import { bindusColor, isRunningRow } from './kundli_detail_tabs';
 import { chartToDraw, roundHalfAway } from './kundli_data';
 import { KundliScreen } from './kundli_screen';
@@ -96,6 +98,49 @@ describe('KundliScreen', () => {
     expect(await screen.findByTestId('kundli-error')).toHaveTextContent('Could not load.', { exact: false });
     fireEvent.press(screen.getByTestId('kundli-retry'));
     expect(await screen.findByTestId('kundli-page-basic')).toBeTruthy();
+  });
+
+  it.each<[string, FaultReply]>([
+    ['an HTML 500', { status: 500, body: '<html><body>Server Error (500)</body></html>' }],
+    ['a 500 with only detail', { status: 500, body: { detail: 'Kundli engine crashed.' } }],
+    ['a JSON list', { status: 200, body: [1, 2] }],
+    ['a cut connection', { cut: true }],
+  ])('a full kundli failing with %s shows "Could not load." with Retry instead of blank tabs, and Retry recovers', async (_name, fault) => {
+    mockApi().control.queue({ method: 'GET', path: FULL, ...fault });
+    render(<KundliScreen />);
+    expect(await screen.findByTestId('kundli-error')).toHaveTextContent('Could not load.', { exact: false });
+    expect(screen.queryByTestId('kundli-no-data')).toBeNull();
+    fireEvent.press(screen.getByTestId('kundli-retry'));
+    expect(await screen.findByTestId('kundli-page-basic')).toBeTruthy();
+    expect(screen.getByTestId('kundli-hero')).toBeTruthy();
+  });
+
+  it('a refresh that fails keeps the tabs shown and says why; the placeholder shows while it runs', async () => {
+    const snacks = recordSnacks();
+    render(<KundliScreen />);
+    await screen.findByTestId('kundli-page-basic');
+    mockApi().control.queue({ method: 'GET', path: FULL, status: 500, body: '<html>down</html>', delayMs: 50 });
+    fireEvent.press(screen.getByTestId('kundli-refresh'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByTestId('kundli-pending')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
+    expect(screen.getByTestId('kundli-hero')).toBeTruthy();
+    expect(snacks()).toEqual(['Could not load.']);
+  });
+
+  it('a full kundli that never answers ends at its 60 s limit in "Could not load."', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      mockApi().control.queue({ method: 'GET', path: FULL, ...NO_REPLY });
+      render(<KundliScreen />);
+      await act(() => jest.advanceTimersByTimeAsync(59_000));
+      expect(screen.getByTestId('kundli-pending')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1_500));
+      expect(screen.getByTestId('kundli-error')).toHaveTextContent('Could not load.', { exact: false });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the D9 choice and the tab over a chart without D9 and back', async () => {

@@ -6,6 +6,7 @@ import { useMvTheme } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
+import { apiFailure } from '../../utils/api_failure';
 import { FilledButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { LoadView } from '../../widgets/load_view';
@@ -28,11 +29,16 @@ export type KundliReadings =
   | { failed: string }
   | { summary: Json; full: Json | null; dasha: Json | null };
 
-function hasError(reply: ApiResult): boolean {
-  return reply.error !== undefined && reply.error !== null;
+/** The server is still computing the full kundli: the detail tabs say so and ask for a pull later. */
+function notReady(full: ApiResult): boolean {
+  return full.http_status === 202 || full.error === 'kundli_not_ready';
 }
 
-/** The summary, the full kundli and the dasha, asked at once; a failed dasha fails nothing else. */
+/**
+ * The summary, the full kundli and the dasha, asked at once. A failed summary or full kundli fails the
+ * load (its detail tabs would otherwise read as not ready yet), unless the full kundli is only not
+ * ready; a failed dasha fails nothing else.
+ */
 export async function loadKundli(chartId: number): Promise<KundliReadings> {
   let replies: [ApiResult, ApiResult, ApiResult];
   try {
@@ -45,8 +51,9 @@ export async function loadKundli(chartId: number): Promise<KundliReadings> {
     return { failed: String(error) };
   }
   const [summary, full, dasha] = replies;
-  if (hasError(summary)) return { failed: String(summary.error) };
-  return { summary, full: hasError(full) ? null : full, dasha: hasError(dasha) ? null : dasha };
+  const failed = apiFailure(summary) ?? (notReady(full) ? null : apiFailure(full));
+  if (failed !== null) return { failed };
+  return { summary, full: ApiService.isSuccess(full) ? full : null, dasha: ApiService.isSuccess(dasha) ? dasha : null };
 }
 
 function kundliFailure(r: KundliReadings): string | null {
@@ -59,6 +66,9 @@ export function KundliScreen() {
   const [tab, setTab] = useState<KundliTab>('Basic');
   const [choice, setChoice] = useState<ChartChoice>('D1');
   const { load, noChart, reload } = useChartLoad(loadKundli, kundliFailure);
+  // The refresh button reads again behind the shown tabs (with the placeholder), so a failed read
+  // keeps them.
+  const again = load.status === 'success' ? () => void load.refresh() : reload;
 
   const tabBar = (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} testID="kundli-tabs">
@@ -86,7 +96,7 @@ export function KundliScreen() {
     <MvAppBar
       title="My Kundli"
       actions={
-        <InkPressable testID="kundli-refresh" accessibilityRole="button" accessibilityLabel={trText('Refresh')} onPress={reload} style={styles.iconButton}>
+        <InkPressable testID="kundli-refresh" accessibilityRole="button" accessibilityLabel={trText('Refresh')} onPress={again} style={styles.iconButton}>
           <Icon code={KundliSymbols.refresh} />
         </InkPressable>
       }
@@ -108,7 +118,7 @@ export function KundliScreen() {
             <FilledButton label={trText('Create a chart')} onPress={() => shellNavigatorKey.push('CreateChart')} testID="kundli-create-chart" />
           </View>
         ) : (
-          <LoadView load={load} testID="kundli" rows={1} rowHeight={360} style={styles.loading}>
+          <LoadView load={load} testID="kundli" rows={1} rowHeight={360} style={styles.loading} skeletonWhileRefreshing>
             {(data) => ('failed' in data ? null : <TabPage tab={tab} data={data} choice={choice} onChoice={setChoice} />)}
           </LoadView>
         )}

@@ -7,6 +7,7 @@ import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { fakeLinkOpener } from '../../platform/fakes/link_opener_fake';
 import { AuthProvider } from '../../providers/auth_provider';
 import { consultInAppBooking } from '../../state/shell_notifiers';
+import { LOAD_FAULTS, NO_REPLY, type FaultReply } from '../../test_support/load_faults';
 import { recordSnacks, settle } from '../../test_support/sign_in_harness';
 import { advance, captureAppState, coverablePage, useIntervalClock } from './consult_test_support';
 import { ExpertDetailBody } from './expert_detail_screen';
@@ -54,14 +55,40 @@ describe('the expert profile', () => {
     if (warning) expect(screen.getByTestId('expert-not-booking')).toHaveTextContent('This expert is not taking new bookings right now.');
   });
 
-  it('an unknown expert is "not available"; a later poll with a record shows it', async () => {
+  const NOT_AVAILABLE = 'This expert is not available right now.';
+
+  it.each<[string, FaultReply]>([
+    ['an unknown expert', { status: 404, body: { detail: 'Not found.' } }],
+    ...LOAD_FAULTS.map(([name, fault]): [string, FaultReply] => [name, fault]),
+    ['a reply naming no expert', { status: 200, body: { name: 'Someone' } }],
+  ])('%s on the first load is "not available" with Retry, and Retry recovers', async (_case, fault) => {
+    mockApi().control.queue({ method: 'GET', path: path('lakshmi-iyer'), ...fault });
+    await show('lakshmi-iyer');
+    expect(screen.getByTestId('expert-detail-error')).toHaveTextContent(NOT_AVAILABLE, { exact: false });
+    fireEvent.press(screen.getByTestId('expert-detail-retry'));
+    await settle();
+    expect(screen.getByTestId('expert-detail-header')).toBeTruthy();
+  });
+
+  it('after a failed first load, a later poll with a record shows it', async () => {
     useIntervalClock();
     mockApi().control.queue({ method: 'GET', path: path('lakshmi-iyer'), status: 404, body: { detail: 'Not found.' } });
     await show('lakshmi-iyer');
-    expect(screen.getByTestId('expert-detail-missing')).toHaveTextContent('This expert is not available right now.');
+    expect(screen.getByTestId('expert-detail-error')).toHaveTextContent(NOT_AVAILABLE, { exact: false });
     advance(15_000);
     await settle();
     expect(screen.getByTestId('expert-detail-header')).toBeTruthy();
+  });
+
+  it('a first load that never answers ends at its 30 s limit, polls waiting for it meanwhile', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    mockApi().control.queue({ method: 'GET', path: path('lakshmi-iyer'), ...NO_REPLY });
+    render(coverablePage().wrap(<ExpertDetailBody slug="lakshmi-iyer" />));
+    await act(() => jest.advanceTimersByTimeAsync(29_000));
+    expect(screen.getByTestId('expert-detail-pending')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1_500));
+    expect(screen.getByTestId('expert-detail-error')).toHaveTextContent(NOT_AVAILABLE, { exact: false });
+    expect(mockApi().control.requests({ path: path('lakshmi-iyer') })).toHaveLength(1);
   });
 
   it('keeps its record when a poll answers without slug or fails, and shows new presence from the next', async () => {

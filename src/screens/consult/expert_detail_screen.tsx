@@ -10,18 +10,22 @@ import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { consultInAppBooking } from '../../state/shell_notifiers';
+import { apiFailure } from '../../utils/api_failure';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
+import { LoadError } from '../../widgets/load_view';
 import { MvAppBar, MvCard, MvScrollPage, PriceButton } from '../../widgets/mv_widgets/index';
 import { ExpertActions } from './expert_actions';
 import { DISCLAIMER } from './expert_list';
-import { ConsultMessage, ExpertAvatar, ExpertChips } from './expert_parts';
+import { ExpertAvatar, ExpertChips } from './expert_parts';
 import { PRESENCE_POLL_MS, mapList, numberOf, profileLine, slotOn, textList, textOf, type ExpertRecord } from './expert_record';
 import { ExpertReviewsSection } from './expert_reviews';
 import { openConsultOnWeb } from './open_consult_on_web';
 
-/** A reply counts only when it names the expert; anything else keeps what the page shows. */
-const failure = (reply: ApiResult) => (reply.slug !== null && reply.slug !== undefined ? null : 'not available');
+/** A reply counts only when it is a success naming the expert; a failed poll keeps what the page shows. */
+export function expertFailure(reply: ApiResult): string | null {
+  return apiFailure(reply) ?? (reply.slug !== null && reply.slug !== undefined ? null : 'no expert');
+}
 
 export function ExpertDetailScreen({ route }: ShellScreenProps<'ExpertDetail'>) {
   return <ExpertDetailBody slug={route.params.slug} />;
@@ -33,7 +37,7 @@ export function ExpertDetailBody({ slug }: { slug: string }) {
   const isMounted = useMounted();
   const scroll = useRef<ScrollView>(null);
   const bookingY = useRef<number | null>(null);
-  const load = useApiLoad(() => ApiService.consultExpert(slug), [slug], failure, { pollMs: PRESENCE_POLL_MS });
+  const load = useApiLoad(() => ApiService.consultExpert(slug), [slug], expertFailure, { pollMs: PRESENCE_POLL_MS });
   const expert: ExpertRecord | undefined = load.data;
 
   const scrollToBooking = () => {
@@ -58,7 +62,8 @@ export function ExpertDetailBody({ slug }: { slug: string }) {
   if (load.status === 'pending') {
     content = <ActivityIndicator testID="expert-detail-pending" color={mv.primary} style={styles.spinner} />;
   } else if (!expert) {
-    content = <ConsultMessage testID="expert-detail-missing" text={trText('This expert is not available right now.')} />;
+    // Whatever the first load met, the page says the expert is not available, and offers Retry.
+    content = <LoadError testID="expert-detail" message={trText('This expert is not available right now.')} onRetry={load.reload} />;
   } else {
     const headline = textOf(expert.headline);
     const lineage = textOf(expert.guru_lineage);

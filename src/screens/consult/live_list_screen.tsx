@@ -1,5 +1,5 @@
 // "Live now": the live sessions the server lists, each opening the watching screen. The list loads
-// again when the user comes back from a session; a failed load reads as an empty list.
+// again behind what it shows when the user comes back from a session.
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -8,18 +8,16 @@ import { useMvTheme } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
+import { apiFailure } from '../../utils/api_failure';
+import { friendlyError } from '../../utils/error_text';
 import { useApiLoad } from '../../utils/use_api_load';
 import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { mapList, numberOf, textOf, yes, type ExpertRecord } from './expert_record';
 
-/** The list; a network failure or time-out counts as a reply without streams. */
-export async function loadLiveList(): Promise<ApiResult> {
-  try {
-    return await ApiService.liveList();
-  } catch {
-    return {} as ApiResult;
-  }
+/** A reply fails unless it is a success holding the `streams` list. */
+export function liveListFailure(reply: ApiResult): string | null {
+  return apiFailure(reply) ?? (Array.isArray(reply.streams) ? null : friendlyError());
 }
 
 const EMPTY = 'No one is live right now. Follow astrologers to be told when they go live.';
@@ -63,7 +61,7 @@ export function LiveListScreen() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const navigation = useNavigation();
-  const load = useApiLoad(loadLiveList, [], () => null);
+  const load = useApiLoad(() => ApiService.liveList(), [], liveListFailure);
   const left = useRef(false);
 
   // Back from a watched session: the list loads again behind what it shows.

@@ -1,5 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +8,7 @@ import { mockApi } from '../../../mock-api/testing';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import type { ShellScreenProps } from '../../navigation/types';
 import { fakeCrashReports } from '../../platform/fakes/crash_reports_fake';
+import { LOAD_FAULTS, NO_CONNECTION, NO_REPLY, SERVER_BUSY, SOMETHING_WRONG, type FaultReply } from '../../test_support/load_faults';
 import { recordSnacks } from '../../test_support/sign_in_harness';
 import { settle, signInWithCharts } from '../charts/reading_test_support';
 import { notificationGroups, tileTime, unreadCount, type InboxNotification } from './notification_rules';
@@ -150,12 +151,11 @@ describe('the inbox', () => {
   ])('opened for %s, the item opens after every load, refresh included', async (_case, id) => {
     serve(structuredClone(ITEMS), 2);
     await openInbox(id);
-    expect(within(screen.getByTestId('notif-sheet')).getByText('Rashifal for Leo')).toBeTruthy();
+    expect(within(await screen.findByTestId('notif-sheet')).getByText('Rashifal for Leo')).toBeTruthy();
     closeSheet();
     expect(screen.queryByTestId('notif-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('notif-refresh'));
-    await settle();
-    expect(within(screen.getByTestId('notif-sheet')).getByText('Rashifal for Leo')).toBeTruthy();
+    expect(within(await screen.findByTestId('notif-sheet')).getByText('Rashifal for Leo')).toBeTruthy();
   });
 
   it('an id that matches nothing opens no sheet', async () => {
@@ -164,21 +164,24 @@ describe('the inbox', () => {
     expect(screen.queryByTestId('notif-sheet')).toBeNull();
   });
 
-  it.each([
-    ['an empty list', { notifications: [] }, 200],
-    ['an error reply', { error: 'server_error' }, 500],
-    ['another shape', { notifications: 'none' }, 200],
-  ])('%s shows "No notifications yet"', async (_case, body, status) => {
-    mockApi().control.queue({ method: 'GET', path: LIST, status, body });
+  it('an empty list shows "No notifications yet"', async () => {
+    serve([]);
     await openInbox();
     expect(screen.getByText('No notifications yet')).toBeTruthy();
   });
 
-  it('a network failure ends the skeleton with a message and Retry, and reports nothing fatal', async () => {
-    mockApi().control.queue({ method: 'GET', path: LIST, cut: true });
+  const FAULTS: [string, FaultReply, string][] = [
+    ...LOAD_FAULTS,
+    ['an error reply', { status: 500, body: { error: 'server_error' } }, SERVER_BUSY],
+    ['a list of another shape', { status: 200, body: { notifications: 'none' } }, SOMETHING_WRONG],
+  ];
+
+  it.each(FAULTS)('%s shows its message with Retry, not the empty inbox, and Retry recovers', async (_case, fault, message) => {
+    mockApi().control.queue({ method: 'GET', path: LIST, ...fault });
     await openInbox();
     expect(screen.queryByTestId('notif-pending')).toBeNull();
-    expect(screen.getByTestId('notif-error')).toBeTruthy();
+    expect(screen.getByTestId('notif-error')).toHaveTextContent(message, { exact: false });
+    expect(screen.queryByText('No notifications yet')).toBeNull();
     serve();
     fireEvent.press(screen.getByTestId('notif-retry'));
     await settle();
@@ -186,16 +189,42 @@ describe('the inbox', () => {
     expect(fakeCrashReports.errors.filter((e) => e.fatal)).toEqual([]);
   });
 
-  it('a failed refresh keeps the previous list and says why', async () => {
+  it.each(FAULTS)('a refresh meeting %s keeps the list shown before and says why', async (_case, fault, message) => {
     const snacks = recordSnacks();
     serve();
     await openInbox();
-    mockApi().control.queue({ method: 'GET', path: LIST, cut: true });
+    mockApi().control.queue({ method: 'GET', path: LIST, ...fault });
     fireEvent.press(screen.getByTestId('notif-refresh'));
     await settle();
     expect(screen.getByText('Rashifal for Leo')).toBeTruthy();
+    expect(screen.getByTestId('notif-pill')).toHaveTextContent('2');
     expect(screen.queryByTestId('notif-error')).toBeNull();
-    expect(snacks()).toHaveLength(1);
+    expect(snacks()).toEqual([message]);
+  });
+
+  it('shows the skeleton while a refresh runs', async () => {
+    serve();
+    await openInbox();
+    mockApi().control.queue({ method: 'GET', path: LIST, delayMs: 100, body: { notifications: [] } });
+    fireEvent.press(screen.getByTestId('notif-refresh'));
+    await settle(10);
+    expect(screen.getByTestId('notif-pending')).toBeTruthy();
+    await settle(150);
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+  });
+
+  it('a reply that never comes ends in the time limit\'s message', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      mockApi().control.queue({ method: 'GET', path: LIST, ...NO_REPLY });
+      render(<NotificationScreen {...({ route: { key: 'n', name: 'Notifications', params: {} } } as unknown as ShellScreenProps<'Notifications'>)} />);
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(screen.getByTestId('notif-pending')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1_500));
+      expect(screen.getByTestId('notif-error')).toHaveTextContent(NO_CONNECTION, { exact: false });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws the stand-in inbox: pictures, a bell for the broken one, labelled groups and the undated one', async () => {

@@ -24,10 +24,11 @@ import { routeNotification } from '../../services/fcm_service';
 import { useTr } from '../../services/language_service';
 import { useApiLoad } from '../../utils/use_api_load';
 import { Icon } from '../../widgets/icon';
-import { LoadError } from '../../widgets/load_view';
-import { MvAppBar, MvCard, MvScrollPage, SkeletonList } from '../../widgets/mv_widgets/index';
+import { apiFailure } from '../../utils/api_failure';
+import { friendlyError } from '../../utils/error_text';
+import { LoadView } from '../../widgets/load_view';
+import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { showErrorSnack } from '../../widgets/snacks';
 import {
   actionPayload,
   inboxItems,
@@ -180,16 +181,21 @@ function NotifDetailSheet({ item, onClose, onOpen }: { item: InboxNotification; 
   );
 }
 
+/** A reply fails unless it is a success holding the `notifications` list. */
+export function inboxFailure(reply: ApiResult): string | null {
+  return apiFailure(reply) ?? (Array.isArray(reply.notifications) ? null : friendlyError());
+}
+
 export function NotificationScreen({ route }: ShellScreenProps<'Notifications'>) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const notificationId = route.params?.notificationId;
-  const load = useApiLoad<ApiResult>(() => ApiService.getNotifications(), [], () => null);
-  // The list of the last good load: a failed reload keeps it on screen.
-  const [last, setLast] = useState<InboxNotification[] | null>(null);
+  const load = useApiLoad<ApiResult>(() => ApiService.getNotifications(), [], inboxFailure);
   const [open, setOpen] = useState<InboxNotification | null>(null);
   const [, setTick] = useState(0);
   const rebuild = () => setTick((n) => n + 1);
+  // Over a shown list a reload runs behind it, so a failed one keeps the list.
+  const again = load.status === 'success' ? () => void load.refresh() : load.reload;
 
   const openDetail = (item: InboxNotification) => {
     if (isUnread(item)) {
@@ -204,12 +210,8 @@ export function NotificationScreen({ route }: ShellScreenProps<'Notifications'>)
   };
 
   useEffect(() => {
-    if (load.status !== 'success') return;
-    const items = inboxItems(load.data);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new load replaces the kept list
-    setLast(items);
-    if (notificationId === undefined || notificationId === '') return;
-    const match = matchingItem(items, notificationId);
+    if (load.status !== 'success' || notificationId === undefined || notificationId === '') return;
+    const match = matchingItem(inboxItems(load.data), notificationId);
     if (!match) return;
     const frame = requestAnimationFrame(() => openDetail(match));
     return () => cancelAnimationFrame(frame);
@@ -217,13 +219,8 @@ export function NotificationScreen({ route }: ShellScreenProps<'Notifications'>)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [load.data, load.status]);
 
-  useEffect(() => {
-    if (load.status === 'error' && last !== null) showErrorSnack(load.message);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [load.status, load.message]);
-
-  const items = load.status === 'success' ? inboxItems(load.data) : load.status === 'error' ? last : null;
-  const unread = items ? unreadCount(items) : 0;
+  const items = load.status === 'success' ? inboxItems(load.data) : null;
+  const unread = items && !load.refreshing ? unreadCount(items) : 0;
 
   const markAllRead = async () => {
     if (!items) return;
@@ -254,74 +251,73 @@ export function NotificationScreen({ route }: ShellScreenProps<'Notifications'>)
       title={title}
       backgroundColor={mv.surface}
       actions={
-        <InkPressable testID="notif-refresh" accessibilityRole="button" accessibilityLabel={refreshLabel} onPress={load.reload} style={styles.iconButton}>
+        <InkPressable testID="notif-refresh" accessibilityRole="button" accessibilityLabel={refreshLabel} onPress={again} style={styles.iconButton}>
           <Icon code={REFRESH} size={24} color={mv.text} />
         </InkPressable>
       }
     />
   );
 
-  let body: React.ReactNode;
-  if (load.status === 'pending') {
-    body = (
-      <View testID="notif-pending" style={styles.skeleton}>
-        <SkeletonList rowCount={7} rowHeight={76} />
-      </View>
-    );
-  } else if (items === null) {
-    body = <LoadError message={load.message} onRetry={load.reload} testID="notif" />;
-  } else if (items.length === 0) {
-    body = (
-      <View testID="notif-empty" style={styles.empty}>
-        <Icon code={BELL} size={56} color={mv.textFaint} />
-        <Text style={[text.titleMedium, styles.emptyTitle, { color: mv.text }]}>{trText('No notifications yet')}</Text>
-        <Text style={[text.bodySmall, styles.emptyLine, { color: mv.textMuted }]}>{trText('You will see push alerts and updates here')}</Text>
-      </View>
-    );
-  } else {
-    const groups = notificationGroups(items, new Date());
-    body = (
-      <View style={styles.list}>
-        {unread > 0 ? (
-          <View style={styles.markAllRow}>
-            <InkPressable testID="notif-mark-all" accessibilityRole="button" onPress={() => void markAllRead()} style={styles.markAll}>
-              <Icon code={DONE_ALL} size={18} color={mv.primary} />
-              <Text style={[text.labelLarge, styles.markAllText, { color: mv.primary }]}>{trText('Mark all read')}</Text>
-            </InkPressable>
-          </View>
-        ) : null}
-        {groups.map((g, gi) => (
-          <View key={`${gi}:${g.label}`} testID={`notif-group-${gi}`}>
-            {g.label !== '' ? (
-              <Text testID={`notif-group-label-${gi}`} style={[text.labelSmall, styles.groupLabel, { color: mv.textMuted }]}>
-                {trText(g.label).toUpperCase()}
-              </Text>
-            ) : (
-              <View style={styles.gap8} />
-            )}
-            <MvCard padding={0} style={styles.groupCard}>
-              {g.items.map((item, i) => (
-                <View key={i}>
-                  {i > 0 ? <View style={[styles.divider, { backgroundColor: mv.divider }]} /> : null}
-                  <NotifTile item={item} onTap={() => openDetail(item)} />
-                </View>
-              ))}
-            </MvCard>
-          </View>
-        ))}
-      </View>
-    );
-  }
+  const empty = (
+    <View testID="notif-empty" style={styles.empty}>
+      <Icon code={BELL} size={56} color={mv.textFaint} />
+      <Text style={[text.titleMedium, styles.emptyTitle, { color: mv.text }]}>{trText('No notifications yet')}</Text>
+      <Text style={[text.bodySmall, styles.emptyLine, { color: mv.textMuted }]}>{trText('You will see push alerts and updates here')}</Text>
+    </View>
+  );
 
-  const pullable = items !== null && items.length > 0 && load.status !== 'pending';
+  const list = (shown: InboxNotification[]) => (
+    <View style={styles.list}>
+      {unread > 0 ? (
+        <View style={styles.markAllRow}>
+          <InkPressable testID="notif-mark-all" accessibilityRole="button" onPress={() => void markAllRead()} style={styles.markAll}>
+            <Icon code={DONE_ALL} size={18} color={mv.primary} />
+            <Text style={[text.labelLarge, styles.markAllText, { color: mv.primary }]}>{trText('Mark all read')}</Text>
+          </InkPressable>
+        </View>
+      ) : null}
+      {notificationGroups(shown, new Date()).map((g, gi) => (
+        <View key={`${gi}:${g.label}`} testID={`notif-group-${gi}`}>
+          {g.label !== '' ? (
+            <Text testID={`notif-group-label-${gi}`} style={[text.labelSmall, styles.groupLabel, { color: mv.textMuted }]}>
+              {trText(g.label).toUpperCase()}
+            </Text>
+          ) : (
+            <View style={styles.gap8} />
+          )}
+          <MvCard padding={0} style={styles.groupCard}>
+            {g.items.map((item, i) => (
+              <View key={i}>
+                {i > 0 ? <View style={[styles.divider, { backgroundColor: mv.divider }]} /> : null}
+                <NotifTile item={item} onTap={() => openDetail(item)} />
+              </View>
+            ))}
+          </MvCard>
+        </View>
+      ))}
+    </View>
+  );
+
+  const pullable = items !== null && items.length > 0 && !load.refreshing;
   return (
     <>
       <MvScrollPage
         testID="notification-screen"
         appBar={appBar}
-        refreshControl={pullable ? <RefreshControl refreshing={false} onRefresh={load.reload} /> : undefined}
+        refreshControl={pullable ? <RefreshControl refreshing={false} onRefresh={again} /> : undefined}
       >
-        {body}
+        <LoadView
+          load={load}
+          testID="notif"
+          rows={7}
+          rowHeight={76}
+          style={styles.skeleton}
+          skeletonWhileRefreshing
+          isEmpty={(reply) => inboxItems(reply).length === 0}
+          empty={empty}
+        >
+          {(reply) => list(inboxItems(reply))}
+        </LoadView>
       </MvScrollPage>
       {open ? (
         <NotifDetailSheet
