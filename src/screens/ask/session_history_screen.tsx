@@ -154,7 +154,7 @@ export function SessionHistoryScreen() {
   };
 
   const exportChats = async () => {
-    showSnack(trText('Exporting…'));
+    showSnack(trText('Exporting…'), { durationMs: 1000 });
     try {
       const reply = await ApiService.exportSessions();
       const body: JsonValue | undefined = reply.text;
