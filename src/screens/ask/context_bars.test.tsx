@@ -4,6 +4,7 @@ import React from 'react';
 import { mockApi } from '../../../mock-api/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
+import { fakeHaptics } from '../../platform/fakes/haptics_fake';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ChartProvider } from '../../providers/chart_provider';
 import { matchHandoff } from '../../state/ask_mode';
@@ -92,6 +93,34 @@ describe('the chart selector', () => {
     expect(screen.getByTestId('pandit-no-charts')).toHaveTextContent(/Create a birth chart for personalised readings/);
     expect(screen.queryByTestId('pandit-chart-selector')).toBeNull();
     expect(screen.queryByTestId('pandit-compat')).toBeNull();
+  });
+});
+
+describe('haptic feedback', () => {
+  it.each<[string, () => Promise<void>, string[], number]>([
+    ['a question sent gives a light impact', () => ask('career?'), ['light'], 0],
+    [
+      'a confirmation cancelled gives none',
+      async () => {
+        fireEvent.changeText(screen.getByTestId('pandit-input'), 'career?');
+        fireEvent.press(screen.getByTestId('pandit-send'));
+        await settle();
+        fireEvent.press(screen.getByText('Cancel'));
+        await settle();
+      },
+      [],
+      0,
+    ],
+    ['choosing a chart gives a selection tick', () => choose('pandit-chart-dropdown', 'pandit-chart-choices-102'), [], 1],
+    ['adding a chart gives a light impact', async () => fireEvent.press(screen.getByTestId('pandit-chart-add')), ['light'], 0],
+    ['editing the chart gives a light impact', async () => fireEvent.press(screen.getByTestId('pandit-chart-edit')), ['light'], 0],
+  ])('%s', async (_name, gesture, impacts, ticks) => {
+    jest.spyOn(shellNavigatorKey, 'push').mockReturnValue(false);
+    await show();
+    await gesture();
+    await settle();
+    expect(fakeHaptics.impacts).toEqual(impacts);
+    expect(fakeHaptics.selectionClicks).toBe(ticks);
   });
 });
 

@@ -371,7 +371,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       store.set({ input: '' });
       inputRef.current?.clear();
       Keyboard.dismiss();
-      Haptics.selectionClick();
+      Haptics.impact('light');
 
       store.set({ messages: [...s.messages, { role: 'user', content: display ?? question }], questionIndex: s.messages.length, loading: true });
       scrollQuestionToTop();
@@ -704,7 +704,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     void loadBilling();
   };
   const editChart = async (id: number) => {
-    Haptics.selectionClick();
+    Haptics.impact('light');
     await openChartEditor(id);
     if (!mounted.current) return;
     await ChartProvider.instance.loadCharts();
@@ -712,7 +712,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     if (mounted.current) newChat();
   };
   const addChart = async () => {
-    Haptics.selectionClick();
+    Haptics.impact('light');
     await openChartEditor();
     if (mounted.current) await ChartProvider.instance.loadCharts();
   };
