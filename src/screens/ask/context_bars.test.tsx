@@ -96,6 +96,26 @@ describe('the chart selector', () => {
   });
 });
 
+describe('the header above the conversation', () => {
+  /** The header's pieces that are shown, in the order they are drawn. */
+  const headerOrder = () => {
+    const tree = JSON.stringify(screen.toJSON());
+    return ['pandit-credits-line', 'pandit-chart-selector', 'pandit-compat', 'pandit-no-charts', 'pandit-vastu-link']
+      .filter((id) => tree.includes(`"${id}"`))
+      .sort((a, b) => tree.indexOf(`"${a}"`) - tree.indexOf(`"${b}"`));
+  };
+
+  it.each<[string, () => void, { propertyId?: number; label?: string }, string[]]>([
+    ['an astrology chat: the credits line first, then the chart bars', () => undefined, {}, ['pandit-credits-line', 'pandit-chart-selector', 'pandit-compat']],
+    ['a vastu chat: the vastu bar alone', () => undefined, { propertyId: 1, label: 'My Home' }, ['pandit-vastu-link']],
+    ['no charts: the no-charts bar alone', () => void jest.spyOn(ChartProvider.instance, 'charts', 'get').mockReturnValue([]), {}, ['pandit-no-charts']],
+  ])('%s', async (_name, arrange, props, order) => {
+    arrange();
+    await show(props);
+    expect(headerOrder()).toEqual(order);
+  });
+});
+
 describe('haptic feedback', () => {
   it.each<[string, () => Promise<void>, string[], number]>([
     ['a question sent gives a light impact', () => ask('career?'), ['light'], 0],

@@ -729,6 +729,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       <NoChartsBar onCreate={() => void openChartEditor()} />
     ) : (
       <>
+        {creditsBar}
         <ChartSelector charts={provider.charts} activeChartId={provider.activeChartId} onPick={pickChart} onEdit={(id) => void editChart(id)} onAdd={() => void addChart()} />
         <CompatBar
           charts={provider.charts}
@@ -738,12 +739,8 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
         />
       </>
     );
-  const header = (
-    <>
-      {contextBars}
-      {creditsBar}
-    </>
-  );
+  // The credits line leads only in the astrology chat with charts.
+  const header = contextBars;
 
   const toggleCategory = (i: number) => {
     const next = new Set(s.expanded);
