@@ -31,6 +31,7 @@ import {
 } from '../../services/pandit_billing';
 import { ReviewService } from '../../services/review_service';
 import { AskMode, askMode, matchHandoff } from '../../state/ask_mode';
+import { showWhenClear } from '../../state/modal_gate';
 import { walletBalance, hastarekhaEnabled } from '../../state/shell_notifiers';
 import { ChangeNotifier, useValue } from '../../utils/value_notifier';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
@@ -259,15 +260,15 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       try {
         await new Promise((r) => setTimeout(r, atLimit ? 4000 : 2000));
         if (!mounted.current) return;
-        if (atLimit) {
-          if ((await DriveService.isSignedIn()) || (await DriveService.isLinkedOnServer())) return;
-        } else if (!(await DriveService.shouldRemindToLink())) return;
-        if (!mounted.current) return;
-        if (!atLimit) await DriveService.markReminderShown();
-        const link = await showDialog<boolean>(
-          (close) => <DriveReminder onClose={close} />,
-          { dismissValue: false },
-        );
+        // It waits its turn behind any other dialog or sheet, and decides when that turn comes.
+        const link = await showWhenClear(async () => {
+          if (atLimit) {
+            if ((await DriveService.isSignedIn()) || (await DriveService.isLinkedOnServer())) return false;
+          } else if (!(await DriveService.shouldRemindToLink())) return false;
+          if (!mounted.current) return false;
+          if (!atLimit) await DriveService.markReminderShown();
+          return showDialog<boolean>((close) => <DriveReminder onClose={close} />, { dismissValue: false });
+        }, () => mounted.current);
         if (!link) return;
         const result = await DriveService.linkAndAutoSave();
         if (!mounted.current) return;
