@@ -105,6 +105,10 @@ test('link Drive with the test account, sync, open the backup, auto-save after a
 
   await page.getByTestId('drive-sync').click();
   await expect(page.getByText('Synced to Google Drive ✓')).toBeVisible();
+  // Queued after it: the backup note with its "OK", which closes it before its 3 s are up.
+  await expect(page.getByText('Backup saved to your Google Drive.')).toBeVisible();
+  await page.getByTestId('snack-action').click();
+  await expect(page.getByText('Backup saved to your Google Drive.')).toHaveCount(0);
   await page.getByTestId('backups-toggle').click();
   await expect(page.getByTestId('backup-0')).toBeVisible();
   await expect(page.getByTestId('backups-toggle')).toContainText('Backups on your Drive (1)');

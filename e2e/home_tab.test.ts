@@ -101,3 +101,35 @@ test('the bell opens the inbox with its day groups and unread pill', async ({ pa
   await expect(page.getByTestId('notif-group-label-1')).toHaveText('YESTERDAY');
   await expect(page.getByTestId('notif-pill')).toHaveText('4');
 });
+
+test('every most-used tile title stands on one line within its tile, scaled down where it is long', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 360, height: 915 });
+  await openSignedInShell(page, standIn);
+  await home(page);
+  await expect(page.getByTestId('home-tile-match-making')).toBeVisible();
+  const titles = async () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="home-tile-"]')).map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const label = Array.from(tile.querySelectorAll('div[dir="auto"]')).find((el) => /[A-Za-z]/.test(el.textContent ?? '') && el.children.length === 0)!;
+        const r = label.getBoundingClientRect();
+        const css = getComputedStyle(label);
+        return {
+          title: label.textContent,
+          inside: r.left >= box.left - 0.5 && r.right <= box.right + 0.5,
+          cut: label.scrollWidth > label.clientWidth + 1 || css.textOverflow === 'ellipsis',
+          lines: Math.round(r.height / parseFloat(css.lineHeight)),
+          size: parseFloat(css.fontSize),
+        };
+      }),
+    );
+  // The fit follows the first layouts; wait until every title is in its tile.
+  await expect.poll(async () => (await titles()).filter((t) => !t.inside).map((t) => t.title)).toEqual([]);
+  const all = await titles();
+  // Palm reading joins the fifteen once the AI billing reply turns it on.
+  expect(all.length).toBeGreaterThanOrEqual(15);
+  for (const t of all) expect({ title: t.title, cut: t.cut, lines: t.lines }).toEqual({ title: t.title, cut: false, lines: 1 });
+  const size = (title: string) => all.find((t) => t.title === title)!.size;
+  for (const long of ['Match making', 'Marriage dates', 'Muhurta finder']) expect(size(long)).toBeLessThan(11.5);
+  expect(size('Kundli')).toBe(11.5);
+});

@@ -1,12 +1,15 @@
 // The five-tab shell in the web build against the stand-in.
 import type { Page } from '@playwright/test';
 
-import { sealSecureValues, signInAtStandIn } from './session';
+import { DEMO, sealSecureValues, signInAtStandIn } from './session';
 import { expect, test, type StandIn } from './stand_in';
 
 type E2eHooks = { openShellFeature(key: string): void };
 
-/** Starts the app signed in, past onboarding; the language picker only when asked for. */
+/**
+ * Starts the app signed in, past onboarding. Without the picker it is a later start, after the
+ * first-run prompts; with it, a first start, where the Drive reminder follows the picker.
+ */
 async function openSignedIn(
   page: Page,
   standIn: StandIn,
@@ -18,9 +21,10 @@ async function openSignedIn(
   await sealSecureValues(page, { access_token: tokens.access, refresh_token: tokens.refresh });
   await page.evaluate((withPicker) => {
     localStorage.setItem('onboarding_seen_v1', 'true');
-    // The Drive reminder has been shown often enough not to come up over the test.
+    if (withPicker) return;
+    localStorage.setItem('lang_picker_shown_v1', 'true');
+    // A later start: the Drive reminder has had its four showings.
     localStorage.setItem('drive_reminder_count', '4');
-    if (!withPicker) localStorage.setItem('lang_picker_shown_v1', 'true');
   }, picker);
   await standIn.setFlags({ shop_enabled: false, ...flags });
   await page.reload();
@@ -60,6 +64,10 @@ test('the first-run language picker shows once; Hindi redraws the shell', async 
   await expect(page.getByText('Choose your language')).toBeHidden();
   await expect(bar(page).getByText('Services', { exact: true })).toBeHidden();
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  // The Drive reminder came after the picker, in the chosen language.
+  await expect(page.getByTestId('drive-reminder')).toContainText('अपनी चैट सहेजें');
+  await page.getByText('अभी नहीं', { exact: true }).click();
+  await expect(page.getByTestId('drive-reminder')).toHaveCount(0);
 
   // The shell claims the push explainer only after the language step: once the claim is stored
   // again, a picker would already be up.
@@ -68,6 +76,37 @@ test('the first-run language picker shows once; Hindi redraws the shell', async 
   await expect(page.getByTestId('main-shell')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('push_explainer_shown_v1'))).not.toBeNull();
   await expect(page.getByText('Choose your language')).toHaveCount(0);
+});
+
+test('a first sign-in shows the language picker alone, then the Drive reminder once it closes', async ({ page, standIn }) => {
+  await standIn.setFlags({ shop_enabled: false });
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByText('Continue with Email', { exact: true }).click();
+  await page.getByTestId('login-email').click();
+  await page.keyboard.type(DEMO.email);
+  await page.getByTestId('login-password').click();
+  await page.keyboard.type(DEMO.password);
+  await page.getByText('Sign In', { exact: true }).last().click();
+  await page.getByText('Skip', { exact: true }).click();
+
+  const layers = page.getByTestId('dialog-layer');
+  await expect(page.getByTestId('language-picker')).toBeVisible();
+  // The chat behind the Ask tab is up, and its reminder's 2 s pass under the picker.
+  await expect(page.getByTestId('pandit-screen')).toBeAttached();
+  await page.clock.runFor(5000);
+  await page.getByTestId('language-en').click();
+  await expect(page.getByTestId('language-picker')).toBeVisible();
+  await expect(page.getByTestId('drive-reminder')).toHaveCount(0);
+  await expect(layers).toHaveCount(1);
+
+  await page.getByTestId('language-continue').click();
+  await expect(page.getByTestId('drive-reminder')).toBeVisible();
+  await expect(page.getByTestId('language-picker')).toHaveCount(0);
+  await expect(layers).toHaveCount(1);
+  await page.getByText('Not now', { exact: true }).click();
+  await expect(layers).toHaveCount(0);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
 });
 
 test('a forced update blocks the app and back does not leave it', async ({ page, standIn }) => {

@@ -3,7 +3,7 @@
 // the full Panchang page; screenshots of the day view, the week strip and the place card.
 import { expect, type Page } from '@playwright/test';
 
-import { openSignedInShell } from './session';
+import { openSignedInShell, runClockFrom } from './session';
 import { test, type StandIn } from './stand_in';
 
 type Hooks = { openShellRoute(name: string, params?: object): boolean };
@@ -95,6 +95,40 @@ test('the zone, the device position, the reset and the full Panchang page', asyn
   await page.getByTestId('today-see-full').click();
   await expect(page.getByTestId('panchang_screen')).toBeVisible();
   await expect(page.getByTestId('shell-navigation')).toBeVisible();
+});
+
+// A phone in India with Los Angeles chosen: the planner's day is Los Angeles's, and turns at its midnight.
+test.describe('in India, with Los Angeles chosen', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test("the day, its times and its \"Today\" follow Los Angeles across its midnight", async ({ page, standIn }) => {
+    // 12:20 on 10 March in India; 23:50 on the 9th in Los Angeles, the day its clocks went forward.
+    await runClockFrom(page, '2025-03-10T06:50:00Z', standIn);
+    await openToday(page, standIn);
+    const dateBar = page.getByTestId('today-pick-date');
+    await expect(page.getByTestId('today-date')).toHaveText('Mon, 10 March 2025');
+    await expect(dateBar).toContainText('Today');
+
+    const zoned = page.waitForResponse((r) => r.url().includes('/cosmic-planner/?') && r.url().includes('timezone='));
+    await page.getByTestId('today-timezone').click();
+    await page.getByTestId('today-zone-America/Los_Angeles').click();
+    const reply = (await (await zoned).json()) as { meta: { sunrise: string; sunset: string } };
+    expect(new URL((await zoned).url()).searchParams.get('date')).toBe('2025-03-09');
+    await expect(page.getByTestId('today-date')).toHaveText('Sun, 9 March 2025');
+    await expect(dateBar).toContainText('Today');
+    // The stand-in writes the times in the zone of the day: the clock shown is the one written.
+    await expect(page.getByTestId('today-sunrise')).toHaveText(reply.meta.sunrise.slice(11, 16));
+    await expect(page.getByTestId('today-sunset')).toHaveText(reply.meta.sunset.slice(11, 16));
+
+    // Twenty minutes on it is 10 March in Los Angeles (still 12:40 in India): the 9th is no longer today.
+    await page.clock.fastForward('20:00');
+    await page.getByTestId('today-refresh').click();
+    await expect(dateBar).toContainText('Tap to pick a date');
+    await page.getByTestId('today-next-day').click();
+    await expect(page.getByTestId('today-date')).toHaveText('Mon, 10 March 2025');
+    await expect(dateBar).toContainText('Today');
+    await expect.poll(async () => (await standIn.requestsTo(PLANNER)).at(-1)?.query).toMatchObject({ date: '2025-03-10', timezone: 'America/Los_Angeles' });
+  });
 });
 
 // The screenshots show the times as a phone in India would.

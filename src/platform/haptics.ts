@@ -2,6 +2,6 @@
 import { hapticsImpl } from './haptics_impl';
 import type { HapticsAdapter } from './haptics_types';
 
-export type { HapticsAdapter } from './haptics_types';
+export type { HapticImpact, HapticsAdapter } from './haptics_types';
 
 export const Haptics: HapticsAdapter = hapticsImpl;

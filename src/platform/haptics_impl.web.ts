@@ -1,6 +1,7 @@
 import type { HapticsAdapter } from './haptics_types';
 
-// Browsers give no selection feedback worth having; the tap is enough.
+// Browsers give no feedback worth having; the tap is enough.
 export const hapticsImpl: HapticsAdapter = {
   selectionClick() {},
+  impact() {},
 };

@@ -4,7 +4,6 @@
 import { AppSettings } from '../platform/app_settings';
 import { Preferences } from '../platform/preferences';
 import { Push, type PushPermissionStatus } from '../platform/push';
-import { showPushPrimeDialog } from '../widgets/push_prime_dialog';
 
 export const PushPrefs = {
   explainerShown: 'push_explainer_shown_v1',
@@ -102,14 +101,11 @@ export class PushPermissionService {
     }
   }
 
-  /** Shows the priming dialog; true for "Enable", false for "Not now" or any other close. */
-  static async primeForPermission(): Promise<boolean> {
-    const enabled = await showPushPrimeDialog();
-    await PushPermissionService._recordPrimeShown(enabled);
-    return enabled;
-  }
-
-  static async _recordPrimeShown(enabled: boolean): Promise<void> {
+  /**
+   * Notes the priming dialog's answer (the shell shows the dialog): true for "Enable", false for
+   * "Not now" or any other close, which counts a decline.
+   */
+  static async recordPrimeAnswer(enabled: boolean): Promise<void> {
     try {
       await Preferences.setInt(PushPrefs.askedAt, PushPermissionService.now());
       if (!enabled) {

@@ -1,5 +1,6 @@
 import { fakePreferences } from '../platform/fakes/preferences_fake';
 import { fakeStoreReview } from '../platform/fakes/store_review_fake';
+import { modalGate } from '../state/modal_gate';
 import { ReviewPrefs, ReviewService } from './review_service';
 
 async function moments(n: number): Promise<void> {
@@ -49,4 +50,16 @@ it.each([
   // and the next call still runs
   fakePreferences.failing = false;
   await expect(ReviewService.recordHappyMomentAndMaybeAsk()).resolves.toBeUndefined();
+});
+
+it('waits while a dialog or sheet is up and asks once it closes', async () => {
+  fakePreferences.data.set(ReviewPrefs.happyCount, '2');
+  const closeSheet = modalGate.hold();
+  const done = ReviewService.recordHappyMomentAndMaybeAsk();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(fakeStoreReview.requests).toBe(0);
+  closeSheet();
+  await done;
+  expect(fakeStoreReview.requests).toBe(1);
+  expect(modalGate.anyOpen).toBe(false);
 });

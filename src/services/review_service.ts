@@ -2,6 +2,7 @@
 // flow is requested, once per install.
 import { Preferences } from '../platform/preferences';
 import { StoreReview } from '../platform/store_review';
+import { showWhenClear } from '../state/modal_gate';
 
 export const ReviewPrefs = {
   happyCount: 'review_happy_count',
@@ -30,8 +31,11 @@ export class ReviewService {
       if (count < MOMENTS_BEFORE_ASKING) return;
       // Not available now: the flag stays unset and the next moment asks again.
       if (!(await StoreReview.isAvailable())) return;
-      await Preferences.setBool(ReviewPrefs.promptShown, true);
-      await StoreReview.requestReview();
+      // Not over another dialog or sheet: the flow waits until none is up.
+      await showWhenClear(async () => {
+        await Preferences.setBool(ReviewPrefs.promptShown, true);
+        await StoreReview.requestReview();
+      });
     } catch {
       // The invitation never troubles the user.
     }

@@ -3,6 +3,7 @@ import { mvDarkMode } from '../config/theme';
 import { Preferences } from '../platform/preferences';
 import { AuthProvider } from '../providers/auth_provider';
 import { LanguageService } from '../services/language_service';
+import { modalGate } from '../state/modal_gate';
 import { walletBalance } from '../state/shell_notifiers';
 import { ValueNotifier, appNotifier, resetAppNotifiers } from '../utils/value_notifier';
 import { mvSnacks, showErrorSnack } from '../widgets/snacks';
@@ -30,6 +31,7 @@ describe('between two tests', () => {
     walletBalance.value = 42;
     mvDarkMode.value = true;
     showErrorSnack('left over');
+    modalGate.hold();
     LanguageService.currentCode = 'fr';
     await Preferences.setBool('some_flag', true);
   });
@@ -39,6 +41,7 @@ describe('between two tests', () => {
     expect(walletBalance.value).toBeNull();
     expect(mvDarkMode.value).toBe(false);
     expect(mvSnacks.current).toBeNull();
+    expect(modalGate.anyOpen).toBe(false);
     expect(LanguageService.currentCode).toBe('en');
     expect(await Preferences.getBool('some_flag')).toBeNull();
   });

@@ -1,5 +1,5 @@
 // One reset of everything app-wide, run before every test: platform fakes, app-wide notifiers,
-// the snack queue, the providers and the language state.
+// the snack queue, the dialog gate, the providers and the language state.
 import { resetAllFakes } from '../platform/fakes/registry';
 import { resetAppNotifiers } from '../utils/value_notifier';
 
@@ -12,6 +12,7 @@ export function resetAppState(): void {
   resetAppNotifiers();
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { mvSnacks } = require('../widgets/snacks') as typeof import('../widgets/snacks');
+  const { modalGate } = require('../state/modal_gate') as typeof import('../state/modal_gate');
   const { AuthProvider } = require('../providers/auth_provider') as typeof import('../providers/auth_provider');
   const { ChartProvider } = require('../providers/chart_provider') as typeof import('../providers/chart_provider');
   const { LanguageService } = require('../services/language_service') as typeof import('../services/language_service');
@@ -19,6 +20,7 @@ export function resetAppState(): void {
   /* eslint-enable @typescript-eslint/no-require-imports */
   // A test that mocks one of these whole may leave the reset out.
   mvSnacks?.clear?.();
+  modalGate?.resetForTests?.();
   AuthProvider?.resetForTests?.();
   ChartProvider?.resetForTests?.();
   LanguageService?._resetForTests?.();

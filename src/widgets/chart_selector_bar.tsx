@@ -14,6 +14,7 @@ import { InkPressable } from './mv_widgets/pressable';
 import { openChartEditor } from '../screens/charts/chart_editor_route';
 import { ChartSymbols, SymbolButton } from '../screens/charts/chart_form_parts';
 import { FilledSymbol } from '../screens/charts/chart_pickers';
+import { useModalGateHold } from '../state/modal_gate';
 
 /** The one way a chart the user picked becomes the app's active chart. */
 export function switchChartWithNotice(chartId: number): void {
@@ -129,6 +130,7 @@ function ChartPickerSheet({
   const { trText } = useTr();
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  useModalGateHold();
   return (
     <Modal transparent visible animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
       <View style={styles.sheetLayer}>

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useMvTheme, withOpacity, withWeight } from '../config/theme';
+import { modalGate } from '../state/modal_gate';
 import { ChangeNotifier } from '../utils/value_notifier';
 import { InkPressable } from './mv_widgets/pressable';
 import { TextDirection } from './text_direction';
@@ -29,6 +30,8 @@ export interface DialogOptions<T> {
 
 interface OpenDialog {
   id: number;
+  /** Opens the gate of timed prompts again once this dialog is gone. */
+  release: () => void;
   render: (close: (value: unknown) => void) => ReactNode;
   close: (value: unknown) => void;
   /** Closes with the dismiss value; null when the dialog has none. */
@@ -44,17 +47,19 @@ class DialogStack extends ChangeNotifier {
     return this.open;
   }
 
-  add(entry: Omit<OpenDialog, 'id'>): number {
+  add(entry: Omit<OpenDialog, 'id' | 'release'>): number {
     const id = this.nextId++;
-    this.open = [...this.open, { ...entry, id }];
+    this.open = [...this.open, { ...entry, id, release: modalGate.hold() }];
     this.notifyListeners();
     return id;
   }
 
   remove(id: number): boolean {
-    if (!this.open.some((d) => d.id === id)) return false;
+    const gone = this.open.find((d) => d.id === id);
+    if (!gone) return false;
     this.open = this.open.filter((d) => d.id !== id);
     this.notifyListeners();
+    gone.release();
     return true;
   }
 }

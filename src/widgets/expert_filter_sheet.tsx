@@ -27,6 +27,7 @@ import {
   type PriceRange,
 } from '../services/consult_filters';
 import { useTr } from '../services/language_service';
+import { useModalGateHold } from '../state/modal_gate';
 import { useLatest } from '../utils/use_latest';
 import { FilledButton } from './dialog_host';
 import { ChipRow } from './mv_widgets/choices';
@@ -47,6 +48,7 @@ export function BottomSheet({
   const { mv } = useMvTheme();
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  useModalGateHold();
   return (
     <Modal transparent visible animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onDismiss}>
       <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MvColors } from '../config/theme';
@@ -67,5 +67,57 @@ describe('SnackHost', () => {
 
     act(() => jest.advanceTimersByTime(4500));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  // The fade-out takes 150 ms after the snack bar's time is up.
+  it.each([
+    ['the standard time', undefined, 4000],
+    ['1 s', 1000, 1000],
+    ['2 s', 2000, 2000],
+    ['3 s', 3000, 3000],
+  ])('stays up for %s when asked', (_name, durationMs, shown) => {
+    render(<SnackHost />);
+    act(() => {
+      showSnack('Timed', durationMs === undefined ? undefined : { durationMs });
+      showSnack('Next');
+    });
+    act(() => jest.advanceTimersByTime(shown - 50));
+    expect(screen.getByText('Timed')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByText('Timed')).toBeNull();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+
+  it('an action runs its callback and closes the snack bar before its time; the next one keeps its own time', () => {
+    const pressed = jest.fn();
+    render(<SnackHost />);
+    act(() => {
+      showErrorSnack('Could not save', { durationMs: 3000, action: { label: 'Retry', onPress: pressed } });
+      showSnack('After', { durationMs: 1000 });
+    });
+    expect(screen.getByTestId('snack-action')).toHaveTextContent('Retry');
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('snack-action'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Could not save')).toBeNull();
+    expect(screen.getByText('After')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snack-action')).toBeNull();
+    act(() => jest.advanceTimersByTime(900));
+    expect(screen.getByText('After')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('an action without a callback only closes its own snack bar', () => {
+    render(<SnackHost />);
+    act(() => {
+      showSnack('Backup saved', { durationMs: 3000, action: { label: 'OK' } });
+      showSnack('Second');
+    });
+    fireEvent.press(screen.getByTestId('snack-action'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Backup saved')).toBeNull();
+    expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 });

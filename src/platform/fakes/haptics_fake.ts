@@ -1,16 +1,23 @@
-import type { HapticsAdapter } from '../haptics_types';
+import type { HapticImpact, HapticsAdapter } from '../haptics_types';
 import { registerFake } from './registry';
 
-/** Counts the feedback asked for. */
+/** Records the feedback asked for. */
 export class FakeHaptics implements HapticsAdapter {
   selectionClicks = 0;
+  /** The impacts asked for, in order. */
+  impacts: HapticImpact[] = [];
 
   reset(): void {
     this.selectionClicks = 0;
+    this.impacts = [];
   }
 
   selectionClick() {
     this.selectionClicks += 1;
+  }
+
+  impact(strength: HapticImpact) {
+    this.impacts.push(strength);
   }
 }
 

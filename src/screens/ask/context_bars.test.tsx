@@ -4,6 +4,7 @@ import React from 'react';
 import { mockApi } from '../../../mock-api/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
+import { fakeHaptics } from '../../platform/fakes/haptics_fake';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ChartProvider } from '../../providers/chart_provider';
 import { matchHandoff } from '../../state/ask_mode';
@@ -92,6 +93,54 @@ describe('the chart selector', () => {
     expect(screen.getByTestId('pandit-no-charts')).toHaveTextContent(/Create a birth chart for personalised readings/);
     expect(screen.queryByTestId('pandit-chart-selector')).toBeNull();
     expect(screen.queryByTestId('pandit-compat')).toBeNull();
+  });
+});
+
+describe('the header above the conversation', () => {
+  /** The header's pieces that are shown, in the order they are drawn. */
+  const headerOrder = () => {
+    const tree = JSON.stringify(screen.toJSON());
+    return ['pandit-credits-line', 'pandit-chart-selector', 'pandit-compat', 'pandit-no-charts', 'pandit-vastu-link']
+      .filter((id) => tree.includes(`"${id}"`))
+      .sort((a, b) => tree.indexOf(`"${a}"`) - tree.indexOf(`"${b}"`));
+  };
+
+  it.each<[string, () => void, { propertyId?: number; label?: string }, string[]]>([
+    ['an astrology chat: the credits line first, then the chart bars', () => undefined, {}, ['pandit-credits-line', 'pandit-chart-selector', 'pandit-compat']],
+    ['a vastu chat: the vastu bar alone', () => undefined, { propertyId: 1, label: 'My Home' }, ['pandit-vastu-link']],
+    ['no charts: the no-charts bar alone', () => void jest.spyOn(ChartProvider.instance, 'charts', 'get').mockReturnValue([]), {}, ['pandit-no-charts']],
+  ])('%s', async (_name, arrange, props, order) => {
+    arrange();
+    await show(props);
+    expect(headerOrder()).toEqual(order);
+  });
+});
+
+describe('haptic feedback', () => {
+  it.each<[string, () => Promise<void>, string[], number]>([
+    ['a question sent gives a light impact', () => ask('career?'), ['light'], 0],
+    [
+      'a confirmation cancelled gives none',
+      async () => {
+        fireEvent.changeText(screen.getByTestId('pandit-input'), 'career?');
+        fireEvent.press(screen.getByTestId('pandit-send'));
+        await settle();
+        fireEvent.press(screen.getByText('Cancel'));
+        await settle();
+      },
+      [],
+      0,
+    ],
+    ['choosing a chart gives a selection tick', () => choose('pandit-chart-dropdown', 'pandit-chart-choices-102'), [], 1],
+    ['adding a chart gives a light impact', async () => fireEvent.press(screen.getByTestId('pandit-chart-add')), ['light'], 0],
+    ['editing the chart gives a light impact', async () => fireEvent.press(screen.getByTestId('pandit-chart-edit')), ['light'], 0],
+  ])('%s', async (_name, gesture, impacts, ticks) => {
+    jest.spyOn(shellNavigatorKey, 'push').mockReturnValue(false);
+    await show();
+    await gesture();
+    await settle();
+    expect(fakeHaptics.impacts).toEqual(impacts);
+    expect(fakeHaptics.selectionClicks).toBe(ticks);
   });
 });
 

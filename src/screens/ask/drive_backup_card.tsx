@@ -106,7 +106,7 @@ export function DriveBackupCard() {
       if (!isShown()) return;
       setBusy(false);
       showSuccessSnack(`${trText('Synced to Google Drive')} ✓`);
-      showSnack(trText('Backup saved to your Google Drive.'));
+      showSnack(trText('Backup saved to your Google Drive.'), { durationMs: 3000, action: { label: trText('OK') } });
       void loadBackups();
     } catch (e) {
       if (!isShown()) return;

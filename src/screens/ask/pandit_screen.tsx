@@ -32,6 +32,7 @@ import {
 } from '../../services/pandit_billing';
 import { ReviewService } from '../../services/review_service';
 import { AskMode, askMode, matchHandoff } from '../../state/ask_mode';
+import { showWhenClear } from '../../state/modal_gate';
 import { walletBalance, hastarekhaEnabled } from '../../state/shell_notifiers';
 import { ChangeNotifier, useValue } from '../../utils/value_notifier';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
@@ -263,15 +264,15 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       try {
         await new Promise((r) => setTimeout(r, atLimit ? 4000 : 2000));
         if (!mounted.current) return;
-        if (atLimit) {
-          if ((await DriveService.isSignedIn()) || (await DriveService.isLinkedOnServer())) return;
-        } else if (!(await DriveService.shouldRemindToLink())) return;
-        if (!mounted.current) return;
-        if (!atLimit) await DriveService.markReminderShown();
-        const link = await showDialog<boolean>(
-          (close) => <DriveReminder onClose={close} />,
-          { dismissValue: false },
-        );
+        // It waits its turn behind any other dialog or sheet, and decides when that turn comes.
+        const link = await showWhenClear(async () => {
+          if (atLimit) {
+            if ((await DriveService.isSignedIn()) || (await DriveService.isLinkedOnServer())) return false;
+          } else if (!(await DriveService.shouldRemindToLink())) return false;
+          if (!mounted.current) return false;
+          if (!atLimit) await DriveService.markReminderShown();
+          return showDialog<boolean>((close) => <DriveReminder onClose={close} />, { dismissValue: false });
+        }, () => mounted.current);
         if (!link) return;
         const result = await DriveService.linkAndAutoSave();
         if (!mounted.current) return;
@@ -403,7 +404,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       store.set({ input: '' });
       inputRef.current?.clear();
       Keyboard.dismiss();
-      Haptics.selectionClick();
+      Haptics.impact('light');
 
       store.set({ messages: [...s.messages, { role: 'user', content: display ?? question }], questionIndex: s.messages.length, loading: true });
       scrollQuestionToTop();
@@ -737,7 +738,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     void loadBilling();
   };
   const editChart = async (id: number) => {
-    Haptics.selectionClick();
+    Haptics.impact('light');
     await openChartEditor(id);
     if (!mounted.current) return;
     await ChartProvider.instance.loadCharts();
@@ -745,7 +746,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
     if (mounted.current) newChat();
   };
   const addChart = async () => {
-    Haptics.selectionClick();
+    Haptics.impact('light');
     await openChartEditor();
     if (mounted.current) await ChartProvider.instance.loadCharts();
   };
@@ -762,6 +763,7 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
       <NoChartsBar onCreate={() => void openChartEditor()} />
     ) : (
       <>
+        {creditsBar}
         <ChartSelector charts={provider.charts} activeChartId={provider.activeChartId} onPick={pickChart} onEdit={(id) => void editChart(id)} onAdd={() => void addChart()} />
         <CompatBar
           charts={provider.charts}
@@ -771,12 +773,8 @@ export function PanditScreen({ propertyId = null, label = null, pickVastuOnOpen 
         />
       </>
     );
-  const header = (
-    <>
-      {contextBars}
-      {creditsBar}
-    </>
-  );
+  // The credits line leads only in the astrology chat with charts.
+  const header = contextBars;
 
   const toggleCategory = (i: number) => {
     const next = new Set(s.expanded);

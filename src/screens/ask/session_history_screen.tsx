@@ -144,7 +144,7 @@ export function SessionHistoryScreen() {
   };
 
   const exportChats = async () => {
-    showSnack(trText('Exporting…'));
+    showSnack(trText('Exporting…'), { durationMs: 1000 });
     try {
       const body = chatExportText(await ApiService.exportSessions());
       const dir = (await Files.externalDir()) ?? (await Files.documentsDir());

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { mockApi } from '../../../mock-api/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
+import { fakeHaptics } from '../../platform/fakes/haptics_fake';
 import { fakeLocation } from '../../platform/fakes/location_fake';
 import { fakeSpeech } from '../../platform/fakes/speech_fake';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -47,29 +48,33 @@ const holdQuestions = () => jest.spyOn(ApiService, 'askPandit').mockImplementati
 const bodies = () => mockApi().control.requests({ method: 'POST', path: ASK }).map((r) => r.body as Record<string, unknown>);
 
 describe('starting a dictation', () => {
-  it('asks for the permission on every start and listens with the fixed settings', async () => {
+  it('asks for the permission on every start and listens with the fixed settings, each start with a medium impact', async () => {
     await show();
     await tapMic();
     expect(screen.getByTestId('pandit-listening-words')).toHaveTextContent(LISTENING_PROMPT);
     expect(fakeSpeech.listens).toEqual([DICTATION_SETTINGS]);
+    expect(fakeHaptics.impacts).toEqual(['medium']);
     await tapMic();
     expect(banner()).toBeNull();
+    // Stopping gives none.
+    expect(fakeHaptics.impacts).toEqual(['medium']);
     await tapMic();
     expect(fakeSpeech.permissionRequests).toBe(2);
     expect(fakeSpeech.listens).toHaveLength(2);
     expect(banner()).not.toBeNull();
   });
 
-  const refusals: [string, () => void, string][] = [
-    ['permission denied', () => (fakeSpeech.permission = 'denied'), MIC_PERMISSION_NEEDED],
-    ['permission denied for ever', () => (fakeSpeech.permission = 'deniedForever'), MIC_PERMISSION_NEEDED],
-    ['permission restricted', () => (fakeSpeech.permission = 'restricted'), MIC_PERMISSION_NEEDED],
-    ['no recognizer', () => (fakeSpeech.available = false), SPEECH_UNAVAILABLE],
-    ['a recognizer that throws on loading', () => (fakeSpeech.available = new Error('no native module')), SPEECH_UNAVAILABLE],
+  // The impact comes only once the recognizer is asked to listen.
+  const refusals: [string, () => void, string, string[]][] = [
+    ['permission denied', () => (fakeSpeech.permission = 'denied'), MIC_PERMISSION_NEEDED, []],
+    ['permission denied for ever', () => (fakeSpeech.permission = 'deniedForever'), MIC_PERMISSION_NEEDED, []],
+    ['permission restricted', () => (fakeSpeech.permission = 'restricted'), MIC_PERMISSION_NEEDED, []],
+    ['no recognizer', () => (fakeSpeech.available = false), SPEECH_UNAVAILABLE, []],
+    ['a recognizer that throws on loading', () => (fakeSpeech.available = new Error('no native module')), SPEECH_UNAVAILABLE, []],
     // The recognizer loaded fine but will not start: the banner must not stay on.
-    ['a refused start', () => (fakeSpeech.refuseStart = new Error('busy')), SPEECH_UNAVAILABLE],
+    ['a refused start', () => (fakeSpeech.refuseStart = new Error('busy')), SPEECH_UNAVAILABLE, ['medium']],
   ];
-  it.each(refusals)('%s: one snack, no banner, the typed text kept', async (_name, script, message) => {
+  it.each(refusals)('%s: one snack, no banner, the typed text kept', async (_name, script, message, impacts) => {
     script();
     await show();
     fireEvent.changeText(field(), 'my typed words');
@@ -77,6 +82,7 @@ describe('starting a dictation', () => {
     await tapMic();
     expect(snacks()).toEqual([message]);
     expect(banner()).toBeNull();
+    expect(fakeHaptics.impacts).toEqual(impacts);
     expect(screen.getByTestId('pandit-mic')).toHaveProp('accessibilityState', { selected: false });
     expect(field()).toHaveProp('value', 'my typed words');
   });

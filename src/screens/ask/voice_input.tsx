@@ -112,7 +112,7 @@ export function useDictation(onWords: (words: string) => void): DictationControl
       await Speech.initialize(handlers).catch(() => false);
     }
     if (!isMounted()) return;
-    Haptics.selectionClick();
+    Haptics.impact('medium');
     setListening(true);
     setPartialWords('');
     const dictation = ++current.current;

@@ -425,7 +425,7 @@ function WidgetHint({ close }: { close: () => void }) {
 }
 
 export async function setWidgetLocation(isShown: () => boolean): Promise<void> {
-  showSnack(LanguageService.trText('Detecting location…'));
+  showSnack(LanguageService.trText('Detecting location…'), { durationMs: 2000 });
   const place = await WidgetService.setWidgetLocationFromGps();
   if (!isShown()) return;
   if (place) showSuccessSnack(`${LanguageService.trText('Widget location set')}: ${place}`);

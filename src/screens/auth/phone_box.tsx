@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { useMvTheme, withOpacity } from '../../config/theme';
 import { useTr } from '../../services/language_service';
+import { useModalGateHold } from '../../state/modal_gate';
 import { firstRowFor, flagEmoji, type CountryCode } from '../../utils/country_codes';
 import { useValue } from '../../utils/value_notifier';
 import type { TextController } from '../../widgets/auth_shell';
@@ -97,6 +98,7 @@ export function CountryCodeDropdown({ list, code, onChange, rowLabel, closedLabe
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const [open, setOpen] = useState(false);
+  useModalGateHold(open);
   const shown = firstRowFor(list, code);
   return (
     <>

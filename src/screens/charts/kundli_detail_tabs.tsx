@@ -6,6 +6,7 @@ import { useMvTheme, type MvColors } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { useTr } from '../../services/language_service';
 import { TextButton } from '../../widgets/dialog_host';
+import { FitText } from '../../widgets/fit_text';
 import { HeroCard, MvCard } from '../../widgets/mv_widgets/index';
 import { periodList, periodOf, shortDate } from './dasha_periods';
 import { KCard, KPage, KTable, Kv, NoData, Tile, bold, styles, useT } from './kundli_blocks';
@@ -184,9 +185,7 @@ export function AvasthaTab({ full }: KundliTabProps) {
               {boxes.map(([label, value, color]) => (
                 <View key={label} style={{ flex: 1, borderRadius: 8, padding: 8, backgroundColor: mv.surfaceMuted }}>
                   <Text style={text.bodySmall}>{trText(label)}</Text>
-                  <Text adjustsFontSizeToFit numberOfLines={1} style={[text.bodyMedium, bold(700), { color }]}>
-                    {t(value)}
-                  </Text>
+                  <FitText style={[text.bodyMedium, bold(700), { color }]}>{t(value)}</FitText>
                 </View>
               ))}
             </View>

@@ -11,6 +11,7 @@ import { consultInAppBooking } from '../../state/shell_notifiers';
 import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
+import { FitText } from '../../widgets/fit_text';
 import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSnack } from '../../widgets/snacks';
@@ -122,9 +123,7 @@ function FilledAction({
       style={[styles.button, { backgroundColor: enabled ? background : withOpacity(mv.text, 0.12) }]}
     >
       <Icon code={icon} size={18} color={fg} />
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[text.labelLarge, styles.shrink, { color: fg }]}>
-        {label}
-      </Text>
+      <FitText style={[text.labelLarge, styles.shrink, { color: fg }]}>{label}</FitText>
     </InkPressable>
   );
 }

@@ -16,9 +16,11 @@ import { routePendingNotification } from '../../services/fcm_service';
 import { LanguageService } from '../../services/language_service';
 import { PushPermissionService } from '../../services/push_permission_service';
 import { hastarekhaEnabled, shellTabIndex, walletBalance } from '../../state/shell_notifiers';
+import { showWhenClear } from '../../state/modal_gate';
 import { shopEnabled } from '../../state/shop_state';
 import { UpdateService } from '../../services/update_service';
 import { showLanguagePickerDialog } from '../../widgets/language_picker_dialog';
+import { showPushPrimeDialog } from '../../widgets/push_prime_dialog';
 import { _shellBack } from '../../navigation/shell_back';
 import { openAsk, openShellFeature, selectShellTab } from '../../navigation/shell_actions';
 import { shellNavigatorKey, type ShellNavigatorRef } from '../../navigation/shell_ref';
@@ -32,6 +34,7 @@ jest.mock('../../services/fcm_service', () => ({
   routePendingNotification: jest.fn(),
 }));
 jest.mock('../../widgets/language_picker_dialog', () => ({ showLanguagePickerDialog: jest.fn() }));
+jest.mock('../../widgets/push_prime_dialog', () => ({ showPushPrimeDialog: jest.fn() }));
 
 // The Kundli tab asks for the charts itself; these tests count the shell's own chart loads.
 jest.mock('../charts/kundli_screen', () => {
@@ -96,6 +99,7 @@ function setAppState(state: AppStateStatus) {
 
 const routePending = routePendingNotification as jest.MockedFunction<typeof routePendingNotification>;
 const picker = showLanguagePickerDialog as jest.MockedFunction<typeof showLanguagePickerDialog>;
+const primeDialog = showPushPrimeDialog as jest.MockedFunction<typeof showPushPrimeDialog>;
 
 beforeAll(() => AnalyticsService.init());
 
@@ -116,7 +120,8 @@ beforeEach(() => {
   jest.spyOn(LanguageService, 'markPickerShown').mockImplementation(record('markPickerShown', Promise.resolve()));
   jest.spyOn(PushPermissionService, 'claimExplainer').mockImplementation(record('claimExplainer', Promise.resolve(false)));
   jest.spyOn(PushPermissionService, 'shouldPrimeBeforeOsPrompt').mockImplementation(record('shouldPrime', Promise.resolve(false)));
-  jest.spyOn(PushPermissionService, 'primeForPermission').mockImplementation(record('prime', Promise.resolve(true)));
+  primeDialog.mockReset().mockImplementation(record('prime', Promise.resolve(true)));
+  jest.spyOn(PushPermissionService, 'recordPrimeAnswer').mockImplementation(record('recordPrime', Promise.resolve()));
   jest.spyOn(PushPermissionService, 'shouldShowRecoveryBanner').mockImplementation(record('banner', Promise.resolve(false)));
   jest.spyOn(AuthProvider.instance, 'registerFcmTokenAfterPriming').mockImplementation(record('register', Promise.resolve()));
   jest.spyOn(AuthProvider.instance, 'refreshFcmTokenIfStale').mockImplementation(record('refreshFcmToken', Promise.resolve()));
@@ -167,6 +172,7 @@ describe('first-frame work', () => {
       'claimExplainer',
       'shouldPrime',
       'prime',
+      'recordPrime',
       'register',
     ]);
     // Once straight after the chart load, once after the registration.
@@ -176,7 +182,7 @@ describe('first-frame work', () => {
 
   it('on later starts only the priming rules apply, and a declined prime registers nothing', async () => {
     jest.spyOn(PushPermissionService, 'shouldPrimeBeforeOsPrompt').mockImplementation(record('shouldPrime', Promise.resolve(true)));
-    jest.spyOn(PushPermissionService, 'primeForPermission').mockImplementation(record('prime', Promise.resolve(false)));
+    primeDialog.mockImplementation(record('prime', Promise.resolve(false)));
     renderShell();
     await flush();
     expect(picker).not.toHaveBeenCalled();
@@ -196,6 +202,43 @@ describe('first-frame work', () => {
     expect(screen.queryByText('Turn on daily rashifal alerts')).toBeNull();
     expect(calls.filter((c) => c === 'banner').length).toBe(bannersBefore + 1);
     expect(calls).not.toContain('shouldPrime');
+  });
+
+  it('timed prompts wait for the language step; the priming dialog waits for a prompt already up', async () => {
+    const pickerClosed = deferred();
+    const reminderClosed = deferred();
+    jest.spyOn(LanguageService, 'shouldShowPicker').mockImplementation(record('shouldShowPicker', Promise.resolve(true)));
+    jest.spyOn(PushPermissionService, 'shouldPrimeBeforeOsPrompt').mockImplementation(record('shouldPrime', Promise.resolve(true)));
+    picker.mockImplementation(record('picker', pickerClosed.promise));
+    renderShell();
+    // A reminder due while the charts load and the picker is up.
+    const reminder = showWhenClear(record('reminder', reminderClosed.promise));
+    await flush();
+    expect(calls).toContain('picker');
+    expect(calls).not.toContain('reminder');
+
+    pickerClosed.resolve();
+    await flush();
+    expect(calls.filter((c) => ['picker', 'reminder', 'shouldPrime', 'prime'].includes(c))).toEqual(['picker', 'reminder', 'shouldPrime']);
+    reminderClosed.resolve();
+    await reminder;
+    await flush();
+    expect(calls.slice(calls.indexOf('reminder'))).toEqual(expect.arrayContaining(['prime', 'recordPrime', 'register']));
+    expect(calls.indexOf('prime')).toBeGreaterThan(calls.indexOf('reminder'));
+  });
+
+  it('a priming dialog that waited is dropped when the shell closes, and nothing is noted', async () => {
+    jest.spyOn(PushPermissionService, 'shouldPrimeBeforeOsPrompt').mockImplementation(record('shouldPrime', Promise.resolve(true)));
+    const other = deferred();
+    void showWhenClear(() => other.promise);
+    const view = renderShell();
+    await flush();
+    expect(calls).toContain('shouldPrime');
+    view.unmount();
+    other.resolve();
+    await flush();
+    expect(calls).not.toContain('prime');
+    expect(calls).not.toContain('recordPrime');
   });
 
   it('runs neither picker nor priming when the shell closed during the picker check', async () => {

@@ -5,19 +5,24 @@ import { routePendingNotification } from '../../services/fcm_service';
 import { LanguageService } from '../../services/language_service';
 import { PushPermissionService } from '../../services/push_permission_service';
 import { UpdateService } from '../../services/update_service';
+import { modalGate, showWhenClear } from '#/state/modal_gate';
 import { refreshWalletBalance } from '#/state/wallet_refresh';
 import { showLanguagePickerDialog } from '../../widgets/language_picker_dialog';
+import { showPushPrimeDialog } from '../../widgets/push_prime_dialog';
 import { openPushExplainer } from './push_explainer_screen';
 
 export /** The shell's own sequencing; each step runs only while the shell is shown, checked after every wait. */
 class ShellWork {
   private shown = true;
   private strip = false;
+  /** The timed prompts (the Drive reminder, the review flow) wait until the language step is over. */
+  private readonly firstRunDone = modalGate.hold();
 
   constructor(private readonly setStrip: (show: boolean) => void) {}
 
   close(): void {
     this.shown = false;
+    this.firstRunDone();
   }
 
   async firstFrame(): Promise<void> {
@@ -44,21 +49,25 @@ class ShellWork {
     } catch {
       // no picker this time; the priming still follows
     }
+    this.firstRunDone();
     if (!this.shown) return;
     await this.pushPriming();
   }
 
   async pushPriming(): Promise<void> {
     try {
+      // The explainer page and the priming dialog each wait for any other dialog or sheet to close.
       if (await PushPermissionService.claimExplainer()) {
         if (!this.shown) return;
-        await openPushExplainer();
-        if (this.shown) await this.refreshBanner();
+        const opened = await showWhenClear(() => openPushExplainer(), () => this.shown);
+        if (opened !== null && this.shown) await this.refreshBanner();
         return;
       }
       if (!this.shown || !(await PushPermissionService.shouldPrimeBeforeOsPrompt())) return;
-      if (!this.shown) return;
-      const enabled = await PushPermissionService.primeForPermission();
+      const enabled = await showWhenClear(() => showPushPrimeDialog(), () => this.shown);
+      // Dropped with the shell: nothing was asked, so nothing is noted.
+      if (enabled === null) return;
+      await PushPermissionService.recordPrimeAnswer(enabled);
       if (!enabled || !this.shown) return;
       await AuthProvider.instance.registerFcmTokenAfterPriming();
       if (this.shown) await this.refreshBanner();

@@ -14,6 +14,7 @@ import { AskMode } from '../../state/ask_mode';
 import { hastarekhaEnabled } from '../../state/shell_notifiers';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useValue } from '../../utils/value_notifier';
+import { FitText } from '../../widgets/fit_text';
 import { Icon } from '../../widgets/icon';
 import { MvCard, MvLogo, MvWordmark, SectionLabel } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
@@ -198,15 +199,9 @@ export function MostUsedGrid() {
                       <Icon code={tile.icon} size={20} color={mv.secondaryStrong} />
                     </View>
                     {tileLines(tile.title, trText).map((line, i) => (
-                      <Text
-                        key={i}
-                        numberOfLines={1}
-                        adjustsFontSizeToFit
-                        minimumFontScale={0.6}
-                        style={[withWeight(text.bodySmall, 600), styles.tileLabel, { color: mv.text }]}
-                      >
+                      <FitText key={i} minimumFontScale={0.6} style={[withWeight(text.bodySmall, 600), styles.tileLabel, { color: mv.text }]}>
                         {line}
-                      </Text>
+                      </FitText>
                     ))}
                   </View>
                 </MvCard>

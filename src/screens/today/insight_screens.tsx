@@ -13,6 +13,7 @@ import { useTr } from '../../services/language_service';
 import { AskMode } from '../../state/ask_mode';
 import { useApiLoad } from '../../utils/use_api_load';
 import { TextButton } from '../../widgets/dialog_host';
+import { FitText } from '../../widgets/fit_text';
 import { Icon } from '../../widgets/icon';
 import { MvCard } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
@@ -135,9 +136,9 @@ export function InsightStat({ label, value, color, testID }: { label: string; va
   const { trText } = useTr();
   return (
     <View testID={testID} style={[styles.stat, { backgroundColor: mv.surfaceMuted }]}>
-      <Text testID={testID ? `${testID}-value` : undefined} style={[withWeight(text.titleSmall, 700), { color: color ?? mv.text }]} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText testID={testID ? `${testID}-value` : undefined} style={[withWeight(text.titleSmall, 700), { color: color ?? mv.text }]}>
         {value}
-      </Text>
+      </FitText>
       <Text style={[text.bodySmall, styles.statLabel]} numberOfLines={2}>
         {trText(label)}
       </Text>

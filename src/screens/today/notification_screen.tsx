@@ -22,6 +22,7 @@ import { ApiService } from '../../services/api_service';
 import type { ApiResult } from '../../services/api_transport';
 import { routeNotification } from '../../services/fcm_service';
 import { useTr } from '../../services/language_service';
+import { useModalGateHold } from '../../state/modal_gate';
 import { useApiLoad } from '../../utils/use_api_load';
 import { Icon } from '../../widgets/icon';
 import { apiFailure } from '../../utils/api_failure';
@@ -124,6 +125,7 @@ function NotifDetailSheet({ item, onClose, onOpen }: { item: InboxNotification; 
   const { trText } = useTr();
   const { height: screen } = useWindowDimensions();
   const bottomInset = React.useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  useModalGateHold();
   const [height] = useState(() => new Animated.Value(screen * SHEET_START));
   const [drag] = useState(() => {
     let current = screen * SHEET_START;

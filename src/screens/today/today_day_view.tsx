@@ -55,7 +55,7 @@ export function TodayDayView({ planner, actions }: { planner: TodayPlanner; acti
   let body: React.ReactNode;
   if (section === 'rashifal') body = <RashifalBlock planner={planner} period="daily" />;
   else if (reply) {
-    if (section === 'panchang') body = <PanchangSection reply={reply} locationCard={actions.locationCard} />;
+    if (section === 'panchang') body = <PanchangSection reply={reply} zone={planner.zone} locationCard={actions.locationCard} />;
     else if (section === 'choghadiya') body = <ChoghadiyaSection planner={planner} reply={reply} isToday={isToday} />;
     else body = <HoraSection planner={planner} reply={reply} />;
   } else if (planner.plannerErrors.has(key)) {
@@ -98,7 +98,16 @@ function limbName(limb: JsonMap, tr: (s: string) => string): string {
   return paksha ? `${tr(paksha)} ${tr(name)}` : tr(name);
 }
 
-export function PanchangSection({ reply, locationCard }: { reply: CosmicPlannerDay; locationCard: (placeText: string) => React.ReactNode }) {
+/** `zone`: the zone every time is shown in; the device's when none. */
+export function PanchangSection({
+  reply,
+  zone,
+  locationCard,
+}: {
+  reply: CosmicPlannerDay;
+  zone: string | null;
+  locationCard: (placeText: string) => React.ReactNode;
+}) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const panchang = mapOf(reply.panchang);
@@ -119,10 +128,10 @@ export function PanchangSection({ reply, locationCard }: { reply: CosmicPlannerD
   const goodRows: [string, string][] = [];
   for (const [label, k] of GOLDEN) {
     const w = golden[k];
-    if (isMap(w)) goodRows.push([label, range(w.start, w.end)]);
+    if (isMap(w)) goodRows.push([label, range(w.start, w.end, zone)]);
   }
   for (const y of siddhi) goodRows.push([textOf(y.name), '']);
-  const avoidRows: [string, string][] = beware.map((b) => [textOf(b.name), range(b.start, b.end)]);
+  const avoidRows: [string, string][] = beware.map((b) => [textOf(b.name), range(b.start, b.end, zone)]);
   if (avoidTravel) avoidRows.push([`${trText('Dishashool')}: ${textOf(shool.direction) || '—'}`, trText('avoid travel')]);
 
   return (
@@ -133,12 +142,12 @@ export function PanchangSection({ reply, locationCard }: { reply: CosmicPlannerD
         <Text testID="today-tithi" style={[text.headlineSmall, { color: '#FFFFFF' }]}>
           {limbName(tithi, trText)}
         </Text>
-        {tithiEnd ? <Text testID="today-tithi-till" style={[text.bodyMedium, { color: mv.onNavy }]}>{`${trText('till')} ${hm(tithi.end_time)}`}</Text> : null}
+        {tithiEnd ? <Text testID="today-tithi-till" style={[text.bodyMedium, { color: mv.onNavy }]}>{`${trText('till')} ${hm(tithi.end_time, zone)}`}</Text> : null}
         {samvat ? <Text testID="today-samvat" style={[text.bodySmall, { color: mv.onNavyMuted }]}>{samvat}</Text> : null}
         <Gap height={10} />
         <View style={styles.row}>
-          <HeroStat label="Sunrise" value={hm(meta.sunrise)} testID="today-sunrise" />
-          <HeroStat label="Sunset" value={hm(meta.sunset)} testID="today-sunset" />
+          <HeroStat label="Sunrise" value={hm(meta.sunrise, zone)} testID="today-sunrise" />
+          <HeroStat label="Sunset" value={hm(meta.sunset, zone)} testID="today-sunset" />
         </View>
         {place ? (
           <>
@@ -154,7 +163,7 @@ export function PanchangSection({ reply, locationCard }: { reply: CosmicPlannerD
         {LIMBS.map(([label, k], i) => (
           <React.Fragment key={k}>
             {i > 0 ? <View style={[styles.divider, { borderTopColor: mv.divider }]} /> : null}
-            <LimbRow label={label} limb={mapOf(panchang[k])} testID={`today-limb-${k}`} />
+            <LimbRow label={label} limb={mapOf(panchang[k])} zone={zone} testID={`today-limb-${k}`} />
           </React.Fragment>
         ))}
       </MvCard>
@@ -173,7 +182,7 @@ export function PanchangSection({ reply, locationCard }: { reply: CosmicPlannerD
       ) : null}
       {goodRows.length > 0 ? <TimesCard testID="today-favourable" title="Favourable windows" status={MvStatus.good} rows={goodRows} /> : null}
       {avoidRows.length > 0 ? <TimesCard testID="today-avoid" title="Avoid" status={MvStatus.avoid} rows={avoidRows} /> : null}
-      <TimeBands bands={mapOf(reply.timeline_data)} />
+      <TimeBands bands={mapOf(reply.timeline_data)} zone={zone} />
       {locationCard(place)}
     </View>
   );
@@ -190,7 +199,7 @@ function HeroStat({ label, value, testID }: { label: string; value: string; test
   );
 }
 
-function LimbRow({ label, limb, testID }: { label: string; limb: JsonMap; testID: string }) {
+function LimbRow({ label, limb, zone, testID }: { label: string; limb: JsonMap; zone: string | null; testID: string }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const lord = textOf(limb.lord);
@@ -202,7 +211,7 @@ function LimbRow({ label, limb, testID }: { label: string; limb: JsonMap; testID
         <Text testID={`${testID}-name`} style={[text.titleMedium, { color: mv.text }]}>{limbName(limb, trText)}</Text>
         {lord ? <Text style={[text.bodySmall, { color: mv.textMuted }]}>{`${trText('Lord')}: ${trText(lord)}`}</Text> : null}
       </View>
-      {end ? <Text testID={`${testID}-till`} style={[text.titleSmall, { color: mv.primary }]}>{`${trText('till')} ${hm(limb.end_time)}`}</Text> : null}
+      {end ? <Text testID={`${testID}-till`} style={[text.titleSmall, { color: mv.primary }]}>{`${trText('till')} ${hm(limb.end_time, zone)}`}</Text> : null}
     </View>
   );
 }
@@ -227,7 +236,7 @@ function TimesCard({ title, status, rows, testID }: { title: string; status: MvS
   );
 }
 
-function TimeBands({ bands }: { bands: JsonMap }) {
+function TimeBands({ bands, zone }: { bands: JsonMap; zone: string | null }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const rows = BANDS.filter(([, k]) => isMap(bands[k]));
@@ -249,7 +258,7 @@ function TimeBands({ bands }: { bands: JsonMap }) {
                 <Text style={[text.titleMedium, { color: mv.text }]}>{trText(textOf(band.name) || '—')}</Text>
                 {next ? <Text style={[text.bodySmall, { color: mv.textMuted }]}>{`${trText('then')} ${trText(next)}`}</Text> : null}
               </View>
-              {hasEnd ? <Text style={[text.titleSmall, { color: mv.primary }]}>{`${trText('till')} ${hm(band.end)}`}</Text> : null}
+              {hasEnd ? <Text style={[text.titleSmall, { color: mv.primary }]}>{`${trText('till')} ${hm(band.end, zone)}`}</Text> : null}
             </View>
           </React.Fragment>
         );
@@ -293,7 +302,7 @@ export function TodayDayDetail({ planner, date, festivals }: { planner: TodayPla
         {windows.length === 0 && siddhi.length === 0 ? <Text style={muted}>—</Text> : null}
         {windows.map(([label, k]) => {
           const w = mapOf(golden[k]);
-          return <Text key={k} style={body}>{`${trText(label)}  ${range(w.start, w.end)}`}</Text>;
+          return <Text key={k} style={body}>{`${trText(label)}  ${range(w.start, w.end, planner.zone)}`}</Text>;
         })}
         {siddhi.map((y, i) => (
           <Text key={`y${i}`} style={body}>{`${trText(textOf(y.name))}: ${trText(textOf(y.description))}`}</Text>
@@ -305,7 +314,7 @@ export function TodayDayDetail({ planner, date, festivals }: { planner: TodayPla
         </View>
         {beware.length === 0 && !travel ? <Text style={muted}>—</Text> : null}
         {beware.map((b, i) => (
-          <Text key={`b${i}`} style={body}>{`${trText(textOf(b.name))}  ${range(b.start, b.end)}`}</Text>
+          <Text key={`b${i}`} style={body}>{`${trText(textOf(b.name))}  ${range(b.start, b.end, planner.zone)}`}</Text>
         ))}
         {travel ? <Text style={body}>{`${trText('Dishashool')}: ${textOf(shool.direction) || '—'}`}</Text> : null}
       </View>

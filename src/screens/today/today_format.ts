@@ -1,5 +1,6 @@
 // Keys, readers and text forms that every part of the Today screen shares.
 import type { JsonMap } from './today_types';
+import { zonedHm } from './zone_clock';
 
 type Tr = (text: string) => string;
 
@@ -79,14 +80,14 @@ export function iso(value: unknown): Date | null {
   return Number.isNaN(at.getTime()) ? null : at;
 }
 
-/** Local "HH:MM" of an ISO date-time; "—" when it does not parse. */
-export function hm(value: unknown): string {
+/** "HH:MM" of an ISO date-time in `zone` (the device's when none); "—" when it does not parse. */
+export function hm(value: unknown, zone: string | null = null): string {
   const at = iso(value);
-  return at ? `${pad2(at.getHours())}:${pad2(at.getMinutes())}` : '—';
+  return at ? zonedHm(at, zone) : '—';
 }
 
-export function range(a: unknown, b: unknown): string {
-  return `${hm(a)} – ${hm(b)}`;
+export function range(a: unknown, b: unknown, zone: string | null = null): string {
+  return `${hm(a, zone)} – ${hm(b, zone)}`;
 }
 
 /** "28.61°N 77.21°E". */

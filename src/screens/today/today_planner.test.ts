@@ -9,6 +9,7 @@ import { signInWithCharts } from '../charts/reading_test_support';
 import { addDays, coords, hm, longDate, monthKeyOf, samvatLine, weekKeyOf, ymd } from './today_format';
 import { TodayPlanner, type TodayHost } from './today_planner';
 import type { TodayParams } from './today_types';
+import { DeviceZone } from './zone_clock';
 
 const PLANNER = '/api/mobile/cosmic-planner/';
 const NOW = new Date(2026, 11, 22, 9, 30);
@@ -265,6 +266,67 @@ describe('the place and zone override', () => {
     fakeLocation.releaseFix();
     await act(() => first);
     expect(fakeLocation.fixes).toHaveLength(1);
+  });
+});
+
+describe('the day in the override zone', () => {
+  afterEach(() => {
+    DeviceZone.name = null;
+  });
+
+  // device zone, chosen zone, the instant, "today" and the date asked for, a time the reply gives and how it shows
+  it.each<[string, string, string, string, string, string]>([
+    // India at 10:00 on 10 March: Los Angeles, just past its spring-forward, is still on the 9th.
+    ['Asia/Kolkata', 'America/Los_Angeles', '2025-03-10T04:30:00Z', '2025-03-09', '2025-03-10T06:45:00-07:00', '06:45'],
+    ['America/Los_Angeles', 'Asia/Kolkata', '2025-03-10T04:30:00Z', '2025-03-10', '2025-03-10T06:37:00+05:30', '06:37'],
+    // New York's last minute of 8 March, the night its clocks go forward, and the first of the 9th.
+    ['Europe/London', 'America/New_York', '2025-03-09T04:59:00Z', '2025-03-08', '2025-03-09T07:30:00Z', '03:30'],
+    ['Europe/London', 'America/New_York', '2025-03-09T05:00:00Z', '2025-03-09', '2025-03-09T06:59:00Z', '01:59'],
+    // Sydney the night its clocks go back: the second 02:30 is still 6 April.
+    ['Asia/Tokyo', 'Australia/Sydney', '2025-04-05T16:30:00Z', '2025-04-06', '2025-04-05T16:30:00Z', '02:30'],
+    ['UTC', 'Asia/Kathmandu', '2025-03-09T18:15:00Z', '2025-03-10', '2025-03-10T00:55:00Z', '06:40'],
+  ])('device %s, zone %s, at %s: today is %s', async (device, zone, instant, today, time, shown) => {
+    DeviceZone.name = device;
+    await signedIn(101);
+    const p = planner({}, host({ now: () => new Date(instant), chooseZone: async () => zone }));
+    await settle();
+    await act(() => p.pickTimezone());
+    await settle();
+    expect(ymd(p.today)).toBe(today);
+    expect(ymd(p.day)).toBe(today);
+    expect(asked(PLANNER).at(-1)?.query).toMatchObject({ date: today, timezone: zone });
+    expect(hm(time, p.zone)).toBe(shown);
+    // The week strip starts at the zone's today too.
+    expect(p.weekKey).toBe(`w${today}`);
+  });
+
+  it('a day away from today stays put; a reset brings "today" back to the device', async () => {
+    DeviceZone.name = 'Asia/Kolkata';
+    await signedIn(101);
+    const p = planner({}, host({ now: () => new Date('2025-03-10T04:30:00Z'), chooseZone: async () => 'America/Los_Angeles' }));
+    await settle();
+    p.nextDay();
+    await act(() => p.pickTimezone());
+    await settle();
+    expect(ymd(p.day)).toBe('2025-03-11');
+    expect(ymd(p.today)).toBe('2025-03-09');
+    p.goDay(p.today);
+    await act(async () => p.resetLocation());
+    await settle();
+    expect(ymd(p.day)).toBe('2025-03-10');
+    expect(p.zone).toBeNull();
+    expect(asked(PLANNER).at(-1)?.query).toEqual({ chart_id: '101', date: '2025-03-10' });
+  });
+
+  it('the month shown follows the zone when it showed the current month', async () => {
+    DeviceZone.name = 'Asia/Tokyo';
+    await signedIn(101);
+    // 1 April in Tokyo, still 31 March in New York.
+    const p = planner({ initialView: 'day' }, host({ now: () => new Date('2025-03-31T16:00:00Z'), chooseZone: async () => 'America/New_York' }));
+    await settle();
+    expect(p.monthKey).toBe('m2025-4');
+    await act(() => p.pickTimezone());
+    expect(p.monthKey).toBe('m2025-3');
   });
 });
 

@@ -23,6 +23,7 @@ import {
   ymd,
 } from './today_format';
 import type { CosmicPlannerDay, JsonMap, PlannerStrip, RashifalPeriod, TodayParams, TodaySection, TodayView } from './today_types';
+import { zonedDay } from './zone_clock';
 
 /** The zones offered by the Timezone sheet, in this order, shown as written. */
 export const TODAY_ZONES = [
@@ -107,7 +108,7 @@ export class TodayPlanner extends ChangeNotifier {
     this.section = params.initialSection ?? 'panchang';
     this.rashifalTitle = params.rashifalTitle === true;
     this.fixedChartId = params.chartId ?? null;
-    const today = calendarDay(host.now());
+    const today = zonedDay(host.now(), null);
     this.day = today;
     this.month = new Date(today.getFullYear(), today.getMonth(), 1);
     if (params.rashi) this.userRashi = params.rashi.toUpperCase();
@@ -152,8 +153,13 @@ export class TodayPlanner extends ChangeNotifier {
     return this.fixedChartId ?? ChartProvider.instance.activeChartId;
   }
 
+  /** The zone of "today" and of every time shown: the chosen one, else the device's (none). */
+  get zone(): string | null {
+    return this.overrideTimezone;
+  }
+
   get today(): Date {
-    return calendarDay(this.host.now());
+    return zonedDay(this.host.now(), this.zone);
   }
 
   get weekKey(): string {
@@ -439,10 +445,21 @@ export class TodayPlanner extends ChangeNotifier {
     this.rebuild(() => {
       this.overrideLat = null;
       this.overrideLon = null;
-      this.overrideTimezone = null;
       this.overrideCity = null;
+      this.setZone(null);
     });
     this.reloadPlanner();
+  }
+
+  /** A new zone moves "today" with it: a day or month view that showed today shows the zone's today. */
+  private setZone(zone: string | null): void {
+    const today = this.today;
+    const onToday = sameDay(this.day, today);
+    const onThisMonth = this.month.getFullYear() === today.getFullYear() && this.month.getMonth() === today.getMonth();
+    this.overrideTimezone = zone;
+    const next = this.today;
+    if (onToday) this.day = next;
+    if (onThisMonth) this.month = new Date(next.getFullYear(), next.getMonth(), 1);
   }
 
   async pickTimezone(): Promise<void> {
@@ -451,7 +468,7 @@ export class TodayPlanner extends ChangeNotifier {
     const current = this.overrideTimezone ?? (serviceZone || null);
     const zone = await this.host.chooseZone(current);
     if (this.closed || zone === null || zone === this.overrideTimezone) return;
-    this.rebuild(() => (this.overrideTimezone = zone));
+    this.rebuild(() => this.setZone(zone));
     this.reloadPlanner();
   }
 

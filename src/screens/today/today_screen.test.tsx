@@ -4,12 +4,15 @@ import React from 'react';
 import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { fakeDatePicker } from '../../platform/fakes/date_picker_fake';
+import { fakeLocation } from '../../platform/fakes/location_fake';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { DialogHost } from '../../widgets/dialog_host';
+import { mvSnacks } from '../../widgets/snacks';
 import { signInWithCharts } from '../charts/reading_test_support';
 import { longDate, ymd } from './today_format';
 import { TodayBody } from './today_screen';
 import type { TodayParams } from './today_types';
+import { DeviceZone } from './zone_clock';
 
 jest.mock('../../widgets/chart_selector_bar', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -139,6 +142,49 @@ describe('the Today screen', () => {
     await settle();
     expect(screen.queryByTestId('today-reset-location')).toBeNull();
     expect(mockApi().control.requests({ path: PLANNER }).at(-1)!.query.timezone).toBeUndefined();
+  });
+
+  it('with a chosen zone, "today", the date asked for and every time shown are that zone\'s', async () => {
+    // India at 10:00 on 10 March 2025; in Los Angeles it is 21:30 on the 9th.
+    DeviceZone.name = 'Asia/Kolkata';
+    jest.useFakeTimers({ now: new Date('2025-03-10T04:30:00Z'), advanceTimers: true });
+    const day = {
+      panchang: { tithi: { name: 'Dashami', paksha: 'Shukla', end_time: '2025-03-10T14:05:00-07:00' } },
+      meta: { sunrise: '2025-03-10T06:45:00-07:00', sunset: '2025-03-10T18:10:00-07:00', location: { city: 'Jaipur', lat: 26.9124, lon: 75.7873 } },
+      beware: [{ name: 'Rahu Kaal', start: '2025-03-10T08:00:00-07:00', end: '2025-03-10T09:30:00-07:00' }],
+    };
+    try {
+      await open({}, () => mockApi().control.queue({ method: 'GET', path: PLANNER, body: day, times: 3 }));
+      expect(screen.getByTestId('today-date')).toHaveTextContent('Mon, 10 March 2025');
+      expect(screen.getByTestId('today-sunrise')).toHaveTextContent('19:15');
+      fireEvent.press(screen.getByTestId('today-timezone'));
+      await settle();
+      fireEvent.press(screen.getByTestId('today-zone-America/Los_Angeles'));
+      await settle();
+      expect(screen.getByTestId('today-date')).toHaveTextContent('Sun, 9 March 2025');
+      expect(within(screen.getByTestId('today-pick-date')).getByText('Today')).toBeTruthy();
+      expect(mockApi().control.requests({ path: PLANNER }).at(-1)!.query).toMatchObject({ date: '2025-03-09', timezone: 'America/Los_Angeles' });
+      expect(screen.getByTestId('today-sunrise')).toHaveTextContent('06:45');
+      expect(screen.getByTestId('today-sunset')).toHaveTextContent('18:10');
+      expect(screen.getByTestId('today-tithi-till')).toHaveTextContent('till 14:05');
+      expect(screen.getByTestId('today-avoid-row-0')).toHaveTextContent('Rahu Kaal08:00 – 09:30');
+
+      fireEvent.press(screen.getByTestId('today-reset-location'));
+      await settle();
+      expect(screen.getByTestId('today-date')).toHaveTextContent('Mon, 10 March 2025');
+      expect(screen.getByTestId('today-sunrise')).toHaveTextContent('19:15');
+    } finally {
+      jest.useRealTimers();
+      DeviceZone.name = null;
+    }
+  });
+
+  it('its snacks stay up for 2 s', async () => {
+    fakeLocation.servicesOn = false;
+    await open();
+    fireEvent.press(screen.getByTestId('today-use-location'));
+    await settle();
+    expect(mvSnacks.current).toMatchObject({ message: 'Enable GPS / Location Services', durationMs: 2000 });
   });
 
   it('titles the rashifal opening and hides the section switch', async () => {

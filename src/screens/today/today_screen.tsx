@@ -33,7 +33,7 @@ export function TodayBody({ params }: { params: TodayParams }) {
     () =>
       new TodayPlanner(params, {
         now: () => new Date(),
-        snack: (t) => showSnack(trText(t)),
+        snack: (t) => showSnack(trText(t), { durationMs: 2000 }),
         chooseZone: chooseTimezone,
       }),
   );

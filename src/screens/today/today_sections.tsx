@@ -7,6 +7,7 @@ import { useTr } from '../../services/language_service';
 import { Icon, Symbols } from '../../widgets/icon';
 import { HeroCard, MvCard, SegmentedSwitch } from '../../widgets/mv_widgets/index';
 import { iso, mapOf, mapsOf, range, textOf } from './today_format';
+import { wallClock } from './zone_clock';
 import { Gap, TodayMessage } from './today_parts';
 import type { TodayPlanner } from './today_planner';
 import type { CosmicPlannerDay, JsonMap } from './today_types';
@@ -49,8 +50,8 @@ export function isNow(slot: JsonMap, now: Date): boolean {
   return t > start.getTime() && t < end.getTime();
 }
 
-/** Which half opens: the user's pick, else the sun times, else (hora only) the local hour. */
-export function shownHalf(picked: boolean | null, meta: JsonMap, now: Date, byHour: boolean): Half {
+/** Which half opens: the user's pick, else the sun times, else (hora only) the hour in `zone`. */
+export function shownHalf(picked: boolean | null, meta: JsonMap, now: Date, byHour: boolean, zone: string | null = null): Half {
   if (picked !== null) return picked ? 'day' : 'night';
   const rise = iso(meta.sunrise);
   const set = iso(meta.sunset);
@@ -59,7 +60,7 @@ export function shownHalf(picked: boolean | null, meta: JsonMap, now: Date, byHo
     return t > rise.getTime() && t < set.getTime() ? 'day' : 'night';
   }
   if (!byHour) return 'day';
-  const hour = now.getHours();
+  const hour = wallClock(now, zone).hour;
   return hour >= 6 && hour < 18 ? 'day' : 'night';
 }
 
@@ -68,7 +69,8 @@ export function ChoghadiyaSection({ planner, reply, isToday }: { planner: TodayP
   const { trText } = useTr();
   const now = planner.now();
   const chog = mapOf(reply.choghadiya);
-  const half = shownHalf(planner.chogDay, mapOf(reply.meta), now, false);
+  const zone = planner.zone;
+  const half = shownHalf(planner.chogDay, mapOf(reply.meta), now, false, zone);
   const slots = mapsOf(chog[half]);
   const next = isToday ? mapsOf(chog.upcoming_good)[0] : undefined;
   return (
@@ -82,7 +84,7 @@ export function ChoghadiyaSection({ planner, reply, isToday }: { planner: TodayP
           <HeroCard testID="today-chog-next">
             <Text style={[text.labelSmall, { color: mv.onNavyMuted }]}>{trText('NEXT GOOD CHOGHADIYA')}</Text>
             <Gap height={4} />
-            <Text style={[text.titleLarge, { color: '#FFFFFF' }]}>{`${trText(textOf(next.name))} · ${range(next.start, next.end)}`}</Text>
+            <Text style={[text.titleLarge, { color: '#FFFFFF' }]}>{`${trText(textOf(next.name))} · ${range(next.start, next.end, zone)}`}</Text>
           </HeroCard>
           <Gap />
         </>
@@ -94,7 +96,7 @@ export function ChoghadiyaSection({ planner, reply, isToday }: { planner: TodayP
           {slots.map((slot, i) => (
             <React.Fragment key={i}>
               {i > 0 ? <View style={[styles.divider, { backgroundColor: mv.divider }]} /> : null}
-              <SlotRow slot={slot} now={now} testID={`today-chog-row-${i}`} />
+              <SlotRow slot={slot} now={now} zone={zone} testID={`today-chog-row-${i}`} />
             </React.Fragment>
           ))}
         </MvCard>
@@ -103,7 +105,7 @@ export function ChoghadiyaSection({ planner, reply, isToday }: { planner: TodayP
   );
 }
 
-function SlotRow({ slot, now, testID }: { slot: JsonMap; now: Date; testID: string }) {
+function SlotRow({ slot, now, zone, testID }: { slot: JsonMap; now: Date; zone: string | null; testID: string }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const quality = textOf(slot.quality);
@@ -118,7 +120,7 @@ function SlotRow({ slot, now, testID }: { slot: JsonMap; now: Date; testID: stri
           <Text style={[withWeight(text.titleSmall, 600), { color: mv.text }]}>{trText(textOf(slot.name))}</Text>
           {current ? <Text testID={`${testID}-now`} style={[withWeight(text.labelSmall, 700), styles.now, { color: mv.primary }]}>{trText('NOW')}</Text> : null}
         </View>
-        <Text testID={`${testID}-range`} style={[text.bodySmall, { color: mv.textMuted }]}>{range(slot.start, slot.end)}</Text>
+        <Text testID={`${testID}-range`} style={[text.bodySmall, { color: mv.textMuted }]}>{range(slot.start, slot.end, zone)}</Text>
       </View>
       {status === MvStatus.avoid ? <Icon testID={`${testID}-warning`} code={Symbols.warning} size={16} color={tone} /> : null}
       <Text testID={`${testID}-quality`} style={[text.labelMedium, { color: tone }]}>{trText(quality)}</Text>
@@ -131,7 +133,8 @@ export function HoraSection({ planner, reply }: { planner: TodayPlanner; reply: 
   const { trText } = useTr();
   const now = planner.now();
   const hora = mapOf(reply.hora);
-  const half = shownHalf(planner.horaDay, mapOf(reply.meta), now, true);
+  const zone = planner.zone;
+  const half = shownHalf(planner.horaDay, mapOf(reply.meta), now, true, zone);
   const slots = mapsOf(hora[half]);
   const ruler = textOf(hora.current_ruler);
   return (
@@ -157,7 +160,7 @@ export function HoraSection({ planner, reply }: { planner: TodayPlanner; reply: 
           {slots.map((slot, i) => (
             <React.Fragment key={i}>
               {i > 0 ? <View style={[styles.divider, { backgroundColor: mv.divider }]} /> : null}
-              <HoraRow slot={slot} now={now} testID={`today-hora-row-${i}`} />
+              <HoraRow slot={slot} now={now} zone={zone} testID={`today-hora-row-${i}`} />
             </React.Fragment>
           ))}
         </MvCard>
@@ -166,7 +169,7 @@ export function HoraSection({ planner, reply }: { planner: TodayPlanner; reply: 
   );
 }
 
-function HoraRow({ slot, now, testID }: { slot: JsonMap; now: Date; testID: string }) {
+function HoraRow({ slot, now, zone, testID }: { slot: JsonMap; now: Date; zone: string | null; testID: string }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const ruler = textOf(slot.ruler);
@@ -178,7 +181,7 @@ function HoraRow({ slot, now, testID }: { slot: JsonMap; now: Date; testID: stri
         <Text style={[withWeight(text.titleSmall, 600), { color: mv.text }]}>{`${trText(ruler)} ${trText('Hora')}`}</Text>
         {current ? <Text testID={`${testID}-now`} style={[withWeight(text.labelSmall, 700), styles.now, { color: mv.primary }]}>{trText('NOW')}</Text> : null}
       </View>
-      <Text testID={`${testID}-range`} style={[text.bodySmall, { color: mv.textMuted }]}>{range(slot.start, slot.end)}</Text>
+      <Text testID={`${testID}-range`} style={[text.bodySmall, { color: mv.textMuted }]}>{range(slot.start, slot.end, zone)}</Text>
     </View>
   );
 }

@@ -1,11 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-
 import { fakeAppSettings } from '../platform/fakes/app_settings_fake';
 import { fakePreferences } from '../platform/fakes/preferences_fake';
 import { fakePush } from '../platform/fakes/push_fake';
 import type { PushPermissionStatus } from '../platform/push';
-import { DialogHost, dismissAllDialogs } from '../widgets/dialog_host';
 import { PushPermissionService, PushPrefs } from './push_permission_service';
 
 const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
@@ -24,7 +20,6 @@ beforeEach(() => {
   PushPermissionService.now = () => NOW;
 });
 afterEach(() => {
-  act(() => dismissAllDialogs());
   PushPermissionService.now = () => Date.now();
 });
 
@@ -115,44 +110,15 @@ describe('claimExplainer', () => {
   });
 });
 
-describe('primeForPermission', () => {
-  async function prime(answer: (() => void) | null): Promise<boolean> {
-    render(<DialogHost />);
-    let result: boolean | null = null;
-    let done = false;
-    act(() => {
-      void PushPermissionService.primeForPermission().then((r) => {
-        result = r;
-        done = true;
-      });
-    });
-    expect(screen.getByText('Stay updated')).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Get your daily panchang, festival reminders and transit alerts — plus a heads-up when your reports are ready.\n\nWe only send what matters. No spam.',
-      ),
-    ).toBeTruthy();
-    await act(async () => answer?.());
-    await act(async () => {});
-    expect(done).toBe(true);
-    expect(screen.queryByText('Stay updated')).toBeNull();
-    return result as unknown as boolean;
-  }
-
-  it('"Enable" gives true and notes when it was answered, without counting a decline', async () => {
-    stored({ declines: 1 });
-    await expect(prime(() => fireEvent.press(screen.getByText('Enable')))).resolves.toBe(true);
-    expect(fakePreferences.data.get(PushPrefs.askedAt)).toBe(String(NOW));
-    expect(fakePreferences.data.get(PushPrefs.declines)).toBe('1');
-  });
-
+describe('recordPrimeAnswer', () => {
   it.each([
-    ['"Not now"', () => fireEvent.press(screen.getByText('Not now'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }))],
-  ])('%s gives false and counts a decline', async (_name, answer) => {
-    await expect(prime(answer)).resolves.toBe(false);
-    expect(fakePreferences.data.get(PushPrefs.declines)).toBe('1');
+    ['"Enable"', true, '1'],
+    ['anything else', false, '2'],
+  ])('%s notes when it was answered; only a decline counts', async (_name, enabled, declines) => {
+    stored({ declines: 1 });
+    await PushPermissionService.recordPrimeAnswer(enabled);
     expect(fakePreferences.data.get(PushPrefs.askedAt)).toBe(String(NOW));
+    expect(fakePreferences.data.get(PushPrefs.declines)).toBe(declines);
   });
 
   it('after three declines, no more priming dialogs come', async () => {
@@ -160,7 +126,7 @@ describe('primeForPermission', () => {
     for (let i = 0; i < 3; i++) {
       PushPermissionService.now = () => NOW + i * 3 * DAY;
       await expect(PushPermissionService.shouldPrimeBeforeOsPrompt()).resolves.toBe(true);
-      await PushPermissionService._recordPrimeShown(false);
+      await PushPermissionService.recordPrimeAnswer(false);
     }
     PushPermissionService.now = () => NOW + 60 * DAY;
     await expect(PushPermissionService.shouldPrimeBeforeOsPrompt()).resolves.toBe(false);
@@ -182,6 +148,6 @@ it('decides nothing, and fails nothing, while the preferences cannot be read', a
   await expect(PushPermissionService.claimExplainer()).resolves.toBe(false);
   fakePush.permission = 'denied';
   await expect(PushPermissionService.shouldShowRecoveryBanner()).resolves.toBe(false);
-  await expect(PushPermissionService._recordPrimeShown(false)).resolves.toBeUndefined();
+  await expect(PushPermissionService.recordPrimeAnswer(false)).resolves.toBeUndefined();
   await expect(PushPermissionService.hideRecoveryBannerForNow()).resolves.toBeUndefined();
 });
