@@ -225,6 +225,8 @@ export class MockState {
   creditCost = CREDIT_COST;
   pandit: PanditState = freshPanditState();
   jamakol: JamakolState = freshJamakolState();
+  /** `readers_available` of every tarot draw; null leaves the key out. */
+  tarotReaders: boolean | null = true;
   orders = new Map<string, CreditOrder>();
   /** Every one-time code sent since the last reset, oldest first. */
   codes: SentCode[] = [];
@@ -270,6 +272,7 @@ export class MockState {
     this.creditCost = CREDIT_COST;
     this.pandit = freshPanditState();
     this.jamakol = freshJamakolState();
+    this.tarotReaders = true;
     this.orders.clear();
     this.codes = [];
     this.codeSource = randomCode;
