@@ -116,9 +116,11 @@ function Header({ config }: { config: ServicePageConfig }) {
       <View style={styles.row}>
         <IconTile icon={config.icon} />
         <Text style={[text.bodyMedium, styles.fill, { color: mv.textSecondary }]}>{trText(config.subtitle)}</Text>
-        <Text testID="service-price" style={[withWeight(text.labelSmall, 700), { color: free ? mv.good : mv.secondary }]}>
-          {trText(config.priceLabel).toUpperCase()}
-        </Text>
+        <View style={[styles.price, { backgroundColor: free ? mv.goodSoft : mv.secondarySoft }]}>
+          <Text testID="service-price" style={[withWeight(text.labelSmall, 700), { color: free ? mv.good : mv.secondary }]}>
+            {trText(config.priceLabel).toUpperCase()}
+          </Text>
+        </View>
       </View>
     </MvCard>
   );
@@ -210,6 +212,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   gapTop: { marginTop: 12 },
   spinner: { marginVertical: 32 },
+  price: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   heroTitle: { marginTop: 4, marginBottom: 4 },
   grid: { gap: 8 },
   gridRow: { flexDirection: 'row', gap: 8 },
