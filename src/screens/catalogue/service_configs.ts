@@ -52,7 +52,7 @@ export const SERVICE_UNAVAILABLE = 'Could not load this right now. Check your co
 export const serviceFailure: ServiceContent = Object.freeze({ facts: [], sections: [], error: SERVICE_UNAVAILABLE });
 
 /** A reply that is no success: an `error`, or a 4xx/5xx carrying only `detail`. */
-export function replyFailed(reply: ApiResult): boolean {
+export function _failed(reply: ApiResult): boolean {
   return !ApiService.isSuccess(reply);
 }
 
@@ -67,7 +67,7 @@ function textOrDash(value: unknown): string {
 
 /** The summary of a festivals reply of the next 45 days. */
 export function festivalsContent(reply: ApiResult): ServiceContent {
-  if (replyFailed(reply)) return serviceFailure;
+  if (_failed(reply)) return serviceFailure;
   const events = mapsOf(reply.events);
   const location = { label: 'Location', value: textOrDash(reply.location_label) };
   if (events.length === 0) return { caption: 'Next', title: 'No festivals in the next 45 days', facts: [location], sections: [] };
@@ -99,7 +99,7 @@ export function cycleText(cycle: unknown): string {
 
 /** The summary of a biorhythm reply: today's three cycles and the days alive. */
 export function biorhythmContent(reply: ApiResult): ServiceContent {
-  if (replyFailed(reply)) return serviceFailure;
+  if (_failed(reply)) return serviceFailure;
   const cycles = isJsonMap(reply.cycles) ? reply.cycles : {};
   return {
     caption: 'Today',
@@ -114,11 +114,11 @@ export function biorhythmContent(reply: ApiResult): ServiceContent {
   };
 }
 
-export async function loadFestivals(): Promise<ServiceContent> {
+export async function _loadFestivals(): Promise<ServiceContent> {
   return festivalsContent(await ApiService.getFestivals(45));
 }
 
-export async function loadBiorhythm(): Promise<ServiceContent> {
+export async function _loadBiorhythm(): Promise<ServiceContent> {
   const id = ChartProvider.instance.activeChartId;
   if (id === null) return serviceFailure;
   return biorhythmContent(await ApiService.getBiorhythm(id));
@@ -136,7 +136,7 @@ export function serviceConfig(key: string): ServicePageConfig | null {
         icon: 0xef55,
         priceLabel: 'FREE',
         needsChart: false,
-        loader: loadFestivals,
+        loader: _loadFestivals,
         sections: [],
         primaryAction: { label: 'Open calendar', onTap: openFestivals },
         showAskButtons: false,
@@ -162,7 +162,7 @@ export function serviceConfig(key: string): ServicePageConfig | null {
         icon: 0xeb66,
         priceLabel: 'FREE',
         needsChart: true,
-        loader: loadBiorhythm,
+        loader: _loadBiorhythm,
         sections: [],
         primaryAction: { label: 'Open 30-day chart', onTap: () => void shellNavigatorKey.push('Biorhythm') },
         showAskButtons: true,

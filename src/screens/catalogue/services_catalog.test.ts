@@ -5,7 +5,7 @@ import { AskMode, askMode } from '../../state/ask_mode';
 import { shellTabIndex, tarotEnabled } from '../../state/shell_notifiers';
 import { recordShellPushes } from '../../test_support/shell_recorder';
 import { signInWithCharts } from '../charts/reading_test_support';
-import { gocharTarget, groupServices, openService, searchServices, serviceByKey, serviceCatalog, visibleServices } from './services_catalog';
+import { _gocharScreen, groupServices, openService, searchServices, serviceByKey, serviceCatalog, visibleServices } from './services_catalog';
 
 const titles = (rows: readonly { title: string }[]) => rows.map((r) => r.title);
 
@@ -67,13 +67,13 @@ describe('opening a row', () => {
 
   it('transits and the Shani tracker read the active chart when tapped', async () => {
     ChartProvider.instance.reset();
-    expect(gocharTarget()).toEqual({ name: 'CreateChart', args: [{}] });
+    expect(_gocharScreen()).toEqual({ name: 'CreateChart', args: [{}] });
     const charts = await signInWithCharts(mockApi().state.sessionFor(DEMO_EMAIL), 102);
     openService(serviceCatalog.find((e) => e.title === 'Shani Tracker')!);
     expect(shell.pushed).toEqual([['Gochar', { chartId: 102, chartName: 'Meera Sharma', sadeSati: true }]]);
     // An active id the loaded list does not hold: the transits with an empty name.
     charts.setActiveChart(999);
-    expect(gocharTarget()).toEqual({ name: 'Gochar', args: [{ chartId: 999, chartName: '', sadeSati: false }] });
+    expect(_gocharScreen()).toEqual({ name: 'Gochar', args: [{ chartId: 999, chartName: '', sadeSati: false }] });
   });
 });
 

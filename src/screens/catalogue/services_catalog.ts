@@ -46,7 +46,7 @@ const tab = (mode: AskMode): ServiceDestination => ({ kind: 'tab', tab: 2, mode 
  * The transits of the active chart, read at tap time: chart creation without an active chart, else the
  * transits with that chart's name (empty when the list does not hold it).
  */
-export function gocharTarget({ sadeSati = false }: { sadeSati?: boolean } = {}): ShellTarget {
+export function _gocharScreen({ sadeSati = false }: { sadeSati?: boolean } = {}): ShellTarget {
   const charts = ChartProvider.instance;
   const id = charts.activeChartId;
   if (id === null) return target('CreateChart', {});
@@ -71,12 +71,12 @@ export const serviceCatalog: readonly ServiceEntry[] = Object.freeze([
   row('ku', 'Kundli', 'My Chart', 0xe9b0, screen('Kundli')),
   row('da', 'Life periods', 'My Chart', 0xe922, screen('Dasha')),
   row('do', 'Dosha finder', 'My Chart', 0xe1d5, screen('Remedies'), credits),
-  row('tr', 'Transits', 'My Chart', 0xe80b, { kind: 'screen', target: () => gocharTarget() }),
+  row('tr', 'Transits', 'My Chart', 0xe80b, { kind: 'screen', target: () => _gocharScreen() }),
   row('yo', 'Yogas', 'My Chart', 0xe838, screen('Yogas')),
   row('pk', 'Past life karma', 'My Chart', 0xe922, screen('Reports', { initialReportId: 'past_karma' }), credits),
   row('sa', 'Spiritual analysis', 'My Chart', 0xef55, screen('Reports', { initialReportId: 'spirituality' }), credits),
   row('cc', 'Cosmic Compass', 'My Chart', 0xe87a, screen('Compass'), credits),
-  row('sh', 'Shani Tracker', 'My Chart', 0xe922, { kind: 'screen', target: () => gocharTarget({ sadeSati: true }) }),
+  row('sh', 'Shani Tracker', 'My Chart', 0xe922, { kind: 'screen', target: () => _gocharScreen({ sadeSati: true }) }),
   row('ma', 'Match making', 'Marriage & Family', 0xe87d, screen('Compatibility')),
   row('md', 'Marriage dates', 'Marriage & Family', 0xe614, screen('MarriageMuhurta', {})),
   row('bn', 'Baby names', 'Marriage & Family', 0xeb41, screen('BabyNames')),
