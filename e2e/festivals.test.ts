@@ -23,7 +23,8 @@ async function cardTitles(page: Page): Promise<string[]> {
 test('the list filters by type and month and opens an event sheet', async ({ page, standIn }) => {
   await openSignedInShell(page, standIn);
   await page.getByTestId('shell-navigation').getByText('Services', { exact: true }).click();
-  await page.getByTestId('services-screen').getByText('Festivals & Vrat', { exact: true }).click();
+  await page.getByTestId('services-screen').getByText('Festivals & fasts', { exact: true }).click();
+  await page.getByTestId('service-primary').click();
   await expect(page.getByTestId('festival-0')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('festival-0')).toContainText('Today');
   await expect(page.getByTestId('festivals-location-label')).toHaveText('Timings for Jaipur');

@@ -39,7 +39,7 @@ test.describe('in Indian time', () => {
   test('the finder ranks the windows of an activity over 15 days', async ({ page, standIn }) => {
     await openSignedInShell(page, standIn);
     await page.getByTestId('shell-navigation').getByText('Services', { exact: true }).click();
-    await page.getByTestId('services-screen').getByText('Muhurta finder', { exact: true }).click();
+    await page.getByTestId('services-screen').getByText('Auspicious Time Finder', { exact: true }).click();
     await expect(page.getByTestId('muhurta-activity')).toContainText('Vehicle purchase', { timeout: 30_000 });
     await page.getByTestId('muhurta-activity').click();
     await page.getByTestId('muhurta-activity-item-travel').click();

@@ -98,7 +98,7 @@ test('in Hindi the tracker and the yogas read in Hindi', async ({ page, standIn 
   await openRoute(page, 'Gochar', { chartId: 102, chartName: 'Meera Sharma' });
   // The server's own texts come back through the translation endpoint; ours are built in.
   await expect(page.getByTestId('shani-title')).toHaveText(/^ढैया · /);
-  await expect(page.getByText('शनि ट्रैकर', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('shani-tracker').getByText('शनि ट्रैकर', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/gochar-hi.png` });
   await page.goBack();
   await openRoute(page, 'Yogas');

@@ -226,6 +226,8 @@ export class MockState {
   creditCost = CREDIT_COST;
   pandit: PanditState = freshPanditState();
   jamakol: JamakolState = freshJamakolState();
+  /** `readers_available` of every tarot draw; null leaves the key out. */
+  tarotReaders: boolean | null = true;
   orders = new Map<string, CreditOrder>();
   /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
   replies = new Map<string, Promise<KeptReply | null>>();
@@ -273,6 +275,7 @@ export class MockState {
     this.creditCost = CREDIT_COST;
     this.pandit = freshPanditState();
     this.jamakol = freshJamakolState();
+    this.tarotReaders = true;
     this.orders.clear();
     this.replies.clear();
     this.codes = [];

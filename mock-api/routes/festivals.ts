@@ -15,6 +15,7 @@ type Place = { label: string; lat: number; lon: number };
 
 // Per account object, so a state reset (which makes new account objects) switches it off again.
 const singleMonth = new WeakSet<MockUser>();
+const noEvents = new WeakSet<MockUser>();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (day: Day) => `${day.y}-${pad(day.m)}-${pad(day.d)}`;
@@ -212,6 +213,7 @@ export function festivalEvents(state: MockState, user: MockUser, days: number): 
       sunset: clock(set),
     };
   });
+  if (noEvents.has(user)) events = [];
   if (singleMonth.has(user) && events.length > 0) {
     const month = events[0].date.slice(0, 7);
     events = events.filter((e) => e.date.startsWith(month));
@@ -231,7 +233,10 @@ export function registerFestivalRoutes(api: Hono, state: MockState): void {
   );
 }
 
-/** `POST /__control/festivals {email?, single_month}`: the list of an account keeps to its first month. */
+/**
+ * `POST /__control/festivals {email?, single_month?, none?}`: the list of an account keeps to its first
+ * month, or is empty.
+ */
 export function registerFestivalControl(app: Hono, state: MockState): void {
   app.post('/__control/festivals', async (c) => {
     const body = await readObject(c);
@@ -240,6 +245,8 @@ export function registerFestivalControl(app: Hono, state: MockState): void {
     if (!user) return c.json({ error: 'No such account.' }, 404);
     if (body.single_month === true) singleMonth.add(user);
     else singleMonth.delete(user);
-    return c.json({ ok: true, single_month: singleMonth.has(user) });
+    if (body.none === true) noEvents.add(user);
+    else noEvents.delete(user);
+    return c.json({ ok: true, single_month: singleMonth.has(user), none: noEvents.has(user) });
   });
 }

@@ -29,6 +29,10 @@ import { registerDriveRoutes } from './drive';
 import { registerConsultBookingControls, registerConsultBookingRoutes } from './consult_bookings';
 import { registerConsultCallControls, registerConsultCallRoutes } from './consult_call';
 import { registerConsultLiveControls, registerConsultLiveRoutes } from './consult_live';
+import { registerBiorhythmRoutes } from './biorhythm';
+import { registerLearnPages, registerLearnRoutes } from './learn';
+import { registerShopRoutes } from './shop';
+import { registerTarotControl, registerTarotRoutes } from './tarot';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -58,6 +62,10 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultCallRoutes(api, state);
   registerConsultBookingRoutes(api, state);
   registerConsultLiveRoutes(api, state);
+  registerBiorhythmRoutes(api, state);
+  registerLearnRoutes(api, state);
+  registerTarotRoutes(api, state);
+  registerShopRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -81,4 +89,6 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultBookingControls(app, state);
   registerConsultCallControls(app, state);
   registerConsultLiveControls(app, state);
+  registerTarotControl(app, state);
+  registerLearnPages(app);
 }

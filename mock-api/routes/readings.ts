@@ -276,7 +276,8 @@ function yogasOf(chart: ChartRecord) {
   return { count: yogas.length, yogas };
 }
 
-function chartFor(c: Context, state: MockState, userId: number): ChartRecord | Response {
+/** The caller's chart named by `chart_id`, or the 400 or 404 reply to send. */
+export function chartFor(c: Context, state: MockState, userId: number): ChartRecord | Response {
   const raw = c.req.query('chart_id') ?? '';
   if (!/^[0-9]+$/.test(raw)) return c.json({ error: 'chart_id is required.' }, 400);
   const chart = state.chartOf(userId, Number(raw));

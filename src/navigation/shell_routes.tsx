@@ -54,4 +54,8 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'BookingDetail', component: lazyScreen(() => import('../screens/consult/booking_detail_screen').then((m) => m.BookingDetailScreen)) },
   { name: 'LiveList', component: lazyScreen(() => import('../screens/consult/live_list_screen').then((m) => m.LiveListScreen)) },
   { name: 'LiveWatch', component: lazyScreen(() => import('../screens/consult/live_watch_screen').then((m) => m.LiveWatchScreen)) },
+  { name: 'BabyNames', component: lazyScreen(() => import('../screens/numerology/baby_names_screen').then((m) => m.BabyNamesScreen)) },
+  { name: 'Biorhythm', component: lazyScreen(() => import('../screens/numerology/biorhythm_screen').then((m) => m.BiorhythmScreen)) },
+  { name: 'Tarot', component: lazyScreen(() => import('../screens/numerology/tarot_screen').then((m) => m.TarotScreen)) },
+  { name: 'LearnIndex', component: lazyScreen(() => import('../screens/catalogue/learn_index_screen').then((m) => m.LearnIndexScreen)) },
 ];

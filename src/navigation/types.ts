@@ -81,6 +81,11 @@ export type ShellParamList = {
   /** The live sessions on now, and watching one by its number. */
   LiveList: undefined;
   LiveWatch: { number: string };
+  /** The readings the services catalogue opens. */
+  BabyNames: undefined;
+  Biorhythm: undefined;
+  Tarot: undefined;
+  LearnIndex: undefined;
 };
 
 export type RootRouteName = keyof RootParamList;

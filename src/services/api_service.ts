@@ -757,6 +757,10 @@ export class ApiService {
     });
   }
 
+  static getLearnIndex(): Promise<ApiResult> {
+    return ApiService.get(endpoint('learn/index/'));
+  }
+
   static tarotDraw(opts: { three?: boolean } = {}): Promise<ApiResult> {
     return ApiService.get(withQuery(endpoint('tarot/draw/'), [['spread', opts.three ? 3 : null]]));
   }

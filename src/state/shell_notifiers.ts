@@ -7,6 +7,8 @@ export const shellTabIndex = appNotifier<number>(0);
 /** The credit balance, or null until it was read. */
 export const walletBalance = appNotifier<number | null>(null);
 export const hastarekhaEnabled = appNotifier<boolean>(false);
+/** Whether tarot readers can be consulted; set only by the tarot probe. */
+export const tarotEnabled = appNotifier<boolean>(false);
 export const inAppPurchaseEnabled = appNotifier<boolean>(true);
 export const consultInAppBooking = appNotifier<boolean>(true);
 export const purchaseWebUrl = appNotifier<string>(`${Settings.webOrigin}/subscriptions/plans/`);

@@ -1,41 +1,139 @@
-// The Services tab (tab 1): the catalogue of every feature.
-import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+// The Services tab (tab 1): every feature the catalogue offers now, grouped, searchable by its English
+// or translated title and filtered by group. Each time it is created it probes the shop (while that is
+// unknown) and tarot, whose answers show or hide their rows.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useMv } from '../../config/theme';
-import { shellNavigatorKey } from '../../navigation/shell_ref';
-import { PageHeader, ServiceTile } from '../../widgets/mv_widgets/index';
+import { useMvTheme } from '../../config/theme';
+import { useTr } from '../../services/language_service';
+import { hastarekhaEnabled, shellTabIndex } from '../../state/shell_notifiers';
+import { probeShop, shopEnabled } from '../../state/shop_state';
+import { useMounted } from '../../utils/use_mounted';
+import { useValue } from '../../utils/value_notifier';
+import { Icon } from '../../widgets/icon';
+import { MvAppBar, MvCard, MvScrollPage, SectionLabel, ServiceTile } from '../../widgets/mv_widgets/index';
+import { InkPressable } from '../../widgets/mv_widgets/pressable';
+import { MenuDropdown } from '../almanac/muhurta_parts';
+import { probeTarot } from '../numerology/tarot_model';
+import {
+  groupServices,
+  openService,
+  searchServices,
+  serviceGroups,
+  servicesSearchRequest,
+  visibleServices,
+  type ServiceCategory,
+} from './services_catalog';
+
+const Glyph = { search: 0xe8b6, close: 0xe5cd } as const;
+const CATEGORIES: readonly ServiceCategory[] = ['All', ...serviceGroups];
+
+/** A tile's test id: its key and a slug of its title ("tr" stands twice). */
+const tileId = (key: string, title: string) => `service-tile-${key}-${title.replace(/[^A-Za-z]+/g, '-').toLowerCase()}`;
 
 export function ServicesScreen() {
-  const mv = useMv();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { mv, text } = useMvTheme();
+  const { trText } = useTr();
+  const palm = useValue(hastarekhaEnabled);
+  const shop = useValue(shopEnabled);
+  const [query, setQuery] = useState('');
+  const [category, setCategory] = useState<ServiceCategory>('All');
+  const [, setTarotChecked] = useState(0);
+  const input = useRef<TextInput>(null);
+  const isShown = useMounted();
+
+  useEffect(() => {
+    const focusSoon = () =>
+      requestAnimationFrame(() => {
+        if (isShown()) input.current?.focus();
+      });
+    const stop = servicesSearchRequest.addListener(focusSoon);
+    // A request made while this tab's code was still loading.
+    if (servicesSearchRequest.value > 0 && shellTabIndex.value === 1) focusSoon();
+    void probeShop();
+    void probeTarot().then(() => {
+      if (isShown()) setTarotChecked((n) => n + 1);
+    });
+    return stop;
+  }, [isShown]);
+
+  const rows = searchServices(visibleServices(palm, shop === true), query, category, trText);
+  const groups = groupServices(rows);
+  const searching = query.trim() !== '';
+
   return (
-    <View testID="services-screen" style={[styles.page, { backgroundColor: mv.background, paddingTop: top + 8 }]}>
-      <PageHeader title="Services" />
-      {/* Until the full catalogue is built, the almanac pages are reachable from here. */}
-      <View style={styles.row}>
-        <ServiceTile label="Panchang" icon={0xebcc} onPress={() => shellNavigatorKey.push('Panchang', {})} style={styles.tile} />
-        <ServiceTile label="Choghadiya" icon={0xe8b5} onPress={() => shellNavigatorKey.push('Choghadiya', {})} style={styles.tile} />
+    <MvScrollPage testID="services-screen" appBar={<MvAppBar title="Services" automaticallyImplyLeading={false} />} contentContainerStyle={styles.content}>
+      <View style={styles.filters}>
+        <View style={[styles.search, { backgroundColor: mv.surface, borderColor: mv.border }]}>
+          <Icon code={Glyph.search} size={20} color={mv.textMuted} />
+          <TextInput
+            ref={input}
+            testID="services-search"
+            value={query}
+            onChangeText={setQuery}
+            placeholder={trText('Search services')}
+            placeholderTextColor={mv.textMuted}
+            accessibilityLabel={trText('Search services')}
+            returnKeyType="search"
+            enterKeyHint="search"
+            autoCorrect={false}
+            style={[text.bodyLarge, styles.input, { color: mv.text }]}
+          />
+          {searching ? (
+            <InkPressable testID="services-clear" accessibilityRole="button" accessibilityLabel={trText('Clear')} onPress={() => setQuery('')} style={styles.clear}>
+              <Icon code={Glyph.close} size={20} color={mv.textMuted} />
+            </InkPressable>
+          ) : null}
+        </View>
+        <MenuDropdown
+          testID="services-category"
+          items={CATEGORIES.map((c) => ({ value: c, label: trText(c) }))}
+          value={category}
+          onChange={setCategory}
+          style={styles.category}
+        />
       </View>
-      <View style={styles.row}>
-        <ServiceTile label="Festivals & Vrat" icon={0xea65} onPress={() => shellNavigatorKey.push('Festivals', {})} style={styles.tile} />
-        <ServiceTile label="Rashifal" icon={0xe65f} onPress={() => shellNavigatorKey.push('Rashifal', {})} style={styles.tile} />
-      </View>
-      <View style={styles.row}>
-        <ServiceTile label="Muhurta finder" icon={0xe65f} usesCredits onPress={() => shellNavigatorKey.push('MuhurtaFinder')} style={styles.tile} />
-        <ServiceTile label="Marriage dates" icon={0xe87d} onPress={() => shellNavigatorKey.push('MarriageMuhurta')} style={styles.tile} />
-      </View>
-      <View style={styles.row}>
-        <ServiceTile label="Jamakol Prashna" icon={0xe8b5} onPress={() => shellNavigatorKey.push('Jamakol')} style={styles.tile} />
-        <ServiceTile label="Live Astrologers" icon={0xe639} onPress={() => shellNavigatorKey.push('LiveList')} style={styles.tile} />
-      </View>
-    </View>
+      {groups.length === 0 ? (
+        <Text testID="services-none" style={[text.bodyMedium, styles.none, { color: mv.textMuted }]}>
+          {trText('No services found')}
+        </Text>
+      ) : (
+        groups.map(([group, list]) => (
+          <View key={group} testID={`services-group-${serviceGroups.indexOf(group as (typeof serviceGroups)[number])}`} style={styles.group}>
+            <SectionLabel title={group} style={styles.label} />
+            <MvCard padding={{ horizontal: 4, vertical: 8 }}>
+              <View style={styles.tiles}>
+                {list.map((e) => (
+                  <ServiceTile
+                    key={`${e.key}-${e.title}`}
+                    testID={tileId(e.key, e.title)}
+                    label={e.title}
+                    icon={e.icon}
+                    usesCredits={e.usesCredits}
+                    green={e.group === 'Ask & Consult'}
+                    onPress={() => openService(e)}
+                    style={styles.tile}
+                  />
+                ))}
+              </View>
+            </MvCard>
+          </View>
+        ))
+      )}
+    </MvScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 16 },
-  row: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  tile: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  filters: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  search: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', minHeight: 52, borderWidth: 1, borderRadius: 12, paddingStart: 12, gap: 8 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12 },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  category: { maxWidth: 96 },
+  none: { textAlign: 'center', marginTop: 48 },
+  group: { marginTop: 16 },
+  label: { marginBottom: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: '25%' },
 });

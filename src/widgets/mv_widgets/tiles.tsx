@@ -23,14 +23,16 @@ export interface ServiceTileProps {
   usesCredits?: boolean;
   green?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
-export function ServiceTile({ label, icon, onPress, usesCredits = false, green = false, style }: ServiceTileProps) {
+export function ServiceTile({ label, icon, onPress, usesCredits = false, green = false, style, testID }: ServiceTileProps) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const shown = trText(label);
   return (
     <InkPressable
+      testID={testID}
       accessibilityRole="button"
       // The credit dot has no text of its own, so the tile says it.
       accessibilityLabel={usesCredits ? `${shown}, ${trText('Uses credits')}` : undefined}
