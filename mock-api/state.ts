@@ -4,6 +4,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { freshPanditState, type PanditState } from './pandit_state';
 import type { KeptReply } from './idempotency';
 import { freshJamakolState, type JamakolState } from './jamakol_state';
+import { freshVastuState, type VastuState } from './vastu_seed';
 import {
   CREDIT_COST,
   FIRST_FREE_CHART_ID,
@@ -226,6 +227,7 @@ export class MockState {
   creditCost = CREDIT_COST;
   pandit: PanditState = freshPanditState();
   jamakol: JamakolState = freshJamakolState();
+  vastu: VastuState = freshVastuState();
   orders = new Map<string, CreditOrder>();
   /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
   replies = new Map<string, Promise<KeptReply | null>>();
@@ -273,6 +275,7 @@ export class MockState {
     this.creditCost = CREDIT_COST;
     this.pandit = freshPanditState();
     this.jamakol = freshJamakolState();
+    this.vastu = freshVastuState();
     this.orders.clear();
     this.replies.clear();
     this.codes = [];

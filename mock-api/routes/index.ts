@@ -29,6 +29,7 @@ import { registerDriveRoutes } from './drive';
 import { registerConsultBookingControls, registerConsultBookingRoutes } from './consult_bookings';
 import { registerConsultCallControls, registerConsultCallRoutes } from './consult_call';
 import { registerConsultLiveControls, registerConsultLiveRoutes } from './consult_live';
+import { registerVastuReportRoutes } from './vastu_report';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -58,6 +59,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultCallRoutes(api, state);
   registerConsultBookingRoutes(api, state);
   registerConsultLiveRoutes(api, state);
+  registerVastuReportRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
