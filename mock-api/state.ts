@@ -4,6 +4,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { freshPanditState, type PanditState } from './pandit_state';
 import type { KeptReply } from './idempotency';
 import { freshJamakolState, type JamakolState } from './jamakol_state';
+import { freshVastuState, type VastuState } from './vastu_seed';
 import {
   CREDIT_COST,
   FIRST_FREE_CHART_ID,
@@ -228,6 +229,7 @@ export class MockState {
   jamakol: JamakolState = freshJamakolState();
   /** `readers_available` of every tarot draw; null leaves the key out. */
   tarotReaders: boolean | null = true;
+  vastu: VastuState = freshVastuState();
   orders = new Map<string, CreditOrder>();
   /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
   replies = new Map<string, Promise<KeptReply | null>>();
@@ -276,6 +278,7 @@ export class MockState {
     this.pandit = freshPanditState();
     this.jamakol = freshJamakolState();
     this.tarotReaders = true;
+    this.vastu = freshVastuState();
     this.orders.clear();
     this.replies.clear();
     this.codes = [];

@@ -160,6 +160,9 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
     selectShellTab,
     openShellRoute: (name: string, params?: object) => shellNavigatorKey.current?.dispatch(StackActions.push(name, params)),
     openShellPage: (name: 'CreditPacks' | 'Account') => shellNavigatorKey.push(name),
+    // A saved vastu report by its id, as My Houses opens it; its code loads on first use.
+    openVastuReport: (reportId: number, chartId?: number) =>
+      import('./screens/vastu/open_vastu_report').then((m) => m.openVastuReport(reportId, chartId ?? null)),
     widgetKeys: widgetKeysForTests,
     // Push delivery is not in the browser build; these route payloads as an opened push would be.
     routeNotification,

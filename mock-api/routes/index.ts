@@ -33,6 +33,7 @@ import { registerBiorhythmRoutes } from './biorhythm';
 import { registerLearnPages, registerLearnRoutes } from './learn';
 import { registerShopRoutes } from './shop';
 import { registerTarotControl, registerTarotRoutes } from './tarot';
+import { registerVastuReportRoutes } from './vastu_report';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -66,6 +67,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerLearnRoutes(api, state);
   registerTarotRoutes(api, state);
   registerShopRoutes(api, state);
+  registerVastuReportRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));

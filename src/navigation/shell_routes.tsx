@@ -50,6 +50,7 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Notifications', component: lazyScreen(() => import('../screens/today/notification_screen').then((m) => m.NotificationScreen)) },
   { name: 'ServicePage', component: lazyScreen(() => import('../screens/catalogue/service_page').then((m) => m.ServicePage)) },
   { name: 'VastuHouses', component: lazyScreen(() => import('../screens/vastu/vastu_houses_screen').then((m) => m.VastuHousesScreen)) },
+  { name: 'VastuReport', component: lazyScreen(() => import('../screens/vastu/vastu_report_screen').then((m) => m.VastuReportScreen)) },
   { name: 'ShopOrder', component: lazyScreen(() => import('../screens/shop/shop_order_screen').then((m) => m.ShopOrderScreen)) },
   { name: 'BookingDetail', component: lazyScreen(() => import('../screens/consult/booking_detail_screen').then((m) => m.BookingDetailScreen)) },
   { name: 'LiveList', component: lazyScreen(() => import('../screens/consult/live_list_screen').then((m) => m.LiveListScreen)) },

@@ -4,6 +4,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { TodayParams } from '../screens/today/today_types';
+import type { VastuReportParams } from '../screens/vastu/vastu_report_screen';
 
 /** Pages of the root navigator: the home gate, the sign-in flows and the full-screen pages. */
 export type RootParamList = {
@@ -75,6 +76,8 @@ export type ShellParamList = {
   /** A generic service page by its configuration key, e.g. "home_vastu". */
   ServicePage: { config: string };
   VastuHouses: undefined;
+  /** A vastu analysis as the server answered it, with the draft that described the property. */
+  VastuReport: VastuReportParams;
   ShopOrder: { number: string };
   /** One booked consultation by its booking number. */
   BookingDetail: { number: string };
