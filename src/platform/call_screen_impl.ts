@@ -81,6 +81,12 @@ function ensureSetUp(): Promise<void> {
         okButton: 'OK',
         additionalPermissions: [],
         selfManaged: true,
+        // Without its foreground service Android cuts the microphone of a call the app no longer shows.
+        foregroundService: {
+          channelId: 'marevant_call_service',
+          channelName: 'Consultation call in progress',
+          notificationTitle: 'Consultation call in progress',
+        },
       },
     });
     RNCallKeep.setAvailable(true);
