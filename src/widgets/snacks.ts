@@ -3,10 +3,24 @@ import { ChangeNotifier } from '../utils/value_notifier';
 
 export type MvSnackKind = 'error' | 'success' | 'plain';
 
+/** A button at the snack bar's end; a tap runs `onPress` (when given) and closes the snack bar. */
+export interface MvSnackAction {
+  label: string;
+  onPress?: () => void;
+}
+
+export interface MvSnackOptions {
+  /** How long the snack bar stays up; the standard time unless given. */
+  durationMs?: number;
+  action?: MvSnackAction;
+}
+
 export interface MvSnack {
   id: number;
   kind: MvSnackKind;
   message: string;
+  durationMs: number;
+  action: MvSnackAction | null;
 }
 
 /** Fixed backgrounds of the two reporting snack bars, the same in both modes. */
@@ -25,8 +39,15 @@ class SnackQueue extends ChangeNotifier {
     return this.queue[0] ?? null;
   }
 
-  push(kind: MvSnackKind, message: string): void {
-    this.queue = [...this.queue, { id: this.nextId++, kind, message }];
+  push(kind: MvSnackKind, message: string, options: MvSnackOptions = {}): void {
+    const snack: MvSnack = {
+      id: this.nextId++,
+      kind,
+      message,
+      durationMs: options.durationMs ?? MV_SNACK_DURATION_MS,
+      action: options.action ?? null,
+    };
+    this.queue = [...this.queue, snack];
     this.notifyListeners();
   }
 
@@ -48,16 +69,16 @@ class SnackQueue extends ChangeNotifier {
 export const mvSnacks = new SnackQueue();
 
 /** Shows `message` unchanged (translate it first) on the fixed error background. */
-export function showErrorSnack(message: string): void {
-  mvSnacks.push('error', message);
+export function showErrorSnack(message: string, options?: MvSnackOptions): void {
+  mvSnacks.push('error', message, options);
 }
 
 /** Shows `message` unchanged (translate it first) on the fixed success background. */
-export function showSuccessSnack(message: string): void {
-  mvSnacks.push('success', message);
+export function showSuccessSnack(message: string, options?: MvSnackOptions): void {
+  mvSnacks.push('success', message, options);
 }
 
 /** Shows `message` unchanged in a neutral snack bar. */
-export function showSnack(message: string): void {
-  mvSnacks.push('plain', message);
+export function showSnack(message: string, options?: MvSnackOptions): void {
+  mvSnacks.push('plain', message, options);
 }
