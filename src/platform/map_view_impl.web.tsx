@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -11,6 +9,43 @@ import type { MapController, MapViewAdapter, MapViewProps } from './map_view_typ
 
 // Leaflet on the tile source of the build (`EXPO_PUBLIC_MAP_TILE_URL`). It has no rotation, tilt, map
 // compass or toolbar; pins are drawn in the shape and colours of the phone map's default pins.
+
+// The layout Leaflet's panes, tiles, pins and pop-ups need, added to the page when the first map
+// opens, so that nothing of the map weighs on the app's start.
+const LEAFLET_STYLE = `
+.leaflet-container { overflow: hidden; outline: none; -webkit-tap-highlight-color: transparent; }
+.leaflet-pane, .leaflet-tile, .leaflet-marker-icon, .leaflet-tile-container, .leaflet-pane > svg, .leaflet-pane > canvas,
+.leaflet-zoom-box, .leaflet-image-layer, .leaflet-layer { position: absolute; left: 0; top: 0; }
+.leaflet-tile, .leaflet-marker-icon { user-select: none; -webkit-user-drag: none; }
+.leaflet-container img.leaflet-tile { max-width: none !important; max-height: none !important; }
+.leaflet-tile { visibility: hidden; }
+.leaflet-tile-loaded { visibility: inherit; }
+.leaflet-pane { z-index: 400; }
+.leaflet-tile-pane { z-index: 200; }
+.leaflet-overlay-pane { z-index: 400; }
+.leaflet-marker-pane { z-index: 600; }
+.leaflet-popup-pane { z-index: 700; }
+.leaflet-map-pane svg { z-index: 200; }
+.leaflet-zoom-animated { transform-origin: 0 0; }
+.leaflet-zoom-anim .leaflet-zoom-animated { transition: transform 0.25s cubic-bezier(0, 0, 0.25, 1); }
+.leaflet-zoom-anim .leaflet-tile, .leaflet-pan-anim .leaflet-tile { transition: none; }
+.leaflet-interactive { cursor: pointer; }
+.leaflet-grab { cursor: grab; }
+.leaflet-dragging .leaflet-grab { cursor: move; }
+.mv-map-pin { background: none; border: none; }
+.leaflet-popup { position: absolute; text-align: center; margin-bottom: 8px; }
+.leaflet-popup-content-wrapper { background: #fff; color: #1f2937; border-radius: 8px; padding: 6px 10px;
+  box-shadow: 0 3px 10px rgba(0, 0, 0, 0.3); font: 600 13px/1.3 sans-serif; white-space: nowrap; }
+.leaflet-popup-tip-container { display: none; }
+`;
+
+function ensureLeafletStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById('mv-leaflet-style')) return;
+  const style = document.createElement('style');
+  style.id = 'mv-leaflet-style';
+  style.textContent = LEAFLET_STYLE;
+  document.head.appendChild(style);
+}
 
 const PIN_WIDTH = 27;
 const PIN_HEIGHT = 43;
@@ -46,6 +81,7 @@ function LeafletMapView(props: MapViewProps) {
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return;
+    ensureLeafletStyle();
     const { initialTarget, initialZoom } = latest.current;
     const m = L.map(element, { zoomControl: false, attributionControl: false, maxZoom: 21 });
     m.setView(ll(initialTarget), initialZoom, { animate: false });

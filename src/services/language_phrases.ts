@@ -40,6 +40,7 @@ import { chatHistoryPhrases } from './phrases/chat_history';
 import { callPushPhrases } from './phrases/call_push';
 import { consultBookingPhrases } from './phrases/consult_bookings';
 import { consultCallPhrases } from './phrases/consult_call';
+import { vastuCapturePhrases } from './phrases/vastu_capture';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -354,4 +355,5 @@ export const phraseTables: readonly PhraseTable[] = [
   consultBookingPhrases,
   consultCallPhrases,
   consultLivePhrases,
+  vastuCapturePhrases,
 ];
