@@ -67,18 +67,19 @@ export function VastuCompassScreen() {
       const next = compassReading(last.current.accel, last.current.mag);
       if (next && isShown()) setReading(next);
     };
-    const subscribe = (watch: typeof MotionSensors.watchAccelerometer, into: 'accel' | 'mag') => {
+    const listener = (into: 'accel' | 'mag') => (r: MotionReading) => {
+      last.current[into] = r;
+      recompute();
+    };
+    const subscribe = (start: () => { remove(): void }) => {
       try {
-        return watch((r) => {
-          last.current[into] = r;
-          recompute();
-        });
+        return start();
       } catch {
         return null;
       }
     };
-    const accel = subscribe(MotionSensors.watchAccelerometer, 'accel');
-    const mag = subscribe(MotionSensors.watchMagnetometer, 'mag');
+    const accel = subscribe(() => MotionSensors.watchAccelerometer(listener('accel')));
+    const mag = subscribe(() => MotionSensors.watchMagnetometer(listener('mag')));
     return () => {
       accel?.remove();
       mag?.remove();

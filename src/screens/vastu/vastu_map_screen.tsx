@@ -75,7 +75,8 @@ const SNACKS = {
 /** A map coordinate as the screen keeps it: latitude clamped to ±90, longitude wrapped into [−180, 180). */
 export function normPoint(p: MapPoint): MapPoint {
   const lat = Math.min(90, Math.max(-90, p.lat));
-  const lon = ((((p.lon + 180) % 360) + 360) % 360) - 180;
+  // A longitude already in range stays exactly as it is; wrapping it would round it.
+  const lon = p.lon >= -180 && p.lon < 180 ? p.lon : ((((p.lon + 180) % 360) + 360) % 360) - 180;
   return { lat, lon };
 }
 
