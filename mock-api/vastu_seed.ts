@@ -295,6 +295,6 @@ export function vastuPropertySummary(p: VastuSeedProperty, now: number): Json {
     ...(typeof latest === 'number' ? { score: latest } : {}),
     updated_at: new Date(now - p.updatedDaysAgo * 86_400_000).toISOString(),
     latest_report_id: p.latest_report_id,
-    ...(p.chart_id !== null ? { chart_id: p.chart_id } : {}),
+    chart_id: p.chart_id,
   };
 }

@@ -1,7 +1,6 @@
 // What the generated Android project (expo prebuild) must declare for the native libraries the app
 // uses, and the check of a generated project against that list. A feature that brings a native need
-// adds its line to NEEDS. Not listed yet, as their features are not built: CAMERA (palm photos) and
-// the maps API key as a manifest placeholder filled from a build variable (the vastu map).
+// adds its line to NEEDS. Not listed yet, as its feature is not built: CAMERA (palm photos).
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { XML } = require('expo/config-plugins');
@@ -96,6 +95,17 @@ const backupExcludes = (prefsFile, usedBy) => ({
   },
 });
 
+/** A meta-data entry of the application with exactly this value. */
+const appMetaData = (name, value, usedBy) => ({
+  what: `application meta-data ${name} = "${value}" (${usedBy})`,
+  missing: (p) => {
+    const m = namedIn(p.application['meta-data'], name);
+    if (!m) return ['not declared'];
+    const v = m.$['android:value'];
+    return v === value ? [] : [`is ${v === undefined ? 'missing' : `"${v}"`}`];
+  },
+});
+
 const buildFileHas = (file, text, usedBy) => ({
   what: `${file}: ${text} (${usedBy})`,
   missing: (p) => (p.file(file)?.includes(text) ? [] : ['not there']),
@@ -141,6 +151,9 @@ const NEEDS = [
     attrs: { 'android:permission': `${P}BIND_REMOTEVIEWS` },
   }),
   linkScheme('marevant', 'the scheme of app.json'),
+  // The key itself never enters the project: Gradle fills the placeholder from the build.
+  appMetaData('com.google.android.geo.API_KEY', '${MAPS_API_KEY}', 'the vastu map, react-native-maps'),
+  buildFileHas('app/build.gradle', 'manifestPlaceholders += [MAPS_API_KEY: System.getenv("MAPS_API_KEY")', 'the maps key from the build'),
   backupExcludes('SecureStore', 'expo-secure-store'),
 ];
 

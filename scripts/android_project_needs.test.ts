@@ -17,6 +17,7 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
     'READ_PHONE_NUMBERS', 'READ_PHONE_STATE', 'RECORD_AUDIO', 'USE_BIOMETRIC', 'USE_FULL_SCREEN_INTENT',
   ].map((p) => `<uses-permission android:name="android.permission.${p}"/>`).join('\n  ')}
   <application android:name=".MainApplication" android:allowBackup="true" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules">
+    <meta-data android:name="com.google.android.geo.API_KEY" android:value="\${MAPS_API_KEY}"/>
     <service android:name="com.reactnativeandroidwidget.RNWidgetCollectionService" android:permission="android.permission.BIND_REMOTEVIEWS"/>
     <service android:name="io.wazo.callkeep.VoiceConnectionService" android:permission="android.permission.BIND_TELECOM_CONNECTION_SERVICE" android:foregroundServiceType="phoneCall|microphone" android:exported="true">
       <intent-filter><action android:name="android.telecom.ConnectionService"/></intent-filter>
@@ -39,6 +40,11 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
 </manifest>`;
 
 const BUILD_GRADLE = `apply plugin: 'com.google.gms.google-services'
+android {
+    defaultConfig {
+        manifestPlaceholders += [MAPS_API_KEY: System.getenv("MAPS_API_KEY") ?: (project.findProperty("MAPS_API_KEY") ?: "")]
+    }
+}
 configurations.configureEach {
     exclude group: "io.agora.rtc", module: "full-screen-sharing"
 }
@@ -129,6 +135,10 @@ describe('Android project check', () => {
     ['pushes shown by Firebase on another channel', (f) => {
       f['firebase.json'] = JSON.stringify({ 'react-native': { messaging_android_notification_channel_id: 'fcm_fallback' } });
     }, 'firebase.json messaging_android_notification_channel_id set to the app\'s push channel (push messages shown while the app is closed): is "fcm_fallback", not "marevant_push"'],
+    ['the maps key written into the manifest', inManifest('android:value="\${MAPS_API_KEY}"', 'android:value="AIzaSyPlaceholder"'),
+      'application meta-data com.google.android.geo.API_KEY = "${MAPS_API_KEY}" (the vastu map, react-native-maps): is "AIzaSyPlaceholder"'],
+    ['the maps key placeholder never filled', (f) => { f['android/app/build.gradle'] = BUILD_GRADLE.replace(/ {8}manifestPlaceholders[^\n]*\n/, ''); },
+      'app/build.gradle: manifestPlaceholders += [MAPS_API_KEY: System.getenv("MAPS_API_KEY") (the maps key from the build): not there'],
     ['Agora with its screen sharing', (f) => { f['android/app/build.gradle'] = BUILD_GRADLE.replace(/configurations[^}]*}\n/, ''); },
       'app/build.gradle: exclude group: "io.agora.rtc", module: "full-screen-sharing" (react-native-agora without the unused screen sharing): not there'],
   ])('names %s', async (_name, change, expected) => {

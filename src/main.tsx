@@ -67,7 +67,10 @@ export async function _resetRestoredDisplayDefaults(): Promise<void> {
   await Preferences.setBool(DISPLAY_DEFAULTS_RESET, true);
 }
 
-/** The map renderer needs no set-up: no map view is part of the app yet. */
+/**
+ * The map renderer needs no set-up at start: each map view asks Google Maps for its latest renderer
+ * itself (`platform/map_view_impl.tsx`), and the view loads its code only when the vastu map opens.
+ */
 export function _configureAndroidMaps(): void {}
 
 /** Text fields draw their own focus border; the browser's outline would sit inside it. */

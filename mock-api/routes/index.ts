@@ -24,6 +24,7 @@ import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
+import { registerMapTiles, registerVastuRoutes } from './vastu';
 import { registerFestivalControl, registerFestivalRoutes } from './festivals';
 import { registerDriveRoutes } from './drive';
 import { registerConsultBookingControls, registerConsultBookingRoutes } from './consult_bookings';
@@ -46,6 +47,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerKundliRoutes(api, state);
   registerStoreRoutes(api, state);
   registerPanditRoutes(api, state);
+  registerVastuRoutes(api, state);
   registerAppRoutes(api, state);
   registerPlannerRoutes(api, state);
   registerTranslateRoutes(api);
@@ -87,6 +89,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerJamakolControl(app, state);
   registerDriveRoutes(app, state);
   registerNotificationMedia(app);
+  registerMapTiles(app);
   registerCallPushMedia(app);
   registerConsultBookingControls(app, state);
   registerConsultCallControls(app, state);

@@ -6,7 +6,6 @@ import type { Context, Hono } from 'hono';
 import type { PanditSession } from '../pandit_state';
 import type { ChartRecord, MockState, MockUser } from '../state';
 import { idempotent } from '../idempotency';
-import { DEMO_EMAIL } from '../seed';
 import { authed, fail, rawText, readObject } from './http';
 
 export const PARTNER_SURCHARGE = 5;
@@ -133,21 +132,6 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
       const ledger = whole(b.ledger_id);
       if (ledger === null || (b.rating !== 1 && b.rating !== 2)) return fail(c, 400, 'bad_rating', { message: 'Invalid rating.' });
       return c.json({ ok: true }, 200);
-    }),
-  );
-  // The saved properties the chat can be asked about: the demo account has a home and an office,
-  // every other account none.
-  api.get(
-    '/vastu/properties/',
-    authed(state, (c, user) => {
-      const properties =
-        user.email === DEMO_EMAIL
-          ? [
-              { property_id: 1, label: 'My Home', property_type: 'home', facing_zone: 'North-East' },
-              { property_id: 2, label: 'Andheri Office', property_type: 'office', facing_zone: 'East' },
-            ]
-          : [];
-      return c.json({ properties }, 200);
     }),
   );
   api.get(

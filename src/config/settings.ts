@@ -31,6 +31,15 @@ function googleApisDefault(): string {
   return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(web) ? `${web}/googleapis` : 'https://www.googleapis.com';
 }
 
+/** A coordinate and its place name, written "lat,lon,name"; the fallback when unset or unreadable. */
+function place(value: string | undefined, fallback: { lat: number; lon: number; name: string }) {
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*,\s*(.+?)\s*$/.exec(value ?? '');
+  if (!m) return fallback;
+  const lat = Number(m[1]);
+  const lon = Number(m[2]);
+  return Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? { lat, lon, name: m[3] } : fallback;
+}
+
 export const Settings = {
   /** Scheme and host of the service, no trailing slash. */
   webOrigin: origin(e2eApiOrigin() ?? process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787'),
@@ -64,6 +73,13 @@ export const Settings = {
   googleApisOrigin: origin(process.env.EXPO_PUBLIC_GOOGLE_APIS_ORIGIN, googleApisDefault()),
   /** Where a backup points when Drive names no link of its own. */
   driveWebAddress: setting(process.env.EXPO_PUBLIC_DRIVE_WEB_ADDRESS, 'https://drive.google.com/'),
+  /**
+   * Tile address of the browser's map, with {z}, {x} and {y}. Unset, the service's origin serves them
+   * (the stand-in draws made-up tiles).
+   */
+  mapTileUrl: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, `${origin(e2eApiOrigin() ?? process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787')}/tiles/{z}/{x}/{y}.png`),
+  /** Where the vastu map opens before the device's position is known: a public landmark. */
+  defaultMapLocation: place(process.env.EXPO_PUBLIC_MAP_DEFAULT_LOCATION, { lat: 18.922, lon: 72.8347, name: 'Gateway of India, Mumbai' }),
   /** "1" in builds for local runs and tests: the browser shows a test checkout instead of "needs the app". */
   testCheckout: process.env.EXPO_PUBLIC_TEST_CHECKOUT === '1',
 } as const;

@@ -12,6 +12,10 @@ export interface ShellRouteEntry {
 
 export const shellRoutes: ShellRouteEntry[] = [
   { name: 'VastuIntro', component: lazyScreen(() => import('../screens/vastu/vastu_intro_screen').then((m) => m.VastuIntroScreen)) },
+  { name: 'VastuMap', component: lazyScreen(() => import('../screens/vastu/vastu_map_screen').then((m) => m.VastuMapScreen)) },
+  { name: 'VastuCompass', component: lazyScreen(() => import('../screens/vastu/vastu_compass_screen').then((m) => m.VastuCompassScreen)) },
+  { name: 'VastuFloorplan', component: lazyScreen(() => import('../screens/vastu/vastu_floorplan_screen').then((m) => m.VastuFloorplanScreen)) },
+  { name: 'VastuSurroundings', component: lazyScreen(() => import('../screens/vastu/vastu_surroundings_screen').then((m) => m.VastuSurroundingsScreen)) },
   { name: 'HastarekhaIntro', component: lazyScreen(() => import('../screens/hastarekha/hastarekha_intro_screen').then((m) => m.HastarekhaIntroScreen)) },
   { name: 'Remedies', component: lazyScreen(() => import('../screens/catalogue/remedies_screen').then((m) => m.RemediesScreen)) },
   { name: 'Compatibility', component: lazyScreen(() => import('../screens/numerology/compatibility_screen').then((m) => m.CompatibilityScreen)) },

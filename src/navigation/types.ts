@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 
 import type { TodayParams } from '../screens/today/today_types';
 import type { VastuReportParams } from '../screens/vastu/vastu_report_screen';
+import type { VastuDraft } from '../screens/vastu/vastu_draft';
 
 /** Pages of the root navigator: the home gate, the sign-in flows and the full-screen pages. */
 export type RootParamList = {
@@ -30,6 +31,12 @@ export type RootParamList = {
 export type ShellParamList = {
   ShellHome: undefined;
   VastuIntro: undefined;
+  /** The capture's steps: each gets the one draft the intro made (or resumed) and changes it in place. */
+  VastuMap: { draft: VastuDraft };
+  VastuFloorplan: { draft: VastuDraft };
+  VastuSurroundings: { draft: VastuDraft };
+  /** Hands back the locked heading in degrees, or nothing. */
+  VastuCompass: undefined;
   HastarekhaIntro: undefined;
   Remedies: undefined;
   Compatibility: undefined;

@@ -272,3 +272,11 @@ export class VastuDraft {
     return analyzeBody(this, this.floors[0] ?? emptyFloor('Ground'));
   }
 }
+
+/**
+ * Changes fields of the draft in place. The draft is the one object the capture's screens share by
+ * reference, so screens change it here rather than holding a copy in their own state.
+ */
+export function editDraft(draft: VastuDraft, fields: Partial<Omit<VastuDraftJson, 'main_door' | 'floors' | 'premises'>>): void {
+  Object.assign(draft, fields);
+}
