@@ -443,6 +443,26 @@ describe('built-in phrases by language', () => {
     expect(service.trText('Retry')).toBe('Retry');
   });
 
+  it("prepare fetches the stored language's pack at once; load then makes that language current", async () => {
+    let service!: typeof LanguageService;
+    let prefs!: typeof import('../platform/preferences').Preferences;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      service = require('./language_service').LanguageService;
+      prefs = require('../platform/preferences').Preferences;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    await prefs.setString('app_language', 'ta');
+    service.prepare();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.currentCode).toBe('en');
+    service.currentCode = 'ta';
+    expect(service.trText('Retry')).toBe('மீண்டும் முயலவும்');
+    service.currentCode = 'en';
+    await service.load();
+    expect(service.currentCode).toBe('ta');
+  });
+
   it('a pack that failed to load is loaded again when next asked for', async () => {
     let offline = true;
     let service!: typeof LanguageService;

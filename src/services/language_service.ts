@@ -175,10 +175,25 @@ export class LanguageService {
     return LanguageService.currentEntry?.native ?? 'English';
   }
 
+  /** The stored language as read by `prepare`, for the next `load`. */
+  static _storedRead: Promise<string | null> | null = null;
+
+  /**
+   * Reads the stored language and starts fetching its phrases from the first line of code, so they
+   * are there when start-up reaches `load`, which makes the language current as before.
+   */
+  static prepare(): void {
+    const read = Preferences.getString(PREF_LANGUAGE);
+    read.then((code) => (code === null ? undefined : LanguageService.phrasesFor(code))).catch(() => undefined);
+    LanguageService._storedRead = read;
+  }
+
   /** Reads the stored language and the translation cache. Awaited at start-up. */
   static async load(): Promise<void> {
+    const stored = LanguageService._storedRead ?? Preferences.getString(PREF_LANGUAGE);
+    LanguageService._storedRead = null;
     try {
-      LanguageService.currentCode = (await Preferences.getString(PREF_LANGUAGE)) ?? 'en';
+      LanguageService.currentCode = (await stored) ?? 'en';
     } catch {
       // Unreadable preferences must not stop start-up; the app stays in English.
     }
@@ -359,6 +374,7 @@ export class LanguageService {
   /** Back to a fresh launch: English, empty caches, no listeners. For tests. */
   static _resetForTests(): void {
     LanguageService.currentCode = 'en';
+    LanguageService._storedRead = null;
     LanguageService._phraseMaps = builtInPhrases;
     LanguageService._dynCache.clear();
     LanguageService._pending.clear();
