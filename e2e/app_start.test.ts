@@ -18,6 +18,21 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Marevant Rarer');
   });
 
+  test("the hub's start fetches its own scripts only; the first page brings the code the pages share", async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) scripts.push(name);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('auth-hub')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(scripts).toEqual(['__expo-metro-runtime', 'index']);
+    await page.getByTestId('hub-email').click();
+    await expect(page.getByTestId('login-forgot')).toBeVisible();
+    expect(scripts).toEqual(expect.arrayContaining(['__common', 'login_screen']));
+  });
+
   test('the signed-out start checks the app version with the public header only', async ({ page, standIn }) => {
     await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
     await page.goto('/');

@@ -68,6 +68,17 @@ test.describe('Arabic start', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 
+  test("the hub shows the product's name inside its wordmark, written left to right", async ({ page }) => {
+    await startIn(page, 'ar');
+    const mark = page.getByTestId('auth-hub').getByTestId('mv-wordmark').first();
+    const name = mark.locator('text');
+    await expect(name).toHaveText('Marevant Rarer');
+    const [outer, inner] = [await box(mark), await box(name)];
+    expect(inner.width).toBeGreaterThan(outer.width / 2);
+    expect(inner.x).toBeGreaterThanOrEqual(outer.x - 1);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 1);
+  });
+
   test('a snack bar reads right to left', async ({ page }) => {
     await startIn(page, 'ar');
     await page.getByTestId('hub-whatsapp').click();

@@ -84,6 +84,27 @@ test('the language sheet changes the language of the whole app and back', async 
   await expect(page.getByText('Dark mode', { exact: true })).toBeVisible();
 });
 
+test("each language switch fetches that language's phrases once, and no other language's", async ({ page, standIn }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const code = /\/phrases_([a-z]+)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (code) fetched.push(code);
+  });
+  const choose = async (code: string, darkMode: string) => {
+    await page.getByTestId('me-language').click();
+    await page.getByTestId(`language-${code}`).click();
+    await expect(page.getByText(darkMode, { exact: true })).toBeVisible();
+  };
+  await openMe(page, standIn);
+  expect(fetched).toEqual([]);
+  await choose('hi', 'डार्क मोड');
+  expect(fetched).toEqual(['hi']);
+  await choose('ta', 'இருண்ட பயன்முறை');
+  await choose('hi', 'डार्क मोड');
+  await choose('en', 'Dark mode');
+  expect(fetched).toEqual(['hi', 'ta']);
+});
+
 test('the default chart for notifications is saved on the service', async ({ page, standIn }) => {
   await openMe(page, standIn);
   const dropdown = page.getByTestId('default-chart-dropdown');

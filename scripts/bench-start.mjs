@@ -3,6 +3,7 @@
 // what is not already compressed) and opened in headless chromium with a fresh context each run; the
 // runs of the apps alternate, so a change in the machine's load falls on all of them alike. A third
 // app, the blank one's text inside the root navigator the app uses, shows what the navigator alone costs.
+// The app starts twice per round: in English and with Hindi stored, as a returning Hindi user's start.
 // Prints the median time to the first text, the bytes transferred before it, their ratios, and the
 // Android Hermes bundle sizes. Reuses dist-web / dist-android when present (--rebuild builds afresh).
 //   npm run bench:start [-- --runs 9 --rebuild]
@@ -223,12 +224,15 @@ const probe = (selector) => {
 async function measure(browser, targets) {
   const samples = targets.map(() => []);
   for (let i = 0; i < runs; i++) {
-    for (const [k, { url, selector }] of targets.entries()) {
+    for (const [k, { url, selector, language, script }] of targets.entries()) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
+      if (language) await page.addInitScript((code) => window.localStorage.setItem('app_language', code), language);
       await page.addInitScript(probe, selector);
       await page.goto(url);
       const result = await page.waitForFunction(() => window.__firstText, null, { timeout: 60_000 }).then((h) => h.jsonValue());
+      // A start whose phrases did not arrive would show English, and its figure would mean nothing.
+      if (script && !script.test(await page.locator(selector).innerText())) throw new Error(`${url} started without its ${language} texts`);
       samples[k].push(result);
       await context.close();
     }
@@ -295,10 +299,12 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
-  const [b, n, a] = await measure(browser, [
+  const hub = '[data-testid="auth-hub"]';
+  const [b, n, a, h] = await measure(browser, [
     { url: blank.url, selector: '#root' },
     { url: nav.url, selector: '#root' },
-    { url: app.url, selector: '[data-testid="auth-hub"]' },
+    { url: app.url, selector: hub },
+    { url: app.url, selector: hub, language: 'hi', script: /[\u0900-\u097f]/ },
   ]);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const date = new Date().toISOString().slice(0, 10);
@@ -307,8 +313,12 @@ try {
   console.log(`  navigator   first text ${n.ms.toFixed(0)} ms, ${kb(n.bytes)} before it (${(n.ms / b.ms).toFixed(2)}x the blank app)`);
   console.log(`  sign-in hub first text ${a.ms.toFixed(0)} ms, ${kb(a.bytes)} before it`);
   console.log(`  ratio       time ${(a.ms / b.ms).toFixed(2)}x, bytes ${(a.bytes / b.bytes).toFixed(2)}x`);
-  console.log('  hub files before its first text:');
-  for (const [name, size] of a.files) console.log(`    ${kb(size).padStart(9)}  ${new URL(name).pathname}`);
+  console.log(`  Hindi hub   first text ${h.ms.toFixed(0)} ms, ${kb(h.bytes)} before it`);
+  console.log(`  Hindi to English: time ${(h.ms / a.ms).toFixed(2)}x, ${kb(h.bytes - a.bytes)} more before the first text`);
+  for (const [label, { files }] of [['hub', a], ['Hindi hub', h]]) {
+    console.log(`  ${label} files before its first text:`);
+    for (const [name, size] of files) console.log(`    ${kb(size).padStart(9)}  ${new URL(name).pathname}`);
+  }
   const hbc = hermesSize(join(root, 'dist-android'));
   const blankHbc = hermesSize(join(blankDir, 'dist-android'));
   console.log(`  Android Hermes bundle: app ${kb(hbc)}, blank ${kb(blankHbc)} (${(hbc / blankHbc).toFixed(2)}x)`);

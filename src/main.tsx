@@ -45,8 +45,10 @@ import { TextDirection } from './widgets/text_direction';
 
 const DISPLAY_DEFAULTS_RESET = 'display_defaults_reset_v1';
 
-// The stored session is the first screen's first read: it starts as soon as the code runs.
+// The stored session and the stored language's phrases are what the first screen waits for: their
+// reads start as soon as the code runs.
 SecureStore.prepare?.([SecureKeys.accessToken]);
+LanguageService.prepare();
 
 // The browser's date picker is a dialog of the widget layer, loaded when it first opens; Android uses
 // the platform's own dialog and never calls it.

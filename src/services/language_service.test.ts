@@ -2,7 +2,8 @@ import { mockApi } from '../../mock-api/testing';
 import { fakePreferences } from '../platform/fakes/preferences_fake';
 import { AnalyticsService } from './analytics_service';
 import { keyedTexts } from './language_keyed';
-import { phraseTables } from './language_phrases';
+import { packOf } from './language_pack';
+import { phraseTables, type PhraseTable } from './language_phrases';
 import { isRtl, LanguageService } from './language_service';
 
 const TRANSLATE = '/api/mobile/translate/';
@@ -390,17 +391,94 @@ describe('first-run picker', () => {
   });
 });
 
-describe('built-in tables on demand', () => {
-  it('a fresh start holds none until they are asked for; then they serve every language', async () => {
+describe('built-in phrases by language', () => {
+  /** A fresh module, as at launch: no pack loaded yet. */
+  function freshService(): typeof LanguageService {
     let fresh!: typeof LanguageService;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       fresh = require('./language_service').LanguageService;
     });
-    expect(fresh._phraseMaps).toHaveLength(0);
-    await fresh._loadPhrases();
-    fresh.currentCode = 'ta';
-    expect(fresh.trText('Retry')).toBe('மீண்டும் முயலவும்');
+    return fresh;
+  }
+
+  const first: PhraseTable = { hi: { Save: 'first table', Retry: 'फिर से' }, ta: { Save: 'முதல்' } };
+  const second: PhraseTable = { hi: { Save: 'second table', Share: 'साझा करें' }, ta: { 'Only Tamil': 'தமிழ் மட்டும்' } };
+
+  it.each([
+    ['the first table that holds a phrase wins', 'hi', 'Save', 'first table'],
+    ['a phrase only a later table holds', 'hi', 'Share', 'साझा करें'],
+    ['another language keeps its own first hit', 'ta', 'Save', 'முதல்'],
+    ['a phrase missing in the language falls back to English', 'hi', 'Only Tamil', 'Only Tamil'],
+    ['a phrase in no table falls back to English', 'ta', 'Retry', 'Retry'],
+  ])('%s', (_label, code, english, expected) => {
+    const service = freshService();
+    service._usePhrasesForTests([first, second]);
+    service.currentCode = code;
+    expect(service.trText(english)).toBe(expected);
+    expect([...service._pending]).toEqual(expected === english ? [english] : []);
+  });
+
+  it("each language's pack answers what searching every table in order answers", () => {
+    for (const code of Object.keys(phraseTables[0])) {
+      const pack = new Map(Object.entries(packOf(phraseTables, code)));
+      const searched = new Map<string, string>();
+      for (const table of phraseTables) {
+        for (const english of Object.keys(table[code])) {
+          const hit = phraseTables.find((t) => Object.prototype.hasOwnProperty.call(t[code], english));
+          searched.set(english, hit![code][english]);
+        }
+      }
+      expect(pack).toEqual(searched);
+    }
+  });
+
+  it("a fresh start holds no phrases; a language's pack serves that language alone", async () => {
+    const service = freshService();
+    service.currentCode = 'ta';
+    expect(service.trText('Retry')).toBe('Retry');
+    await service._loadPack('ta');
+    expect(service.trText('Retry')).toBe('மீண்டும் முயலவும்');
+    service.currentCode = 'hi';
+    expect(service.trText('Retry')).toBe('Retry');
+  });
+
+  it("prepare fetches the stored language's pack at once; load then makes that language current", async () => {
+    let service!: typeof LanguageService;
+    let prefs!: typeof import('../platform/preferences').Preferences;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      service = require('./language_service').LanguageService;
+      prefs = require('../platform/preferences').Preferences;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    await prefs.setString('app_language', 'ta');
+    service.prepare();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.currentCode).toBe('en');
+    service.currentCode = 'ta';
+    expect(service.trText('Retry')).toBe('மீண்டும் முயலவும்');
+    service.currentCode = 'en';
+    await service.load();
+    expect(service.currentCode).toBe('ta');
+  });
+
+  it('a pack that failed to load is loaded again when next asked for', async () => {
+    let offline = true;
+    let service!: typeof LanguageService;
+    jest.isolateModules(() => {
+      jest.doMock('./language_packs/phrases_de', () => {
+        if (offline) throw new Error('chunk failed');
+        return jest.requireActual('./language_packs/phrases_de');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      service = require('./language_service').LanguageService;
+    });
+    await expect(service._loadPack('de')).rejects.toThrow('chunk failed');
+    offline = false;
+    await service._loadPack('de');
+    service.currentCode = 'de';
+    expect(service.trText('Join queue')).toBe('Warteschlange beitreten');
   });
 
   it('a text asked for before the tables arrived is not sent to the server once they hold it', async () => {

@@ -6,6 +6,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Preferences } from '../platform/preferences';
 import { AnalyticsService } from './analytics_service';
 import { ApiService } from './api_service';
+import { packOf, type LanguagePack } from './language_pack';
 import type { PhraseTable } from './language_phrases';
 import { keyedTexts } from './language_keyed';
 
@@ -31,18 +32,30 @@ const MAX_MISSES = 3;
 
 const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
-// Lookups go through Maps so that texts such as "constructor" never hit Object.prototype.
-function toMaps(table: Readonly<Record<string, Readonly<Record<string, string>>>>): Map<string, Map<string, string>> {
-  return new Map(Object.entries(table).map(([code, texts]) => [code, new Map(Object.entries(texts))]));
-}
 type PhraseMaps = readonly Map<string, Map<string, string>>[];
 
-// The built-in tables are large and English needs none of them, so they load with the first other
-// language instead of before the first screen.
-const NO_PHRASES: PhraseMaps = [];
-let builtInPhrases: PhraseMaps = NO_PHRASES;
-let phrasesLoading: Promise<void> | null = null;
-const keyedMaps = toMaps(keyedTexts);
+// Each language's built-in phrases are a unit of their own (in the browser a chunk of its own),
+// loaded when the language is stored or chosen; English needs none.
+const packLoaders: Readonly<Record<string, () => Promise<{ default: LanguagePack }>>> = {
+  hi: () => import('./language_packs/phrases_hi'),
+  mr: () => import('./language_packs/phrases_mr'),
+  gu: () => import('./language_packs/phrases_gu'),
+  ta: () => import('./language_packs/phrases_ta'),
+  ru: () => import('./language_packs/phrases_ru'),
+  es: () => import('./language_packs/phrases_es'),
+  pt: () => import('./language_packs/phrases_pt'),
+  de: () => import('./language_packs/phrases_de'),
+  fr: () => import('./language_packs/phrases_fr'),
+  ja: () => import('./language_packs/phrases_ja'),
+  ar: () => import('./language_packs/phrases_ar'),
+  zh: () => import('./language_packs/phrases_zh'),
+};
+/** Language code → { English phrase → translation }, one entry per pack loaded so far. */
+const loadedPacks = new Map<string, Map<string, string>>();
+const packLoads = new Map<string, Promise<void>>();
+// Lookups go through Maps so that texts such as "constructor" never hit Object.prototype.
+const builtInPhrases: PhraseMaps = [loadedPacks];
+const keyedMaps = new Map(Object.entries(keyedTexts).map(([code, texts]) => [code, new Map(Object.entries(texts))]));
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -84,30 +97,33 @@ export class LanguageService {
   /** "lang|text" → how often the server gave nothing usable. Memory only: each launch tries again. */
   static _missAttempts = new Map<string, number>();
   static _flushScheduled = false;
-  /** The built-in phrase tables in search order; component tests may set none to see server texts. */
-  static _phraseMaps: PhraseMaps = NO_PHRASES;
+  /** The built-in phrases in search order; component tests may set none to see server texts. */
+  static _phraseMaps: PhraseMaps = builtInPhrases;
 
-  /** Loads the built-in phrase tables once; a failed load is tried again on the next call. */
-  static _loadPhrases(): Promise<void> {
-    phrasesLoading ??= import('./language_phrases').then(
-      ({ phraseTables }) => {
-        builtInPhrases = phraseTables.map(toMaps);
-        // Component tests may have set tables of their own.
-        if (LanguageService._phraseMaps === NO_PHRASES) LanguageService._phraseMaps = builtInPhrases;
-      },
-      (error: unknown) => {
-        phrasesLoading = null;
-        throw error;
-      },
-    );
-    return phrasesLoading;
+  /** Loads the pack of `code` once; a failed load is tried again on the next call. */
+  static _loadPack(code: string): Promise<void> {
+    const load = hasOwn(packLoaders, code) ? packLoaders[code] : undefined;
+    if (load === undefined || loadedPacks.has(code)) return Promise.resolve();
+    let loading = packLoads.get(code);
+    if (loading === undefined) {
+      loading = load().then(
+        (pack) => {
+          loadedPacks.set(code, new Map(Object.entries(pack.default)));
+        },
+        (error: unknown) => {
+          packLoads.delete(code);
+          throw error;
+        },
+      );
+      packLoads.set(code, loading);
+    }
+    return loading;
   }
 
-  /** The tables for a language other than English; without them the server translates everything. */
+  /** The phrases of a language other than English; without them the server translates everything. */
   private static async phrasesFor(code: string): Promise<void> {
-    if (code === 'en') return;
     try {
-      await LanguageService._loadPhrases();
+      await LanguageService._loadPack(code);
     } catch {
       // the server's translations still come
     }
@@ -159,10 +175,25 @@ export class LanguageService {
     return LanguageService.currentEntry?.native ?? 'English';
   }
 
+  /** The stored language as read by `prepare`, for the next `load`. */
+  static _storedRead: Promise<string | null> | null = null;
+
+  /**
+   * Reads the stored language and starts fetching its phrases from the first line of code, so they
+   * are there when start-up reaches `load`, which makes the language current as before.
+   */
+  static prepare(): void {
+    const read = Preferences.getString(PREF_LANGUAGE);
+    read.then((code) => (code === null ? undefined : LanguageService.phrasesFor(code))).catch(() => undefined);
+    LanguageService._storedRead = read;
+  }
+
   /** Reads the stored language and the translation cache. Awaited at start-up. */
   static async load(): Promise<void> {
+    const stored = LanguageService._storedRead ?? Preferences.getString(PREF_LANGUAGE);
+    LanguageService._storedRead = null;
     try {
-      LanguageService.currentCode = (await Preferences.getString(PREF_LANGUAGE)) ?? 'en';
+      LanguageService.currentCode = (await stored) ?? 'en';
     } catch {
       // Unreadable preferences must not stop start-up; the app stays in English.
     }
@@ -332,15 +363,18 @@ export class LanguageService {
     await Preferences.setBool(PREF_PICKER_SHOWN, true);
   }
 
-  /** Back to a fresh launch: English, empty caches, no listeners. For tests. */
-  /** Tests switch languages without waiting: they hand the tables over at once. */
+  /** Tests switch languages without waiting: every language's pack is made from `tables` at once. */
   static _usePhrasesForTests(tables: readonly PhraseTable[]): void {
-    if (builtInPhrases === NO_PHRASES) builtInPhrases = tables.map(toMaps);
+    if (loadedPacks.size === 0) {
+      for (const code of Object.keys(packLoaders)) loadedPacks.set(code, new Map(Object.entries(packOf(tables, code))));
+    }
     LanguageService._phraseMaps = builtInPhrases;
   }
 
+  /** Back to a fresh launch: English, empty caches, no listeners. For tests. */
   static _resetForTests(): void {
     LanguageService.currentCode = 'en';
+    LanguageService._storedRead = null;
     LanguageService._phraseMaps = builtInPhrases;
     LanguageService._dynCache.clear();
     LanguageService._pending.clear();

@@ -71,7 +71,8 @@ export function MvWordmark({ size, onDark = false, align = 'center', style }: Mv
         accessibilityRole="header"
         accessibilityLabel={PRODUCT_NAME}
         testID="mv-wordmark"
-        style={{ width: '100%', maxWidth: box.width, aspectRatio: box.width / box.height }}
+        // The name is Latin: right to left, its text would start at x = 0 and run off the box's left edge.
+        style={{ width: '100%', maxWidth: box.width, aspectRatio: box.width / box.height, direction: 'ltr' }}
       >
         <Svg width="100%" height="100%" viewBox={`0 0 ${box.width} ${box.height}`}>
           <Defs>

@@ -1,0 +1,5 @@
+// German's built-in phrases. An export puts the generated pack of German alone in this module's place.
+import { packOf } from '../language_pack';
+import { phraseTables } from '../language_phrases';
+
+export default packOf(phraseTables, 'de');

@@ -1,0 +1,5 @@
+// French's built-in phrases. An export puts the generated pack of French alone in this module's place.
+import { packOf } from '../language_pack';
+import { phraseTables } from '../language_phrases';
+
+export default packOf(phraseTables, 'fr');

@@ -1,0 +1,5 @@
+// Russian's built-in phrases. An export puts the generated pack of Russian alone in this module's place.
+import { packOf } from '../language_pack';
+import { phraseTables } from '../language_phrases';
+
+export default packOf(phraseTables, 'ru');
