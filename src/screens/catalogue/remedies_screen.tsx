@@ -81,7 +81,7 @@ export function RemediesScreen() {
   // A thrown unlock: "Could not load." until the next load.
   const [broken, setBroken] = useState(false);
   const unlock = useApiAction(() => setBroken(true));
-  const snackAfterLoad = useRef<string | null>(null);
+  const snackAfterLoad = useRef<{ message: string; over: ApiResult | undefined } | null>(null);
 
   const reload = () => {
     setBroken(false);
@@ -94,12 +94,13 @@ export function RemediesScreen() {
   });
   useEffect(() => AppLifecycle.onChange((state) => state === 'resumed' && refreshQuietly.current()), [refreshQuietly]);
 
-  // The unlock's snack waits for the reload it started.
+  // The unlock's snack waits for the reload it started: until the report shown is another one.
   useEffect(() => {
-    if (load.status === 'pending' || snackAfterLoad.current === null) return;
-    showSuccessSnack(snackAfterLoad.current);
+    const waiting = snackAfterLoad.current;
+    if (waiting === null || load.status === 'pending' || load.data === waiting.over) return;
     snackAfterLoad.current = null;
-  }, [load.status]);
+    showSuccessSnack(waiting.message);
+  }, [load.status, load.data]);
 
   const _showUnlockDialog = async (report: ApiResult) => {
     const chartId = ChartProvider.instance.activeChartId;
@@ -111,7 +112,7 @@ export function RemediesScreen() {
     unlock.run(
       () => ApiService.unlockDoshas(chartId),
       (reply) => {
-        snackAfterLoad.current = unlockedText(reply, trText);
+        snackAfterLoad.current = { message: unlockedText(reply, trText), over: load.data };
         reload();
       },
       {
