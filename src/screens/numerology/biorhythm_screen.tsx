@@ -95,7 +95,7 @@ function BiorhythmBody({ report }: { report: ApiResult }) {
           </View>
         ))}
       </View>
-      <View style={[styles.explain, { backgroundColor: mv.secondarySoft, borderColor: mv.secondaryBorder }]}>
+      <View testID="biorhythm-explain" style={[styles.explain, { backgroundColor: mv.secondarySoft, borderColor: mv.secondaryBorder }]}>
         <Text style={[withWeight(text.titleSmall, 700), { color: mv.text }]}>{trText('What is Biorhythm?')}</Text>
         <Text style={[text.bodySmall, { color: mv.textSecondary }]}>
           {trText(
