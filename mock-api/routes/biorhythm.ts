@@ -1,5 +1,7 @@
 // The biorhythm of a chart (biorhythm/?chart_id=): the three cycles counted from the birth date to today
-// in Indian time, their values for the 15 days either side of today and a summary of the day.
+// in Indian time, their values for the 15 days either side of today and a summary of the day. Two seeded
+// charts get the series odd servers send: the demo account's second chart a single day, its third the
+// coming 30 days without today.
 import type { Hono } from 'hono';
 
 import type { MockState } from '../state';
@@ -57,13 +59,17 @@ const SUMMARY: Record<CycleKey, Record<string, string>> = {
 };
 
 /** The reply for a birth date (YYYY-MM-DD) seen on `today`. */
-export function biorhythmOf(birthDate: string, today: { y: number; m: number; d: number }): Record<string, unknown> {
+export function biorhythmOf(
+  birthDate: string,
+  today: { y: number; m: number; d: number },
+  offsets: readonly number[] = seriesOffsets(0),
+): Record<string, unknown> {
   const [y, m, d] = birthDate.split('-').map(Number);
   const daysAlive = Math.round((Date.UTC(today.y, today.m - 1, today.d) - Date.UTC(y, m - 1, d)) / DAY_MS);
   const cycles: Record<string, unknown> = {};
   for (const [key, period] of CYCLES) cycles[key] = { value: valueOn(daysAlive, period), label: labelOf(daysAlive, period), period };
   const chartData = [];
-  for (let offset = -15; offset <= 15; offset += 1) {
+  for (const offset of offsets) {
     const day = addDays(today, offset);
     const entry: Record<string, unknown> = { offset, date: `${day.y}-${String(day.m).padStart(2, '0')}-${String(day.d).padStart(2, '0')}` };
     for (const [key, period] of CYCLES) entry[key] = valueOn(daysAlive + offset, period);
@@ -73,13 +79,20 @@ export function biorhythmOf(birthDate: string, today: { y: number; m: number; d:
   return { birth_date: birthDate, days_alive: daysAlive, cycles, chart_data: chartData, summary };
 }
 
+/** The days of the series a chart gets: 15 either side of today, or one of the odd shapes. */
+export function seriesOffsets(chartId: number): number[] {
+  if (chartId === 102) return [0];
+  if (chartId === 103) return Array.from({ length: 30 }, (_, i) => i + 1);
+  return Array.from({ length: 31 }, (_, i) => i - 15);
+}
+
 export function registerBiorhythmRoutes(api: Hono, state: MockState): void {
   api.get(
     '/biorhythm/',
     authed(state, (c, user) => {
       const chart = chartFor(c, state, user.id);
       if (chart instanceof Response) return chart;
-      return c.json({ chart_id: chart.id, ...biorhythmOf(chart.date_of_birth, todayIn(state, 'Asia/Kolkata')) }, 200);
+      return c.json({ chart_id: chart.id, ...biorhythmOf(chart.date_of_birth, todayIn(state, 'Asia/Kolkata'), seriesOffsets(chart.id)) }, 200);
     }),
   );
 }

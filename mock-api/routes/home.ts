@@ -1,5 +1,5 @@
-// Endpoints of the Home cards: the transit summary, the numerology dashboard, the compass and the daily
-// check-in. (The choghadiya and the site's daily panchang that the cards also read are the almanac's.)
+// Endpoints of the Home cards: the transit summary, the numerology dashboard and the daily check-in. (The
+// choghadiya and the site's daily panchang that the cards also read are the almanac's, the compass its own.)
 import type { Context, Hono } from 'hono';
 
 import type { MockState, Wallet } from '../state';
@@ -137,23 +137,6 @@ export function registerHomeRoutes(api: Hono, state: MockState): void {
       const chart = state.chartOf(user.id, Number(raw));
       if (!chart) return bad(c, 'Chart not found.', 404);
       return c.json(numerologyDashboard(chart), 200);
-    }),
-  );
-
-  api.get(
-    '/compass/',
-    authed(state, (c, user) => {
-      const raw = c.req.query('chart_id') ?? '';
-      if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
-      const chart = state.chartOf(user.id, Number(raw));
-      if (!chart) return bad(c, 'Chart not found.', 404);
-      // The compass needs a birth time the service trusts: the third chart of the seed has none.
-      if (chart.id % 3 === 0) return c.json({ chart_id: chart.id, available: false }, 200);
-      const labels = ['Career', 'Wealth', 'Love', 'Health', 'Family', 'Spirituality'];
-      const domains = labels.map((label, i) => ({ label, score: 40 + ((chart.id * 13 + i * 17) % 55) }));
-      const overall = Math.round(domains.reduce((a, d) => a + d.score, 0) / domains.length);
-      // The first chart's readings are unlocked; the others are locked.
-      return c.json({ chart_id: chart.id, available: true, overall, domains, unlocked: chart.id % 3 === 2 }, 200);
     }),
   );
 

@@ -35,6 +35,8 @@ import { registerLearnPages, registerLearnRoutes } from './learn';
 import { registerShopRoutes } from './shop';
 import { registerTarotControl, registerTarotRoutes } from './tarot';
 import { registerVastuReportRoutes } from './vastu_report';
+import { registerCompassPages, registerCompassRoutes } from './compass';
+import { registerDoshaRoutes, registerMapSearchPage } from './doshas';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -70,6 +72,8 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerTarotRoutes(api, state);
   registerShopRoutes(api, state);
   registerVastuReportRoutes(api, state);
+  registerDoshaRoutes(api, state);
+  registerCompassRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -96,4 +100,6 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultLiveControls(app, state);
   registerTarotControl(app, state);
   registerLearnPages(app);
+  registerMapSearchPage(app);
+  registerCompassPages(app);
 }

@@ -40,6 +40,12 @@ function place(value: string | undefined, fallback: { lat: number; lon: number; 
   return Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? { lat, lon, name: m[3] } : fallback;
 }
 
+/** The map service's search address; a build that talks to a local stand-in opens the stand-in's copy. */
+function mapSearchDefault(): string {
+  const web = origin(e2eApiOrigin() ?? process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787');
+  return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(web) ? `${web}/maps/search/` : 'https://www.google.com/maps/search/';
+}
+
 export const Settings = {
   /** Scheme and host of the service, no trailing slash. */
   webOrigin: origin(e2eApiOrigin() ?? process.env.EXPO_PUBLIC_WEB_ORIGIN, 'http://127.0.0.1:8787'),
@@ -71,6 +77,8 @@ export const Settings = {
   placeSearchBase: origin(process.env.EXPO_PUBLIC_PLACE_SEARCH_BASE, placeSearchDefault()),
   /** Origin of the Google APIs the Drive backup calls (Drive REST v3 lives under it). */
   googleApisOrigin: origin(process.env.EXPO_PUBLIC_GOOGLE_APIS_ORIGIN, googleApisDefault()),
+  /** The map service's search address; callers add `?api=1&query=`. */
+  mapSearchAddress: setting(process.env.EXPO_PUBLIC_MAP_SEARCH_ADDRESS, mapSearchDefault()),
   /** Where a backup points when Drive names no link of its own. */
   driveWebAddress: setting(process.env.EXPO_PUBLIC_DRIVE_WEB_ADDRESS, 'https://drive.google.com/'),
   /**

@@ -728,7 +728,7 @@ export class ApiService {
   }
 
   static unlockDoshas(chartId: number): Promise<ApiResult> {
-    return ApiService.post(endpoint('doshas/unlock/'), { chart_id: chartId });
+    return ApiService.post(endpoint('doshas/unlock/'), { chart_id: chartId }, { idempotencyKey: newIdempotencyKey() });
   }
 
   static getBiorhythm(chartId: number): Promise<ApiResult> {
