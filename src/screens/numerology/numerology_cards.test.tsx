@@ -145,7 +145,7 @@ describe('lucky markers and gemstones', () => {
       />,
     );
     expect(screen.getByTestId('numerology-gem-status')).toHaveTextContent(pill, { exact: false });
-    expect(screen.getByTestId('numerology-gem-facts')).toHaveTextContent('Metal: Silver   Finger: Little finger   Min wt: 5 ct   Wear day: Monday');
+    expect(screen.getByTestId('numerology-gem-facts')).toHaveTextContent('Metal: SilverFinger: Little fingerMin wt: 5 ctWear day: Monday');
     if (reason === null) expect(screen.queryByTestId('numerology-gem-reason')).toBeNull();
     else expect(screen.getByTestId('numerology-gem-reason')).toHaveTextContent(reason);
     expect(styleOf(screen.getByTestId('numerology-gem')).borderColor).toBe(pill === 'SAFE' ? MvColors.light.good : MvColors.light.care);

@@ -148,9 +148,13 @@ function GemTile({ gem }: { gem: JsonMap }) {
           <Text style={[withWeight(text.labelSmall, 700), { color: tone }]}>{trText(safe ? 'SAFE' : 'Caution')}</Text>
         </View>
       </View>
-      <Text testID="numerology-gem-facts" style={[text.bodySmall, common.gap, { color: mv.textSecondary }]}>
-        {facts.join('   ')}
-      </Text>
+      <View testID="numerology-gem-facts" style={[styles.facts, common.gap]}>
+        {facts.map((fact) => (
+          <Text key={fact} style={[text.bodySmall, { color: mv.textSecondary }]}>
+            {fact}
+          </Text>
+        ))}
+      </View>
       <ShopLinkChip text={name} />
       {substitute !== '' ? (
         <Text style={[text.bodySmall, common.gap, { color: mv.textSecondary }]}>{`${trText('Substitute')}: ${trText(substitute)}`}</Text>
@@ -347,6 +351,7 @@ export function MissingNumbersCard({
 const styles = StyleSheet.create({
   gem: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 10 },
   status: { flexDirection: 'row', alignItems: 'center', columnGap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 2 },
   avoidHead: { marginTop: 14 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
