@@ -114,7 +114,7 @@ test('each card opens its page above the bottom bar', async ({ page, standIn }) 
     await expect(page.getByTestId(card)).toBeVisible();
     // Near the card's top edge: its inner buttons (gem chips, footers) lead elsewhere. The numerology
     // block opens from its summary of numbers.
-    if (card === 'numerology-home') await page.getByTestId(card).getByText('Life Path').click();
+    if (card === 'numerology-home') await page.getByTestId(card).getByText('Moolank').click();
     else await page.getByTestId(card).click({ position: { x: 30, y: 8 } });
     await expect(visible(page, screen)).toBeVisible();
     await expect(page.getByTestId('shell-navigation')).toBeVisible();

@@ -1,5 +1,6 @@
-// Endpoints of the Home cards: the transit summary, the numerology dashboard and the daily check-in. (The
-// choghadiya and the site's daily panchang that the cards also read are the almanac's, the compass its own.)
+// Endpoints of the Home cards: the transit summary and the daily check-in. (The choghadiya and the site's
+// daily panchang that the cards also read are the almanac's; the compass and the numerology dashboard have
+// their own routes.)
 import type { Context, Hono } from 'hono';
 
 import type { MockState, Wallet } from '../state';
@@ -52,36 +53,6 @@ function gocharSummary(chart: { id: number; name: string }, at: number) {
   };
 }
 
-/** Root numbers of a chart's name and birth date, and the gemstones they allow and forbid. */
-function numerologyDashboard(chart: { id: number; name: string; date_of_birth: string }) {
-  const digits = chart.date_of_birth.replace(/[^0-9]/g, '');
-  const reduce = (n: number): number => (n > 9 && n !== 11 && n !== 22 ? reduce(String(n).split('').reduce((a, d) => a + Number(d), 0)) : n);
-  const lifePath = reduce(digits.split('').reduce((a, d) => a + Number(d), 0));
-  const birthday = reduce(Number(chart.date_of_birth.slice(8, 10)) || 1);
-  const destiny = reduce(chart.name.toUpperCase().replace(/[^A-Z]/g, '').split('').reduce((a, ch) => a + ((ch.charCodeAt(0) - 64) % 9 || 9), 0));
-  const GEMS = [
-    { gem: 'Yellow Sapphire', planet_label: 'Jupiter' },
-    { gem: 'Pearl', planet_label: 'Moon' },
-    { gem: 'Emerald', planet_label: 'Mercury' },
-    { gem: 'Red Coral', planet_label: 'Mars' },
-  ];
-  const AVOID = ['Blue Sapphire', 'Hessonite', "Cat's Eye", 'Diamond'];
-  // One chart of the seed gets no safe stone, so the note shows.
-  const wearable = chart.id % 3 === 0 ? [] : [
-    { ...GEMS[chart.id % 4], status: 'SAFE' },
-    { ...GEMS[(chart.id + 1) % 4], status: 'CAUTION' },
-  ];
-  return {
-    chart_id: chart.id,
-    pillars: {
-      life_path: { number: lifePath },
-      destiny: { number: destiny },
-      birthday: { number: birthday },
-    },
-    gemstones: { wearable, avoid: [{ gem: AVOID[chart.id % 4] }, { gem: AVOID[(chart.id + 2) % 4] }] },
-  };
-}
-
 interface Streak {
   day: string;
   current: number;
@@ -126,17 +97,6 @@ export function registerHomeRoutes(api: Hono, state: MockState): void {
       const chart = state.chartOf(user.id, Number(raw));
       if (!chart) return bad(c, 'Chart not found.', 404);
       return c.json(gocharSummary(chart, state.now()), 200);
-    }),
-  );
-
-  api.get(
-    '/numerology/dashboard/',
-    authed(state, (c, user) => {
-      const raw = c.req.query('chart_id') ?? '';
-      if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
-      const chart = state.chartOf(user.id, Number(raw));
-      if (!chart) return bad(c, 'Chart not found.', 404);
-      return c.json(numerologyDashboard(chart), 200);
     }),
   );
 

@@ -16,6 +16,7 @@ import { registerHomeInsightRoutes } from './home_insights';
 import { registerJamakolControl, registerJamakolRoutes } from './jamakol';
 import { registerKundliRoutes } from './kundli';
 import { registerMuhurtaRoutes } from './muhurta';
+import { registerNumerologyRoutes } from './numerology';
 import { registerNotificationMedia, registerNotificationRoutes } from './notifications';
 import { registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
@@ -74,6 +75,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerVastuReportRoutes(api, state);
   registerDoshaRoutes(api, state);
   registerCompassRoutes(api, state);
+  registerNumerologyRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));

@@ -26,6 +26,8 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Yogas', component: lazyScreen(() => import('../screens/charts/yogas_screen').then((m) => m.YogasScreen)) },
   { name: 'Dasha', component: lazyScreen(() => import('../screens/charts/dasha_screen').then((m) => m.DashaScreen)) },
   { name: 'Numerology', component: lazyScreen(() => import('../screens/numerology/numerology_screen').then((m) => m.NumerologyScreen)) },
+  { name: 'NumerologyDetail', component: lazyScreen(() => import('../screens/numerology/numerology_detail_screen').then((m) => m.NumerologyDetailScreen)) },
+  { name: 'NumerologyRemedies', component: lazyScreen(() => import('../screens/numerology/numerology_remedies_screen').then((m) => m.NumerologyRemediesScreen)) },
   { name: 'Compass', component: lazyScreen(() => import('../screens/numerology/compass_screen').then((m) => m.CompassScreen)) },
   { name: 'SavedCharts', component: lazyScreen(() => import('../screens/charts/saved_charts_screen').then((m) => m.SavedChartsScreen)) },
   { name: 'CreateChart', component: lazyScreen(() => import('../screens/charts/create_chart_screen').then((m) => m.CreateChartScreen)) },

@@ -48,6 +48,10 @@ export type ShellParamList = {
   Yogas: undefined;
   Dasha: undefined;
   Numerology: undefined;
+  /** One PRO numerology tool of a chart, by its key, with its English title. */
+  NumerologyDetail: { chartId: number; tool: string; title: string };
+  /** The remedies of every number missing from a chart's Lo Shu grid, as the dashboard sent them. */
+  NumerologyRemedies: { missingDetail: Record<string, unknown>[]; method?: string; sources?: unknown[] };
   Compass: undefined;
   SavedCharts: undefined;
   /** Without `chartId` a new chart; `closeToken` lets the opener learn when the editor closed. */

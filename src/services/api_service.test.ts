@@ -202,6 +202,7 @@ describe('token refresh on 401', () => {
     ['confirmPurchase', () => ApiService.confirmPurchase('o1', 'p1', 3), P('store/purchase/confirm/')],
     ['startReportJob', () => ApiService.startReportJob(4, 'career'), P('reports/jobs/')],
     ['unlockDoshas', () => ApiService.unlockDoshas(4), P('doshas/unlock/')],
+    ['numerologyUnlock', () => ApiService.numerologyUnlock(4), P('numerology/unlock/')],
   ])('%s: a new Idempotency-Key per call, the same one on the resend after a refresh', async (_n, call, path) => {
     refreshGives('tok-2');
     control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });

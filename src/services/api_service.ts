@@ -738,7 +738,7 @@ export class ApiService {
   // Numerology and readings ----------------------------------------------------------------
 
   static numerologyUnlock(chartId: number): Promise<ApiResult> {
-    return ApiService.post(endpoint('numerology/unlock/'), { chart_id: chartId });
+    return ApiService.post(endpoint('numerology/unlock/'), { chart_id: chartId }, { idempotencyKey: newIdempotencyKey() });
   }
 
   static numerologyPro(chartId: number, tool: string, params: RequestBody = {}): Promise<ApiResult> {

@@ -165,6 +165,7 @@ export type ShortfallSource =
   | 'muhurta'
   | 'compatibility'
   | 'numerology_tool'
+  | 'numerology_unlock'
   | 'palm_report'
   | 'floor_plan'
   | 'vastu_layer';
@@ -225,6 +226,7 @@ export function readShortfall(
     }
     case 'dosha_unlock':
     case 'numerology_tool':
+    case 'numerology_unlock':
     case 'floor_plan':
     case 'vastu_layer':
       return isShortfallError(reply) ? { needed, available } : null;

@@ -44,6 +44,7 @@ import { servicesPhrases } from './phrases/services';
 import { vastuReportPhrases } from './phrases/vastu_report';
 import { vastuCapturePhrases } from './phrases/vastu_capture';
 import { readingsExtraPhrases } from './phrases/readings_extra';
+import { numerologyPhrases } from './phrases/numerology';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -362,4 +363,5 @@ export const phraseTables: readonly PhraseTable[] = [
   vastuReportPhrases,
   vastuCapturePhrases,
   readingsExtraPhrases,
+  numerologyPhrases,
 ];

@@ -109,6 +109,25 @@ describe('SnackHost', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
+  it.each([
+    ['its action', 'snack-action', 1],
+    ['a tap on it', 'snack-message', 0],
+  ])('a persistent snack bar outlasts any time and closes on %s', (_name, target, calls) => {
+    const pressed = jest.fn();
+    render(<SnackHost />);
+    act(() => {
+      showErrorSnack('Need 30 credits. You have 12.', { persistent: true, durationMs: 1000, action: { label: 'Top Up', onPress: pressed } });
+      showSnack('Next');
+    });
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Need 30 credits. You have 12.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(target));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Need 30 credits. You have 12.')).toBeNull();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+    expect(pressed).toHaveBeenCalledTimes(calls);
+  });
+
   it('an action without a callback only closes its own snack bar', () => {
     render(<SnackHost />);
     act(() => {

@@ -52,6 +52,7 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
     if (id === undefined || duration === undefined) return;
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+    if (duration === null) return;
     const timer = setTimeout(() => close(id), duration);
     return () => clearTimeout(timer);
   }, [id, duration, opacity, close]);
@@ -66,7 +67,14 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
         accessibilityRole="alert"
         style={[styles.snack, { backgroundColor: colors.background, opacity }]}
       >
-        <Text style={[text.bodyMedium, styles.message, { color: colors.foreground }]}>{snack.message}</Text>
+        {snack.durationMs === null ? (
+          // A snack bar without a time closes when the user taps it.
+          <InkPressable testID="snack-message" accessibilityRole="button" onPress={() => close(snack.id)} style={styles.message}>
+            <Text style={[text.bodyMedium, { color: colors.foreground }]}>{snack.message}</Text>
+          </InkPressable>
+        ) : (
+          <Text style={[text.bodyMedium, styles.message, { color: colors.foreground }]}>{snack.message}</Text>
+        )}
         {snack.action ? (
           <InkPressable
             testID="snack-action"

@@ -12,6 +12,8 @@ export interface MvSnackAction {
 export interface MvSnackOptions {
   /** How long the snack bar stays up; the standard time unless given. */
   durationMs?: number;
+  /** Stays up until the user taps it or its action (`durationMs` is then ignored). */
+  persistent?: boolean;
   action?: MvSnackAction;
 }
 
@@ -19,7 +21,8 @@ export interface MvSnack {
   id: number;
   kind: MvSnackKind;
   message: string;
-  durationMs: number;
+  /** Null for a snack bar that stays until the user closes it. */
+  durationMs: number | null;
   action: MvSnackAction | null;
 }
 
@@ -44,7 +47,7 @@ class SnackQueue extends ChangeNotifier {
       id: this.nextId++,
       kind,
       message,
-      durationMs: options.durationMs ?? MV_SNACK_DURATION_MS,
+      durationMs: options.persistent === true ? null : (options.durationMs ?? MV_SNACK_DURATION_MS),
       action: options.action ?? null,
     };
     this.queue = [...this.queue, snack];

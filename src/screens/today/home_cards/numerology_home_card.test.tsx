@@ -44,7 +44,8 @@ describe('the numerology card', () => {
     render(<NumerologyHomeCard chartId={101} />);
     await settle();
     expect(screen.getByText('Numerology')).toBeTruthy();
-    expect(screen.getByText('Life Path')).toBeTruthy();
+    expect(screen.getByText('Moolank')).toBeTruthy();
+    expect(screen.getByTestId('numerology-chip-Moolank')).toHaveTextContent('6');
     expect(screen.getAllByTestId('gems-wearable')).toHaveLength(2);
     fireEvent.press(screen.getByText('View details'));
     expect(push).toHaveBeenCalledWith('Numerology', undefined);
@@ -67,6 +68,6 @@ describe('the numerology card', () => {
     view.rerender(<NumerologyHomeCard chartId={102} />);
     await settle(300);
     expect(screen.queryByText('Old chart')).toBeNull();
-    expect(screen.getByText('No gemstone passed the safety funnel. Favour mantra & charity remedies.')).toBeTruthy();
+    expect(screen.getByTestId('numerology-summary-name')).toHaveTextContent('Meera Sharma');
   });
 });
