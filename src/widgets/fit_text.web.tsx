@@ -19,6 +19,19 @@ interface Natural {
   width: number;
 }
 
+/**
+ * What the browser drew when it measured: the scale of the font then, and whether the text was cut.
+ * The layout event is measured a moment after the resize that caused it, by when a newer render may
+ * have changed the font; the handler's own values could then belong to another render.
+ */
+function drawn(e: LayoutChangeEvent, fontSize: number, fallback: { scale: number; cut: boolean }): { scale: number; cut: boolean } {
+  const target = (e.nativeEvent as { target?: unknown }).target;
+  if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return fallback;
+  const css = window.getComputedStyle(target);
+  const shown = parseFloat(css.fontSize);
+  return { scale: shown > 0 ? shown / fontSize : fallback.scale, cut: css.textOverflow === 'ellipsis' };
+}
+
 export function fitScale(room: number, natural: number, minimum: number): number {
   if (room <= 0 || natural <= room) return 1;
   return Math.max(minimum, room / natural);
@@ -36,8 +49,9 @@ export function FitText({ minimumFontScale = 0.01, children, style, onLayout, ..
 
   const measureText = (e: LayoutChangeEvent) => {
     onLayout?.(e);
-    if (cut) return;
-    const width = e.nativeEvent.layout.width / scale;
+    const then = drawn(e, fontSize, { scale, cut });
+    if (then.cut) return;
+    const width = e.nativeEvent.layout.width / then.scale;
     if (known > 0 && Math.abs(width - known) <= SLACK) return;
     setNatural({ text: children, fontSize, width });
   };
