@@ -11,6 +11,7 @@ import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
 import { registerCheckoutPage } from './consult_checkout';
 import { registerConsultChatControls, registerConsultChatRoutes } from './consult_chat';
+import { registerHastarekhaControl, registerHastarekhaRoutes } from './hastarekha';
 import { registerHomeRoutes } from './home';
 import { registerHomeInsightRoutes } from './home_insights';
 import { registerJamakolControl, registerJamakolRoutes } from './jamakol';
@@ -68,6 +69,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerTarotRoutes(api, state);
   registerShopRoutes(api, state);
   registerVastuReportRoutes(api, state);
+  registerHastarekhaRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -93,4 +95,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultLiveControls(app, state);
   registerTarotControl(app, state);
   registerLearnPages(app);
+  registerHastarekhaControl(app, state);
 }

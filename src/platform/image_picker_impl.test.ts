@@ -2,10 +2,13 @@ import type { ImagePickOptions, ImagePickerAdapter } from './image_picker_types'
 
 type Asset = { uri: string; width: number; fileName?: string | null };
 
-const mockContext = {
-  resize: jest.fn(function (this: unknown) {
-    return mockContext;
-  }),
+interface Context {
+  resize: jest.Mock;
+  renderAsync: jest.Mock;
+  release: jest.Mock;
+}
+const mockContext: Context = {
+  resize: jest.fn((): Context => mockContext),
   renderAsync: jest.fn(async () => mockImage),
   release: jest.fn(),
 };
