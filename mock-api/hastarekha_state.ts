@@ -101,7 +101,7 @@ function findingsOf(readingId: number): PalmFinding[] {
   return PALM_FINDINGS.map((f, i) => ((i + readingId) % 5 === 0 ? { ...f, severity: LOWER[f.severity] } : f));
 }
 
-const round = (value: number, step: number) => Math.round(value / step) * step;
+const round = (value: number, step: number) => Number((Math.round(value / step) * step).toFixed(6));
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 /** The overall score of a reading, 0 to 10 with one decimal. */

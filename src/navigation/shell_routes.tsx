@@ -13,6 +13,9 @@ export interface ShellRouteEntry {
 export const shellRoutes: ShellRouteEntry[] = [
   { name: 'VastuIntro', component: lazyScreen(() => import('../screens/vastu/vastu_intro_screen').then((m) => m.VastuIntroScreen)) },
   { name: 'HastarekhaIntro', component: lazyScreen(() => import('../screens/hastarekha/hastarekha_intro_screen').then((m) => m.HastarekhaIntroScreen)) },
+  { name: 'HastarekhaCapture', component: lazyScreen(() => import('../screens/hastarekha/hastarekha_capture_screen').then((m) => m.HastarekhaCaptureScreen)) },
+  { name: 'HastarekhaAnalyze', component: lazyScreen(() => import('../screens/hastarekha/hastarekha_analyze_screen').then((m) => m.HastarekhaAnalyzeScreen)) },
+  { name: 'HastarekhaReport', component: lazyScreen(() => import('../screens/hastarekha/hastarekha_report_screen').then((m) => m.HastarekhaReportScreen)) },
   { name: 'Remedies', component: lazyScreen(() => import('../screens/catalogue/remedies_screen').then((m) => m.RemediesScreen)) },
   { name: 'Compatibility', component: lazyScreen(() => import('../screens/numerology/compatibility_screen').then((m) => m.CompatibilityScreen)) },
   { name: 'Reports', component: lazyScreen(() => import('../screens/catalogue/reports_screen').then((m) => m.ReportsScreen)) },

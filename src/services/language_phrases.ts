@@ -42,6 +42,7 @@ import { consultBookingPhrases } from './phrases/consult_bookings';
 import { consultCallPhrases } from './phrases/consult_call';
 import { servicesPhrases } from './phrases/services';
 import { vastuReportPhrases } from './phrases/vastu_report';
+import { hastarekhaPhrases } from './phrases/hastarekha';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -358,4 +359,5 @@ export const phraseTables: readonly PhraseTable[] = [
   consultLivePhrases,
   servicesPhrases,
   vastuReportPhrases,
+  hastarekhaPhrases,
 ];
