@@ -43,11 +43,15 @@ export function HastarekhaAnalyzeScreen({ route }: ShellScreenProps<'HastarekhaA
 }
 
 export function HastarekhaAnalyzeBody({ readingId, chartId }: { readingId: number; chartId: number | null }) {
+  const { trText } = useTr();
   // A failed call reads as no reply: the page says it could not load the reading.
   const reading = useApiLoad<PalmReading | null>(
     () => ApiService.hastarekhaAnalyze(readingId).catch(() => null),
     [readingId],
-    (reply) => readingFailure(reply),
+    (reply) => {
+      const failure = readingFailure(reply);
+      return failure === null ? null : trText(failure);
+    },
   );
   return (
     <MvScrollPage testID="palm-result-screen" appBar={<MvAppBar title="Your Palm Reading" />} contentContainerStyle={styles.content}>

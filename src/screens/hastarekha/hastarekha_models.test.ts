@@ -122,7 +122,8 @@ describe('an analysis reply', () => {
   it.each<[string, Record<string, unknown> | null, string | null]>([
     ['a report', reply({ report: { findings: [] } }), null],
     ['an error with a message', reply({ error: 'not_found', message: 'This palm reading was not found.' }, 404), 'This palm reading was not found.'],
-    ['an error without a message', reply({ error: 'not_found' }, 404), 'not_found'],
+    ['an error without a message', reply({ error: 'Reading expired' }, 410), 'Reading expired'],
+    ['a machine code without a message', reply({ error: 'server_error', status: 502 }, 502), 'Could not load your reading.'],
     ['neither error nor report, with a detail', reply({ detail: 'Given token not valid' }, 401), 'Given token not valid'],
     ['neither error nor report, with a message', reply({ message: 'Reading is still being prepared.' }, 202), 'Reading is still being prepared.'],
     ['a report that is no map', reply({ report: 'soon' }), 'Could not load your reading.'],

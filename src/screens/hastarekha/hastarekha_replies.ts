@@ -88,13 +88,20 @@ export function thrownUploadOutcome(error: unknown): UploadOutcome {
 // ---------------------------------------------------------------------------------------------
 // The reading
 
+// A machine code such as "not_found" or "server_error"; never shown as it is.
+const CODE = /^[a-z0-9_.-]+$/;
+
 /**
  * Reads an analysis (null when the call threw): a reply with `error` fails with its `message`, else the
- * `error` itself; one without a `report` map fails with its `message` or `detail`.
+ * `error` itself unless it is a machine code; one without a `report` map fails with its `message` or
+ * `detail`. Anything else unsaid is "Could not load your reading.".
  */
 export function readingFailure(reply: PalmReading | null): string | null {
   if (reply === null) return READING_FAILED;
-  if (reply.error !== undefined && reply.error !== null) return said(reply.message) ?? textOf(reply.error);
+  if (reply.error !== undefined && reply.error !== null) {
+    const error = said(textOf(reply.error));
+    return said(reply.message) ?? (error !== null && !CODE.test(error) ? error : READING_FAILED);
+  }
   if (!isMap(reply.report)) return said(reply.message) ?? said(reply.detail) ?? READING_FAILED;
   return null;
 }
