@@ -133,7 +133,7 @@ describe('the domains', () => {
     expect(['career', 'wealth', 'general'].map((k) => colorOf(`palm-domain-${k}-score`))).toEqual([light.good, light.care, light.avoid]);
     expect(backgroundOf('palm-domain-career-fill')).toBe(light.good);
     expect(styleOf(screen.getByTestId('palm-domain-health-fill')).width).toBe('64.5%');
-    expect(screen.getByText('💼 Career & Purpose · Karma Pravāha')).toBeTruthy();
+    expect(screen.getByText('Career & Purpose · Karma Pravāha')).toBeTruthy();
   });
 
   it.each<[string, unknown, boolean]>([

@@ -150,9 +150,12 @@ function DomainScores({ domains }: { domains: JsonMap }) {
           const fill = Math.max(0, Math.min(1, bar.score / 100));
           return (
             <View key={bar.key} testID={`palm-domain-${bar.key}`} style={styles.bar}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodySmall, styles.barLabel, { color: mv.text }]}>
-                {`${bar.emoji} ${trText(bar.label)}`}
-              </Text>
+              <View style={styles.barLabel}>
+                <Icon code={emojiIcon(bar.emoji)} size={14} color={mv.primary} />
+                <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodySmall, styles.fill, { color: mv.text }]}>
+                  {trText(bar.label)}
+                </Text>
+              </View>
               <View style={[styles.track, { backgroundColor: mv.border }]}>
                 <View testID={`palm-domain-${bar.key}-fill`} style={[styles.trackFill, { width: `${fill * 100}%`, backgroundColor: color }]} />
               </View>
@@ -209,7 +212,7 @@ const styles = StyleSheet.create({
   conflict: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   section: { marginTop: 24, marginBottom: 10 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  barLabel: { width: 118 },
+  barLabel: { width: 118, flexDirection: 'row', alignItems: 'center', gap: 4 },
   track: { flex: 1, height: 9, borderRadius: 5, overflow: 'hidden' },
   trackFill: { height: 9, borderRadius: 5 },
   barScore: { minWidth: 28, textAlign: 'right' },
