@@ -217,22 +217,21 @@ describe('the past readings', () => {
     expect(shell.pushed).toEqual([['HastarekhaAnalyze', { readingId: 7001, chartId: null }]]);
   });
 
-  it('says when there are none and opens no sheet', async () => {
-    await signIn(SECOND_EMAIL);
+  it.each<[string, () => Promise<void>, string]>([
+    ['an account without readings says there are none', () => signIn(SECOND_EMAIL), 'No palm readings yet.'],
+    ['only readings that cannot open count as none', async () => control().queue({ method: 'GET', path: HISTORY, body: { reports: [{ label: 'x' }] } }), 'No palm readings yet.'],
+    [
+      'a failed list says why instead of calling it empty',
+      async () => control().queue({ method: 'GET', path: HISTORY, status: 503, body: { detail: 'History is being rebuilt.' } }),
+      'History is being rebuilt.',
+    ],
+  ])('%s, and opens no sheet', async (_n, arrange, message) => {
+    await arrange();
     await show();
     fireEvent.press(screen.getByTestId('palm-history'));
     await settle();
     expect(openDialogCount()).toBe(0);
-    expect(shownSnacks()).toEqual([['error', 'No palm readings yet.']]);
-  });
-
-  it('says why a failed list failed instead of calling it empty', async () => {
-    control().queue({ method: 'GET', path: HISTORY, status: 503, body: { detail: 'History is being rebuilt.' } });
-    await show();
-    fireEvent.press(screen.getByTestId('palm-history'));
-    await settle();
-    expect(openDialogCount()).toBe(0);
-    expect(shownSnacks()).toEqual([['error', 'History is being rebuilt.']]);
+    expect(shownSnacks()).toEqual([['error', message]]);
   });
 
   it('opens while a gate is waiting for its price', async () => {
