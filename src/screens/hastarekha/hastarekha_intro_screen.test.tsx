@@ -217,21 +217,25 @@ describe('the past readings', () => {
     expect(shell.pushed).toEqual([['HastarekhaAnalyze', { readingId: 7001, chartId: null }]]);
   });
 
-  it.each<[string, () => Promise<void>, string]>([
-    ['an account without readings says there are none', () => signIn(SECOND_EMAIL), 'No palm readings yet.'],
-    ['only readings that cannot open count as none', async () => control().queue({ method: 'GET', path: HISTORY, body: { reports: [{ label: 'x' }] } }), 'No palm readings yet.'],
+  it.each<[string, () => Promise<void>, [string, string]]>([
+    ['an account without readings says there are none', () => signIn(SECOND_EMAIL), ['plain', 'No palm readings yet.']],
+    [
+      'only readings that cannot open count as none',
+      async () => control().queue({ method: 'GET', path: HISTORY, body: { reports: [{ label: 'x' }] } }),
+      ['plain', 'No palm readings yet.'],
+    ],
     [
       'a failed list says why instead of calling it empty',
       async () => control().queue({ method: 'GET', path: HISTORY, status: 503, body: { detail: 'History is being rebuilt.' } }),
-      'History is being rebuilt.',
+      ['error', 'History is being rebuilt.'],
     ],
-  ])('%s, and opens no sheet', async (_n, arrange, message) => {
+  ])('%s, and opens no sheet', async (_n, arrange, snack) => {
     await arrange();
     await show();
     fireEvent.press(screen.getByTestId('palm-history'));
     await settle();
     expect(openDialogCount()).toBe(0);
-    expect(shownSnacks()).toEqual([['error', message]]);
+    expect(shownSnacks()).toEqual([snack]);
   });
 
   it('opens while a gate is waiting for its price', async () => {

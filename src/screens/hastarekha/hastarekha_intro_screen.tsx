@@ -14,7 +14,7 @@ import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets
 import { Icon, Symbols } from '../../widgets/icon';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { showErrorSnack } from '../../widgets/snacks';
+import { showSnack } from '../../widgets/snacks';
 import { emojiIcon } from '../vastu/vastu_models';
 import { historyRows, runScanGate, type GateOutcome, type HistoryRow, type ScanPrice } from './hastarekha_replies';
 import { RaisedButton, SheetHandle, showMvSheet } from './hastarekha_shared';
@@ -69,7 +69,7 @@ export function HastarekhaIntroScreen() {
       () => ApiService.hastarekhaHistory(),
       (reply) => {
         const rows = historyRows(reply);
-        if (rows.length === 0) showErrorSnack(trText('No palm readings yet.'));
+        if (rows.length === 0) showSnack(trText('No palm readings yet.'));
         else void showHistorySheet(rows);
       },
     );
