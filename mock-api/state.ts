@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import { freshPanditState, type PanditState } from './pandit_state';
 import type { KeptReply } from './idempotency';
+import { freshHastarekhaState, type HastarekhaState } from './hastarekha_state';
 import { freshJamakolState, type JamakolState } from './jamakol_state';
 import { freshVastuState, type VastuState } from './vastu_seed';
 import {
@@ -230,6 +231,7 @@ export class MockState {
   /** `readers_available` of every tarot draw; null leaves the key out. */
   tarotReaders: boolean | null = true;
   vastu: VastuState = freshVastuState();
+  hastarekha: HastarekhaState = freshHastarekhaState();
   orders = new Map<string, CreditOrder>();
   /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
   replies = new Map<string, Promise<KeptReply | null>>();
@@ -279,6 +281,7 @@ export class MockState {
     this.jamakol = freshJamakolState();
     this.tarotReaders = true;
     this.vastu = freshVastuState();
+    this.hastarekha = freshHastarekhaState();
     this.orders.clear();
     this.replies.clear();
     this.codes = [];

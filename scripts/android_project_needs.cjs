@@ -1,6 +1,6 @@
 // What the generated Android project (expo prebuild) must declare for the native libraries the app
 // uses, and the check of a generated project against that list. A feature that brings a native need
-// adds its line to NEEDS. Not listed yet, as its feature is not built: CAMERA (palm photos).
+// adds its line to NEEDS.
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { XML } = require('expo/config-plugins');
@@ -141,6 +141,7 @@ const NEEDS = [
   permission('RECORD_AUDIO', 'calls and voice dictation'),
   permission('ACCESS_FINE_LOCATION', 'the device position, expo-location'),
   permission('USE_BIOMETRIC', 'the app lock, expo-local-authentication'),
+  permission('CAMERA', 'palm photos, expo-image-picker'),
   permission('POST_NOTIFICATIONS', 'push messages, notifee'),
   pushChannel('push messages shown while the app is closed'),
   buildFileHas('app/build.gradle', "apply plugin: 'com.google.gms.google-services'", 'Firebase'),

@@ -12,7 +12,7 @@ import { missingEntries, readProject } from './android_project_needs.cjs';
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${[
-    'ACCESS_FINE_LOCATION', 'BIND_TELECOM_CONNECTION_SERVICE', 'CALL_PHONE', 'FOREGROUND_SERVICE',
+    'ACCESS_FINE_LOCATION', 'BIND_TELECOM_CONNECTION_SERVICE', 'CALL_PHONE', 'CAMERA', 'FOREGROUND_SERVICE',
     'FOREGROUND_SERVICE_MICROPHONE', 'FOREGROUND_SERVICE_PHONE_CALL', 'MANAGE_OWN_CALLS', 'POST_NOTIFICATIONS',
     'READ_PHONE_NUMBERS', 'READ_PHONE_STATE', 'RECORD_AUDIO', 'USE_BIOMETRIC', 'USE_FULL_SCREEN_INTENT',
   ].map((p) => `<uses-permission android:name="android.permission.${p}"/>`).join('\n  ')}

@@ -11,6 +11,7 @@ import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
 import { registerCheckoutPage } from './consult_checkout';
 import { registerConsultChatControls, registerConsultChatRoutes } from './consult_chat';
+import { registerHastarekhaControl, registerHastarekhaRoutes } from './hastarekha';
 import { registerHomeRoutes } from './home';
 import { registerHomeInsightRoutes } from './home_insights';
 import { registerJamakolControl, registerJamakolRoutes } from './jamakol';
@@ -76,6 +77,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerDoshaRoutes(api, state);
   registerCompassRoutes(api, state);
   registerNumerologyRoutes(api, state);
+  registerHastarekhaRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -104,4 +106,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerLearnPages(app);
   registerMapSearchPage(app);
   registerCompassPages(app);
+  registerHastarekhaControl(app, state);
 }

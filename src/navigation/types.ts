@@ -38,6 +38,12 @@ export type ShellParamList = {
   /** Hands back the locked heading in degrees, or nothing. */
   VastuCompass: undefined;
   HastarekhaIntro: undefined;
+  /** Photographing both palms; `scanTicket` is the paid scan's ticket, none for a free scan. */
+  HastarekhaCapture: { chartId: number | null; scanTicket: string | null };
+  /** One palm reading; `chartId` is offered for the combined report (none from the history). */
+  HastarekhaAnalyze: { readingId: number; chartId: number | null };
+  /** The full palm report of a reading, plain or combined with the chart (`astro`). */
+  HastarekhaReport: { readingId: number; chartId: number | null; astro: boolean };
   Remedies: undefined;
   Compatibility: undefined;
   Reports: { initialReportId?: string } | undefined;

@@ -45,6 +45,7 @@ import { vastuReportPhrases } from './phrases/vastu_report';
 import { vastuCapturePhrases } from './phrases/vastu_capture';
 import { readingsExtraPhrases } from './phrases/readings_extra';
 import { numerologyPhrases } from './phrases/numerology';
+import { hastarekhaPhrases } from './phrases/hastarekha';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -364,4 +365,5 @@ export const phraseTables: readonly PhraseTable[] = [
   vastuCapturePhrases,
   readingsExtraPhrases,
   numerologyPhrases,
+  hastarekhaPhrases,
 ];
