@@ -228,6 +228,8 @@ export class MockState {
   jamakol: JamakolState = freshJamakolState();
   /** `readers_available` of every tarot draw; null leaves the key out. */
   tarotReaders: boolean | null = true;
+  /** The shop's switches: `absent` answers 404 on every shop/ path; `large` serves 1,000 products. */
+  shop = { absent: false, large: false };
   orders = new Map<string, CreditOrder>();
   /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
   replies = new Map<string, Promise<KeptReply | null>>();
@@ -276,6 +278,7 @@ export class MockState {
     this.pandit = freshPanditState();
     this.jamakol = freshJamakolState();
     this.tarotReaders = true;
+    this.shop = { absent: false, large: false };
     this.orders.clear();
     this.replies.clear();
     this.codes = [];

@@ -31,7 +31,7 @@ import { registerConsultCallControls, registerConsultCallRoutes } from './consul
 import { registerConsultLiveControls, registerConsultLiveRoutes } from './consult_live';
 import { registerBiorhythmRoutes } from './biorhythm';
 import { registerLearnPages, registerLearnRoutes } from './learn';
-import { registerShopRoutes } from './shop';
+import { registerShopControl, registerShopMedia, registerShopRoutes } from './shop';
 import { registerTarotControl, registerTarotRoutes } from './tarot';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
@@ -90,5 +90,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultCallControls(app, state);
   registerConsultLiveControls(app, state);
   registerTarotControl(app, state);
+  registerShopMedia(app);
+  registerShopControl(app, state);
   registerLearnPages(app);
 }

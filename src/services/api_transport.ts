@@ -109,7 +109,7 @@ const DOWNLOAD_LIMIT = 180;
 export const PUBLIC_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
 
 export interface Outgoing {
-  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
@@ -283,7 +283,7 @@ function appendFile(form: FormData, part: FilePart): void {
 
 /**
  * Multipart POST on its own connection, without a 401 refresh. The limit covers the sending and the
- * reply's head; the body is then read whole. Gives the status and the body bytes.
+ * reply's head; the body is then read whole. Gives the body bytes.
  */
 export async function sendMultipart(
   url: string,
@@ -291,6 +291,16 @@ export async function sendMultipart(
   files: readonly (readonly [string, UploadFile])[],
   seconds: number,
 ): Promise<Uint8Array> {
+  return (await sendMultipartRaw(url, fields, files, seconds)).bytes;
+}
+
+/** `sendMultipart` with the whole reply: its status, headers and body. */
+export async function sendMultipartRaw(
+  url: string,
+  fields: readonly (readonly [string, string])[],
+  files: readonly (readonly [string, UploadFile])[],
+  seconds: number,
+): Promise<RawResponse> {
   // A bad media type fails the call before anything is sent.
   const parts: FilePart[] = files.map(([field, file]) => ({ field, file, type: parseMediaType(file.contentType) }));
   const headers = withoutContentType(await authedHeaders());
@@ -303,10 +313,8 @@ export async function sendMultipart(
     seconds,
     () => controller.abort(),
   );
-  return new Uint8Array(await res.arrayBuffer());
+  return readWhole(res);
 }
-
-/** Multipart reply bytes as UTF-8 JSON; NOT_JSON when they are not. */
 
 /** Text trimmed, and cut to its first 160 characters, for failure messages. */
 export function shortBody(text: string): string {
