@@ -4,6 +4,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { TodayParams } from '../screens/today/today_types';
+import type { JsonMap } from '../services/api_transport';
 
 /** Pages of the root navigator: the home gate, the sign-in flows and the full-screen pages. */
 export type RootParamList = {
@@ -76,6 +77,11 @@ export type ShellParamList = {
   ServicePage: { config: string };
   VastuHouses: undefined;
   ShopOrder: { number: string };
+  /** A product list: a category, a search or a planet or dosha filter; `facets` are the storefront's. */
+  ShopProducts: { title: string; category?: string; query?: string; planet?: string; dosha?: string; facets: JsonMap };
+  ShopProduct: { slug: string };
+  ShopOrders: undefined;
+  ShopCart: undefined;
   /** One booked consultation by its booking number. */
   BookingDetail: { number: string };
   /** The live sessions on now, and watching one by its number. */
