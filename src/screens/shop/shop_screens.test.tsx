@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -403,15 +403,11 @@ describe('links out of the shop', () => {
 describe('shop snack bars', () => {
   it('show while their page is shown and not after it closed', () => {
     const snacks = recordSnacks();
-    let snack: ReturnType<typeof useShopSnack> = () => undefined;
-    function Page() {
-      snack = useShopSnack();
-      return null;
-    }
-    render(<Page />);
+    const { result, unmount } = renderHook(() => useShopSnack());
+    const snack = result.current;
     snack('Added to cart');
     snack('Out of stock', { isError: true });
-    screen.unmount();
+    unmount();
     snack('Too late', { isError: true });
     expect(snacks()).toEqual(['Added to cart', 'Out of stock']);
   });
