@@ -1,6 +1,6 @@
 // Pull-to-refresh in the browser, which has no control of its own: a pointer dragged down by more
 // than PULL_PX while the list is at its top refreshes, with a spinner over the list meanwhile.
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent, type RefreshControlProps } from 'react-native';
 
 import { useMv } from '../config/theme';
@@ -14,6 +14,14 @@ export function PullRefresh({ refreshing, onRefresh, progressViewOffset = 12, st
   const box = useRef<View>(null);
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
+
+  // A picture dragged by the browser would cancel the pull.
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    const stop = (e: Event) => e.preventDefault();
+    node?.addEventListener('dragstart', stop);
+    return () => node?.removeEventListener('dragstart', stop);
+  }, []);
 
   // The scroll view is this box's only child.
   const atTop = () => ((box.current as unknown as HTMLElement | null)?.firstElementChild?.scrollTop ?? 0) <= 0;

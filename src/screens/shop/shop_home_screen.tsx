@@ -51,7 +51,7 @@ export function ShopHomeScreen() {
       testID="shop-home-screen"
       title={trText('Shop')}
       actions
-      refreshControl={<PullRefresh refreshing={load.refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={<PullRefresh testID="shop-home-pull" refreshing={load.refreshing} onRefresh={() => void refresh()} />}
       contentContainerStyle={styles.content}
     >
       <ShopLoadView load={load} testID="shop-home">

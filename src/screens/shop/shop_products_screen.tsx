@@ -176,7 +176,7 @@ function ProductGrid({ header, filter }: { header: ReactElement; filter: GridFil
         const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
         grid.onScroll(contentOffset.y, layoutMeasurement.height, contentSize.height);
       }}
-      refreshControl={<PullRefresh refreshing={state.refreshing} onRefresh={() => void grid.refresh()} />}
+      refreshControl={<PullRefresh testID="shop-grid-pull" refreshing={state.refreshing} onRefresh={() => void grid.refresh()} />}
     />
   );
 }
