@@ -79,7 +79,7 @@ test('scroll timings of the 1,000-product list', async ({ page, standIn }) => {
 
   const { frames, long, waits, alive } = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __long: number[]; __waits: number[] };
-    return { frames: w.__frames.slice(1), long: w.__long, waits: w.__waits, alive: [...document.querySelectorAll('[data-testid^="shop-tile-"]')].filter((e) => /^shop-tile-\d+$/.test(e.getAttribute('data-testid') ?? '')).length };
+    return { frames: w.__frames.slice(1), long: w.__long, waits: w.__waits, alive: Array.from(document.querySelectorAll('[data-testid^="shop-tile-"]')).filter((e) => /^shop-tile-\d+$/.test(e.getAttribute('data-testid') ?? '')).length };
   });
   const asked = await standIn.requestsTo('/api/mobile/shop/products/');
   const sorted = [...frames].sort((a, b) => a - b);

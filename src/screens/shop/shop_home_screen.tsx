@@ -2,8 +2,9 @@
 // per category, each leading to a product list. Tab 3 while the shop is open, and a page of its own
 // from the Me tab and the catalogue, which steps back once the shop turns out to be absent.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../services/api_transport';
 import { isMap, mapsOf, textOf } from '../../services/credit_records';
@@ -12,6 +13,7 @@ import { ShopApi } from '../../services/shop_api';
 import { markShopOpen, shopEnabled } from '../../state/shop_state';
 import { useMounted } from '../../utils/use_mounted';
 import { useValue } from '../../utils/value_notifier';
+import { TOOLBAR_HEIGHT } from '../../widgets/mv_widgets/index';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { openShopPage, ShopLoadView, ShopPage, useShopLoad } from './shop_frame';
 import { FacetChip, facetOptions, SearchField, ShopSection } from './shop_parts';
@@ -40,6 +42,7 @@ function useLeaveWhenAbsent(): void {
 
 export function ShopHomeScreen() {
   const { trText } = useTr();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   useLeaveWhenAbsent();
   const { load, refresh } = useShopLoad(async () => {
     const home = await ShopApi.home();
@@ -51,7 +54,10 @@ export function ShopHomeScreen() {
       testID="shop-home-screen"
       title={trText('Shop')}
       actions
-      refreshControl={<PullRefresh testID="shop-home-pull" refreshing={load.refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={
+        // Below the bar that floats over the list.
+        <PullRefresh testID="shop-home-pull" progressViewOffset={top + TOOLBAR_HEIGHT} refreshing={load.refreshing} onRefresh={() => void refresh()} />
+      }
       contentContainerStyle={styles.content}
     >
       <ShopLoadView load={load} testID="shop-home">
