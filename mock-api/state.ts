@@ -232,6 +232,8 @@ export class MockState {
   tarotReaders: boolean | null = true;
   vastu: VastuState = freshVastuState();
   hastarekha: HastarekhaState = freshHastarekhaState();
+  /** The shop's switches: `absent` answers 404 on every shop/ path; `large` serves 1,000 products. */
+  shop = { absent: false, large: false };
   orders = new Map<string, CreditOrder>();
   /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
   replies = new Map<string, Promise<KeptReply | null>>();
@@ -282,6 +284,7 @@ export class MockState {
     this.tarotReaders = true;
     this.vastu = freshVastuState();
     this.hastarekha = freshHastarekhaState();
+    this.shop = { absent: false, large: false };
     this.orders.clear();
     this.replies.clear();
     this.codes = [];

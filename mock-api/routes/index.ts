@@ -34,7 +34,7 @@ import { registerConsultCallControls, registerConsultCallRoutes } from './consul
 import { registerConsultLiveControls, registerConsultLiveRoutes } from './consult_live';
 import { registerBiorhythmRoutes } from './biorhythm';
 import { registerLearnPages, registerLearnRoutes } from './learn';
-import { registerShopRoutes } from './shop';
+import { registerShopControl, registerShopMedia, registerShopRoutes } from './shop';
 import { registerTarotControl, registerTarotRoutes } from './tarot';
 import { registerVastuReportRoutes } from './vastu_report';
 import { registerCompassPages, registerCompassRoutes } from './compass';
@@ -103,6 +103,8 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultCallControls(app, state);
   registerConsultLiveControls(app, state);
   registerTarotControl(app, state);
+  registerShopMedia(app);
+  registerShopControl(app, state);
   registerLearnPages(app);
   registerMapSearchPage(app);
   registerCompassPages(app);

@@ -6,6 +6,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import type { TodayParams } from '../screens/today/today_types';
 import type { VastuReportParams } from '../screens/vastu/vastu_report_screen';
 import type { VastuDraft } from '../screens/vastu/vastu_draft';
+import type { JsonMap } from '../services/api_transport';
 
 /** Pages of the root navigator: the home gate, the sign-in flows and the full-screen pages. */
 export type RootParamList = {
@@ -96,6 +97,11 @@ export type ShellParamList = {
   /** A vastu analysis as the server answered it, with the draft that described the property. */
   VastuReport: VastuReportParams;
   ShopOrder: { number: string };
+  /** A product list: a category, a search or a planet or dosha filter; `facets` are the storefront's. */
+  ShopProducts: { title: string; category?: string; query?: string; planet?: string; dosha?: string; facets: JsonMap };
+  ShopProduct: { slug: string };
+  ShopOrders: undefined;
+  ShopCart: undefined;
   /** One booked consultation by its booking number. */
   BookingDetail: { number: string };
   /** The live sessions on now, and watching one by its number. */

@@ -109,7 +109,7 @@ const DOWNLOAD_LIMIT = 180;
 export const PUBLIC_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
 
 export interface Outgoing {
-  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
@@ -315,6 +315,31 @@ export async function sendMultipart(
     );
     return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
   });
+}
+
+/**
+ * Multipart POST without a 401 refresh (the shop's uploads), with the whole reply: its status, headers
+ * and body. The limit covers the sending and the reply's head.
+ */
+export async function sendMultipartRaw(
+  url: string,
+  fields: readonly (readonly [string, string])[],
+  files: readonly (readonly [string, UploadFile])[],
+  seconds: number,
+): Promise<RawResponse> {
+  // A bad media type fails the call before anything is sent.
+  const parts: FilePart[] = files.map(([field, file]) => ({ field, file, type: parseMediaType(file.contentType) }));
+  const headers = withoutContentType(await authedHeaders());
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  for (const part of parts) appendFile(form, part);
+  const controller = new AbortController();
+  const res = await withinLimit(
+    fetch(url, { method: 'POST', headers, body: form, signal: controller.signal }),
+    seconds,
+    () => controller.abort(),
+  );
+  return readWhole(res);
 }
 
 /** Text trimmed, and cut to its first 160 characters, for failure messages. */

@@ -46,6 +46,7 @@ import { vastuCapturePhrases } from './phrases/vastu_capture';
 import { readingsExtraPhrases } from './phrases/readings_extra';
 import { numerologyPhrases } from './phrases/numerology';
 import { hastarekhaPhrases } from './phrases/hastarekha';
+import { shopPhrases } from './phrases/shop';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -366,4 +367,5 @@ export const phraseTables: readonly PhraseTable[] = [
   readingsExtraPhrases,
   numerologyPhrases,
   hastarekhaPhrases,
+  shopPhrases,
 ];

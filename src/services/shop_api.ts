@@ -1,8 +1,22 @@
 // The client of the shop's section of the web API (its root: the API root followed by shop/). A reply
-// that is not a success throws `ShopApiError`; network failures and time-outs reach the caller as they are.
-import { ApiConfig } from '../config/api_config';
+// that is not a success throws `ShopApiError`; a success of the wrong shape is a TypeError; network
+// failures and time-outs reach the caller as they are. Values inside a path are encoded as one segment
+// each, so a slug or an order number can never add a segment or a query to an authenticated request.
+import { ApiConfig, type UrlValue } from '../config/api_config';
 import { ApiService } from './api_service';
-import { isJsonMap, jsonOf, NOT_JSON, type JsonValue, type RawResponse } from './api_transport';
+import {
+  authedHeaders,
+  DEFAULT_LIMIT,
+  exchange,
+  isJsonMap,
+  jsonOf,
+  NOT_JSON,
+  sendMultipartRaw,
+  type JsonMap,
+  type JsonValue,
+  type RawResponse,
+  type RequestBody,
+} from './api_transport';
 
 /** A failed shop reply: the text to show and the HTTP status (0 when not known); 404 means no shop. */
 export class ShopApiError extends Error {
@@ -15,15 +29,42 @@ export class ShopApiError extends Error {
   }
 }
 
+const SOMETHING_WRONG = 'Something went wrong';
+const UPLOAD_LIMIT = 120;
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
 const shopUrl = (path: string) => ApiConfig.endpoint(`shop/${path}`);
 
-/** The body of a GET reply: its JSON (null when unreadable) for 2xx, else the failure thrown. */
+/** A value as a form-encoded query component, as URLSearchParams writes it (a space is "+"). */
+export function formComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%20/g, '+')
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function formQuery(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([k, v]) => `${formComponent(k)}=${formComponent(v)}`).join('&');
+}
+
+/** The text of a failed reply's `error`, or null when it has none. */
+function errorTextOf(body: unknown): string | null {
+  if (!isJsonMap(body) || body.error === null || body.error === undefined) return null;
+  const said = body.error;
+  return typeof said === 'object' ? JSON.stringify(said) : String(said);
+}
+
+/** The body of a GET (or PUT, or upload) reply: its JSON (null when unreadable) for 2xx, else the failure thrown. */
 function decode(raw: RawResponse): unknown {
   const parsed = jsonOf(raw);
   const body = parsed === NOT_JSON ? null : parsed;
-  if (raw.status >= 200 && raw.status <= 299) return body;
-  const said = isJsonMap(body) && body.error !== null && body.error !== undefined ? body.error : null;
-  throw new ShopApiError(said === null ? 'Something went wrong' : typeof said === 'object' ? JSON.stringify(said) : String(said), raw.status);
+  if (isSuccess(raw.status)) return body;
+  throw new ShopApiError(errorTextOf(body) ?? SOMETHING_WRONG, raw.status);
+}
+
+function objectOf(value: unknown): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError('The shop sent a reply that is not an object');
+  return value;
 }
 
 function listOf(value: unknown): JsonValue[] {
@@ -31,9 +72,168 @@ function listOf(value: unknown): JsonValue[] {
   return value as JsonValue[];
 }
 
+async function getObject(url: string): Promise<JsonMap> {
+  return objectOf(decode(await ApiService._get(url)));
+}
+
+async function getList(url: string): Promise<JsonValue[]> {
+  return listOf(decode(await ApiService._get(url)));
+}
+
+/**
+ * POST with the token refresh. A 2xx reply is the result only when it is a JSON object (with
+ * `http_status`) or empty; a 2xx body that is not JSON, or not an object, fails like a refused one.
+ */
+async function post(url: string, body: RequestBody): Promise<JsonMap> {
+  const raw = await ApiService._post(url, body, DEFAULT_LIMIT);
+  const ok = isSuccess(raw.status);
+  if (ok && raw.text().trim() === '') return { http_status: raw.status };
+  const parsed = jsonOf(raw);
+  const unreadable = parsed === NOT_JSON ? 'server_error' : isJsonMap(parsed) ? null : 'unexpected_response';
+  if (ok && unreadable === null) return { ...(parsed as JsonMap), http_status: raw.status };
+  throw new ShopApiError(unreadable ?? errorTextOf(parsed) ?? SOMETHING_WRONG, raw.status);
+}
+
+/** The last segment of a path; '' when it ends in "/" or is empty. */
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export interface ProductFilter {
+  /** Sent whenever given, even empty. */
+  category?: string | null;
+  planet?: string | null;
+  dosha?: string | null;
+  /** Sent trimmed, when something is left. */
+  query?: string | null;
+}
+
+/** The query of a product page, in the server's order: category, planet, dosha, q, sort, page. */
+export function productsQuery(page: number, sort: string, filter: ProductFilter = {}): string {
+  const pairs: [string, string][] = [];
+  if (filter.category !== undefined && filter.category !== null) pairs.push(['category', filter.category]);
+  if (filter.planet) pairs.push(['planet', filter.planet]);
+  if (filter.dosha) pairs.push(['dosha', filter.dosha]);
+  const q = (filter.query ?? '').trim();
+  if (q !== '') pairs.push(['q', q]);
+  pairs.push(['sort', sort]);
+  pairs.push(['page', String(page)]);
+  return formQuery(pairs);
+}
+
 export class ShopApi {
+  /** The storefront: trending, offers, categories with their products, facets. */
+  static home(): Promise<JsonMap> {
+    return getObject(shopUrl('home/'));
+  }
+
   /** The categories; read only to learn whether the shop exists. */
-  static async categories(): Promise<JsonValue[]> {
-    return listOf(decode(await ApiService._get(shopUrl('categories/'))));
+  static categories(): Promise<JsonValue[]> {
+    return getList(shopUrl('categories/'));
+  }
+
+  static productsPage(page: number, sort: string, filter: ProductFilter = {}): Promise<JsonMap> {
+    return getObject(`${shopUrl('products/')}?${productsQuery(page, sort, filter)}`);
+  }
+
+  static product(slug: string): Promise<JsonMap> {
+    return getObject(ApiConfig.url`shop/products/${slug}/`);
+  }
+
+  static slots(slug: string): Promise<JsonValue[]> {
+    return getList(ApiConfig.url`shop/products/${slug}/slots/`);
+  }
+
+  static pincode(slug: string, pincode: string): Promise<JsonMap> {
+    return getObject(`${ApiConfig.url`shop/products/${slug}/pincode/`}?pincode=${formComponent(pincode)}`);
+  }
+
+  static cart(): Promise<JsonMap> {
+    return getObject(shopUrl('cart/'));
+  }
+
+  static cartAdd(variantId: number): Promise<JsonMap> {
+    return post(shopUrl('cart/add/'), { variant_id: variantId, qty: 1 });
+  }
+
+  static cartUpdate(variantId: number, qty: number): Promise<JsonMap> {
+    return post(shopUrl('cart/update/'), { variant_id: variantId, qty });
+  }
+
+  static cartRemove(variantId: number, opts: { slotId?: number | null } = {}): Promise<JsonMap> {
+    const slot = opts.slotId === undefined || opts.slotId === null ? {} : { slot_id: opts.slotId };
+    return post(shopUrl('cart/remove/'), { variant_id: variantId, ...slot });
+  }
+
+  static cartAddPuja(variantId: number, slotId: number, sankalp: RequestBody): Promise<JsonMap> {
+    return post(shopUrl('cart/puja/'), { variant_id: variantId, slot_id: slotId, sankalp });
+  }
+
+  static addresses(): Promise<JsonValue[]> {
+    return getList(shopUrl('addresses/'));
+  }
+
+  /**
+   * A new address (id null) is posted; a saved one is put to its own path, sent once: a 401 is not
+   * answered by a token refresh here.
+   */
+  static async saveAddress(address: RequestBody, id: UrlValue | null): Promise<JsonMap> {
+    if (id === null) return post(shopUrl('addresses/'), address);
+    const raw = await exchange(
+      { method: 'PUT', url: ApiConfig.url`shop/addresses/${id}/`, headers: await authedHeaders(), body: JSON.stringify(address) },
+      DEFAULT_LIMIT,
+    );
+    return objectOf(decode(raw));
+  }
+
+  static async deleteAddress(id: number): Promise<void> {
+    const reply = await ApiService.delete(ApiConfig.url`shop/addresses/${id}/`);
+    const status = typeof reply.http_status === 'number' ? reply.http_status : 0;
+    if (!isSuccess(status)) throw new ShopApiError('Could not delete address', status);
+  }
+
+  static setDefaultAddress(id: number): Promise<JsonMap> {
+    return post(ApiConfig.url`shop/addresses/${id}/default/`, {});
+  }
+
+  static checkout(addressId: number, idempotencyKey: string): Promise<JsonMap> {
+    return post(shopUrl('checkout/'), { address_id: addressId, idempotency_key: idempotencyKey });
+  }
+
+  static confirm(number: string, paymentId: string, signature: string): Promise<JsonMap> {
+    return post(ApiConfig.url`shop/orders/${number}/confirm/`, { razorpay_payment_id: paymentId, razorpay_signature: signature });
+  }
+
+  static orders(): Promise<JsonValue[]> {
+    return getList(shopUrl('orders/'));
+  }
+
+  static order(number: string): Promise<JsonMap> {
+    return getObject(ApiConfig.url`shop/orders/${number}/`);
+  }
+
+  static cancel(number: string): Promise<JsonMap> {
+    return post(ApiConfig.url`shop/orders/${number}/cancel/`, {});
+  }
+
+  /** The invoice PDF's bytes; null on any failure. Never throws. */
+  static invoice(number: string): Promise<Uint8Array | null> {
+    return ApiService.getBytes(ApiConfig.url`shop/orders/${number}/invoice/`);
+  }
+
+  /** A return of one item: the reason and one "photos" part per local photo path, in order. */
+  static async requestReturn(number: string, itemId: number, reason: string, photos: readonly string[]): Promise<JsonMap> {
+    const raw = await sendMultipartRaw(
+      ApiConfig.url`shop/orders/${number}/items/${itemId}/return/`,
+      [['reason', reason]],
+      photos.map((path) => ['photos', { data: { uri: path }, filename: fileNameOf(path), contentType: 'application/octet-stream' }] as const),
+      UPLOAD_LIMIT,
+    );
+    return objectOf(decode(raw));
+  }
+
+  /** The user's saved charts, for a puja's sankalp. */
+  static kundlis(): Promise<JsonValue[]> {
+    return getList(shopUrl('kundlis/'));
   }
 }

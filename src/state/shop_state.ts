@@ -1,9 +1,15 @@
-// Whether the storefront exists for this user: null until the server or a shop probe has said.
+// Whether the storefront exists for this user: null until the server or a shop probe has said. Only
+// the writers here change it (and the server flags, read by the update service).
 import { ShopApi, ShopApiError } from '../services/shop_api';
 import { appNotifier } from '../utils/value_notifier';
 
 /** true: the shop is open; false: there is no shop; null: not known yet (treated as no shop). */
 export const shopEnabled = appNotifier<boolean | null>(null);
+
+/** Whether a failure says the server has no shop. */
+export function isNoShop(error: unknown): boolean {
+  return error instanceof ShopApiError && error.httpStatus === 404;
+}
 
 /**
  * Asks the shop for its categories while the flag is unknown: an answer opens the shop, a 404 closes
@@ -15,6 +21,16 @@ export async function probeShop(): Promise<void> {
     await ShopApi.categories();
     shopEnabled.value = true;
   } catch (error) {
-    if (error instanceof ShopApiError && error.httpStatus === 404) shopEnabled.value = false;
+    if (isNoShop(error)) shopEnabled.value = false;
   }
+}
+
+/** A storefront that loaded: the shop is open. */
+export function markShopOpen(): void {
+  shopEnabled.value = true;
+}
+
+/** A shop screen's load failed: a 404 means the server has no shop. */
+export function markShopAbsentIfGone(error: unknown): void {
+  if (isNoShop(error)) shopEnabled.value = false;
 }
