@@ -4,6 +4,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { freshPanditState, type PanditState } from './pandit_state';
 import type { KeptReply } from './idempotency';
 import { freshJamakolState, type JamakolState } from './jamakol_state';
+import { freshReportsState, type ReportsState } from './reports_state';
 import {
   CREDIT_COST,
   FIRST_FREE_CHART_ID,
@@ -228,6 +229,8 @@ export class MockState {
   jamakol: JamakolState = freshJamakolState();
   /** `readers_available` of every tarot draw; null leaves the key out. */
   tarotReaders: boolean | null = true;
+  /** Paid PDF reports: what each chart owns, the generation jobs and the files. */
+  reports: ReportsState = freshReportsState(Date.now());
   orders = new Map<string, CreditOrder>();
   /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
   replies = new Map<string, Promise<KeptReply | null>>();
@@ -276,6 +279,7 @@ export class MockState {
     this.pandit = freshPanditState();
     this.jamakol = freshJamakolState();
     this.tarotReaders = true;
+    this.reports = freshReportsState(this.now());
     this.orders.clear();
     this.replies.clear();
     this.codes = [];

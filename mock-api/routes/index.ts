@@ -22,6 +22,7 @@ import { registerPlaceRoutes } from './places';
 import { registerPlannerRoutes } from './planner';
 import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
+import { registerReportRoutes, registerReportsControl } from './reports';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
 import { registerFestivalControl, registerFestivalRoutes } from './festivals';
@@ -66,6 +67,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerLearnRoutes(api, state);
   registerTarotRoutes(api, state);
   registerShopRoutes(api, state);
+  registerReportRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -91,4 +93,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultLiveControls(app, state);
   registerTarotControl(app, state);
   registerLearnPages(app);
+  registerReportsControl(app, state);
 }
