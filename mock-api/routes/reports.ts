@@ -162,7 +162,7 @@ function reportPdf(title: string, chartName: string, generatedAt: string, extra:
 }
 
 function pdfResponse(bytes: Uint8Array, name: string): Response {
-  return new Response(bytes, {
+  return new Response(bytes as Uint8Array<ArrayBuffer>, {
     status: 200,
     headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${name}"` },
   });
@@ -248,7 +248,7 @@ export function registerReportRoutes(api: Hono, state: MockState): void {
   api.get(
     '/reports/detail/:key/',
     authed(state, (c, user) => {
-      const kind = kindByModule(c.req.param('key'));
+      const kind = kindByModule(c.req.param('key') ?? '');
       if (!kind) return c.json({ detail: 'Not found.' }, 404);
       const query = c.req.query('chart_id');
       const chartId = query === undefined ? null : wholeId(query);
@@ -274,7 +274,7 @@ export function registerReportRoutes(api: Hono, state: MockState): void {
     '/reports/sample/:chart/:type/',
     authed(state, (c) => {
       const chartId = wholeId(c.req.param('chart'));
-      const kind = kindOf(c.req.param('type'));
+      const kind = kindOf(c.req.param('type') ?? '');
       const sample = kind?.sample;
       if (!kind || !sample || sample.chart_id !== chartId) return c.json({ detail: 'No sample for this report.' }, 404);
       const bytes = reportPdf(`${kind.title} - sample`, sample.name, new Date(state.now()).toISOString(), [

@@ -41,6 +41,7 @@ import { callPushPhrases } from './phrases/call_push';
 import { consultBookingPhrases } from './phrases/consult_bookings';
 import { consultCallPhrases } from './phrases/consult_call';
 import { servicesPhrases } from './phrases/services';
+import { reportsPhrases } from './phrases/reports';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -356,4 +357,5 @@ export const phraseTables: readonly PhraseTable[] = [
   consultCallPhrases,
   consultLivePhrases,
   servicesPhrases,
+  reportsPhrases,
 ];
