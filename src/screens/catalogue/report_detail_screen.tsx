@@ -209,11 +209,13 @@ export function ReportDetailScreen({ route }: ShellScreenProps<'ReportDetail'>) 
 
   if (load.status === 'pending') {
     return (
-      <MvScrollPage testID="report-detail-screen" appBar={<MvAppBar title="Report details" />}>
-        <View testID="report-detail-loading" style={styles.loading}>
-          <ActivityIndicator color={mv.primary} />
-        </View>
-      </MvScrollPage>
+      <View testID="report-detail-screen" style={[styles.screen, { backgroundColor: mv.background }]}>
+        <MvScrollPage testID="report-detail-page" appBar={<MvAppBar title="Report details" />}>
+          <View testID="report-detail-loading" style={styles.loading}>
+            <ActivityIndicator color={mv.primary} />
+          </View>
+        </MvScrollPage>
+      </View>
     );
   }
 
@@ -236,8 +238,8 @@ export function ReportDetailScreen({ route }: ShellScreenProps<'ReportDetail'>) 
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: mv.background }]}>
-      <MvScrollPage testID="report-detail-screen" appBar={<MvAppBar title="Report details" />}>
+    <View testID="report-detail-screen" style={[styles.screen, { backgroundColor: mv.background }]}>
+      <MvScrollPage testID="report-detail-page" appBar={<MvAppBar title="Report details" />}>
         <View style={styles.body}>
           <HeroCard testID="report-detail-hero">
             <View style={styles.heroHead}>
