@@ -3,7 +3,8 @@
 import { Haptics } from '../../platform/haptics';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { FileDelivery } from '../../utils/file_delivery';
-import { fileFailureText } from './report_records';
+import { fileFailureText, joined } from './report_records';
+import { showErrorSnack } from '../../widgets/snacks';
 
 /**
  * POST reports/jobs/; when the server has no job endpoint (404), the same request to
@@ -41,4 +42,23 @@ export async function deliverPdf(req: PdfRequest): Promise<PdfDelivery> {
   } catch (error) {
     return { failed: fileFailureText(error, req.trText) };
   }
+}
+
+/** A report's own PDF: "marevant_<id>.pdf", shared with its title and the app's name. */
+export function deliverReportPdf(
+  reportId: number,
+  title: string,
+  opts: { haptic: boolean; isShown: () => boolean; trText: (s: string) => string },
+): Promise<PdfDelivery> {
+  return deliverPdf({
+    fetch: () => ApiService.downloadReport(reportId),
+    fileName: `marevant_${reportId}.pdf`,
+    shareText: `${title} - Marevant Rarer`,
+    ...opts,
+  });
+}
+
+/** The run options of a report download: a failure reads "Download failed: <why>". */
+export function downloadFailureOptions(trText: (s: string) => string) {
+  return { failure: deliveryFailure, onFailure: (message: string) => showErrorSnack(joined(trText('Download failed'), message)) };
 }

@@ -7,7 +7,6 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { pushShellPageForResult } from '../../navigation/page_result';
 import { Haptics } from '../../platform/haptics';
 import { ChartProvider } from '../../providers/chart_provider';
-import { ApiService } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { useApiAction } from '../../utils/use_api_action';
 import { useLatest } from '../../utils/use_latest';
@@ -17,7 +16,7 @@ import { Icon } from '../../widgets/icon';
 import { IconTile, MvCard, PriceButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
-import { deliverPdf, deliveryFailure, startReport } from './report_actions';
+import { deliverReportPdf, downloadFailureOptions, startReport } from './report_actions';
 import { chooseRegenerate, confirmReportCost, showReportShortfall } from './report_dialogs';
 import { BuyGate, openCreditPacks } from './report_links';
 import { IconFilledButton, ReportIcons, ReportTag } from './report_parts';
@@ -128,20 +127,12 @@ export function ReportCard({ report, creditBalance, job, onJob, onChanged, onBus
   const downloadPdf = () => {
     if (reportId === null) return;
     download.run(
-      () =>
-        deliverPdf({
-          fetch: () => ApiService.downloadReport(reportId),
-          fileName: `marevant_${reportId}.pdf`,
-          shareText: `${title} - Marevant Rarer`,
-          haptic: true,
-          isShown: isMounted,
-          trText,
-        }),
+      () => deliverReportPdf(reportId, title, { haptic: true, isShown: isMounted, trText }),
       (delivery) => {
         if (!('opened' in delivery)) return;
         showSuccessSnack(delivery.opened ? `${trText('Opened')}: ${title}` : trText('Saved PDF - choose an app to open it'));
       },
-      { failure: deliveryFailure, onFailure: (message) => showErrorSnack(joined(trText('Download failed'), message)) },
+      downloadFailureOptions(trText),
     );
   };
 

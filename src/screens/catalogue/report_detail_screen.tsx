@@ -19,7 +19,7 @@ import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets
 import { Icon } from '../../widgets/icon';
 import { HeroCard, MvAppBar, MvCard, MvScrollPage, PriceButton, SectionLabel } from '../../widgets/mv_widgets/index';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
-import { deliverPdf, deliveryFailure, startReport, type PdfDelivery } from './report_actions';
+import { deliverPdf, deliverReportPdf, deliveryFailure, downloadFailureOptions, startReport, type PdfDelivery } from './report_actions';
 import { dialogTitle } from './report_dialogs';
 import { REPORT_POLL_MS } from './report_jobs';
 import { BuyGate, openCreditPacks } from './report_links';
@@ -170,19 +170,7 @@ export function ReportDetailScreen({ route }: ShellScreenProps<'ReportDetail'>) 
     const id = knownReportId;
     if (id === null) return;
     setProgressPct(0);
-    download.run(
-      () =>
-        deliverPdf({
-          fetch: () => ApiService.downloadReport(id),
-          fileName: `marevant_${id}.pdf`,
-          shareText: `${rowTitle} - Marevant Rarer`,
-          haptic: false,
-          isShown: isMounted,
-          trText,
-        }),
-      () => undefined,
-      { failure: deliveryFailure, onFailure: (message) => showErrorSnack(joined(trText('Download failed'), message)) },
-    );
+    download.run(() => deliverReportPdf(id, rowTitle, { haptic: false, isShown: isMounted, trText }), () => undefined, downloadFailureOptions(trText));
   };
 
   const openSample = () => {

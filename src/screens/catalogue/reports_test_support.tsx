@@ -21,12 +21,17 @@ export const jobPath = (id: number) => `/api/mobile/reports/jobs/${id}/`;
 
 const Stack = createNativeStackNavigator();
 
-function ReportsRoute({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+/** The first route's navigation object acts on the stack, as the shell's does. */
+function useShellAttached(navigation: NativeStackScreenProps<ParamListBase>['navigation']): void {
   useLayoutEffect(() => {
     const nav = navigation as never;
     shellNavigatorKey._attach(nav);
     return () => shellNavigatorKey._detach(nav);
   }, [navigation]);
+}
+
+function ReportsRoute({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  useShellAttached(navigation);
   return <ReportsScreen route={route as { params?: { initialReportId?: string } }} />;
 }
 
@@ -36,11 +41,7 @@ function CreditPacksStand() {
 
 /** The first route of the stack: the list, or a page with only the shell attached. */
 function BlankRoute({ navigation }: NativeStackScreenProps<ParamListBase>) {
-  useLayoutEffect(() => {
-    const nav = navigation as never;
-    shellNavigatorKey._attach(nav);
-    return () => shellNavigatorKey._detach(nav);
-  }, [navigation]);
+  useShellAttached(navigation);
   return <View testID="blank-route" />;
 }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { LanguageService } from '../language_service';
 import { REPORTS_PHRASES_EN, reportsPhrases } from './reports';
 
-const SCREENS = ['reports_screen.tsx', 'report_card.tsx', 'report_dialogs.tsx', 'report_detail_screen.tsx', 'report_parts.tsx', 'report_records.ts'];
+const SCREENS = ['reports_screen.tsx', 'report_card.tsx', 'report_dialogs.tsx', 'report_detail_screen.tsx', 'report_parts.tsx', 'report_records.ts', 'report_actions.ts'];
 
 /** The fixed English texts the report screens show: trText('…') calls and the label and price props. */
 function shownTexts(): string[] {
