@@ -18,8 +18,8 @@ import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { deliverReportPdf, downloadFailureOptions, startReport } from './report_actions';
 import { chooseRegenerate, confirmReportCost, showReportShortfall } from './report_dialogs';
-import { BuyGate, openCreditPacks } from './report_links';
-import { IconFilledButton, ReportIcons, ReportTag } from './report_parts';
+import { BuyGate, openCreditPacks, RaisedButton } from './report_links';
+import { ReportIcons, ReportTag } from './report_parts';
 import {
   formatReportDate,
   jobProgress,
@@ -162,7 +162,7 @@ export function ReportCard({ report, creditBalance, job, onJob, onChanged, onBus
   else if (unlocked && reportId !== null)
     action = (
       <View style={styles.readyRow}>
-        <IconFilledButton
+        <RaisedButton
           testID={testID ? `${testID}-download` : undefined}
           icon={ReportIcons.download}
           label={trText('Download PDF')}

@@ -22,8 +22,8 @@ import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { deliverPdf, deliverReportPdf, deliveryFailure, downloadFailureOptions, startReport, type PdfDelivery } from './report_actions';
 import { dialogTitle } from './report_dialogs';
 import { REPORT_POLL_MS } from './report_jobs';
-import { BuyGate, openCreditPacks } from './report_links';
-import { FooterLine, IconFilledButton, ReportIcons, SWISS_EPHEMERIS } from './report_parts';
+import { BuyGate, openCreditPacks, RaisedButton } from './report_links';
+import { FooterLine, ReportIcons, SWISS_EPHEMERIS } from './report_parts';
 import { joined, mapsOf, readStartReply, reportTypeOf, textOf, wholeOf, type ReportOffer } from './report_records';
 
 type Fields = Record<string, unknown>;
@@ -210,9 +210,9 @@ export function ReportDetailScreen({ route }: ShellScreenProps<'ReportDetail'>) 
   const credits = `${cost} ${trText('credits')}`;
   let cta: React.ReactNode;
   if (busy) {
-    cta = <IconFilledButton testID="report-detail-busy" busy label={progressPct < 1 ? trText('Please wait…') : `${trText('Generating')} ${progressPct}%`} />;
+    cta = <RaisedButton testID="report-detail-busy" busy label={progressPct < 1 ? trText('Please wait…') : `${trText('Generating')} ${progressPct}%`} onPress={() => undefined} />;
   } else if (knownReportId !== null) {
-    cta = <IconFilledButton testID="report-detail-download" icon={ReportIcons.download} label={trText('Download report')} onPress={downloadPdf} />;
+    cta = <RaisedButton testID="report-detail-download" icon={ReportIcons.download} label={trText('Download report')} onPress={downloadPdf} />;
   } else if (isFree || unlocked) {
     cta = <PriceButton testID="report-detail-generate" label="Generate report" price={isFree ? 'Free' : 'Unlocked'} onPress={() => void generate(false)} />;
   } else if (row.can_afford !== false) {

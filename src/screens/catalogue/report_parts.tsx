@@ -1,12 +1,11 @@
-// Small pieces the reports list, its cards and the detail page share: the icons, the tag, the filled
-// button with an icon and the line about how the reports are calculated.
+// Small pieces the reports list, its cards and the detail page share: the icons, the tag and the line
+// about how the reports are calculated.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useMvTheme, withOpacity } from '../../config/theme';
+import { useMvTheme } from '../../config/theme';
 import { useTr } from '../../services/language_service';
 import { Icon } from '../../widgets/icon';
-import { InkPressable } from '../../widgets/mv_widgets/pressable';
 
 export const ReportIcons = {
   report: 0xe873,
@@ -38,48 +37,6 @@ export function ReportTag({ label, fg, bg, icon, testID }: { label: string; fg: 
   );
 }
 
-/** A filled full-width button with an icon before its (already translated) label. */
-export function IconFilledButton({
-  icon,
-  label,
-  onPress,
-  busy = false,
-  disabled = false,
-  style,
-  testID,
-}: {
-  icon?: number;
-  label: string;
-  onPress?: () => void;
-  busy?: boolean;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const { mv, text } = useMvTheme();
-  const off = disabled || busy || !onPress;
-  const background = off ? withOpacity(mv.text, 0.12) : mv.primary;
-  const foreground = off ? withOpacity(mv.text, 0.45) : mv.surface;
-  return (
-    <View style={[styles.frame, style]}>
-      <InkPressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: off, busy }}
-        disabled={off}
-        onPress={onPress}
-        rippleColor={withOpacity(mv.surface, 0.2)}
-        style={[styles.filled, { backgroundColor: background }]}
-      >
-        {busy ? <ActivityIndicator size={16} color={mv.textMuted} style={styles.spinner} /> : null}
-        {!busy && icon !== undefined ? <Icon code={icon} size={18} color={foreground} /> : null}
-        <Text numberOfLines={1} style={[text.labelLarge, styles.label, { color: foreground }]}>{label}</Text>
-      </InkPressable>
-    </View>
-  );
-}
-
 /** A muted 12-pt line with a small icon before it. */
 export function FooterLine({ icon, label, testID }: { icon: number; label: string; testID?: string }) {
   const { mv, text } = useMvTheme();
@@ -93,10 +50,6 @@ export function FooterLine({ icon, label, testID }: { icon: number; label: strin
 
 const styles = StyleSheet.create({
   tag: { flexDirection: 'row', alignItems: 'center', columnGap: 4, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  frame: { borderRadius: 8, overflow: 'hidden' },
-  filled: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8, paddingHorizontal: 16 },
-  spinner: { width: 16, height: 16 },
-  label: { flexShrink: 1, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 6 },
   footerText: { flex: 1, fontSize: 12 },
 });
