@@ -146,7 +146,7 @@ describe('starting a report', () => {
   });
 
   it('hands a started job to the list, reloads it, and reports busy while the start runs', async () => {
-    control().queue({ method: 'POST', path: JOBS, delayMs: 50, body: { job_id: 77, report_type: 'past_karma', status: 'queued', progress_pct: 0 } });
+    control().queue({ method: 'POST', path: JOBS, delayMs: 400, body: { job_id: 77, report_type: 'past_karma', status: 'queued', progress_pct: 0 } });
     const { onJob, onChanged, onBusy } = show(KARMA);
     fireEvent.press(screen.getByTestId('card-unlock'));
     await settle();
@@ -154,7 +154,7 @@ describe('starting a report', () => {
     fireEvent.press(screen.getByTestId('report-confirm-go'));
     await settle();
     expect(screen.getByTestId('card-busy')).toHaveTextContent('Generating your report');
-    await settle(100);
+    await settle(500);
     expect(starts()).toEqual([{ chart_id: 101, report_type: 'past_karma' }]);
     expect(onJob).toHaveBeenCalledWith({ job_id: 77, report_type: 'past_karma', status: 'queued', progress_pct: 0, http_status: 200 });
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -267,14 +267,14 @@ describe('downloading the PDF', () => {
   });
 
   it('a card that goes while busy tells the list it is no longer busy, and saves nothing', async () => {
-    control().queue({ method: 'GET', path: DOWNLOAD, delayMs: 100, headers: { 'content-type': 'application/pdf' }, body: PDF_TEXT });
+    control().queue({ method: 'GET', path: DOWNLOAD, delayMs: 400, headers: { 'content-type': 'application/pdf' }, body: PDF_TEXT });
     const { onBusy, view } = show(CAREER);
     fireEvent.press(screen.getByTestId('card-download'));
     await settle();
     expect(screen.getByTestId('card-busy')).toHaveTextContent('Generating your report');
     expect(onBusy.mock.calls).toEqual([[true]]);
     view.unmount();
-    await settle(200);
+    await settle(500);
     expect(onBusy.mock.calls).toEqual([[true], [false]]);
     expect(fakeFiles.files.size).toBe(0);
   });

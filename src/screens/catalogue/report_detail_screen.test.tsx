@@ -152,12 +152,12 @@ describe('generating on the page', () => {
     expect(polls()).toBe(4);
     jest.useRealTimers();
 
-    control().queue({ method: 'GET', path: '/api/mobile/reports/7101/download/', delayMs: 100, headers: { 'content-type': 'application/pdf' }, body: '%PDF-1.4\n' });
+    control().queue({ method: 'GET', path: '/api/mobile/reports/7101/download/', delayMs: 400, headers: { 'content-type': 'application/pdf' }, body: '%PDF-1.4\n' });
     fireEvent.press(screen.getByTestId('report-detail-download'));
     await settle();
     // Right after a generation the download reads "Please wait…", not the last percent.
     expect(bar()).toHaveTextContent('Please wait…');
-    await settle(200);
+    await settle(500);
     expect([...fakeFiles.files.keys()].map((k) => k.split('/').at(-1))).toEqual(['marevant_7101.pdf']);
     expect(snacks()).toHaveLength(1);
     goBack();

@@ -123,21 +123,21 @@ describe('the list', () => {
   it('drops a list that comes back for a chart no longer active, and shows the one asked for next', async () => {
     const charts = await signedInDemo();
     const stale = listReply([{ id: 'stale', report_type: 'stale', title: 'Stale chart report', is_free: true }]);
-    control().queue({ method: 'GET', path: LIST, delayMs: 200, body: stale });
+    control().queue({ method: 'GET', path: LIST, delayMs: 500, body: stale });
     renderReports();
     await settle();
     act(() => charts.selectChart(102));
-    await settle(300);
+    await settle(600);
     // Dropped without a trace: the screen is as it was.
     expect(screen.queryByText('Stale chart report')).toBeNull();
     expect(screen.getByTestId('reports-skeleton')).toBeTruthy();
 
-    control().queue({ method: 'GET', path: LIST, delayMs: 200, body: stale });
+    control().queue({ method: 'GET', path: LIST, delayMs: 500, body: stale });
     fireEvent.press(screen.getByTestId('reading-refresh'));
     await settle();
     act(() => charts.selectChart(101));
     fireEvent.press(screen.getByTestId('reading-refresh'));
-    await settle(300);
+    await settle(600);
     expect(screen.queryByText('Stale chart report')).toBeNull();
     expect(screen.getByTestId('report-career-download')).toBeTruthy();
     expect(control().requests({ path: LIST }).map((r) => r.query.chart_id)).toEqual(['101', '102', '101']);
@@ -208,13 +208,13 @@ describe('the job poll', () => {
     expect(screen.getByTestId('report-health-progress-percent')).toHaveTextContent('40%');
     expect(screen.getByTestId('report-health-progress-left')).toHaveTextContent('~25 sec left');
 
-    control().queue({ method: 'GET', path: jobPath(5001), delayMs: 200, body: { job_id: 5001, report_type: 'horoscope', status: 'running', progress_pct: 55, eta_seconds: 90 } });
+    control().queue({ method: 'GET', path: jobPath(5001), delayMs: 500, body: { job_id: 5001, report_type: 'horoscope', status: 'running', progress_pct: 55, eta_seconds: 90 } });
     advance(3000);
     await settle();
     advance(3000);
     await settle();
     expect(jobReads()).toEqual([5001, 5002, 5001]);
-    await settle(300);
+    await settle(600);
     expect(jobReads()).toEqual([5001, 5002, 5001, 5002]);
     expect(screen.getByTestId('report-horoscope-progress-left')).toHaveTextContent('~2 min left');
   });
@@ -230,14 +230,14 @@ describe('the job poll', () => {
     }
     expect(screen.getByTestId('report-horoscope-progress-percent')).toHaveTextContent('80%');
     const rows = (await (await fetch(`http://127.0.0.1:8787${LIST}?chart_id=101`, { headers: { Authorization: `Bearer ${mockApi().state.sessionFor(DEMO_EMAIL).access}` } })).json()).reports;
-    control().queue({ method: 'GET', path: LIST, delayMs: 100, body: listReply(rows.map((r: Record<string, unknown>) => (r.id === 'horoscope' ? { ...r, unlocked: true, report_id: 7101 } : r))) });
+    control().queue({ method: 'GET', path: LIST, delayMs: 400, body: listReply(rows.map((r: Record<string, unknown>) => (r.id === 'horoscope' ? { ...r, unlocked: true, report_id: 7101 } : r))) });
     const reads = listReads();
     advance(3000);
     await settle();
     // Quiet: the cards stay while the list is read again.
     expect(screen.queryByTestId('reports-skeleton')).toBeNull();
     expect(screen.queryByTestId('report-horoscope-progress')).toBeNull();
-    await settle(200);
+    await settle(500);
     expect(listReads()).toBe(reads + 1);
     expect(screen.getByTestId('report-horoscope-download')).toBeTruthy();
     const polls = jobReads().length;
@@ -317,7 +317,7 @@ describe('a card hidden by its tab', () => {
     const snacks = recordSnackKinds();
     renderReports();
     await settle();
-    control().queue({ method: 'GET', path: '/api/mobile/reports/7001/download/', delayMs: 200, headers: { 'content-type': 'application/pdf' }, body: PDF_TEXT });
+    control().queue({ method: 'GET', path: '/api/mobile/reports/7001/download/', delayMs: 500, headers: { 'content-type': 'application/pdf' }, body: PDF_TEXT });
     fireEvent.press(screen.getByTestId('report-career-download'));
     await settle();
     expect(screen.getByTestId('report-career-busy')).toHaveTextContent('Generating your report');
@@ -327,7 +327,7 @@ describe('a card hidden by its tab', () => {
     chooseTab('In progress');
     expect(screen.getByTestId('report-career')).toBeVisible();
     chooseTab('Available');
-    await settle(300);
+    await settle(600);
     expect([...fakeFiles.files.keys()]).toEqual(['/storage/emulated/0/Android/data/app/files/marevant_7001.pdf']);
     expect(snacks()).toEqual([['success', 'Opened: Career & Finance']]);
     chooseTab('In progress');
