@@ -99,7 +99,8 @@ test('switching the chart reloads the chart cards while the streak keeps its lin
 test('each card opens its page above the bottom bar', async ({ page, standIn }) => {
   await openHome(page, standIn);
   const targets: [string, string][] = [
-    ['free-report-card', 'reports-screen'],
+    // My Reports opens the report's detail page over itself.
+    ['free-report-card', 'report-detail-screen'],
     ['today-for-you-card', 'today-screen'],
     ['transit-card', 'gochar-screen'],
     ['period-card', 'dasha-screen'],
@@ -107,8 +108,8 @@ test('each card opens its page above the bottom bar', async ({ page, standIn }) 
     ['compass-card', 'compass-screen'],
     ['insight-yogas', 'yogas-screen'],
     ['insight-doshas', 'remedies-screen'],
-    ['insight-karma', 'reports-screen'],
-    ['insight-spirit', 'reports-screen'],
+    ['insight-karma', 'report-detail-screen'],
+    ['insight-spirit', 'report-detail-screen'],
   ];
   for (const [card, screen] of targets) {
     await expect(page.getByTestId(card)).toBeVisible();
@@ -119,6 +120,10 @@ test('each card opens its page above the bottom bar', async ({ page, standIn }) 
     await expect(visible(page, screen)).toBeVisible();
     await expect(page.getByTestId('shell-navigation')).toBeVisible();
     await page.goBack();
+    if (screen === 'report-detail-screen') {
+      await expect(visible(page, 'reports-screen')).toBeVisible();
+      await page.goBack();
+    }
     await expect(page.getByTestId('home-screen')).toBeVisible();
   }
 });

@@ -78,12 +78,17 @@ test('grid tiles open their screens; "Open all services" and the search box reac
     ['home-tile-rashifal', 'rashifal_screen'],
     ['home-tile-transits', 'gochar-screen'],
     ['home-tile-vastu', 'service-page-home_vastu'],
-    ['home-tile-past-karma', 'reports-screen'],
+    // My Reports opens the report's detail page over itself.
+    ['home-tile-past-karma', 'report-detail-screen'],
   ] as const) {
     await page.getByTestId(tile).click();
     // The Kundli tab holds a kundli screen of its own; the opened page is the later one.
     await expect(page.getByTestId(screen).last()).toBeVisible({ timeout: 30_000 });
     await page.goBack();
+    if (screen === 'report-detail-screen') {
+      await expect(page.getByTestId('reports-screen')).toBeVisible();
+      await page.goBack();
+    }
     await expect(page.getByTestId('home-most-used')).toBeVisible();
   }
   await page.getByTestId('home-open-all').click();

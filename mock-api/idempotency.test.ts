@@ -49,6 +49,8 @@ async function priyaBooking(): Promise<{ number: string; orderId: string; token:
 const paidRoutes: [string, PaidCase][] = [
   ['an AI question', { setUp: async () => ({ path: 'pandit/ask/', body: { message: 'Will I travel this year?' }, token: demo() }), moved: wallet(1) }],
   ['a live gift', { setUp: async () => ({ path: 'live/901/gift/', body: { gift: 'diya' }, token: demo() }), moved: consultBalance(1) }],
+  ['a report job', { setUp: async () => ({ path: 'reports/jobs/', body: { chart_id: 101, report_type: 'past_karma' }, token: demo() }), moved: wallet(1) }],
+  ['a report generation', { setUp: async () => ({ path: 'reports/generate/', body: { chart_id: 101, report_type: 'marriage' }, token: demo() }), moved: wallet(1) }],
   [
     'a credit purchase confirmation',
     {

@@ -6,6 +6,7 @@ import type { KeptReply } from './idempotency';
 import { freshHastarekhaState, type HastarekhaState } from './hastarekha_state';
 import { freshJamakolState, type JamakolState } from './jamakol_state';
 import { freshVastuState, type VastuState } from './vastu_seed';
+import { freshReportsState, type ReportsState } from './reports_state';
 import {
   CREDIT_COST,
   FIRST_FREE_CHART_ID,
@@ -234,6 +235,8 @@ export class MockState {
   hastarekha: HastarekhaState = freshHastarekhaState();
   /** The shop's switches: `absent` answers 404 on every shop/ path; `large` serves 1,000 products. */
   shop = { absent: false, large: false };
+  /** Paid PDF reports: what each chart owns, the generation jobs and the files. */
+  reports: ReportsState = freshReportsState(Date.now());
   orders = new Map<string, CreditOrder>();
   /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
   replies = new Map<string, Promise<KeptReply | null>>();
@@ -285,6 +288,7 @@ export class MockState {
     this.vastu = freshVastuState();
     this.hastarekha = freshHastarekhaState();
     this.shop = { absent: false, large: false };
+    this.reports = freshReportsState(this.now());
     this.orders.clear();
     this.replies.clear();
     this.codes = [];

@@ -24,6 +24,7 @@ import { registerPlaceRoutes } from './places';
 import { registerPlannerRoutes } from './planner';
 import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
+import { registerReportRoutes, registerReportsControl } from './reports';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
 import { registerMapTiles, registerVastuRoutes } from './vastu';
@@ -78,6 +79,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerCompassRoutes(api, state);
   registerNumerologyRoutes(api, state);
   registerHastarekhaRoutes(api, state);
+  registerReportRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -109,4 +111,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerMapSearchPage(app);
   registerCompassPages(app);
   registerHastarekhaControl(app, state);
+  registerReportsControl(app, state);
 }

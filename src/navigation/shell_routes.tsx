@@ -23,6 +23,7 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'Remedies', component: lazyScreen(() => import('../screens/catalogue/remedies_screen').then((m) => m.RemediesScreen)) },
   { name: 'Compatibility', component: lazyScreen(() => import('../screens/numerology/compatibility_screen').then((m) => m.CompatibilityScreen)) },
   { name: 'Reports', component: lazyScreen(() => import('../screens/catalogue/reports_screen').then((m) => m.ReportsScreen)) },
+  { name: 'ReportDetail', component: lazyScreen(() => import('../screens/catalogue/report_detail_screen').then((m) => m.ReportDetailScreen)) },
   { name: 'ShopHome', component: lazyScreen(() => import('../screens/shop/shop_home_screen').then((m) => m.ShopHomeScreen)) },
   { name: 'Kundli', component: lazyScreen(() => import('../screens/charts/kundli_screen').then((m) => m.KundliScreen)) },
   { name: 'Gochar', component: lazyScreen(() => import('../screens/charts/gochar_screen').then((m) => m.GocharScreen)) },

@@ -48,6 +48,8 @@ export type ShellParamList = {
   Remedies: undefined;
   Compatibility: undefined;
   Reports: { initialReportId?: string } | undefined;
+  /** One report offer of the list in full, for a chart (none: the detail without the chart's unlock); hands back whether it charged. */
+  ReportDetail: { report: Record<string, unknown>; chartId: number | null };
   ShopHome: undefined;
   Kundli: undefined;
   /** Transits of a chart (the active one when no id is given); `sadeSati` scrolls to the Shani tracker. */

@@ -699,7 +699,7 @@ export class ApiService {
     return ApiService.post(
       endpoint('reports/generate/'),
       { chart_id: chartId, report_type: reportType, ...(opts.force ? { force: true } : {}) },
-      { timeout: 120 },
+      { timeout: 120, idempotencyKey: newIdempotencyKey() },
     );
   }
 

@@ -47,6 +47,7 @@ import { readingsExtraPhrases } from './phrases/readings_extra';
 import { numerologyPhrases } from './phrases/numerology';
 import { hastarekhaPhrases } from './phrases/hastarekha';
 import { shopPhrases } from './phrases/shop';
+import { reportsPhrases } from './phrases/reports';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -368,4 +369,5 @@ export const phraseTables: readonly PhraseTable[] = [
   numerologyPhrases,
   hastarekhaPhrases,
   shopPhrases,
+  reportsPhrases,
 ];

@@ -1,0 +1,11 @@
+// What the reports screens reach of the credit shop and the Me tab's parts, through one module so their
+// paths are fixed in one place.
+import { shellNavigatorKey } from '../../navigation/shell_ref';
+
+export { BuyGate } from '../auth/credit_packs_screen';
+export { RaisedButton } from '../auth/me_parts';
+
+/** Opens the credit packs over the current page; nothing waits for it to close. */
+export function openCreditPacks(): void {
+  shellNavigatorKey.push('CreditPacks');
+}
