@@ -193,7 +193,7 @@ export function VastuMapScreen({ route }: ShellScreenProps<'VastuMap'>) {
   const { trText } = useTr();
   const isShown = useMounted();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const [state, setState] = useState<MapState>(() => hydrateFromDraft(draft, Settings.defaultMapLocation));
+  const [state, setState] = useState<MapState>(() => hydrateFromDraft(draft, { lat: Settings.defaultMapLocation.lat, lon: Settings.defaultMapLocation.lon }));
   // What the state is now, for callbacks that finish later (a fix, the map's creation, a stroke).
   const live = useRef(state);
   const [offset, setOffset] = useState(0);
