@@ -167,7 +167,7 @@ export function PenOverlay({ stroke, color, onStart, onMove, onEnd }: PenOverlay
       onResponderTerminate={onEnd}
     >
       {path !== '' ? (
-        <Svg testID="vastu-map-pen-path" style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg testID="vastu-map-pen-path" width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
           <Path d={path} stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
         </Svg>
       ) : null}
