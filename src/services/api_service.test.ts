@@ -201,6 +201,7 @@ describe('token refresh on 401', () => {
     ['consultTopupConfirm', () => ApiService.consultTopupConfirm('o1', 'p1'), P('consult/balance/topup/confirm/')],
     ['confirmPurchase', () => ApiService.confirmPurchase('o1', 'p1', 3), P('store/purchase/confirm/')],
     ['startReportJob', () => ApiService.startReportJob(4, 'career'), P('reports/jobs/')],
+    ['vastuAnalyze', () => ApiService.vastuAnalyze({ label: 'Sea View' }), P('vastu/analyze/')],
   ])('%s: a new Idempotency-Key per call, the same one on the resend after a refresh', async (_n, call, path) => {
     refreshGives('tok-2');
     control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });
