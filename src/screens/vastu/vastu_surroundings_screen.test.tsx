@@ -1,6 +1,6 @@
 // The surroundings step against the stand-in: the scan, the keep marks, hand-added landmarks, owner
 // or tenant, and the analysis that replaces the step by the report.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
@@ -193,8 +193,7 @@ describe('keep marks and hand-added landmarks', () => {
     expect(screen.getByTestId('vastu-surroundings-scanning')).toBeTruthy();
     expect(screen.getByTestId('vastu-surroundings-rescan').props.accessibilityState.disabled).toBe(true);
     await addLandmark('hospital', 'South');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('vastu-surroundings-scanning')).toBeNull());
     expect(cards()).toHaveLength(2);
     expect(cardText(1)).toHaveTextContent(/Hospital — South/);
   });
