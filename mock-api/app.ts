@@ -208,7 +208,7 @@ export function createMockApi(): MockApi {
     return c.json(state.sessionFor(email));
   });
 
-  // Every API request (and the site's panchang API) is logged, then answered by a queued reply when one waits for it.
+  // Every API request (and the site's panchang and place-search APIs) is logged, then answered by a queued reply when one waits for it.
   const logged = async (c: Context, next: Next) => {
     const url = new URL(c.req.url);
     const headers: Record<string, string> = {};
@@ -239,6 +239,7 @@ export function createMockApi(): MockApi {
   };
   app.use('/api/*', logged);
   app.use('/panchang/api/*', logged);
+  app.use('/kundli/api/*', logged);
   app.use('/googleapis/*', logged);
 
   registerRoutes(app, state, control);

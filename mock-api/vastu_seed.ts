@@ -272,11 +272,20 @@ export interface VastuState {
   properties: Map<number, VastuSeedProperty>;
   /** False: the Rarer-Vastu module is switched off (the envelope's `ai_available`). */
   aiAvailable: boolean;
+  /** The ids given last, so a deleted property's ids are never given again. */
+  lastIds: { property: number; report: number };
 }
 
 export function freshVastuState(): VastuState {
   const copy = (p: VastuSeedProperty): VastuSeedProperty => JSON.parse(JSON.stringify(p)) as VastuSeedProperty;
-  return { properties: new Map(VASTU_SEED_PROPERTIES.map((p) => [p.property_id, copy(p)])), aiAvailable: true };
+  return {
+    properties: new Map(VASTU_SEED_PROPERTIES.map((p) => [p.property_id, copy(p)])),
+    aiAvailable: true,
+    lastIds: {
+      property: Math.max(...VASTU_SEED_PROPERTIES.map((p) => p.property_id)),
+      report: Math.max(...VASTU_SEED_PROPERTIES.map((p) => p.latest_report_id)),
+    },
+  };
 }
 
 /** The saved properties of one account, in the order they were saved. */
@@ -297,4 +306,44 @@ export function vastuPropertySummary(p: VastuSeedProperty, now: number): Json {
     latest_report_id: p.latest_report_id,
     chart_id: p.chart_id,
   };
+}
+
+/** What an analysis request leaves of a property: its name, type, chart, facing, stored record and report. */
+export interface VastuAnalysisFields {
+  label: string;
+  property_type: string;
+  chart_id: number | null;
+  facing_zone: string;
+  record: Json;
+  report: Json;
+  score: number;
+}
+
+/**
+ * Saves an analysis as the latest report of a property: a new property of the account, or the one of
+ * `propertyId`, whose score history grows by one. The list, the property and the report routes then
+ * serve it. Returns the property, or null when `propertyId` is not the account's.
+ */
+export function saveVastuAnalysis(vastu: VastuState, owner: number, fields: VastuAnalysisFields, propertyId: number | null = null): VastuSeedProperty | null {
+  const { score, ...rest } = fields;
+  if (propertyId !== null) {
+    const p = vastu.properties.get(propertyId);
+    if (!p || p.owner !== owner) return null;
+    // A new report: its paid layers are not bought yet.
+    Object.assign(p, rest, { latest_report_id: (vastu.lastIds.report += 1), updatedDaysAgo: 0, history: [...p.history, score], aiPaid: false, astroCharts: [] });
+    return p;
+  }
+  const p: VastuSeedProperty = {
+    ...rest,
+    property_id: (vastu.lastIds.property += 1),
+    owner,
+    updatedDaysAgo: 0,
+    latest_report_id: (vastu.lastIds.report += 1),
+    history: [score],
+    remedy_progress: {},
+    aiPaid: false,
+    astroCharts: [],
+  };
+  vastu.properties.set(p.property_id, p);
+  return p;
 }

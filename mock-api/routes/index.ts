@@ -27,7 +27,7 @@ import { registerReadingRoutes } from './readings';
 import { registerReportRoutes, registerReportsControl } from './reports';
 import { registerStoreRoutes } from './store';
 import { registerTranslateRoutes } from './translate';
-import { registerMapTiles, registerVastuRoutes } from './vastu';
+import { registerMapTiles, registerSitePlaceSearch, registerVastuRoutes } from './vastu';
 import { registerFestivalControl, registerFestivalRoutes } from './festivals';
 import { registerDriveRoutes } from './drive';
 import { registerConsultBookingControls, registerConsultBookingRoutes } from './consult_bookings';
@@ -100,6 +100,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerDriveRoutes(app, state);
   registerNotificationMedia(app);
   registerMapTiles(app);
+  registerSitePlaceSearch(app);
   registerCallPushMedia(app);
   registerConsultBookingControls(app, state);
   registerConsultCallControls(app, state);

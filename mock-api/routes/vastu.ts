@@ -1,11 +1,51 @@
-// Vastu capture: the saved properties of an account (GET vastu/properties/) and the map tiles of the
-// browser build, drawn in code.
-import type { Hono } from 'hono';
+// Vastu capture: the saved properties of an account (GET vastu/properties/), the landmarks around a
+// point (vastu/surroundings/), the analysis that saves a property (vastu/analyze/), and outside the API
+// the site's place search and the map tiles of the browser build, drawn in code.
+import type { Context, Hono } from 'hono';
 
+import { idempotent } from '../idempotency';
 import { rgbPng } from '../png';
 import type { MockState } from '../state';
-import { vastuPropertiesOf, vastuPropertySummary } from '../vastu_seed';
-import { authed } from './http';
+import { analysisReport, surroundingsScan } from '../vastu_analysis';
+import { saveVastuAnalysis, vastuPropertiesOf, vastuPropertySummary } from '../vastu_seed';
+import { authed, fail, readObject, text, type Body } from './http';
+import { searchPlaces } from './places';
+import { vastuEnvelope } from './vastu_report';
+
+/** Credits a new property's first analysis costs; analysing a saved property again is free. */
+export const VASTU_ANALYZE_COST = 5;
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const whole = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+const orNull = (v: unknown): unknown => (v === undefined ? null : v);
+
+/** The property as GET vastu/properties/<id>/ will return it: what the request described. */
+function recordOf(b: Body, label: string, propertyType: string): Record<string, unknown> {
+  const plot = typeof b.plot === 'object' && b.plot !== null && !Array.isArray(b.plot) ? (b.plot as Body) : {};
+  return {
+    label,
+    property_type: propertyType,
+    floor: text(b, 'floor'),
+    chart_id: whole(b.chart_id),
+    facing_degree: finite(b.facing_degree) ? b.facing_degree : null,
+    gate_lat: orNull(b.gate_lat),
+    gate_lon: orNull(b.gate_lon),
+    road_lat: orNull(b.road_lat),
+    road_lon: orNull(b.road_lon),
+    state: typeof b.state === 'string' ? b.state : null,
+    input_method: text(b, 'input_method') || 'google_maps_gps',
+    main_door: b.main_door ?? {},
+    dimensions: b.dimensions ?? {},
+    building_width_m: orNull(b.building_width_m),
+    building_depth_m: orNull(b.building_depth_m),
+    surroundings: Array.isArray(b.surroundings) ? b.surroundings : [],
+    custom_notes: text(b, 'custom_notes'),
+    occupancy: text(b, 'occupancy') || 'owner',
+    plot: { slope_low_to: orNull(plot.slope_low_to), polygon: plot.polygon ?? [], building: plot.building ?? [] },
+    floors: Array.isArray(b.floors) ? b.floors : [],
+    premises: b.premises ?? { rooms: [], elements: [] },
+  };
+}
 
 export function registerVastuRoutes(api: Hono, state: MockState): void {
   // The saved properties are the ones the report routes serve; other accounts have saved none.
@@ -13,6 +53,77 @@ export function registerVastuRoutes(api: Hono, state: MockState): void {
     '/vastu/properties/',
     authed(state, (c, user) => c.json({ properties: vastuPropertiesOf(state.vastu, user.id).map((p) => vastuPropertySummary(p, state.now())) }, 200)),
   );
+
+  api.post(
+    '/vastu/surroundings/',
+    authed(state, async (c) => {
+      const b = await readObject(c);
+      if (b instanceof Response) return b;
+      const { lat, lon } = b;
+      if (!finite(lat) || !finite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+        return fail(c, 400, 'invalid_location', { message: 'Send lat and lon in degrees.' });
+      }
+      const radius = finite(b.radius) && b.radius > 0 ? Math.min(b.radius, 2000) : 600;
+      const surroundings = surroundingsScan().filter((s) => (s.distance_meters as number) <= radius);
+      return c.json({ center: { lat, lon }, radius, surroundings }, 200);
+    }),
+  );
+
+  // Charged for a new property, so a repeated Idempotency-Key gets the first reply again.
+  api.post(
+    '/vastu/analyze/',
+    authed(
+      state,
+      idempotent(state, async (c: Context, user) => {
+        const b = await readObject(c);
+        if (b instanceof Response) return b;
+        const label = text(b, 'label');
+        if (label === '') return fail(c, 400, 'label required', { message: 'Name the property first.' });
+        const propertyId = whole(b.property_id);
+        if (b.property_id !== undefined && propertyId === null) return fail(c, 400, 'invalid_property', { message: 'Which property?' });
+        const known = propertyId === null ? undefined : state.vastu.properties.get(propertyId);
+        if (propertyId !== null && known?.owner !== user.id) return fail(c, 404, 'not_found', { message: 'Property not found.' });
+        const chartId = whole(b.chart_id);
+        if (chartId !== null && !state.chartOf(user.id, chartId)) return fail(c, 404, 'not_found', { message: 'Birth chart not found.' });
+        const balance = state.walletOf(user.id).balance;
+        if (propertyId === null && balance < VASTU_ANALYZE_COST) {
+          return fail(c, 402, 'insufficient_credits', {
+            message: `A new Vastu analysis needs ${VASTU_ANALYZE_COST} credits; your balance is ${balance}.`,
+            credits_needed: VASTU_ANALYZE_COST,
+            credits_available: balance,
+          });
+        }
+        const propertyType = text(b, 'property_type') || 'house';
+        const { report, score, facingZone } = analysisReport(b);
+        const fields = { label, property_type: propertyType, chart_id: chartId, facing_zone: facingZone, record: recordOf(b, label, propertyType), report, score };
+        const p = saveVastuAnalysis(state.vastu, user.id, fields, propertyId);
+        if (!p) return fail(c, 404, 'not_found', { message: 'Property not found.' });
+        if (propertyId === null) state.addCredits(user.id, -VASTU_ANALYZE_COST, `Vastu analysis: ${label}`);
+        return c.json({ ...vastuEnvelope(state, p), credits_charged: propertyId === null ? VASTU_ANALYZE_COST : 0 }, 200);
+      }),
+    ),
+  );
+}
+
+/**
+ * GET /kundli/api/place-search/?q=: the site's own place search, public. Its rows carry `lat` and
+ * `lon` as numbers, except places kept from older imports, which carry them as texts.
+ */
+export function registerSitePlaceSearch(app: Hono): void {
+  app.get('/kundli/api/place-search/', (c) => {
+    const q = (c.req.query('q') ?? '').trim();
+    if (q.length < 2) return c.json([], 200);
+    const rows = searchPlaces(q, 10).map((p) => {
+      const asText = p.place_id % 2 === 1;
+      return {
+        name: p.display_name.split(',')[0].trim(),
+        display_name: p.display_name,
+        lat: asText ? p.lat : Number(p.lat),
+        lon: asText ? p.lon : Number(p.lon),
+      };
+    });
+    return c.json(rows, 200);
+  });
 }
 
 const TILE_SIZE = 64;

@@ -1,6 +1,14 @@
 import * as ExpoLocation from 'expo-location';
+import { AppState } from 'react-native';
 
-import type { DevicePosition, GeocodedPlace, LocationAccuracy, LocationAdapter, LocationPermission } from './location_types';
+import type {
+  DevicePosition,
+  GeocodedPlace,
+  LocationAccuracy,
+  LocationAdapter,
+  LocationPermission,
+  LocationSubscription,
+} from './location_types';
 
 function permissionOf(answer: ExpoLocation.LocationPermissionResponse): LocationPermission {
   if (answer.status === ExpoLocation.PermissionStatus.GRANTED) return 'granted';
@@ -50,6 +58,33 @@ export const locationImpl: LocationAdapter = {
     if (!(await ExpoLocation.hasServicesEnabledAsync())) throw new Error('location services are off');
     const fix = await withTimeout(ExpoLocation.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }), timeoutMs);
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  },
+
+  // expo-location has no stream of the switch: it is read again whenever the app comes back to the
+  // foreground (from the quick settings or the settings page), and a change is reported.
+  watchServiceStatus(listener: (enabled: boolean) => void): LocationSubscription {
+    let last: boolean | null = null;
+    let live = true;
+    const read = () => {
+      ExpoLocation.hasServicesEnabledAsync().then(
+        (enabled) => {
+          const changed = last !== null && enabled !== last;
+          last = enabled;
+          if (live && changed) listener(enabled);
+        },
+        () => undefined,
+      );
+    };
+    read();
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active') read();
+    });
+    return {
+      remove() {
+        live = false;
+        sub.remove();
+      },
+    };
   },
 
   async reverseGeocode({ latitude, longitude }: DevicePosition): Promise<GeocodedPlace[]> {

@@ -1,4 +1,11 @@
-import type { DevicePosition, GeocodedPlace, LocationAccuracy, LocationAdapter, LocationPermission } from './location_types';
+import type {
+  DevicePosition,
+  GeocodedPlace,
+  LocationAccuracy,
+  LocationAdapter,
+  LocationPermission,
+  LocationSubscription,
+} from './location_types';
 
 // The browser's geolocation. A page cannot ask for the permission on its own: the first position
 // request shows the browser's prompt, and a refusal there sticks until the user changes the site settings.
@@ -70,6 +77,11 @@ export const locationImpl: LocationAdapter = {
       throw new Error(`location: ${message}`);
     }
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  },
+
+  // A page is told nothing about the device's switch.
+  watchServiceStatus(): LocationSubscription {
+    return { remove: () => undefined };
   },
 
   async reverseGeocode(): Promise<GeocodedPlace[]> {

@@ -205,6 +205,7 @@ describe('token refresh on 401', () => {
     ['numerologyUnlock', () => ApiService.numerologyUnlock(4), P('numerology/unlock/')],
     ['hastarekhaScanUnlock', () => ApiService.hastarekhaScanUnlock(), P('hastarekha/scan-access/')],
     ['generateReport', () => ApiService.generateReport(4, 'career'), P('reports/generate/')],
+    ['vastuAnalyze', () => ApiService.vastuAnalyze({ label: 'Sea View' }), P('vastu/analyze/')],
   ])('%s: a new Idempotency-Key per call, the same one on the resend after a refresh', async (_n, call, path) => {
     refreshGives('tok-2');
     control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });

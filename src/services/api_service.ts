@@ -1,6 +1,7 @@
 // The one client of the service's web API: one operation per endpoint, on the transport of
 // api_transport. It logs nothing: requests carry bearer tokens, one-time codes and passwords.
 // Each paid POST makes a new Idempotency-Key per call: one call is one charge, however often it is resent.
+// The vastu analysis also takes a key from its screen, which sends an unchanged request again with it.
 import { ApiConfig, queryString, type QueryPairs, type UrlValue } from '../config/api_config';
 import {
   authedHeaders,
@@ -35,6 +36,7 @@ import { decodeUtf8, FormatError } from './text_codec';
 export {
   DownloadError,
   isApiSuccess,
+  newIdempotencyKey,
   TimeoutError,
   type ApiResult,
   type JsonMap,
@@ -878,8 +880,12 @@ export class ApiService {
     return ApiService.post(endpoint('vastu/surroundings/'), { lat, lon, radius: 600 });
   }
 
-  static vastuAnalyze(body: RequestBody): Promise<ApiResult> {
-    return ApiService.post(endpoint('vastu/analyze/'), body, { timeout: 90 });
+  /**
+   * Charged for a new property. The same key sent again (a resend after a lost reply) gets the first
+   * reply and no second charge; without one, each call has its own.
+   */
+  static vastuAnalyze(body: RequestBody, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+    return ApiService.post(endpoint('vastu/analyze/'), body, { timeout: 90, idempotencyKey });
   }
 
   static vastuProperty(propertyId: number): Promise<ApiResult> {

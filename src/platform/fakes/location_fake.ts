@@ -1,9 +1,17 @@
-import type { DevicePosition, GeocodedPlace, LocationAccuracy, LocationAdapter, LocationPermission } from '../location_types';
+import type {
+  DevicePosition,
+  GeocodedPlace,
+  LocationAccuracy,
+  LocationAdapter,
+  LocationPermission,
+  LocationSubscription,
+} from '../location_types';
 import { registerFake } from './registry';
 
 /**
  * Location for tests: a permission that `request` may change, a position (or an Error to fail the
- * fix with), the last known position, and the places the geocoder knows. Every call is recorded.
+ * fix with), the last known position, the places the geocoder knows, and the service's switch events a
+ * test sends. Every call is recorded.
  */
 export class FakeLocation implements LocationAdapter {
   servicesOn = true;
@@ -19,7 +27,10 @@ export class FakeLocation implements LocationAdapter {
   fixes: { accuracy: LocationAccuracy; timeoutMs: number }[] = [];
   /** When set, fixes wait until `releaseFix()`. */
   holdFixes = false;
+  /** When set, `watchServiceStatus` throws. */
+  failWatch = false;
   private held: (() => void)[] = [];
+  private statusListeners = new Set<(enabled: boolean) => void>();
 
   reset(): void {
     this.servicesOn = true;
@@ -32,7 +43,9 @@ export class FakeLocation implements LocationAdapter {
     this.requests = 0;
     this.fixes = [];
     this.holdFixes = false;
+    this.failWatch = false;
     this.held = [];
+    this.statusListeners = new Set();
   }
 
   async servicesEnabled() {
@@ -69,6 +82,24 @@ export class FakeLocation implements LocationAdapter {
     const waiting = this.held;
     this.held = [];
     for (const go of waiting) go();
+  }
+
+  watchServiceStatus(listener: (enabled: boolean) => void): LocationSubscription {
+    if (this.failWatch) throw new Error('no status stream');
+    const own = (enabled: boolean) => listener(enabled);
+    this.statusListeners.add(own);
+    return { remove: () => this.statusListeners.delete(own) };
+  }
+
+  /** The service switched on or off: `servicesOn` follows and every subscriber hears it. */
+  switchService(enabled: boolean): void {
+    this.servicesOn = enabled;
+    for (const l of [...this.statusListeners]) l(enabled);
+  }
+
+  /** How many subscriptions to the switch are open. */
+  get statusWatchers(): number {
+    return this.statusListeners.size;
   }
 
   async reverseGeocode(_position: DevicePosition) {

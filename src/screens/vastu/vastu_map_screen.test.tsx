@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Settings } from '../../config/settings';
+import { fakeLocation } from '../../platform/fakes/location_fake';
 import { fakeMapView } from '../../platform/fakes/map_view_fake';
 import { fakeMotionSensors } from '../../platform/fakes/motion_sensors_fake';
 import { Preferences } from '../../platform/preferences';
@@ -348,7 +349,7 @@ describe('the compass', () => {
     return draft;
   }
 
-  it('a heading alone lets Facing pass and is saved with "compass", no gate or road, the target as centre', async () => {
+  it('a heading alone lets Facing pass and is saved with "compass", no gate or road, the target (the device) as centre', async () => {
     // Half a gate and half a road are not restored, and the save overwrites them.
     const draft = await withCompass(Object.assign(new VastuDraft(), { gate_lat: 1, road_lon: 4 }));
     const snacks = recordSnacks();
@@ -369,8 +370,8 @@ describe('the compass', () => {
       gate_lon: null,
       road_lat: null,
       road_lon: null,
-      center_lat: DEFAULT.lat,
-      center_lon: DEFAULT.lon,
+      center_lat: fakeLocation.position instanceof Error ? NaN : fakeLocation.position.latitude,
+      center_lon: fakeLocation.position instanceof Error ? NaN : fakeLocation.position.longitude,
     });
   });
 

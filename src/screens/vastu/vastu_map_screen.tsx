@@ -1,9 +1,10 @@
-// "Mark Your Home": on a satellite map the user brings the property into view, taps the main gate and
-// the road in front of it for the facing (or takes it from the compass), outlines the plot and the
-// building, and may name the side the plot slopes down to. Confirming the last step writes all of it
-// into the draft, stores the draft and opens the next step.
-import React, { useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+// "Mark Your Home": on a satellite map the user brings the property into view (the device's position, a
+// place search or typed coordinates), taps the main gate and the road in front of it for the facing (or
+// takes it from the compass), outlines the plot and the building by tapping corners or drawing, and may
+// name the side the plot slopes down to. Confirming the last step writes all of it into the draft,
+// stores the draft and opens the next step.
+import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Settings } from '../../config/settings';
@@ -12,9 +13,11 @@ import { pushShellPageForResult } from '../../navigation/page_result';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import type { ShellScreenProps } from '../../navigation/types';
 import { MapView, type MapController, type MapMarker, type MapPoint, type MapPolygon, type MapPolyline } from '../../platform/map_view';
+import { Location } from '../../platform/location';
 import { MotionSensors } from '../../platform/motion_sensors';
-import { useTr } from '../../services/language_service';
+import { LanguageService, useTr } from '../../services/language_service';
 import { useMounted } from '../../utils/use_mounted';
+import { showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { MvAppBar } from '../../widgets/mv_widgets';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
@@ -22,11 +25,26 @@ import { showSnack } from '../../widgets/snacks';
 import { MenuDropdown, type MenuItem } from '../almanac/muhurta_parts';
 import { editDraft, type VastuDraft } from './vastu_draft';
 import { MAP_GUIDE, showVastuGuide, VastuGuideButton } from './vastu_guide';
+import { chosenPlace, locateDevice, MAP_WATCHDOG_MS, normPoint, typedPoint, ZOOM_FALLBACK, ZOOM_FIX } from './vastu_map_locate';
+import { CoordinatesDialog, MapFailurePanel, PenOverlay, PlaceSearch, RoundButton } from './vastu_map_parts';
+import { extendStroke, strokeCorners, type PenPosition } from './vastu_map_pen';
+import { usePlaceSearch } from './vastu_map_search';
 import { bearingBetween, degreeToZone, mod360, type VastuDirectionName } from './vastu_models';
 import { OffsetSlider } from './vastu_offset_slider';
 import { Pill, WideButton } from './vastu_parts';
+import type { JsonMap } from './vastu_records';
 
-const Glyph = { check: 0xe5ca, current: 0xe837, later: 0xe836, compass: 0xe87a, undo: 0xe166, clear: 0xe872 } as const;
+const Glyph = {
+  check: 0xe5ca,
+  current: 0xe837,
+  later: 0xe836,
+  compass: 0xe87a,
+  undo: 0xe166,
+  clear: 0xe872,
+  zoomIn: 0xe145,
+  zoomOut: 0xe15b,
+  myLocation: 0xe55c,
+} as const;
 
 export type OutlineTool = 'move' | 'draw' | 'tap';
 
@@ -71,14 +89,6 @@ const SNACKS = {
   plot: 'Trace your plot boundary first (draw or tap ≥3 points).',
   building: 'Outline the building itself (or tap "Same as plot" if it covers the whole plot).',
 } as const;
-
-/** A map coordinate as the screen keeps it: latitude clamped to ±90, longitude wrapped into [−180, 180). */
-export function normPoint(p: MapPoint): MapPoint {
-  const lat = Math.min(90, Math.max(-90, p.lat));
-  // A longitude already in range stays exactly as it is; wrapping it would round it.
-  const lon = p.lon >= -180 && p.lon < 180 ? p.lon : ((((p.lon + 180) % 360) + 360) % 360) - 180;
-  return { lat, lon };
-}
 
 /** The facing that gate and road give, with the manual offset; null without both points. */
 export function facingOf(gate: MapPoint | null, road: MapPoint | null, offset: number): number | null {
@@ -183,21 +193,74 @@ export function VastuMapScreen({ route }: ShellScreenProps<'VastuMap'>) {
   const { trText } = useTr();
   const isShown = useMounted();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const [state, setState] = useState<MapState>(() => hydrateFromDraft(draft, Settings.defaultMapLocation));
+  const [state, setState] = useState<MapState>(() => hydrateFromDraft(draft, { lat: Settings.defaultMapLocation.lat, lon: Settings.defaultMapLocation.lon }));
+  // What the state is now, for callbacks that finish later (a fix, the map's creation, a stroke).
+  const live = useRef(state);
   const [offset, setOffset] = useState(0);
   const [mode, setMode] = useState<OutlineTool>('move');
   const [compassAvailable, setCompassAvailable] = useState(false);
+  const [locating, setLocatingState] = useState(true);
+  const locatingNow = useRef(true);
+  const [mapFailed, setMapFailed] = useState(false);
+  const [stroke, setStrokeState] = useState<readonly PenPosition[]>([]);
+  const strokeNow = useRef<readonly PenPosition[]>([]);
+  // Strokes are converted one after another, so their corners join the outline in the order drawn.
+  const conversions = useRef<Promise<void>>(Promise.resolve());
   // The draft is changed in place; this redraws after such a change.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = useRef<MapController | null>(null);
+  const watchdog = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [initialTarget] = useState(state.target);
+  const search = usePlaceSearch(isShown);
 
   const { step, gate, road, plot, building } = state;
   const bearing = facingOf(gate, road, offset);
   const facing = bearing ?? draft.facing_degree;
   const current = step === 3 ? building : plot;
-  const update = (patch: Partial<MapState> | ((s: MapState) => Partial<MapState>)) =>
-    setState((s) => ({ ...s, ...(typeof patch === 'function' ? patch(s) : patch) }));
+  const update = useCallback((patch: Partial<MapState> | ((s: MapState) => Partial<MapState>)) => {
+    const next = { ...live.current, ...(typeof patch === 'function' ? patch(live.current) : patch) };
+    live.current = next;
+    setState(next);
+  }, []);
+  const setLocating = (on: boolean) => {
+    locatingNow.current = on;
+    setLocatingState(on);
+  };
+  const setStroke = (next: readonly PenPosition[]) => {
+    strokeNow.current = next;
+    setStrokeState(next);
+  };
+
+  // A failed camera move changes nothing.
+  const moveCamera = useCallback((target: MapPoint, zoom: number) => {
+    controller.current?.animateCamera(target, zoom).catch(() => undefined);
+  }, []);
+
+  const locate = useCallback(async () => {
+    const outcome = await locateDevice();
+    if (!isShown()) return;
+    const tr = LanguageService.trText;
+    if (outcome.kind === 'off') {
+      snack(`${tr('Showing')} ${Settings.defaultMapLocation.name}${tr('. Turn on GPS or search your address.')}`);
+      moveCamera(live.current.target, ZOOM_FALLBACK);
+    } else if (outcome.kind === 'denied') {
+      snack(tr('Location permission denied — search your address.'));
+      moveCamera(live.current.target, ZOOM_FALLBACK);
+    } else if (outcome.kind === 'fix') {
+      update({ hasFix: true, target: outcome.point });
+      moveCamera(outcome.point, ZOOM_FIX);
+    }
+    locatingNow.current = false;
+    setLocatingState(false);
+  }, [isShown, moveCamera, update]);
+
+  const startWatchdog = useCallback(() => {
+    if (watchdog.current !== null) clearTimeout(watchdog.current);
+    watchdog.current = setTimeout(() => {
+      watchdog.current = null;
+      if (isShown() && !controller.current) setMapFailed(true);
+    }, MAP_WATCHDOG_MS);
+  }, [isShown]);
 
   useEffect(() => {
     void showVastuGuide(MAP_GUIDE, isShown);
@@ -223,6 +286,106 @@ export function VastuMapScreen({ route }: ShellScreenProps<'VastuMap'>) {
     };
   }, [isShown]);
 
+  // Opening: locate the device, watch for a map that never loads, and locate again when the
+  // location service is switched on before a position was found.
+  useEffect(() => {
+    // Its state changes come after the device answers, not in this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void locate();
+    startWatchdog();
+    let status: { remove(): void } | null = null;
+    try {
+      status = Location.watchServiceStatus((on) => {
+        if (on && !live.current.hasFix) void locate();
+      });
+    } catch {
+      status = null;
+    }
+    return () => {
+      if (watchdog.current !== null) clearTimeout(watchdog.current);
+      watchdog.current = null;
+      status?.remove();
+    };
+  }, [locate, startWatchdog]);
+
+  const onCreated = (c: MapController) => {
+    controller.current = c;
+    if (watchdog.current !== null) clearTimeout(watchdog.current);
+    watchdog.current = null;
+    setMapFailed(false);
+    // A location attempt still running moves the camera itself when it ends.
+    if (!locatingNow.current) moveCamera(live.current.target, ZOOM_FIX);
+  };
+
+  const recenter = () => {
+    setLocating(true);
+    void locate();
+  };
+
+  const zoom = (by: 1 | -1) => {
+    controller.current?.zoomBy(by).catch(() => undefined);
+  };
+
+  const retryMap = () => {
+    setMapFailed(false);
+    startWatchdog();
+  };
+
+  const manualCoords = async () => {
+    const { lat, lon } = live.current.target;
+    const typed = await showDialog<{ lat: string; lon: string } | null>(
+      (close) => <CoordinatesDialog lat={lat.toFixed(6)} lon={lon.toFixed(6)} onClose={close} />,
+      { dismissValue: null },
+    );
+    if (typed === null || !isShown()) return;
+    const point = typedPoint(typed.lat, typed.lon);
+    if (point === null) return snack(LanguageService.trText('Enter a valid latitude and longitude.'));
+    update({ target: point });
+    moveCamera(point, ZOOM_FIX);
+  };
+
+  const goToResult = (row: JsonMap) => {
+    const place = chosenPlace(row);
+    if (place === null) return;
+    update({ target: place.point });
+    if (place.locationName !== null) editDraft(draft, { location_name: place.locationName });
+    moveCamera(place.point, ZOOM_FIX);
+    Keyboard.dismiss();
+    search.clear();
+  };
+
+  const penStart = (p: PenPosition) => setStroke([p]);
+
+  const penMove = (p: PenPosition) => {
+    const next = extendStroke(strokeNow.current, p);
+    if (next !== strokeNow.current) setStroke(next);
+  };
+
+  const penEnd = () => {
+    const mine = strokeNow.current;
+    const map = controller.current;
+    if (!map || mine.length < 2) {
+      setStroke([]);
+      return;
+    }
+    const ratio = PixelRatio.get();
+    conversions.current = conversions.current.then(async () => {
+      const corners = await strokeCorners(mine, ratio, map);
+      if (!isShown()) return;
+      update((s) => (s.step === 3 ? { building: [...s.building, ...corners] } : { plot: [...s.plot, ...corners] }));
+      // A stroke begun meanwhile keeps its own positions.
+      if (strokeNow.current === mine) setStroke([]);
+    });
+  };
+
+  const drawing = (step === 2 || step === 3) && mode === 'draw';
+
+  const chooseTool = (tool: OutlineTool) => {
+    setMode(tool);
+    // A drag cut off by the change leaves no stroke behind.
+    setStroke([]);
+  };
+
   const onMapTap = (raw: MapPoint) => {
     const point = normPoint(raw);
     if (step === 1) update((s) => tapFacing(s, point));
@@ -232,7 +395,7 @@ export function VastuMapScreen({ route }: ShellScreenProps<'VastuMap'>) {
   };
 
   const saveAndGo = () => {
-    writeMarks(draft, state, facing);
+    writeMarks(draft, live.current, facing);
     draft.saveLocal();
     shellNavigatorKey.push(draft.scan_mode === 'purchase' ? 'VastuSurroundings' : 'VastuFloorplan', { draft });
   };
@@ -281,6 +444,8 @@ export function VastuMapScreen({ route }: ShellScreenProps<'VastuMap'>) {
         : TOOL_LINES[step as 2 | 3][mode];
 
   const slopeItems: MenuItem<string | null>[] = [{ value: null, label: '—' }, ...SLOPE_DIRECTIONS.map((d) => ({ value: d, label: trText(d) }))];
+  const undo = () => update((s) => (s.step === 3 ? { building: s.building.slice(0, -1) } : { plot: s.plot.slice(0, -1) }));
+  const clear = () => update((s) => (s.step === 3 ? { building: [] } : { plot: [] }));
 
   return (
     <View testID="vastu-map-screen" style={[styles.page, { backgroundColor: mv.background }]}>
@@ -295,17 +460,32 @@ export function VastuMapScreen({ route }: ShellScreenProps<'VastuMap'>) {
           markers={overlays.markers}
           polylines={overlays.polylines}
           polygons={overlays.polygons}
-          gestures={{ scroll: !((step === 2 || step === 3) && mode === 'draw'), zoom: true, rotate: true, tilt: true }}
+          gestures={{ scroll: !drawing, zoom: true, rotate: true, tilt: true }}
           showsUserLocation
           onTap={onMapTap}
-          onCreated={(c) => {
-            controller.current = c;
-          }}
+          onCreated={onCreated}
         />
+        {drawing ? <PenOverlay stroke={stroke} color={mv.good} onStart={penStart} onMove={penMove} onEnd={penEnd} /> : null}
+        {mapFailed ? <MapFailurePanel onRetry={retryMap} onEnterCoordinates={() => void manualCoords()} /> : null}
+        <PlaceSearch
+          text={search.text}
+          onChangeText={search.onChangeText}
+          onSearch={search.search}
+          searching={search.searching}
+          noMatches={search.noMatches}
+          results={search.results}
+          onPick={goToResult}
+        />
+        {locating ? <ActivityIndicator testID="vastu-map-locating" size="small" color={mv.primary} style={styles.locating} /> : null}
+        <View style={styles.cameraButtons}>
+          <RoundButton testID="vastu-map-zoom-in" icon={Glyph.zoomIn} label={trText('Zoom in')} onPress={() => zoom(1)} />
+          <RoundButton testID="vastu-map-zoom-out" icon={Glyph.zoomOut} label={trText('Zoom out')} onPress={() => zoom(-1)} />
+          <RoundButton testID="vastu-map-my-location" icon={Glyph.myLocation} color={mv.primary} label={trText('My location')} onPress={recenter} />
+        </View>
         {(step === 2 || step === 3) && current.length > 0 ? (
           <View style={styles.outlineButtons}>
-            <RoundButton testID="vastu-map-undo" icon={Glyph.undo} label={trText('Undo')} onPress={() => update((s) => (s.step === 3 ? { building: s.building.slice(0, -1) } : { plot: s.plot.slice(0, -1) }))} />
-            <RoundButton testID="vastu-map-clear" icon={Glyph.clear} label={trText('Clear')} onPress={() => update((s) => (s.step === 3 ? { building: [] } : { plot: [] }))} />
+            <RoundButton testID="vastu-map-undo" icon={Glyph.undo} label={trText('Undo')} onPress={undo} />
+            <RoundButton testID="vastu-map-clear" icon={Glyph.clear} label={trText('Clear')} onPress={clear} />
           </View>
         ) : null}
       </View>
@@ -347,7 +527,7 @@ export function VastuMapScreen({ route }: ShellScreenProps<'VastuMap'>) {
               ) : null}
               <View style={styles.pills}>
                 {TOOLS.map(([tool, emoji, word]) => (
-                  <Pill key={tool} testID={`vastu-map-tool-${tool}`} selected={mode === tool} onPress={() => setMode(tool)}>
+                  <Pill key={tool} testID={`vastu-map-tool-${tool}`} selected={mode === tool} onPress={() => chooseTool(tool)}>
                     {`${emoji} ${trText(word)}`}
                   </Pill>
                 ))}
@@ -400,15 +580,6 @@ function StepBar({ step }: { step: number }) {
   );
 }
 
-function RoundButton({ icon, label, onPress, testID }: { icon: number; label: string; onPress: () => void; testID: string }) {
-  const { mv } = useMvTheme();
-  return (
-    <InkPressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.round, { backgroundColor: mv.surface }]}>
-      <Icon code={icon} size={22} color={mv.text} />
-    </InkPressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1, minWidth: 0 },
@@ -418,7 +589,8 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 16 },
   mapArea: { flex: 1, overflow: 'hidden' },
   outlineButtons: { position: 'absolute', start: 12, bottom: 12, flexDirection: 'row', columnGap: 8 },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)', overflow: 'hidden' },
+  cameraButtons: { position: 'absolute', end: 12, bottom: 12, rowGap: 8 },
+  locating: { position: 'absolute', top: 20, end: 20 },
   panel: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, rowGap: 12 },
   panelScroll: { flexGrow: 0, maxHeight: 220 },
   panelContent: { rowGap: 10 },

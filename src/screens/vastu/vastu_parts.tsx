@@ -61,10 +61,31 @@ export function Pill({ children, selected = false, onPress, testID }: { children
 }
 
 /** A round icon button of an app bar, with its spoken label. */
-export function BarIconButton({ icon, label, onPress, testID }: { icon: number; label: string; onPress: () => void; testID?: string }) {
+export function BarIconButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  icon: number;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const { mv } = useMvTheme();
   return (
-    <InkPressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton}>
-      <Icon code={icon} />
+    <InkPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <Icon code={icon} color={disabled ? withOpacity(mv.text, 0.38) : undefined} />
     </InkPressable>
   );
 }

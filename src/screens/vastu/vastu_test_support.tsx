@@ -1,5 +1,5 @@
-// Test support of the vastu capture screens: a small shell stack with the capture's routes (the AI chat
-// and My Houses as stand-ins that show their params), a signed-in demo session with its charts, and
+// Test support of the vastu capture screens: a small shell stack with the capture's routes and the report
+// (the AI chat and My Houses as stand-ins that show their params), a signed-in demo session with its charts, and
 // helpers to drive the fake map. Used by tests only.
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -21,6 +21,7 @@ import { VastuFloorplanScreen } from './vastu_floorplan_screen';
 import { vastuGuideKey } from './vastu_guide';
 import { VastuIntroScreen } from './vastu_intro_screen';
 import { VastuMapScreen } from './vastu_map_screen';
+import { VastuReportScreen } from './vastu_report_screen';
 import { VastuSurroundingsScreen } from './vastu_surroundings_screen';
 
 type Params = Record<string, object | undefined>;
@@ -60,6 +61,7 @@ export async function renderVastu(routes: { name: string; params?: object }[]): 
           <Stack.Screen name="VastuCompass" component={VastuCompassScreen} />
           <Stack.Screen name="VastuFloorplan" component={VastuFloorplanScreen as React.ComponentType<object>} />
           <Stack.Screen name="VastuSurroundings" component={VastuSurroundingsScreen as React.ComponentType<object>} />
+          <Stack.Screen name="VastuReport" component={VastuReportScreen as React.ComponentType<object>} />
           <Stack.Screen name="VastuHouses" component={Stub} />
           <Stack.Screen name="Pandit" component={Stub} />
         </Stack.Navigator>
