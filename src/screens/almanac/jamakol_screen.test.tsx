@@ -195,7 +195,7 @@ describe('the Jamakol cast', () => {
     ['"insufficient_credits" in code', { reply: { status: 402, body: { code: 'insufficient_credits', detail: 'Not enough credits.' } }, packs: true, reading: false, balance: 17, snacks: [] }],
     ['a reading with credit_balance 41.7', { reply: { body: { ...READING, credit_balance: 41.7 } }, packs: false, reading: true, balance: 41, snacks: [] }],
     ['a reading without a numeric balance', { reply: { body: { ...READING, credit_balance: '41' } }, packs: false, reading: true, balance: 17, snacks: [] }],
-    ['a reading answered after the screen closed', { reply: { body: { ...READING, credit_balance: 3 }, delayMs: 80 }, close: true, packs: false, reading: false, balance: 17, snacks: [] }],
+    ['a reading answered after the screen closed', { reply: { body: { ...READING, credit_balance: 3 }, delayMs: 1000 }, close: true, packs: false, reading: false, balance: 17, snacks: [] }],
     ['an error without a reading', { reply: { status: 400, body: { error: 'The place is outside the supported area.' } }, packs: false, reading: false, balance: 17, snacks: ['The place is outside the supported area.'] }],
     ['neither a reading nor an error', { reply: { body: { reading: 'pending' } }, packs: false, reading: false, balance: 17, snacks: ['Could not cast the reading.'] }],
   ])('a cast answered with %s', async (_case, o) => {
@@ -207,7 +207,7 @@ describe('the Jamakol cast', () => {
     await castWith();
     if (o.close) {
       view.unmount();
-      await settle(120);
+      await settle(1100);
     }
     expect(push.mock.calls.filter(([name]) => name === 'CreditPacks')).toHaveLength(o.packs ? 1 : 0);
     if (!o.close) expect(screen.queryByTestId('jamakol-answer') !== null).toBe(o.reading);
