@@ -8,6 +8,11 @@ export type FailureReader<T> = (reply: T) => string | null;
 // A machine code such as "server_error" or "not_found"; never shown as it is.
 const CODE = /^[a-z0-9_.-]+$/;
 
+/** Whether a text is a machine code ("server_error", "not_found") rather than words for the user. */
+export function isMachineCode(text: string): boolean {
+  return CODE.test(text);
+}
+
 function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }

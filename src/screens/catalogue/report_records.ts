@@ -131,6 +131,7 @@ const present = (v: unknown) => v !== undefined && v !== null;
 export function readStartReply(reply: ApiResult): StartOutcome {
   if (reply.unsupported === true) return { kind: 'unsupported' };
   if (present(reply.job_id)) return { kind: 'job', job: { ...reply } };
+  // A shortfall is an outcome with its numbers (the credit packs open), not a failure to show.
   if (reply.error === 'insufficient_credits') {
     return { kind: 'shortfall', needed: wholeOf(reply.credits_needed), available: wholeOf(reply.credits_available) };
   }

@@ -3,6 +3,7 @@
 import { ApiService, isApiSuccess, type ApiResult, type JsonMap } from '../../services/api_service';
 import { intOf, isMap, mapsOf, textOf } from '../../services/credit_records';
 import type { PalmReading } from './hastarekha_models';
+import { isMachineCode } from '../../utils/api_failure';
 
 export const UNLOCK_FAILED = 'Could not unlock — please try again.';
 export const PHOTO_UNREADABLE = 'Could not read the photo — please retake.';
@@ -72,6 +73,7 @@ export type UploadOutcome =
 
 /** Only a success with a whole-number `reading_id` is done; a failure says its `message` or `detail`. */
 export function uploadOutcome(reply: ApiResult): UploadOutcome {
+  // The mismatch is a question for the user, carried as a code: data, not a failure.
   if (reply.error === 'hand_mismatch') {
     return { kind: 'mismatch', hand: textOf(reply.hand), detectedHand: textOf(reply.detected_hand) };
   }
@@ -88,9 +90,6 @@ export function thrownUploadOutcome(error: unknown): UploadOutcome {
 // ---------------------------------------------------------------------------------------------
 // The reading
 
-// A machine code such as "not_found" or "server_error"; never shown as it is.
-const CODE = /^[a-z0-9_.-]+$/;
-
 /**
  * Reads an analysis (null when the call threw): a reply with `error` fails with its `message`, else the
  * `error` itself unless it is a machine code; one without a `report` map fails with its `message` or
@@ -100,7 +99,7 @@ export function readingFailure(reply: PalmReading | null): string | null {
   if (reply === null) return READING_FAILED;
   if (reply.error !== undefined && reply.error !== null) {
     const error = said(textOf(reply.error));
-    return said(reply.message) ?? (error !== null && !CODE.test(error) ? error : READING_FAILED);
+    return said(reply.message) ?? (error !== null && !isMachineCode(error) ? error : READING_FAILED);
   }
   if (!isMap(reply.report)) return said(reply.message) ?? said(reply.detail) ?? READING_FAILED;
   return null;
