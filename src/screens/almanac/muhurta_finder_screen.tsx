@@ -16,7 +16,7 @@ import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
 import { ChipRow, MvAppBar, MvCard, MvScrollPage, SectionLabel, TalkToAstrologerButton } from '../../widgets/mv_widgets/index';
-import { BuyGate } from '../auth/credit_packs_screen';
+import { BuyGate } from '../account/credit_packs_screen';
 import { textOf } from '../today/today_format';
 import type { JsonMap } from '../today/today_types';
 import {

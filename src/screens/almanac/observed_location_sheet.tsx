@@ -11,8 +11,8 @@ import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
 import { showErrorSnack, showSnack, showSuccessSnack } from '../../widgets/snacks';
-import { currentPosition } from '../auth/me_links';
-import { MeIcons, OutlinedButton, RaisedButton, SheetHandle, showMvSheet } from '../auth/me_parts';
+import { currentPosition } from '../account/me_links';
+import { MeIcons, OutlinedButton, RaisedButton, SheetHandle, showMvSheet } from '../account/me_parts';
 import { textOf } from './choghadiya';
 import { latitudeLabel } from './festival_model';
 

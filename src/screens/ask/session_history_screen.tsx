@@ -21,7 +21,7 @@ import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/scroll_page';
 import { showErrorSnack, showSnack, showSuccessSnack } from '../../widgets/snacks';
 import { useTextDirection } from '../../widgets/text_direction';
-import { SheetHandle, showMvSheet } from '../auth/me_parts';
+import { SheetHandle, showMvSheet } from '../account/me_parts';
 import { chatExportText, filterSessions, formatSessionDate, isPinned, sessionIdOf, summariesOf, type SessionSummary } from './chat_history_rules';
 import { DriveBackupCard } from './drive_backup_card';
 

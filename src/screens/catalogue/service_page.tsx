@@ -16,7 +16,7 @@ import { HeroCard, IconTile, MvAppBar, MvCard, MvScrollPage } from '../../widget
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 import { openChartEditor } from '../charts/chart_editor_route';
-import { OutlinedButton, RaisedButton } from '../auth/me_parts';
+import { OutlinedButton, RaisedButton } from '../account/me_parts';
 import { askActions, SERVICE_UNAVAILABLE, serviceConfig, serviceFailure, type ServiceContent, type ServicePageConfig, type ServiceSection } from './service_configs';
 
 export function ServicePage({ route }: ShellScreenProps<'ServicePage'>) {

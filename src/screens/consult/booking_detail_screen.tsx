@@ -15,7 +15,7 @@ import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets
 import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { showErrorSnack, showSnack } from '../../widgets/snacks';
-import { RaisedButton } from '../auth/me_parts';
+import { RaisedButton } from '../account/me_parts';
 import { BookingSymbols, StarRow } from './booking_parts';
 import { refundText, reviewStars, whenLabel, type ConsultBooking } from './booking_record';
 import { useRefreshOnResume } from './booking_refresh';

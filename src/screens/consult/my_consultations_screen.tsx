@@ -17,7 +17,7 @@ import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvCard, MvScrollPage, SegmentedSwitch } from '../../widgets/mv_widgets/index';
 import { showRatingDialog } from '../../widgets/rating_dialog';
 import { joinBooking } from './booking_join';
-import { RaisedButton } from '../auth/me_parts';
+import { RaisedButton } from '../account/me_parts';
 import { BookingSymbols } from './booking_parts';
 import {
   bookingNumber,

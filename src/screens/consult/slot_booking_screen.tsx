@@ -21,7 +21,7 @@ import { LoadError, LoadView } from '../../widgets/load_view';
 import { ChipRow, MvAppBar, MvCard, MvScrollPage, SectionLabel } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
-import { RaisedButton } from '../auth/me_parts';
+import { RaisedButton } from '../account/me_parts';
 import { BookingSymbols } from './booking_parts';
 import { EMPTY_FORM, applySlots, bookingCheckoutOptions, bookingProblem, dayBox, type BookForm, type JsonMap } from './booking_record';
 import { ensureConsultTerms } from './consult_start';
