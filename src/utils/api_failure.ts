@@ -43,6 +43,19 @@ export function apiFailure(reply: unknown): string | null {
 }
 
 /**
+ * For screens that word a failure by its `error` code: success as `apiFailure` decides; a failed reply
+ * naming an `error` shows `friendlyError` of that code (else of its status), any other its `apiFailure` text.
+ */
+export function errorCodeFailure(reply: unknown): string | null {
+  const message = apiFailure(reply);
+  if (message === null || typeof reply !== 'object' || reply === null) return message;
+  const map = reply as ApiResult;
+  const code = map.error;
+  if (code === undefined || code === null) return message;
+  return friendlyError(text(code) ?? (typeof map.http_status === 'number' ? String(map.http_status) : undefined));
+}
+
+/**
  * A reader that takes every reply as a success, for a tap whose screen reads the reply itself (its
  * failures are data there, as a 402 offer or a field list).
  */
