@@ -102,7 +102,7 @@ export function PanditContextBars({ chat }: { chat: PanditChat }) {
       <VastuLinkBar
         chartName={s.vastuChartName}
         linked={s.vastuChartId !== null}
-        onLink={() => void chat.linkVastuChart()}
+        onLink={chat.linkVastuChart}
         onUnlink={chat.unlinkVastuChart}
       />
     );
@@ -122,8 +122,8 @@ export function PanditContextBars({ chat }: { chat: PanditChat }) {
         charts={provider.charts}
         activeChartId={provider.activeChartId}
         onPick={chat.pickChart}
-        onEdit={(id) => void chat.editChart(id)}
-        onAdd={() => void chat.addChart()}
+        onEdit={chat.editChart}
+        onAdd={chat.addChart}
       />
       <CompatBar charts={provider.charts} activeChartId={provider.activeChartId} state={s} onChange={(patch) => chat.store.set(patch)} />
     </>

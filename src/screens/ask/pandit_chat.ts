@@ -14,7 +14,7 @@ import { openChartEditor } from '../charts/chart_editor_route';
 import { switchChartWithNotice } from '../../widgets/chart_selector_bar';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService, type ApiResult, type JsonMap } from '../../services/api_service';
-import { hasError, intOf, numberOf, textOf } from '../../services/credit_records';
+import { numberOf, textOf } from '../../services/credit_records';
 import { DriveService } from '../../services/drive_service';
 import { LanguageService } from '../../services/language_service';
 import {
@@ -29,6 +29,8 @@ import {
 import { ReviewService } from '../../services/review_service';
 import { AskMode, askMode, matchHandoff } from '../../state/ask_mode';
 import { walletBalance, hastarekhaEnabled } from '../../state/shell_notifiers';
+import { apiFailure } from '../../utils/api_failure';
+import { useApiAction, type FlowStep } from '../../utils/use_api_action';
 import { ChangeNotifier } from '../../utils/value_notifier';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { showBillingRetryDialog, showCreditConfirmDialog } from './credit_confirm_dialog';
@@ -112,7 +114,7 @@ export interface PanditChat {
   store: ChatStore;
   dictation: DictationControl;
   canSend: boolean;
-  send(question: string, display?: string): Promise<void>;
+  send(question: string, display?: string): void;
   trySend(): void;
   newChat(): void;
   typingDone(): void;
@@ -122,18 +124,20 @@ export interface PanditChat {
   refreshWalletBalance(): Promise<void>;
   menuChoice(choice: MenuChoice | null): void;
   pickChart(id: number): void;
-  editChart(id: number): Promise<void>;
-  addChart(): Promise<void>;
-  linkVastuChart(): Promise<void>;
+  editChart(id: number): void;
+  addChart(): void;
+  linkVastuChart(): void;
   unlinkVastuChart(): void;
   submitRating(index: number, rating: 1 | 2, reason?: string): Promise<void>;
   answerOutcome(outcome: JsonMap, verdict: string): Promise<void>;
 }
 
 export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuOnOpen, inAskTab }: PanditChatOptions): PanditChat {
+  // For the chat's background reads (billing, wallet, experts, check-ins, reminders).
   const mounted = useRef(true);
-  // A send is between its tap and its question going out.
-  const preparing = useRef(false);
+  const asking = useApiAction();
+  // History, the vastu property and its chart, the chart editor: one at a time.
+  const menuTap = useApiAction();
   // One record per screen, changed in place by the flow and redrawn through `set`.
   const [store] = useState(() => new ChatStore({
       messages: propertyId !== null ? [{ role: 'assistant', content: vastuIntroduction(label, LanguageService.trText) }] : [],
@@ -174,7 +178,7 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
     try {
       const reply = await ApiService.getBilling();
       // A refused request (a 401 answered with `detail`) is no billing either.
-      if ('error' in reply || intOf(reply.http_status, 200) >= 400) {
+      if (apiFailure(reply) !== null) {
         if (report && mounted.current) showErrorSnack(BILLING_FAILED);
         return;
       }
@@ -275,12 +279,13 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
     [s, store, scrollToBottom],
   );
 
-  const openHistory = useCallback(async () => {
-    const id = await pushShellPageForResult<string, 'SessionHistory'>('SessionHistory');
-    if (!id || !mounted.current) return;
-    store.set({ sessionId: id, messages: [], typingIndex: -1, questionIndex: -1 });
-    await loadSessionHistory(id);
-  }, [store, loadSessionHistory]);
+  const openHistory = () =>
+    menuTap.flow(async (step) => {
+      const id = await step(() => pushShellPageForResult<string, 'SessionHistory'>('SessionHistory'));
+      if (!id) return;
+      store.set({ sessionId: id, messages: [], typingIndex: -1, questionIndex: -1 });
+      await loadSessionHistory(id);
+    });
 
   // Credits bought there must reach the next confirmation, which reads its balance from billing.
   const openCreditPacks = useCallback(async () => {
@@ -298,59 +303,105 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
 
   // A paid question never goes without its price: billing that never loaded is loaded first, and
   // while it cannot be had the user is told so and nothing is sent (null).
-  const billingForSend = useCallback(async (): Promise<PanditBilling | null> => {
+  const billingForSend = async (step: FlowStep): Promise<PanditBilling | null> => {
     while (s.billing === null) {
-      await loadBilling(true);
-      if (!mounted.current) return null;
+      await step(() => loadBilling(true));
       if (s.billing !== null) break;
-      if (!(await showBillingRetryDialog(BILLING_FAILED)) || !mounted.current) return null;
+      if (!(await step(() => showBillingRetryDialog(BILLING_FAILED)))) return null;
     }
     return s.billing;
-  }, [s, loadBilling]);
+  };
 
   /** The steps before a question goes out: dictation ends, the charts and the price; null sends nothing. */
-  const chooseReading = useCallback(async (): Promise<ReadingMode | null> => {
+  const chooseReading = async (step: FlowStep): Promise<ReadingMode | null> => {
     Keyboard.dismiss();
-    await stopForSend();
-    if (!mounted.current) return null;
+    await step(() => stopForSend());
     if (ChartProvider.instance.charts.length === 0 && s.propertyId === null) {
       store.set({ messages: [...s.messages, { role: 'assistant', content: NO_CHART_ANSWER }] });
       return null;
     }
-    const billing = await billingForSend();
+    const billing = await billingForSend(step);
     if (billing === null) return null;
     const prices = readingPrices(billing, s.compatOn && s.partnerChartId !== null);
-    const choice = await showCreditConfirmDialog({
-      balance: billingBalance(billing),
-      quickCost: prices.quick,
-      deepCost: prices.deep,
-      deepOffered: deepOffered(billing),
-    });
+    const choice = await step(() =>
+      showCreditConfirmDialog({
+        balance: billingBalance(billing),
+        quickCost: prices.quick,
+        deepCost: prices.deep,
+        deepOffered: deepOffered(billing),
+      }),
+    );
     if (choice === 'buy') {
-      if (mounted.current) void openCreditPacks();
+      void openCreditPacks();
       return null;
     }
     return choice;
-  }, [s, store, stopForSend, billingForSend, openCreditPacks]);
+  };
 
-  const send = useCallback(
-    async (question: string, display?: string) => {
-      if (question.trim() === '') return;
-      // A second tap while this question is being priced is ignored: one double tap must not bring
-      // two confirmations, and so two charges.
-      if (preparing.current) return;
-      preparing.current = true;
-      let reading: ReadingMode | null;
-      try {
-        reading = await chooseReading();
-      } finally {
-        preparing.current = false;
-      }
+  /** Asks the question; what must happen whatever the screen does meanwhile happens here. */
+  const askOnce = async (question: string, deep: boolean, chartId: number | null, partnerId: number | null): Promise<ApiResult> => {
+    const newSession = s.sessionId === null;
+    const vastu = s.propertyId !== null;
+    const position = vastu ? null : await knownPosition();
+    const reply = await ApiService.askPandit(question, {
+      latitude: position?.latitude,
+      longitude: position?.longitude,
+      sessionId: s.sessionId,
+      chartId,
+      partnerChartId: partnerId,
+      compatMode: s.compatOn ? s.compatMode : null,
+      deep,
+      vastuPropertyId: s.propertyId,
+    });
+    const sid = reply.session_id;
+    if (sid !== undefined && sid !== null) store.set({ sessionId: textOf(sid) });
+    // A new conversation is backed up even when the chat has closed meanwhile.
+    if (newSession && apiFailure(reply) === null) {
+      void autoBackupToDriveIfLinked();
+      void promptIfAtChatLimit();
+    }
+    return reply;
+  };
+
+  /** The answer of a question, or the words of its failure, as the chat's next message. */
+  const showAnswer = (reply: ApiResult, deep: boolean, chartId: number | null, partnerId: number | null) => {
+    const vastu = s.propertyId !== null;
+    // A refusal carrying only `detail` (401, 403, 429) is no answer either.
+    if (apiFailure(reply) !== null) {
+      store.set({ messages: [...s.messages, { role: 'assistant', content: replyFailureText(reply) }], loading: false });
+      return;
+    }
+    const evidence = evidenceLines(reply, {
+      vastuLabel: vastu ? s.propertyLabel : null,
+      chartName: chartName(chartId),
+      partnerName: partnerId !== null ? chartName(partnerId) : null,
+      deep,
+      trText: LanguageService.trText,
+    });
+    const remaining = numberOf(reply.remaining_credits);
+    const billing = remaining !== null && s.billing ? withBalance(s.billing, Math.trunc(remaining)) : s.billing;
+    if (remaining !== null) walletBalance.value = Math.trunc(remaining);
+    store.set({
+      serverFollowUps: followUpsOf(reply),
+      messages: [...s.messages, answerMessage(reply, evidence)],
+      typingIndex: s.messages.length,
+      loading: false,
+      billing,
+    });
+    void AnalyticsService.panditAsk(deep, vastu);
+    if (s.sessionId !== null) DriveService.scheduleSessionSync(s.sessionId);
+    void ReviewService.recordHappyMomentAndMaybeAsk();
+  };
+
+  // One question at a time, from the tap to its answer: a second tap while one is being priced must
+  // not bring two confirmations, and so two charges. After the chat closes nothing more is shown.
+  const send = (question: string, display?: string) => {
+    if (question.trim() === '') return;
+    asking.flow(async (step) => {
+      const reading = await chooseReading(step);
       if (reading === null) return;
       const deep = reading === 'deep';
-      const provider = ChartProvider.instance;
       const withPartner = s.compatOn && s.partnerChartId !== null;
-      if (!mounted.current) return;
       store.set({ input: '' });
       inputRef.current?.clear();
       Keyboard.dismiss();
@@ -359,68 +410,17 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
       store.set({ messages: [...s.messages, { role: 'user', content: display ?? question }], questionIndex: s.messages.length, loading: true });
       scrollQuestionToTop();
 
-      const newSession = s.sessionId === null;
-      const vastu = s.propertyId !== null;
-      const chartId = vastu ? s.vastuChartId : provider.activeChartId;
+      const chartId = s.propertyId !== null ? s.vastuChartId : ChartProvider.instance.activeChartId;
       const partnerId = withPartner ? s.partnerChartId : null;
       try {
-        const position = vastu ? null : await knownPosition();
-        const reply: ApiResult = await ApiService.askPandit(
-          question,
-          {
-            latitude: position?.latitude,
-            longitude: position?.longitude,
-            sessionId: s.sessionId,
-            chartId,
-            partnerChartId: partnerId,
-            compatMode: s.compatOn ? s.compatMode : null,
-            deep,
-            vastuPropertyId: s.propertyId,
-          },
-        );
-        const sid = reply.session_id;
-        if (sid !== undefined && sid !== null) store.set({ sessionId: textOf(sid) });
-        // A refusal carrying only `detail` (401, 403, 429) is no answer either.
-        const failed = !ApiService.isSuccess(reply);
-        if (newSession && !failed) {
-          void autoBackupToDriveIfLinked();
-          void promptIfAtChatLimit();
-        }
-        if (!mounted.current) return;
-        if (!failed) {
-          const followUps = followUpsOf(reply);
-          const evidence = evidenceLines(reply, {
-            vastuLabel: vastu ? s.propertyLabel : null,
-            chartName: chartName(chartId),
-            partnerName: withPartner ? chartName(partnerId) : null,
-            deep,
-            trText: LanguageService.trText,
-          });
-          const remaining = numberOf(reply.remaining_credits);
-          const billing = remaining !== null && s.billing ? withBalance(s.billing, Math.trunc(remaining)) : s.billing;
-          if (remaining !== null) walletBalance.value = Math.trunc(remaining);
-          store.set({
-            serverFollowUps: followUps,
-            messages: [...s.messages, answerMessage(reply, evidence)],
-            typingIndex: s.messages.length,
-            loading: false,
-            billing,
-          });
-          void AnalyticsService.panditAsk(deep, vastu);
-          if (s.sessionId !== null) DriveService.scheduleSessionSync(s.sessionId);
-          void ReviewService.recordHappyMomentAndMaybeAsk();
-        } else {
-          store.set({ messages: [...s.messages, { role: 'assistant', content: replyFailureText(reply) }], loading: false });
-        }
+        showAnswer(await step(() => askOnce(question, deep, chartId, partnerId)), deep, chartId, partnerId);
       } catch (error) {
-        if (!mounted.current) return;
         store.set({ messages: [...s.messages, { role: 'assistant', content: thrownFailureText(error) }], loading: false });
       }
       scrollQuestionToTop();
       void loadBilling();
-    },
-    [s, store, inputRef, chooseReading, scrollQuestionToTop, promptIfAtChatLimit, loadBilling],
-  );
+    });
+  };
 
   // A chart pair from match making: the first chart becomes active, the second the marriage
   // partner; the conversation and its session stay.
@@ -467,7 +467,7 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
       Haptics.selectionClick();
       try {
         const reply = await ApiService.ratePanditAnswer(ledgerId, rating, send ?? null);
-        if (!mounted.current || hasError(reply) || intOf(reply.http_status, 200) >= 400) return;
+        if (!mounted.current || apiFailure(reply) !== null) return;
         if (send !== undefined) showSuccessSnack(LanguageService.tr('pandit.rate_thanks'));
       } catch {
         // Ratings never report failures; the marks stay as chosen.
@@ -501,53 +501,50 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
 
   // Vastu context ---------------------------------------------------------------------------------
 
-  const pickVastu = useCallback(async () => {
-    let reply: ApiResult;
-    try {
-      reply = await ApiService.vastuProperties();
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
-    const properties = propertiesOf(reply);
-    const tr = LanguageService.trText;
-    if (properties.length === 0) {
-      showErrorSnack(tr('No saved Vastu yet. Add one from the Vastu Scan screen.'));
-      return;
-    }
-    const choice = await pickProperty(properties, s.propertyId, tr);
-    if (choice === null || !mounted.current) return;
-    if (choice === 'none') store.set({ propertyId: null, propertyLabel: null, vastuChartId: null, vastuChartName: null });
-    else store.set({ propertyId: choice.id, propertyLabel: choice.label, vastuChartId: null, vastuChartName: null });
-    showSuccessSnack(s.propertyId === null ? tr('Switched to general chat.') : `${tr('Now asking about')}: ${s.propertyLabel ?? ''}`);
-  }, [s, store]);
+  const pickVastu = () =>
+    menuTap.flow(async (step) => {
+      let reply: ApiResult;
+      try {
+        reply = await step(() => ApiService.vastuProperties());
+      } catch {
+        return;
+      }
+      const properties = propertiesOf(reply);
+      const tr = LanguageService.trText;
+      if (properties.length === 0) {
+        showErrorSnack(tr('No saved Vastu yet. Add one from the Vastu Scan screen.'));
+        return;
+      }
+      const choice = await step(() => pickProperty(properties, s.propertyId, tr));
+      if (choice === null) return;
+      if (choice === 'none') store.set({ propertyId: null, propertyLabel: null, vastuChartId: null, vastuChartName: null });
+      else store.set({ propertyId: choice.id, propertyLabel: choice.label, vastuChartId: null, vastuChartName: null });
+      showSuccessSnack(s.propertyId === null ? tr('Switched to general chat.') : `${tr('Now asking about')}: ${s.propertyLabel ?? ''}`);
+    });
 
-  const pickVastuLinkChart = useCallback(async () => {
+  const pickVastuLinkChart = async (step: FlowStep) => {
     const provider = ChartProvider.instance;
     try {
-      await provider.ensureLoaded();
+      await step(() => provider.ensureLoaded());
     } catch {
       // Counts as no charts.
     }
-    if (!mounted.current) return;
     const tr = LanguageService.trText;
     if (provider.charts.length === 0) {
       showErrorSnack(tr('No horoscope profile yet. Create one first.'));
       return;
     }
-    const chart = await pickLinkedChart(provider.charts, s.vastuChartId, tr);
-    if (chart === null || !mounted.current) return;
+    const chart = await step(() => pickLinkedChart(provider.charts, s.vastuChartId, tr));
+    if (chart === null) return;
     store.set({ vastuChartId: chart.id, vastuChartName: textOf(chart.name) });
     showSuccessSnack(`${tr('Linked profile')}: ${textOf(chart.name)}`);
-  }, [s, store]);
+  };
 
-  const linkVastuChart = useCallback(async () => {
-    if (s.vastuChartId !== null) {
-      await pickVastuLinkChart();
-      return;
-    }
-    if ((await askToLinkChart()) && mounted.current) await pickVastuLinkChart();
-  }, [s, pickVastuLinkChart]);
+  const linkVastuChart = () =>
+    menuTap.flow(async (step) => {
+      if (s.vastuChartId === null && !(await step(() => askToLinkChart()))) return;
+      await pickVastuLinkChart(step);
+    });
 
   // Start and stop -------------------------------------------------------------------------------
 
@@ -591,18 +588,21 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
     newChat();
     void loadBilling();
   };
-  const editChart = async (id: number) => {
+  const editChart = (id: number) => {
     Haptics.impact('light');
-    await openChartEditor(id);
-    if (!mounted.current) return;
-    await ChartProvider.instance.loadCharts();
-    // The edited chart may read differently now: its old conversation no longer fits.
-    if (mounted.current) newChat();
+    menuTap.flow(async (step) => {
+      await step(() => openChartEditor(id));
+      await step(() => ChartProvider.instance.loadCharts());
+      // The edited chart may read differently now: its old conversation no longer fits.
+      newChat();
+    });
   };
-  const addChart = async () => {
+  const addChart = () => {
     Haptics.impact('light');
-    await openChartEditor();
-    if (mounted.current) await ChartProvider.instance.loadCharts();
+    menuTap.flow(async (step) => {
+      await step(() => openChartEditor());
+      await step(() => ChartProvider.instance.loadCharts());
+    });
   };
 
   const toggleCategory = (i: number) => {

@@ -48,7 +48,7 @@ export function PanditConversation({ chat, header, listRef }: { chat: PanditChat
         loading={s.loading}
         hasExperts={s.hasExperts}
         onExpert={chat.openConsult}
-        onSend={(q) => void chat.send(q)}
+        onSend={(q) => chat.send(q)}
       />
     );
   };
@@ -63,7 +63,7 @@ export function PanditConversation({ chat, header, listRef }: { chat: PanditChat
           onExpert={chat.openConsult}
           expanded={s.expanded}
           onToggle={chat.toggleCategory}
-          onSend={(q, display) => void chat.send(q, display)}
+          onSend={(q, display) => chat.send(q, display)}
         />
       ) : (
         <FlatList

@@ -43,12 +43,14 @@ export async function remindDriveLink(atLimit: boolean, shown: () => boolean): P
       return showDialog<boolean>((close) => <DriveReminder onClose={close} />, { dismissValue: false });
     }, shown);
     if (!link) return;
-    const result = await DriveService.linkAndAutoSave();
+    const { error: failure } = await DriveService.linkAndAutoSave();
     if (!shown()) return;
-    if (result.error === null) {
-      showSuccessSnack(LanguageService.trText('Google Drive linked — chats will auto-save.'));
-      void autoBackupToDriveIfLinked();
-    } else showErrorSnack(result.error);
+    if (failure !== null) {
+      showErrorSnack(failure);
+      return;
+    }
+    showSuccessSnack(LanguageService.trText('Google Drive linked — chats will auto-save.'));
+    void autoBackupToDriveIfLinked();
   } catch {
     // Reminders never report.
   }
