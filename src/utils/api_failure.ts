@@ -77,9 +77,3 @@ export function errorTextFailure(reply: unknown): string | null {
 export function successWhen<T extends Readonly<Record<string, unknown>>>(succeeded: (reply: T) => boolean, fallback: string): FailureReader<T> {
   return (reply) => (apiFailure(reply) === null && succeeded(reply) ? null : (errorTextOf(reply) ?? fallback));
 }
-
-/**
- * A reader that takes every reply as a success, for a tap whose screen reads the reply itself (its
- * failures are data there, as a 402 offer or a field list).
- */
-export const everyReply: FailureReader<unknown> = () => null;

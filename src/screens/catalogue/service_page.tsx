@@ -69,6 +69,7 @@ export function ServicePageBody({ config, testID }: { config: ServicePageConfig;
   } else if (loading && content === null) {
     summary = <ActivityIndicator testID="service-loading" color={mv.primary} style={styles.spinner} />;
   } else if (content?.error !== undefined) {
+    // The page's own content: `serviceFailure` set `error` from a failed reply; no reply is read here.
     summary = (
       <MvCard testID="service-unavailable" padding={16} style={styles.block}>
         <View style={styles.row}>
