@@ -3,7 +3,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { MockState, Wallet } from '../state';
-import { authed } from './http';
+import { answer } from './http';
 
 const DELHI = { timezone: 'Asia/Kolkata' };
 
@@ -120,45 +120,45 @@ function checkIn(state: MockState, userId: number) {
 export function registerHomeRoutes(api: Hono, state: MockState): void {
   api.get(
     '/gochar/summary/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const raw = c.req.query('chart_id') ?? '';
       if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
       const chart = state.chartOf(user.id, Number(raw));
       if (!chart) return bad(c, 'Chart not found.', 404);
-      return c.json(gocharSummary(chart, state.now()), 200);
+      return gocharSummary(chart, state.now());
     }),
   );
 
   api.get(
     '/numerology/dashboard/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const raw = c.req.query('chart_id') ?? '';
       if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
       const chart = state.chartOf(user.id, Number(raw));
       if (!chart) return bad(c, 'Chart not found.', 404);
-      return c.json(numerologyDashboard(chart), 200);
+      return numerologyDashboard(chart);
     }),
   );
 
   api.get(
     '/compass/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const raw = c.req.query('chart_id') ?? '';
       if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
       const chart = state.chartOf(user.id, Number(raw));
       if (!chart) return bad(c, 'Chart not found.', 404);
       // The compass needs a birth time the service trusts: the third chart of the seed has none.
-      if (chart.id % 3 === 0) return c.json({ chart_id: chart.id, available: false }, 200);
+      if (chart.id % 3 === 0) return { chart_id: chart.id, available: false };
       const labels = ['Career', 'Wealth', 'Love', 'Health', 'Family', 'Spirituality'];
       const domains = labels.map((label, i) => ({ label, score: 40 + ((chart.id * 13 + i * 17) % 55) }));
       const overall = Math.round(domains.reduce((a, d) => a + d.score, 0) / domains.length);
       // The first chart's readings are unlocked; the others are locked.
-      return c.json({ chart_id: chart.id, available: true, overall, domains, unlocked: chart.id % 3 === 2 }, 200);
+      return { chart_id: chart.id, available: true, overall, domains, unlocked: chart.id % 3 === 2 };
     }),
   );
 
   api.post(
     '/streak/',
-    authed(state, (c, user) => c.json(checkIn(state, user.id), 200)),
+    answer(state, ({ user }) => checkIn(state, user.id)),
   );
 }
