@@ -3,7 +3,7 @@
 import type { Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
-import { authed, readObject } from './http';
+import { answer } from './http';
 
 /** Downloads of the export allowed per account and day, as the service limits them. */
 export const EXPORTS_PER_DAY = 3;
@@ -209,18 +209,16 @@ export function registerSitePages(app: Hono): void {
 export function registerAccountRoutes(api: Hono, state: MockState): void {
   api.get(
     '/profile/location/',
-    authed(state, (c, user) => {
+    answer(state, ({ user }) => {
       const loc = locations.get(user);
-      if (!loc) return c.json({ location_label: '', source: 'birth_city' }, 200);
-      return c.json({ location_label: labelOf(loc), lat: loc.lat, lon: loc.lon, obs_city: loc.city, source: 'gps' }, 200);
+      if (!loc) return { location_label: '', source: 'birth_city' };
+      return { location_label: labelOf(loc), lat: loc.lat, lon: loc.lon, obs_city: loc.city, source: 'gps' };
     }),
   );
 
   api.patch(
     '/profile/location/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const lat = coordinate(b.lat, 90);
       const lon = coordinate(b.lon, 180);
       if (lat === null || lon === null) {
@@ -229,21 +227,21 @@ export function registerAccountRoutes(api: Hono, state: MockState): void {
       const given = typeof b.city === 'string' ? b.city.trim() : '';
       const loc = { lat, lon, city: given !== '' ? given : placeNear(lat, lon) };
       locations.set(user, loc);
-      return c.json({ ok: true, obs_city: loc.city, location_label: labelOf(loc) }, 200);
+      return { ok: true, obs_city: loc.city, location_label: labelOf(loc) };
     }),
   );
 
   api.delete(
     '/profile/location/',
-    authed(state, (c, user) => {
+    answer(state, ({ user }) => {
       locations.delete(user);
-      return c.json({ ok: true }, 200);
+      return { ok: true };
     }),
   );
 
   api.get(
     '/account/export/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const day = new Date(state.now()).toISOString().slice(0, 10);
       const used = exportsToday.get(user);
       const count = used && used.day === day ? used.count : 0;
@@ -271,6 +269,6 @@ export function registerAccountRoutes(api: Hono, state: MockState): void {
 
   api.get(
     '/referral/',
-    authed(state, (c, user) => c.json(referralSummary(state, user), 200)),
+    answer(state, ({ user }) => referralSummary(state, user)),
   );
 }

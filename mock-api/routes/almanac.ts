@@ -4,7 +4,7 @@
 import type { Hono } from 'hono';
 
 import type { MockState } from '../state';
-import { authed, fail } from './http';
+import { answer, fail } from './http';
 import { festivalsOn, plannerDay } from './planner';
 
 type Span = { start: string; end: string };
@@ -157,7 +157,7 @@ export function registerDailyPanchang(app: Hono, state: MockState): void {
 export function registerAlmanacRoutes(api: Hono, state: MockState): void {
   api.get(
     '/choghadiya/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const raw = c.req.query('chart_id') ?? '';
       if (!/^[0-9]+$/.test(raw)) return fail(c, 400, 'chart_id must be a whole number.');
       const chart = state.chartOf(user.id, Number(raw));
@@ -171,12 +171,12 @@ export function registerAlmanacRoutes(api: Hono, state: MockState): void {
       // Brahma Muhurta is left out for odd chart ids, as the service does where it has none.
       const auspicious: Json = { abhijit_muhurta: span(g.abhijit) };
       if (chart.id % 2 === 0) auspicious.brahma_muhurta = span(g.brahma);
-      return c.json({
-        choghadiya: { day: clockSlots(day.choghadiya.day), night: clockSlots(day.choghadiya.night) },
-        auspicious,
-        // Rahu Kaal stays a date-time: the Home card reads it as an instant, the choghadiya screen not at all.
-        inauspicious: rahu ? { rahu_kal: { start: rahu.start, end: rahu.end } } : {},
-      }, 200);
+      return {
+      choghadiya: { day: clockSlots(day.choghadiya.day), night: clockSlots(day.choghadiya.night) },
+      auspicious,
+      // Rahu Kaal stays a date-time: the Home card reads it as an instant, the choghadiya screen not at all.
+      inauspicious: rahu ? { rahu_kal: { start: rahu.start, end: rahu.end } } : {},
+    };
     }),
   );
 }

@@ -2,6 +2,7 @@
 import type { Hono } from 'hono';
 
 import type { MockState } from '../state';
+import { answer } from './http';
 
 /** Numeric parts of a version name ("1.4.2", "1.4.2+17", "v1.4"), or null when it has none. */
 function versionParts(v: unknown): number[] | null {
@@ -19,7 +20,7 @@ export function compareVersions(a: number[], b: number[]): number {
 }
 
 export function registerAppRoutes(api: Hono, state: MockState): void {
-  api.get('/app/version/', (c) => {
+  api.get('/app/version/', answer.open(({ c }) => {
     const flags = state.flags;
     const reply: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(flags)) if (v !== null && v !== undefined) reply[k] = v;
@@ -32,6 +33,6 @@ export function registerAppRoutes(api: Hono, state: MockState): void {
     if (flags.purchase_web_url === undefined) {
       reply.purchase_web_url = `${new URL(c.req.url).origin}/subscriptions/plans/`;
     }
-    return c.json(reply, 200);
-  });
+    return reply;
+  }));
 }

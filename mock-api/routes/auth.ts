@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 
 import { normalizePhone } from '../phone';
 import type { CodeCheck, CodePurpose, MockState, MockUser } from '../state';
-import { authed, fail, isEmail, rawText, readObject, text, type Body } from './http';
+import { answer, type Body, fail, isEmail, rawText, text } from './http';
 
 const MIN_PASSWORD = 8;
 
@@ -24,16 +24,6 @@ export const AuthMessages = {
   phoneTaken: 'This WhatsApp number is already registered. Please sign in.',
   badGoogleToken: 'Invalid Google token.',
 } as const;
-
-type Handler = (c: Context, body: Body) => Response | Promise<Response>;
-
-/** POST handler that gets the request's JSON object (or the 400 it earned). */
-function withBody(handler: Handler): (c: Context) => Promise<Response> {
-  return async (c) => {
-    const body = await readObject(c);
-    return body instanceof Response ? body : handler(c, body);
-  };
-}
 
 function codeFailure(c: Context, result: Exclude<CodeCheck, 'ok'>): Response {
   if (result === 'expired') return fail(c, 400, AuthMessages.expiredCode, { code: 'otp_expired' });
@@ -65,7 +55,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/login/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const email = text(b, 'email');
       const password = rawText(b, 'password');
       if (email === '' || password === '') return fail(c, 400, 'Email and password are required.');
@@ -80,7 +70,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/register/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const email = text(b, 'email').toLowerCase();
       const password = rawText(b, 'password');
       if (email === '' || password === '') return fail(c, 400, 'Email and password are required.');
@@ -127,7 +117,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/verify-email/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const email = text(b, 'email').toLowerCase();
       if (email === '' || text(b, 'otp') === '') return fail(c, 400, 'Email and OTP are required.');
       const user = state.userByEmail(email);
@@ -143,7 +133,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/resend-otp/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const email = text(b, 'email').toLowerCase();
       if (email === '') return fail(c, 400, 'Email is required.');
       const type = (text(b, 'type') || 'EMAIL').toUpperCase();
@@ -159,7 +149,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/otp-login/request/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const email = text(b, 'email').toLowerCase();
       if (email === '') return fail(c, 400, 'Email is required.');
       if (!isEmail(email)) return fail(c, 400, AuthMessages.badEmail);
@@ -181,7 +171,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/otp-login/verify/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const email = text(b, 'email').toLowerCase();
       if (email === '' || text(b, 'otp') === '') return fail(c, 400, 'Email and OTP are required.');
       const user = state.userByEmail(email);
@@ -194,7 +184,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/wa-login/request/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const phone = phoneOf(c, b);
       if (phone instanceof Response) return phone;
       if (!state.userByPhone(phone)) return fail(c, 404, AuthMessages.noPhoneAccount, { phone });
@@ -206,7 +196,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/wa-login/verify/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const phone = phoneOf(c, b);
       if (phone instanceof Response) return phone;
       if (text(b, 'otp') === '') return fail(c, 400, 'Phone and OTP are required.');
@@ -221,7 +211,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/wa-register/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const name = text(b, 'name');
       const email = text(b, 'email').toLowerCase();
       const password = rawText(b, 'password');
@@ -248,7 +238,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/wa-register/verify/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const phone = phoneOf(c, b);
       if (phone instanceof Response) return phone;
       if (text(b, 'otp') === '') return fail(c, 400, 'Phone and OTP are required.');
@@ -275,7 +265,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/google/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const idToken = text(b, 'id_token');
       if (idToken === '') return fail(c, 400, 'id_token is required.');
       // Test ID tokens read "test-google:<email>:<name>"; nothing else is a valid Google token here.
@@ -303,7 +293,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/password-reset/request/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const email = text(b, 'email').toLowerCase();
       if (email === '') return fail(c, 400, 'Email is required.');
       if (!state.allowCodeRequest('password_reset', email)) {
@@ -317,7 +307,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/password-reset/confirm/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const email = text(b, 'email').toLowerCase();
       const password = rawText(b, 'new_password');
       if (email === '' || text(b, 'otp') === '' || password === '') {
@@ -338,7 +328,7 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/token/refresh/',
-    withBody((c, b) => {
+    answer.open(({ c, body: b }) => {
       const refresh = text(b, 'refresh');
       if (refresh === '') return c.json({ refresh: ['This field is required.'] }, 400);
       const pair = state.rotateRefresh(refresh);
@@ -349,30 +339,26 @@ export function registerAuthRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/auth/device-token/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const deviceToken = text(b, 'device_token');
       if (deviceToken === '') return fail(c, 400, 'device_token is required.');
       // A device belongs to whoever signed in on it last.
       for (const u of state.users) u.device_tokens = u.device_tokens.filter((t) => t !== deviceToken);
       user.device_tokens.push(deviceToken);
-      return c.json({ status: 'registered' }, 200);
+      return { status: 'registered' };
     }),
   );
 
   api.post(
     '/auth/fcm-diag/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ user, body: b }) => {
       user.fcm_diag.push({
         permission: b.permission ?? null,
         token_len: b.token_len ?? null,
         error: b.error ?? null,
         at: new Date(state.now()).toISOString(),
       });
-      return c.json({ status: 'received' }, 200);
+      return { status: 'received' };
     }),
   );
 }

@@ -2,7 +2,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { ChartFields, MockState } from '../state';
-import { authed, readObject, type Body } from './http';
+import { answer, type Body } from './http';
 
 type FieldErrors = Record<string, string[]>;
 
@@ -106,14 +106,12 @@ function invalid(c: Context, errors: FieldErrors): Response {
 export function registerChartRoutes(api: Hono, state: MockState): void {
   api.get(
     '/charts/',
-    authed(state, (c, user) => c.json(state.chartsOf(user.id), 200)),
+    answer(state, ({ user }) => state.chartsOf(user.id)),
   );
 
   api.post(
     '/charts/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const checked = validateChart(b, false, state.now());
       if ('errors' in checked) return invalid(c, checked.errors);
       return c.json(state.createChart(user.id, checked.fields as ChartFields), 201);
@@ -124,27 +122,25 @@ export function registerChartRoutes(api: Hono, state: MockState): void {
 
   api.get(
     '/charts/:id{[0-9]+}/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const chart = state.chartOf(user.id, chartId(c));
-      return chart ? c.json(chart, 200) : c.json(NOT_FOUND, 404);
+      return chart ?? c.json(NOT_FOUND, 404);
     }),
   );
 
-  const update = authed(state, async (c, user) => {
+  const update = answer(state, ({ c, user, body: b }) => {
     if (!state.chartOf(user.id, chartId(c))) return c.json(NOT_FOUND, 404);
-    const b = await readObject(c);
-    if (b instanceof Response) return b;
     const checked = validateChart(b, true, state.now());
     if ('errors' in checked) return invalid(c, checked.errors);
-    return c.json(state.updateChart(user.id, chartId(c), checked.fields), 200);
+    return state.updateChart(user.id, chartId(c), checked.fields) ?? c.json(NOT_FOUND, 404);
   });
   api.patch('/charts/:id{[0-9]+}/', update);
 
   api.delete(
     '/charts/:id{[0-9]+}/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const id = chartId(c);
-      return state.deleteChart(user.id, id) ? c.json({ deleted: true, id }, 200) : c.json(NOT_FOUND, 404);
+      return state.deleteChart(user.id, id) ? { deleted: true, id } : c.json(NOT_FOUND, 404);
     }),
   );
 }

@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono';
 
 import type { MockState } from '../state';
 import { expertActionView } from './consult_live';
-import { authed, readObject, type Body } from './http';
+import { answer, type Body } from './http';
 import { rgbPng } from '../png';
 
 type Presence = 'ONLINE' | 'BUSY' | 'OFFLINE';
@@ -482,49 +482,47 @@ function portrait(hex: string): Uint8Array {
 export function registerConsultRoutes(api: Hono, state: MockState): void {
   api.get(
     '/consult/experts/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const all = consultExperts(state);
       const shown = filterExperts(all, c.req.query());
       if (typeof shown === 'string') return c.json({ error: shown }, 400);
       const experts = shown.map((e) => ({ ...record(e, originOf(c), false), ...expertActionView(state, user.id, e) }));
-      return c.json({ experts, filters: filterOptions(all) }, 200);
+      return { experts, filters: filterOptions(all) };
     }),
   );
 
   api.get(
     '/consult/experts/online-count/',
-    authed(state, (c) => c.json({ online: consultExperts(state).filter((e) => e.presence === 'ONLINE').length }, 200)),
+    answer(state, () => ({ online: consultExperts(state).filter((e) => e.presence === 'ONLINE').length })),
   );
 
   api.get(
     '/consult/languages/',
-    authed(state, (c) => {
+    answer(state, () => {
       const counts = new Map<string, number>();
       for (const e of consultExperts(state)) for (const l of e.languages) counts.set(l, (counts.get(l) ?? 0) + 1);
       const languages = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).map(([name, count]) => ({ name, count }));
-      return c.json({ languages }, 200);
+      return { languages };
     }),
   );
 
   api.get(
     '/consult/experts/:slug/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const e = consultExperts(state).find((x) => x.slug === c.req.param('slug'));
       if (!e) return c.json({ detail: 'Not found.' }, 404);
-      return c.json({ ...record(e, originOf(c), true), ...expertActionView(state, user.id, e) }, 200);
+      return { ...record(e, originOf(c), true), ...expertActionView(state, user.id, e) };
     }),
   );
 
   api.post(
     '/consult/web-link/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const path = typeof b.path === 'string' ? b.path.trim() : '';
       if (!path.startsWith('/') || path.startsWith('//')) return c.json({ error: 'path must be a path on this site.' }, 400);
       // The site signs the user in from the link's one-time token.
       const token = Buffer.from(`${user.id}:${Date.now()}`).toString('base64url');
-      return c.json({ url: `${originOf(c)}${path}${path.includes('?') ? '&' : '?'}login_token=${token}` }, 200);
+      return { url: `${originOf(c)}${path}${path.includes('?') ? '&' : '?'}login_token=${token}` };
     }),
   );
 }
@@ -538,9 +536,7 @@ export function registerConsultExtras(app: Hono, state: MockState): void {
     return c.body(portrait(e.photo) as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
   });
 
-  app.post('/__control/consult/expert', async (c) => {
-    const b = await readObject(c);
-    if (b instanceof Response) return b;
+  app.post('/__control/consult/expert', answer.open(async ({ c, body: b }) => {
     const e = consultExperts(state).find((x) => x.slug === b.slug);
     if (!e) return c.json({ error: 'No such expert.' }, 404);
     if (b.presence !== undefined && !['ONLINE', 'BUSY', 'OFFLINE'].includes(b.presence as string)) {
@@ -549,6 +545,6 @@ export function registerConsultExtras(app: Hono, state: MockState): void {
     for (const key of ['presence', 'chat_available', 'call_available', 'accepting_bookings'] as const) {
       if (b[key] !== undefined) (e as Body)[key] = b[key];
     }
-    return c.json({ ok: true, slug: e.slug, presence: e.presence }, 200);
-  });
+    return { ok: true, slug: e.slug, presence: e.presence };
+  }));
 }

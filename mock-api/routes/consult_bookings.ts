@@ -7,11 +7,10 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
-import { idempotent } from '../idempotency';
 import { consultExperts, type StoredExpert } from './consult';
 import { paymentFor } from './consult_checkout';
 import { addHeldSession, consultBalance, consultSessionsOf, openBookedSession, setConsultBalance } from './consult_chat';
-import { authed, readObject, text, type Body } from './http';
+import { answer, type Body, text } from './http';
 import { STAND_IN_RAZORPAY_KEY } from './store';
 
 const MIN_MS = 60_000;
@@ -296,7 +295,7 @@ function paymentOrder(state: MockState, s: Store, b: Booking, user: MockUser): B
 export function registerConsultBookingRoutes(api: Hono, state: MockState): void {
   api.get(
     '/consult/bookings/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const s = store(state);
       const slug = c.req.query('expert');
       const now = Date.now();
@@ -309,22 +308,22 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
       // Upcoming first by time, then the rest newest first, as the site lists them.
       const upcoming = mine.map((b) => view(b, now)).sort((a, b) => String(a.starts_at ?? '').localeCompare(String(b.starts_at ?? '')));
       const balance = consultBalance(state, user.id);
-      return c.json({ bookings: upcoming, sessions, balance, balance_label: rupees(balance) }, 200);
+      return { bookings: upcoming, sessions, balance, balance_label: rupees(balance) };
     }),
   );
 
   api.get(
     '/consult/bookings/:number/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const b = bookingOf(c, store(state), user);
       if (b instanceof Response) return b;
-      return c.json(view(b), 200);
+      return view(b);
     }),
   );
 
   api.post(
     '/consult/bookings/:number/join/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const s = store(state);
       const b = bookingOf(c, s, user);
       if (b instanceof Response) return b;
@@ -338,15 +337,13 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
       const e = expert(state, b.expert_slug);
       const session = openBookedSession(state, user.id, { number: b.session, slug: b.expert_slug, expertName: b.expert_name, rate: e?.rate ?? 0, minutes: b.duration_min });
       b.session = session.number as number;
-      return c.json({ ...session, kind: b.mode, booking: b.number }, 200);
+      return { ...session, kind: b.mode, booking: b.number };
     }),
   );
 
   api.post(
     '/consult/bookings/:number/review/',
-    authed(state, async (c, user) => {
-      const body = await readObject(c);
-      if (body instanceof Response) return body;
+    answer(state, async ({ c, user, body }) => {
       const b = bookingOf(c, store(state), user);
       if (b instanceof Response) return b;
       settle(b, Date.now());
@@ -363,9 +360,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
 
   api.post(
     '/consult/bookings/:number/report/',
-    authed(state, async (c, user) => {
-      const body = await readObject(c);
-      if (body instanceof Response) return body;
+    answer(state, async ({ c, user, body }) => {
       const b = bookingOf(c, store(state), user);
       if (b instanceof Response) return b;
       if (typeof body.note !== 'string') return c.json({ error: 'note must be a text.' }, 400);
@@ -378,7 +373,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
 
   api.get(
     '/consult/offerings/:id/slots/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const s = store(state);
       const o = offeringOf(state, Number(c.req.param('id')));
       if (!o) return c.json({ error: 'This offering is no longer available.' }, 404);
@@ -405,15 +400,13 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
       };
       // Bookings closed: the times still show, with the reason.
       if (o.expert.accepting_bookings === false) out.error = 'This expert is not taking new bookings right now.';
-      return c.json(out, 200);
+      return out;
     }),
   );
 
   api.post(
     '/consult/offerings/:id/book/',
-    authed(state, async (c, user) => {
-      const body = await readObject(c);
-      if (body instanceof Response) return body;
+    answer(state, async ({ c, user, body }) => {
       const s = store(state);
       const o = offeringOf(state, Number(c.req.param('id')));
       if (!o) return c.json({ error: 'This offering is no longer available.' }, 404);
@@ -459,26 +452,24 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
 
   api.post(
     '/consult/bookings/:number/pay/wallet/',
-    authed(state, idempotent(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const s = store(state);
       const b = bookingOf(c, s, user);
       if (b instanceof Response) return b;
-      if (b.status === 'CONFIRMED' || b.status === 'COMPLETED') return c.json({ confirmed: true, already_paid: true }, 200);
+      if (b.status === 'CONFIRMED' || b.status === 'COMPLETED') return { confirmed: true, already_paid: true };
       if (b.status !== 'PENDING_PAYMENT') return c.json({ error: 'This booking cannot be paid.' }, 400);
       const balance = consultBalance(state, user.id);
       if (balance < b.price) return c.json({ error: `Your consultation balance of ${rupees(balance)} is less than ${rupees(b.price)}.` }, 400);
       setConsultBalance(state, user.id, balance - b.price);
       b.status = 'CONFIRMED';
-      return c.json({ confirmed: true, balance: balance - b.price, balance_label: rupees(balance - b.price) }, 200);
-    })),
+      return { confirmed: true, balance: balance - b.price, balance_label: rupees(balance - b.price) };
+    }, { once: true }),
   );
 
   // Confirms only an order paid on the checkout page; scripted "not yet" answers come first.
   api.post(
     '/consult/bookings/:number/pay/confirm/',
-    authed(state, idempotent(state, async (c, user) => {
-      const body = await readObject(c);
-      if (body instanceof Response) return body;
+    answer(state, async ({ c, user, body }) => {
       const s = store(state);
       const b = bookingOf(c, s, user);
       if (b instanceof Response) return b;
@@ -488,41 +479,37 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
       if (s.confirmNotYet > 0) {
         s.confirmNotYet -= 1;
         if (b.status === 'PENDING_PAYMENT') b.status = 'CONFIRMING';
-        return c.json({ status: 'pending', detail: 'The payment is still being processed.' }, 200);
+        return { status: 'pending', detail: 'The payment is still being processed.' };
       }
       if (b.status === 'PENDING_PAYMENT' || b.status === 'CONFIRMING') b.status = 'CONFIRMED';
-      return c.json({ confirmed: true }, 200);
-    })),
+      return { confirmed: true };
+    }, { once: true }),
   );
 
   api.post(
     '/consult/whatsapp/send/',
-    authed(state, async (c, user) => {
-      const body = await readObject(c);
-      if (body instanceof Response) return body;
+    answer(state, async ({ c, user, body }) => {
       const s = store(state);
       const typed = text(body, 'whatsapp_number').replace(/[\s-]/g, '');
       if (!/^\+\d{10,15}$/.test(typed)) return c.json({ error: 'Enter the number with its country code, for example +91 98765 43210.' }, 400);
       const digits = typed.slice(1);
       const w = whatsappOf(s, user.id);
-      if (w.verified && w.number === digits) return c.json({ ok: true, already_verified: true }, 200);
+      if (w.verified && w.number === digits) return { ok: true, already_verified: true };
       w.pending = { number: digits, code: state.codeSource() };
-      return c.json({ ok: true, already_verified: false }, 200);
+      return { ok: true, already_verified: false };
     }),
   );
 
   api.post(
     '/consult/whatsapp/verify/',
-    authed(state, async (c, user) => {
-      const body = await readObject(c);
-      if (body instanceof Response) return body;
+    answer(state, async ({ c, user, body }) => {
       const w = whatsappOf(store(state), user.id);
       if (!w.pending) return c.json({ error: 'Ask for a code first.' }, 400);
       if (text(body, 'otp') !== w.pending.code) return c.json({ error: 'That code is not right. Check WhatsApp and try again.' }, 400);
       w.number = w.pending.number;
       w.verified = true;
       w.pending = null;
-      return c.json({ ok: true }, 200);
+      return { ok: true };
     }),
   );
 }
@@ -534,9 +521,7 @@ export function registerConsultBookingControls(app: Hono, state: MockState): voi
     return c.json({ code: w.pending?.code ?? null, number: w.number, verified: w.verified }, 200);
   });
 
-  app.post('/__control/consult/bookings', async (c) => {
-    const b = await readObject(c);
-    if (b instanceof Response) return b;
+  app.post('/__control/consult/bookings', answer.open(async ({ c, body: b }) => {
     const s = store(state);
     if (whole(b.confirm_not_yet) !== null) s.confirmNotYet = whole(b.confirm_not_yet) as number;
     if (b.number !== undefined) {
@@ -545,6 +530,6 @@ export function registerConsultBookingControls(app: Hono, state: MockState): voi
       // Moves the booked time, so a test can open or end a booking.
       if (typeof b.starts_in_min === 'number') x.starts_at = Date.now() + b.starts_in_min * MIN_MS;
     }
-    return c.json({ confirm_not_yet: s.confirmNotYet, bookings: s.bookings.length }, 200);
-  });
+    return { confirm_not_yet: s.confirmNotYet, bookings: s.bookings.length };
+  }));
 }

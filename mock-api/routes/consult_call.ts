@@ -8,7 +8,7 @@ import type { Hono } from 'hono';
 import type { MockState } from '../state';
 import { consultExperts } from './consult';
 import { consultSessions, type Session, type Status } from './consult_chat';
-import { authed, readObject, text, type Body } from './http';
+import { answer, type Body, text } from './http';
 
 export const STAND_IN_RTC_APP_ID = 'standin-rtc-app';
 const EVENTS = new Set(['joined', 'offline', 'reconnected', 'left']);
@@ -117,22 +117,22 @@ export function registerConsultCallRoutes(api: Hono, state: MockState): void {
       return joinCallBooking(c);
     },
   );
-  const joinCallBooking = authed(state, (c, user) => {
+  const joinCallBooking = answer(state, ({ c, user }) => {
       const s = store(state);
       const b = s.bookings.get(c.req.param('booking') ?? '');
       if (!b || b.user_id !== user.id) return c.json({ detail: 'Not found.' }, 404);
       const held = b.session === null ? undefined : consultSessions.list(state).find((y) => y.number === b.session);
-      if (held && (held.status === 'REQUESTED' || held.status === 'ACTIVE')) return c.json(consultSessions.view(state, held), 200);
+      if (held && (held.status === 'REQUESTED' || held.status === 'ACTIVE')) return consultSessions.view(state, held);
       if (held) return c.json({ error: 'This consultation has already ended.' }, 400);
       const x = openCall(state, user.id, b.slug, b.kind);
       if (!x) return c.json({ error: 'This astrologer is no longer available.' }, 400);
       b.session = x.number;
-      return c.json(consultSessions.view(state, x), 200);
+      return consultSessions.view(state, x);
     });
 
   api.post(
     '/consult/chats/:number/rtc-token/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const s = store(state);
       const x = findSession(state, c.req.param('number') ?? '', user.id);
       if (!x) return c.json({ detail: 'Not found.' }, 404);
@@ -144,15 +144,13 @@ export function registerConsultCallRoutes(api: Hono, state: MockState): void {
       callOf(state, x).tokens.push(token);
       const grant: Body = { token, app_id: STAND_IN_RTC_APP_ID, channel: `mv-call-${x.number}`, uid: 100000 + user.id };
       if (s.expiresIn !== null) grant.expires_in = s.expiresIn;
-      return c.json(grant, 200);
+      return grant;
     }),
   );
 
   api.post(
     '/consult/chats/:number/event/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const x = findSession(state, c.req.param('number') ?? '', user.id);
       if (!x) return c.json({ detail: 'Not found.' }, 404);
       if (x.kind !== 'CALL') return c.json({ error: 'This consultation is not a call.' }, 400);
@@ -163,21 +161,19 @@ export function registerConsultCallRoutes(api: Hono, state: MockState): void {
       const call = callOf(state, x);
       call.events.push(event === 'offline' ? { event, reason, at: Date.now() } : { event, at: Date.now() });
       if (event === 'joined' && call.connected_at === null) call.connected_at = Date.now();
-      return c.json(consultSessions.view(state, x), 200);
+      return consultSessions.view(state, x);
     }),
   );
 }
 
 /** Outside the API: control routes that move a call and script the token endpoint. */
 export function registerConsultCallControls(app: Hono, state: MockState): void {
-  app.post('/__control/consult/call', async (c) => {
-    const b = await readObject(c);
-    if (b instanceof Response) return b;
+  app.post('/__control/consult/call', answer.open(async ({ c, body: b }) => {
     const s = store(state);
     if (b.action === 'tokens') {
       if (b.expires_in === null || typeof b.expires_in === 'number') s.expiresIn = b.expires_in as number | null;
       if (Array.isArray(b.refuse)) s.refusals = b.refuse.filter((r): r is string => typeof r === 'string');
-      return c.json({ expires_in: s.expiresIn, refusals: s.refusals }, 200);
+      return { expires_in: s.expiresIn, refusals: s.refusals };
     }
     const calls = consultSessions.list(state).filter((y) => y.kind === 'CALL');
     const x = b.number === undefined ? calls.at(-1) : calls.find((y) => String(y.number) === String(b.number));
@@ -212,10 +208,10 @@ export function registerConsultCallControls(app: Hono, state: MockState): void {
         break;
       }
       case 'events':
-        return c.json({ number: x.number, events: call.events, tokens: call.tokens.length }, 200);
+        return { number: x.number, events: call.events, tokens: call.tokens.length };
       default:
         return c.json({ error: 'action must be activate, pause, seconds_left, low_balance, free_minutes, end, events or tokens.' }, 400);
     }
-    return c.json(consultSessions.view(state, x, now), 200);
-  });
+    return consultSessions.view(state, x, now);
+  }));
 }

@@ -6,10 +6,9 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
-import { idempotent } from '../idempotency';
 import { consultExperts } from './consult';
 import { paymentFor } from './consult_checkout';
-import { authed, readObject, text, type Body } from './http';
+import { answer, type Body, text } from './http';
 import { STAND_IN_RAZORPAY_KEY } from './store';
 
 export const START_MINIMUM = 200;
@@ -262,61 +261,51 @@ export const consultSessions = {
 export function registerConsultChatRoutes(api: Hono, state: MockState): void {
   api.get(
     '/consult/terms/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       if ((c.req.query('role') ?? 'CUSTOMER') !== 'CUSTOMER') return c.json({ error: 'Unknown role.' }, 400);
-      return c.json(
-        {
-          accepted: store(state).terms.has(user.id),
-          title: 'Consultation terms',
-          points: [
-            'Consultations are for guidance only and are not medical, legal or financial advice.',
-            'Chats and calls are billed per started minute from your consultation balance.',
-            'Do not share phone numbers, e-mail addresses or social handles; such messages are blocked.',
-            'Unused balance stays in your account; refunds follow our refund policy.',
-          ],
-        },
-        200,
-      );
+      return {
+        accepted: store(state).terms.has(user.id),
+        title: 'Consultation terms',
+        points: [
+          'Consultations are for guidance only and are not medical, legal or financial advice.',
+          'Chats and calls are billed per started minute from your consultation balance.',
+          'Do not share phone numbers, e-mail addresses or social handles; such messages are blocked.',
+          'Unused balance stays in your account; refunds follow our refund policy.',
+        ],
+      };
     }),
   );
 
   api.post(
     '/consult/terms/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       if (text(b, 'role') !== 'CUSTOMER') return c.json({ error: 'role must be CUSTOMER.' }, 400);
       store(state).terms.add(user.id);
-      return c.json({ accepted: true }, 200);
+      return { accepted: true };
     }),
   );
 
   api.get(
     '/consult/balance/',
-    authed(state, (c, user) => {
+    answer(state, ({ user }) => {
       const s = store(state);
       const balance = balanceOf(s, user.id);
-      return c.json(
-        {
-          balance,
-          balance_label: rupees(balance),
-          min: TOPUP_MIN,
-          max: TOPUP_MAX,
-          symbol: '₹',
-          usd_inr_rate: s.rate,
-          presets: [100, 250, 500, 1000],
-          offers: OFFERS,
-        },
-        200,
-      );
+      return {
+        balance,
+        balance_label: rupees(balance),
+        min: TOPUP_MIN,
+        max: TOPUP_MAX,
+        symbol: '₹',
+        usd_inr_rate: s.rate,
+        presets: [100, 250, 500, 1000],
+        offers: OFFERS,
+      };
     }),
   );
 
   api.post(
     '/consult/balance/topup/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const amount = whole(b.amount);
       if (amount === null || amount < TOPUP_MIN || amount > TOPUP_MAX) {
         return c.json({ error: `Enter an amount from ₹${TOPUP_MIN} to ₹${TOPUP_MAX}.` }, 400);
@@ -324,26 +313,21 @@ export function registerConsultChatRoutes(api: Hono, state: MockState): void {
       const s = store(state);
       const order: TopupOrder = { order_id: `order_${randomBytes(7).toString('hex')}`, user_id: user.id, amount, credited: false };
       s.orders.set(order.order_id, order);
-      return c.json(
-        {
-          order_id: order.order_id,
-          razorpay_key: STAND_IN_RAZORPAY_KEY,
-          amount_minor: Math.round(amount * s.rate * 100),
-          currency: 'INR',
-          prefill_name: user.full_name,
-          prefill_email: user.email,
-        },
-        200,
-      );
+      return {
+        order_id: order.order_id,
+        razorpay_key: STAND_IN_RAZORPAY_KEY,
+        amount_minor: Math.round(amount * s.rate * 100),
+        currency: 'INR',
+        prefill_name: user.full_name,
+        prefill_email: user.email,
+      };
     }),
   );
 
   // Credits once per order paid on the checkout page; a repeat answers with the balance again.
   api.post(
     '/consult/balance/topup/confirm/',
-    authed(state, idempotent(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const s = store(state);
       const order = s.orders.get(text(b, 'razorpay_order_id'));
       if (!order || order.user_id !== user.id) return c.json({ error: 'Order not found.' }, 404);
@@ -353,26 +337,24 @@ export function registerConsultChatRoutes(api: Hono, state: MockState): void {
       }
       if (s.confirmWithoutBalance > 0) {
         s.confirmWithoutBalance -= 1;
-        return c.json({ status: 'pending', detail: 'The payment is still being processed.' }, 200);
+        return { status: 'pending', detail: 'The payment is still being processed.' };
       }
       if (order.credited) {
         const balance = balanceOf(s, user.id);
-        return c.json({ balance, balance_label: rupees(balance), already_confirmed: true }, 200);
+        return { balance, balance_label: rupees(balance), already_confirmed: true };
       }
       const bonus = bestBonus(s, user.id, order.amount);
       order.credited = true;
       s.recharged.add(user.id);
       const balance = balanceOf(s, user.id) + order.amount + bonus / s.rate;
       s.balances.set(user.id, balance);
-      return c.json({ balance, balance_label: rupees(balance), credited: order.amount, bonus_inr: bonus }, 200);
-    })),
+      return { balance, balance_label: rupees(balance), credited: order.amount, bonus_inr: bonus };
+    }, { once: true }),
   );
 
   api.post(
     '/consult/experts/:slug/chat/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const e = consultExperts(state).find((x) => x.slug === c.req.param('slug'));
       if (!e) return c.json({ detail: 'Not found.' }, 404);
       const s = store(state);
@@ -397,21 +379,19 @@ export function registerConsultChatRoutes(api: Hono, state: MockState): void {
 
   api.get(
     '/consult/chats/:number/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const s = store(state);
       const x = sessionOf(c, s, user);
       if (x instanceof Response) return x;
       const raw = c.req.query('after') ?? '0';
       if (!/^\d+$/.test(raw)) return c.json({ error: 'after must be a whole number.' }, 400);
-      return c.json(view(s, x, Number(raw)), 200);
+      return view(s, x, Number(raw));
     }),
   );
 
   api.post(
     '/consult/chats/:number/messages/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const s = store(state);
       const x = sessionOf(c, s, user);
       if (x instanceof Response) return x;
@@ -422,20 +402,20 @@ export function registerConsultChatRoutes(api: Hono, state: MockState): void {
       if (body.length > 2000) return c.json({ error: 'Messages can be at most 2000 characters.' }, 400);
       if (!breaksRules(body)) {
         addMessage(x, 'CUSTOMER', body);
-        return c.json({ ...view(s, x, after), blocked: false, warning: '', suspended: false }, 200);
+        return { ...view(s, x, after), blocked: false, warning: '', suspended: false };
       }
       x.strikes += 1;
       addMessage(x, 'CUSTOMER', body, true);
-      if (x.strikes === 1) return c.json({ ...view(s, x, after), blocked: true, warning: MODERATION_WARNING, suspended: false }, 200);
+      if (x.strikes === 1) return { ...view(s, x, after), blocked: true, warning: MODERATION_WARNING, suspended: false };
       addMessage(x, 'SYSTEM', 'This chat was ended for sharing contact details.');
       finish(s, x, 'ENDED', 'violation', Date.now());
-      return c.json({ ...view(s, x, after), blocked: true, warning: MODERATION_WARNING, suspended: true }, 200);
+      return { ...view(s, x, after), blocked: true, warning: MODERATION_WARNING, suspended: true };
     }),
   );
 
   api.post(
     '/consult/chats/:number/end/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const s = store(state);
       const x = sessionOf(c, s, user);
       if (x instanceof Response) return x;
@@ -443,15 +423,13 @@ export function registerConsultChatRoutes(api: Hono, state: MockState): void {
         addMessage(x, 'SYSTEM', 'You ended the chat.');
         finish(s, x, 'ENDED', 'customer_ended', Date.now());
       }
-      return c.json(view(s, x, 999999999), 200);
+      return view(s, x, 999999999);
     }),
   );
 
   api.post(
     '/consult/chats/:number/review/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const s = store(state);
       const x = sessionOf(c, s, user);
       if (x instanceof Response) return x;
@@ -468,9 +446,7 @@ export function registerConsultChatRoutes(api: Hono, state: MockState): void {
 
 /** Outside the API: control routes that move sessions and script the balance. */
 export function registerConsultChatControls(app: Hono, state: MockState): void {
-  app.post('/__control/consult/chat', async (c) => {
-    const b = await readObject(c);
-    if (b instanceof Response) return b;
+  app.post('/__control/consult/chat', answer.open(async ({ c, body: b }) => {
     const s = store(state);
     const x = b.number === undefined ? s.sessions.at(-1) : s.sessions.find((y) => String(y.number) === String(b.number));
     if (!x) return c.json({ error: 'No such session.' }, 404);
@@ -504,12 +480,10 @@ export function registerConsultChatControls(app: Hono, state: MockState): void {
       default:
         return c.json({ error: 'action must be accept, message, free_minutes, low_balance, advance or end.' }, 400);
     }
-    return c.json(view(s, x, 0, now), 200);
-  });
+    return view(s, x, 0, now);
+  }));
 
-  app.post('/__control/consult/balance', async (c) => {
-    const b = await readObject(c);
-    if (b instanceof Response) return b;
+  app.post('/__control/consult/balance', answer.open(async ({ body: b }) => {
     const s = store(state);
     const userId = whole(b.user_id) ?? 1;
     if (typeof b.balance === 'number') s.balances.set(userId, b.balance);
@@ -519,8 +493,8 @@ export function registerConsultChatControls(app: Hono, state: MockState): void {
       if (b.terms_accepted) s.terms.add(userId);
       else s.terms.delete(userId);
     }
-    return c.json({ balance: balanceOf(s, userId), usd_inr_rate: s.rate, confirm_without_balance: s.confirmWithoutBalance }, 200);
-  });
+    return { balance: balanceOf(s, userId), usd_inr_rate: s.rate, confirm_without_balance: s.confirmWithoutBalance };
+  }));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 
 import type { MockState } from '../state';
-import { readObject, text } from './http';
+import { answer, text } from './http';
 
 interface Paid {
   seededFor: unknown;
@@ -96,21 +96,16 @@ function page(q: Record<string, string>): string {
 export function registerCheckoutPage(app: Hono, state: MockState): void {
   app.get('/checkout/', (c) => c.html(page(c.req.query())));
 
-  app.post('/checkout/pay', async (c) => {
-    const b = await readObject(c);
-    if (b instanceof Response) return b;
+  app.post('/checkout/pay', answer.open(async ({ c, body: b }) => {
     const orderId = text(b, 'order_id');
     if (orderId === '') return c.json({ error: 'order_id is required.' }, 400);
     const payments = registry(state);
     const paymentId = payments.get(orderId) ?? `pay_test${randomBytes(7).toString('hex')}`;
     payments.set(orderId, paymentId);
-    return c.json(
-      {
-        razorpay_payment_id: paymentId,
-        razorpay_order_id: orderId,
-        razorpay_signature: randomBytes(16).toString('hex'),
-      },
-      200,
-    );
-  });
+    return {
+      razorpay_payment_id: paymentId,
+      razorpay_order_id: orderId,
+      razorpay_signature: randomBytes(16).toString('hex'),
+    };
+  }));
 }

@@ -5,10 +5,9 @@
 import type { Context, Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
-import { idempotent } from '../idempotency';
 import { consultExperts, type StoredExpert } from './consult';
 import { SHORT_BALANCE_ERROR, START_MINIMUM, consultDesk } from './consult_chat';
-import { authed, readObject, text, type Body } from './http';
+import { answer, type Body, text } from './http';
 
 interface WaitEntry {
   userId: number;
@@ -205,7 +204,7 @@ export function registerConsultLiveRoutes(api: Hono, state: MockState): void {
   // Both toggle: the same empty POST turns the state on and off, and the reply tells which.
   api.post(
     '/consult/experts/:slug/follow/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const e = expertOf(state, c.req.param('slug') ?? '');
       if (!e) return c.json({ detail: 'Not found.' }, 404);
       const s = store(state);
@@ -213,28 +212,26 @@ export function registerConsultLiveRoutes(api: Hono, state: MockState): void {
       if (s.following.has(k)) s.following.delete(k);
       else s.following.add(k);
       const v = expertActionView(state, user.id, e);
-      return c.json({ following: v.following, follower_count: v.follower_count }, 200);
+      return { following: v.following, follower_count: v.follower_count };
     }),
   );
 
   api.post(
     '/consult/experts/:slug/watch/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const e = expertOf(state, c.req.param('slug') ?? '');
       if (!e) return c.json({ detail: 'Not found.' }, 404);
       const s = store(state);
       const k = key(user.id, e.slug);
       if (s.watching.has(k)) s.watching.delete(k);
       else s.watching.add(k);
-      return c.json({ watching: s.watching.has(k) }, 200);
+      return { watching: s.watching.has(k) };
     }),
   );
 
   api.post(
     '/consult/experts/:slug/waitlist/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const e = expertOf(state, c.req.param('slug') ?? '');
       if (!e) return c.json({ detail: 'Not found.' }, 404);
       const kind = text(b, 'kind');
@@ -250,22 +247,20 @@ export function registerConsultLiveRoutes(api: Hono, state: MockState): void {
 
   api.delete(
     '/consult/experts/:slug/waitlist/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const e = expertOf(state, c.req.param('slug') ?? '');
       if (!e) return c.json({ detail: 'Not found.' }, 404);
       const s = store(state);
       const list = waitlist(s, e);
       const i = list.findIndex((w) => w.userId === user.id);
       if (i >= 0) list.splice(i, 1);
-      return c.json({ waiting_count: waitingCount(s, e) }, 200);
+      return { waiting_count: waitingCount(s, e) };
     }),
   );
 
   api.post(
     '/consult/experts/:slug/call/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const e = expertOf(state, c.req.param('slug') ?? '');
       if (!e) return c.json({ detail: 'Not found.' }, 404);
       if (!consultDesk.termsAccepted(state, user.id)) return c.json({ error: 'Please accept the consultation terms first.' }, 400);
@@ -284,18 +279,18 @@ export function registerConsultLiveRoutes(api: Hono, state: MockState): void {
 
   api.get(
     '/live/',
-    authed(state, (c) => {
+    answer(state, ({ c }) => {
       const origin = new URL(c.req.url).origin;
       const streams = store(state)
         .streams.filter((x) => x.status === 'LIVE')
         .map((x) => listEntry(state, x, origin));
-      return c.json({ streams, gifts: GIFTS }, 200);
+      return { streams, gifts: GIFTS };
     }),
   );
 
   api.get(
     '/live/:number/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const x = streamOf(c, store(state));
       if (x instanceof Response) return x;
       const raw = c.req.query('after') ?? '0';
@@ -317,36 +312,31 @@ export function registerConsultLiveRoutes(api: Hono, state: MockState): void {
       };
       if (x.expert_slug !== '') out.expert_slug = x.expert_slug;
       if (x.viewers !== undefined) out.viewers = x.viewers;
-      return c.json(out, 200);
+      return out;
     }),
   );
 
   api.post(
     '/live/:number/join/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const x = streamOf(c, store(state));
       if (x instanceof Response) return x;
       if (x.status === 'ENDED') return c.json({ error: 'The live session has ended.' }, 400);
       if (x.refuse_join !== '') return c.json({ detail: x.refuse_join }, 403);
       if (x.viewers !== undefined) x.viewers += 1;
-      return c.json(
-        {
-          token: `live-${x.number}-${user.id}-${Date.now().toString(36)}`,
-          app_id: 'stand-in-live-app',
-          channel: `live_${x.number}`,
-          uid: 100000 + user.id,
-          host_uid: x.host_uid,
-        },
-        200,
-      );
+      return {
+        token: `live-${x.number}-${user.id}-${Date.now().toString(36)}`,
+        app_id: 'stand-in-live-app',
+        channel: `live_${x.number}`,
+        uid: 100000 + user.id,
+        host_uid: x.host_uid,
+      };
     }),
   );
 
   api.post(
     '/live/:number/comment/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const x = streamOf(c, store(state));
       if (x instanceof Response) return x;
       const body = text(b, 'text');
@@ -360,9 +350,7 @@ export function registerConsultLiveRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/live/:number/gift/',
-    authed(state, idempotent(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const x = streamOf(c, store(state));
       if (x instanceof Response) return x;
       const gift = GIFTS.find((g) => g.key === text(b, 'gift'));
@@ -372,28 +360,24 @@ export function registerConsultLiveRoutes(api: Hono, state: MockState): void {
       if (balance < gift.amount_inr) return c.json({ error: INSUFFICIENT_BALANCE }, 402);
       consultDesk.setBalance(state, user.id, balance - gift.amount_inr);
       addComment(x, displayName(user), 'GIFT', `${displayName(user)} sent ${gift.label}`);
-      return c.json({ balance: balance - gift.amount_inr }, 200);
-    })),
+      return { balance: balance - gift.amount_inr };
+    }, { once: true }),
   );
 }
 
 /** Outside the API: call the user's turn in a queue, and end, script or refuse a live session. */
 export function registerConsultLiveControls(app: Hono, state: MockState): void {
-  app.post('/__control/consult/waitlist', async (c) => {
-    const b = await readObject(c);
-    if (b instanceof Response) return b;
+  app.post('/__control/consult/waitlist', answer.open(async ({ c, body: b }) => {
     const e = expertOf(state, text(b, 'slug'));
     if (!e) return c.json({ error: 'No such expert.' }, 404);
     const userId = whole(b.user_id) ?? 1;
     const entry = waitlist(store(state), e).find((w) => w.userId === userId);
     if (!entry) return c.json({ error: 'The user is not in this queue.' }, 404);
     entry.status = b.status === 'WAITING' ? 'WAITING' : 'CALLED';
-    return c.json({ wait: waitOf(store(state), e, userId) }, 200);
-  });
+    return { wait: waitOf(store(state), e, userId) };
+  }));
 
-  app.post('/__control/live', async (c) => {
-    const b = await readObject(c);
-    if (b instanceof Response) return b;
+  app.post('/__control/live', answer.open(async ({ c, body: b }) => {
     const s = store(state);
     const x = s.streams.find((y) => String(y.number) === String(b.number ?? 901));
     if (!x) return c.json({ error: 'No such live session.' }, 404);
@@ -413,6 +397,6 @@ export function registerConsultLiveControls(app: Hono, state: MockState): void {
       default:
         return c.json({ error: 'action must be end, live, comment or refuse_join.' }, 400);
     }
-    return c.json({ number: x.number, status: x.status, comments: x.comments.length }, 200);
-  });
+    return { number: x.number, status: x.status, comments: x.comments.length };
+  }));
 }

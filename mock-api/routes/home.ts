@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { MockState, Wallet } from '../state';
-import { authed } from './http';
+import { answer } from './http';
 
 const DELHI = { timezone: 'Asia/Kolkata' };
 
@@ -91,17 +91,17 @@ function checkIn(state: MockState, userId: number) {
 export function registerHomeRoutes(api: Hono, state: MockState): void {
   api.get(
     '/gochar/summary/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const raw = c.req.query('chart_id') ?? '';
       if (!/^[0-9]+$/.test(raw)) return bad(c, 'chart_id is required.');
       const chart = state.chartOf(user.id, Number(raw));
       if (!chart) return bad(c, 'Chart not found.', 404);
-      return c.json(gocharSummary(chart, state.now()), 200);
+      return gocharSummary(chart, state.now());
     }),
   );
 
   api.post(
     '/streak/',
-    authed(state, (c, user) => c.json(checkIn(state, user.id), 200)),
+    answer(state, ({ user }) => checkIn(state, user.id)),
   );
 }

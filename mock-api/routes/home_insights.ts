@@ -4,7 +4,7 @@
 import type { Hono } from 'hono';
 
 import type { MockState } from '../state';
-import { authed, fail } from './http';
+import { answer, fail } from './http';
 
 type Json = Record<string, unknown>;
 
@@ -68,12 +68,12 @@ export function homeInsights(chart: { id: number }, shopEnabled: boolean): Json 
 export function registerHomeInsightRoutes(api: Hono, state: MockState): void {
   api.get(
     '/home-insights/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const raw = c.req.query('chart_id') ?? '';
       if (!/^[0-9]+$/.test(raw)) return fail(c, 400, 'chart_id must be a whole number.');
       const chart = state.chartOf(user.id, Number(raw));
       if (!chart) return fail(c, 404, 'Chart not found.');
-      return c.json(homeInsights(chart, state.flags.shop_enabled === true), 200);
+      return homeInsights(chart, state.flags.shop_enabled === true);
     }),
   );
 }

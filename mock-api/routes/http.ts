@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import { idempotent } from '../idempotency';
 import type { MockState, MockUser } from '../state';
 
 export type Body = Record<string, unknown>;
@@ -64,3 +65,43 @@ export function authed(state: MockState, handler: UserHandler): (c: Context) => 
     return handler(c, user);
   };
 }
+
+/** What a handler answers: a reply object or list (sent as JSON with the route's status), or a `Response` of its own (`fail(…)`, a 204). */
+export type Answer = object;
+
+/** What a handler is asked with: the request, the signed-in user and the body read as a JSON object. */
+export interface Ask {
+  c: Context;
+  user: MockUser;
+  body: Body;
+}
+
+export interface AnswerOptions {
+  /** The status of a plain reply; 200 unless told. */
+  status?: ContentfulStatusCode;
+  /** A paid request: done once per Idempotency-Key (`idempotent`). */
+  once?: boolean;
+}
+
+type Route = (c: Context) => Response | Promise<Response>;
+
+async function reply(c: Context, ask: (body: Body) => Answer | Promise<Answer>, status: ContentfulStatusCode): Promise<Response> {
+  const body = await readObject(c);
+  if (body instanceof Response) return body;
+  const answered = await ask(body);
+  return answered instanceof Response ? answered : c.json(answered as Body, status);
+}
+
+/**
+ * The read-check-answer shape of a signed-in endpoint: the bearer token checked (the service's 401), the
+ * body read as a JSON object (the service's 400 when it is none), then `handle` checks what it needs,
+ * refusing with `fail(c, status, error)`, and answers with its reply.
+ */
+export function answer(state: MockState, handle: (ask: Ask) => Answer | Promise<Answer>, options: AnswerOptions = {}): Route {
+  const run: UserHandler = (c, user) => reply(c, (body) => handle({ c, user, body }), options.status ?? 200);
+  return authed(state, options.once === true ? idempotent(state, run) : run);
+}
+
+/** `answer` for an endpoint that takes no sign-in (the sign-in calls, public reads). */
+answer.open = (handle: (ask: Omit<Ask, 'user'>) => Answer | Promise<Answer>, options: Omit<AnswerOptions, 'once'> = {}): Route =>
+  (c) => reply(c, (body) => handle({ c, body }), options.status ?? 200);

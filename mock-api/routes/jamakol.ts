@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
-import { authed, fail, readObject, type Body } from './http';
+import { answer, type Body, fail } from './http';
 
 type Json = Record<string, unknown>;
 
@@ -237,15 +237,13 @@ function readQuestion(body: Body): Question | string {
   };
 }
 
-async function cast(c: Context, state: MockState, user: MockUser): Promise<Response> {
+async function cast(c: Context, state: MockState, user: MockUser, body: Body): Promise<Response> {
   const key = (c.req.header('idempotency-key') ?? '').trim();
   if (key === '') return fail(c, 400, 'An Idempotency-Key header is required.');
   const earlier = state.jamakol.casts.get(`${user.id}|${key}`);
   // The same key again (a resend after a token refresh, a retry after a lost reply): the first reply, no charge.
   if (earlier) return c.json(earlier.reply, earlier.status as 200);
 
-  const body = await readObject(c);
-  if (body instanceof Response) return body;
   const question = readQuestion(body);
   if (typeof question === 'string') return fail(c, 400, question);
 
@@ -264,16 +262,16 @@ async function cast(c: Context, state: MockState, user: MockUser): Promise<Respo
 export function registerJamakolRoutes(api: Hono, state: MockState): void {
   api.get(
     '/nadi/jamakol/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const lat = Number(c.req.query('latitude'));
       const lon = Number(c.req.query('longitude'));
       if (!c.req.query('latitude') || !c.req.query('longitude') || !Number.isFinite(lat) || !Number.isFinite(lon)) {
         return fail(c, 400, 'latitude and longitude are required.');
       }
-      return c.json({ credit_cost: state.jamakol.creditCost, credit_balance: state.walletOf(user.id).balance, currency: 'credits' }, 200);
+      return { credit_cost: state.jamakol.creditCost, credit_balance: state.walletOf(user.id).balance, currency: 'credits' };
     }),
   );
-  api.post('/nadi/jamakol/', authed(state, (c, user) => cast(c, state, user)));
+  api.post('/nadi/jamakol/', answer(state, ({ c, user, body }) => cast(c, state, user, body)));
 }
 
 /**
@@ -289,9 +287,7 @@ export function registerJamakolControl(app: Hono, state: MockState): void {
     casts: [...state.jamakol.casts.values()].map((k) => ({ user_id: k.userId, key: k.key, at: k.at })),
   });
   app.get('/__control/jamakol', (c) => c.json(describe()));
-  app.post('/__control/jamakol', async (c) => {
-    const body = await readObject(c);
-    if (body instanceof Response) return body;
+  app.post('/__control/jamakol', answer.open(async ({ c, body }) => {
     const cost = body.credit_cost;
     if (cost !== undefined) {
       if (!(typeof cost === 'number' && Number.isInteger(cost) && cost >= 0)) return fail(c, 400, '"credit_cost" must be a whole number.');
@@ -306,5 +302,5 @@ export function registerJamakolControl(app: Hono, state: MockState): void {
       state.jamakol.explain = body.explain;
     }
     return c.json(describe());
-  });
+  }));
 }

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 
 import { KUNDLI_NOT_READY_CHART_IDS } from '../seed';
 import type { MockState, MockUser } from '../state';
-import { authed } from './http';
+import { answer } from './http';
 import { dashaTimeline, kundliFull, kundliSummary } from './kundli_data';
 
 /** The chart named by ?chart_id=, or the reply to send instead. */
@@ -17,7 +17,7 @@ function chartFor(c: Context, state: MockState, user: MockUser) {
 export function registerKundliRoutes(api: Hono, state: MockState): void {
   api.get(
     '/kundli/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const chart = chartFor(c, state, user);
       return chart instanceof Response ? chart : c.json(kundliSummary(chart), 200);
     }),
@@ -25,19 +25,19 @@ export function registerKundliRoutes(api: Hono, state: MockState): void {
 
   api.get(
     '/kundli/full/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const chart = chartFor(c, state, user);
       if (chart instanceof Response) return chart;
       if (KUNDLI_NOT_READY_CHART_IDS.includes(chart.id)) {
         return c.json({ error: 'kundli_not_ready', detail: 'The full kundli of this chart is still being computed.' }, 202);
       }
-      return c.json(kundliFull(chart, state.now()), 200);
+      return kundliFull(chart, state.now());
     }),
   );
 
   api.get(
     '/dasha/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const chart = chartFor(c, state, user);
       return chart instanceof Response ? chart : c.json(dashaTimeline(chart, state.now()), 200);
     }),

@@ -4,7 +4,7 @@
 import type { Hono } from 'hono';
 
 import type { MockState } from '../state';
-import { authed, fail, readObject, type Body } from './http';
+import { answer, fail } from './http';
 
 export const MUHURTA_FINDER_COST = 25;
 const ACTIVITIES = new Set([
@@ -128,9 +128,7 @@ export function marriageDates(state: MockState, chart1: number, chart2: number |
 export function registerMuhurtaRoutes(api: Hono, state: MockState): void {
   api.post(
     '/muhurta/finder/',
-    authed(state, async (c, user) => {
-      const body = await readObject(c);
-      if (body instanceof Response) return body;
+    answer(state, async ({ c, user, body }) => {
       const chartId = intOf(body.chart_id);
       const activity = typeof body.activity === 'string' ? body.activity : '';
       const start = dayOf(body.start_date);
@@ -164,9 +162,7 @@ export function registerMuhurtaRoutes(api: Hono, state: MockState): void {
 
   api.post(
     '/muhurta/marriage/',
-    authed(state, async (c, user) => {
-      const body: Body | Response = await readObject(c);
-      if (body instanceof Response) return body;
+    answer(state, ({ c, user, body }) => {
       const chart1 = intOf(body.chart1_id);
       const chart2 = body.chart2_id === undefined || body.chart2_id === null ? null : intOf(body.chart2_id);
       const from = dayOf(body.date_from);

@@ -6,7 +6,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
-import { authed, readObject, type Body } from './http';
+import { answer, type Body } from './http';
 import { rgbPng } from '../png';
 
 type Item = Body & { id: number; is_read?: boolean };
@@ -153,21 +153,19 @@ function inboxOf(user: MockUser, state: MockState, c: Context): Inbox {
 export function registerNotificationRoutes(api: Hono, state: MockState): void {
   api.get(
     '/notifications/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const items = inboxOf(user, state, c).items;
-      return c.json({ notifications: items, unread: items.filter((n) => n.is_read === false).length }, 200);
+      return { notifications: items, unread: items.filter((n) => n.is_read === false).length };
     }),
   );
 
   api.post(
     '/notifications/mark-read/',
-    authed(state, async (c, user) => {
-      const body = await readObject(c);
-      if (body instanceof Response) return body;
+    answer(state, async ({ c, user, body }) => {
       const inbox = inboxOf(user, state, c);
       if (body.ids === undefined) {
         for (const n of inbox.items) n.is_read = true;
-        return c.json({ marked: inbox.items.length }, 200);
+        return { marked: inbox.items.length };
       }
       if (!Array.isArray(body.ids)) return c.json({ error: 'ids must be a list.', detail: 'ids must be a list.' }, 400);
       const ids = new Set(body.ids.map((v) => String(v)));
@@ -178,19 +176,17 @@ export function registerNotificationRoutes(api: Hono, state: MockState): void {
           marked += 1;
         }
       }
-      return c.json({ marked }, 200);
+      return { marked };
     }),
   );
 
   api.post(
     '/notifications/push-opened/',
-    authed(state, async (c, user) => {
-      const body = await readObject(c);
-      if (body instanceof Response) return body;
+    answer(state, async ({ c, user, body }) => {
       const id = typeof body.push_log_id === 'string' ? body.push_log_id.trim() : '';
       if (id === '') return c.json({ error: 'push_log_id is required.', detail: 'push_log_id is required.' }, 400);
       inboxOf(user, state, c).opened.push({ push_log_id: id, at: new Date(state.now()).toISOString() });
-      return c.json({ ok: true }, 200);
+      return { ok: true };
     }),
   );
 }

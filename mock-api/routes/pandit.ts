@@ -5,8 +5,7 @@ import type { Context, Hono } from 'hono';
 
 import type { PanditSession } from '../pandit_state';
 import type { ChartRecord, MockState, MockUser } from '../state';
-import { idempotent } from '../idempotency';
-import { authed, fail, rawText, readObject } from './http';
+import { answer, fail, rawText } from './http';
 
 export const PARTNER_SURCHARGE = 5;
 
@@ -104,13 +103,11 @@ function pendingOf(state: MockState, userId: number): PendingCheckIn[] {
 export function registerPanditRoutes(api: Hono, state: MockState): void {
   api.get(
     '/pandit/outcome/',
-    authed(state, (c, user) => c.json({ pending: pendingOf(state, user.id) }, 200)),
+    answer(state, ({ user }) => ({ pending: pendingOf(state, user.id) })),
   );
   api.post(
     '/pandit/outcome/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const id = whole(b.id);
       const verdict = rawText(b, 'verdict');
       if (id === null || !['happened', 'partial', 'not_happened'].includes(verdict)) {
@@ -121,39 +118,30 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
       const at = list.findIndex((p) => p.id === id && p.kind === kind);
       if (at >= 0) list.splice(at, 1);
       checkInsOf(state).verdicts.push({ user: user.id, kind, id, verdict });
-      return c.json({ ok: true }, 200);
+      return { ok: true };
     }),
   );
   api.post(
     '/pandit/rate/',
-    authed(state, async (c) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, body: b }) => {
       const ledger = whole(b.ledger_id);
       if (ledger === null || (b.rating !== 1 && b.rating !== 2)) return fail(c, 400, 'bad_rating', { message: 'Invalid rating.' });
-      return c.json({ ok: true }, 200);
+      return { ok: true };
     }),
   );
   api.get(
     '/pandit/billing/',
-    authed(state, (c, user) =>
-      c.json(
-        {
-          balance: state.walletOf(user.id).balance,
-          credit_cost: state.creditCost,
-          anthropic_active: state.pandit.deepOffered,
-          hastarekha_enabled: state.pandit.hastarekhaEnabled,
-        },
-        200,
-      ),
-    ),
+    answer(state, ({ user }) => ({
+      balance: state.walletOf(user.id).balance,
+      credit_cost: state.creditCost,
+      anthropic_active: state.pandit.deepOffered,
+      hastarekha_enabled: state.pandit.hastarekhaEnabled,
+    })),
   );
 
   api.post(
     '/pandit/ask/',
-    authed(state, idempotent(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const message = rawText(b, 'message');
       if (message.trim() === '') return fail(c, 400, 'empty_message', { message: 'Please type a question.' });
       const chartId = whole(b.chart_id);
@@ -206,32 +194,29 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
       const evidence = chart
         ? [`Lagna of ${chart.name}: Leo`, 'Moon in Taurus, 10th house', 'Running period: Venus–Saturn']
         : ['Current transits: Jupiter in Gemini, Saturn in Pisces'];
-      return c.json(
-        {
-          session_id: session.session_id,
-          content,
-          // Quick answers carry no suggestions of their own, so the client's topic tables show.
-          ...(deep ? { followups: ['What remedy suits this period?', '', 'When is the best month to act?'] } : {}),
-          ledger_id: state.pandit.nextLedgerId++,
-          usage: { confidence_level: deep ? 'high' : 'medium', model: deep ? 'deep' : 'quick' },
-          evidence: { lines: evidence },
-          credits_spent: price,
-          remaining_credits: after.balance,
-          free_question_used: false,
-          cache_hit: earlier !== undefined,
-          shop_recommendations: [],
-        },
-        200,
-      );
-    })),
+      return {
+        session_id: session.session_id,
+        content,
+        // Quick answers carry no suggestions of their own, so the client's topic tables show.
+        ...(deep ? { followups: ['What remedy suits this period?', '', 'When is the best month to act?'] } : {}),
+        ledger_id: state.pandit.nextLedgerId++,
+        usage: { confidence_level: deep ? 'high' : 'medium', model: deep ? 'deep' : 'quick' },
+        evidence: { lines: evidence },
+        credits_spent: price,
+        remaining_credits: after.balance,
+        free_question_used: false,
+        cache_hit: earlier !== undefined,
+        shop_recommendations: [],
+      };
+    }, { once: true }),
   );
 
   api.get(
     '/pandit/sessions/',
-    authed(state, (c, user) => {
+    answer(state, ({ user }) => {
       const mine = [...state.pandit.sessions.values()].filter((s) => s.owner === user.id);
       mine.sort((a, b) => Number(b.pinned) - Number(a.pinned) || b.updated_at.localeCompare(a.updated_at));
-      return c.json(mine.map(sessionSummary), 200);
+      return mine.map(sessionSummary);
     }),
   );
 
@@ -242,64 +227,62 @@ export function registerPanditRoutes(api: Hono, state: MockState): void {
 
   api.get(
     '/pandit/history/:id/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const s = historyOf(c, user);
       if (s instanceof Response) return s;
-      return c.json({ ...sessionSummary(s), session_id: s.session_id, messages: s.messages }, 200);
+      return { ...sessionSummary(s), session_id: s.session_id, messages: s.messages };
     }),
   );
 
   api.delete(
     '/pandit/history/:id/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const s = historyOf(c, user);
       if (s instanceof Response) return s;
       state.pandit.sessions.delete(s.session_id);
-      return c.json({ deleted: 1 }, 200);
+      return { deleted: 1 };
     }),
   );
 
   api.post(
     '/pandit/sessions/:id/pin/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const s = historyOf(c, user);
       if (s instanceof Response) return s;
       s.pinned = !s.pinned;
-      return c.json({ id: s.session_id, is_pinned: s.pinned }, 200);
+      return { id: s.session_id, is_pinned: s.pinned };
     }),
   );
 
   api.get(
     '/pandit/drive-linked/',
-    authed(state, (c, user) => c.json({ ai_drive_linked: state.pandit.driveLinked.has(user.id) }, 200)),
+    answer(state, ({ user }) => ({ ai_drive_linked: state.pandit.driveLinked.has(user.id) })),
   );
 
   api.post(
     '/pandit/drive-linked/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       if (typeof b.linked !== 'boolean') return fail(c, 400, 'bad_request', { message: 'linked must be true or false.' });
       if (b.linked) state.pandit.driveLinked.add(user.id);
       else state.pandit.driveLinked.delete(user.id);
-      return c.json({ ai_drive_linked: b.linked }, 200);
+      return { ai_drive_linked: b.linked };
     }),
   );
 
   api.get(
     '/pandit/manage/',
-    authed(state, (c, user) => {
+    answer(state, ({ user }) => {
       const mine = [...state.pandit.sessions.values()].filter((s) => s.owner === user.id);
-      return c.json({ text: exportText(mine), count: mine.length }, 200);
+      return { text: exportText(mine), count: mine.length };
     }),
   );
 
   api.delete(
     '/pandit/manage/',
-    authed(state, (c, user) => {
+    answer(state, ({ user }) => {
       const mine = [...state.pandit.sessions.values()].filter((s) => s.owner === user.id);
       for (const s of mine) state.pandit.sessions.delete(s.session_id);
-      return c.json({ deleted: mine.length }, 200);
+      return { deleted: mine.length };
     }),
   );
 }

@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { MockState } from '../state';
-import { authed } from './http';
+import { answer } from './http';
 
 const DELHI = { city: 'New Delhi', lat: 28.6139, lon: 77.209, timezone: 'Asia/Kolkata' };
 
@@ -376,7 +376,7 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
 
   api.get(
     '/cosmic-planner/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const found = chartPlace(user.id, c.req.query('chart_id'));
       if (found === 'bad') return bad(c, 'chart_id must be a whole number.');
       if (found === 'missing') return bad(c, 'Chart not found.', 404);
@@ -399,7 +399,7 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
       const rawDate = c.req.query('date');
       const date = rawDate === undefined ? todayIn(state, place.timezone) : parseYmd(rawDate);
       if (!date) return bad(c, 'date must be YYYY-MM-DD.');
-      return c.json(withNow(plannerDay(date, place, found.chartId), state.now()), 200);
+      return withNow(plannerDay(date, place, found.chartId), state.now());
     }),
   );
 
@@ -408,18 +408,18 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
 
   api.get(
     '/cosmic-planner/week/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const found = chartPlace(user.id, c.req.query('chart_id'));
       if (found === 'bad' || found === 'missing' || found.chartId === null) return bad(c, 'chart_id is required.', found === 'missing' ? 404 : 400);
       const start = c.req.query('start') === undefined ? todayIn(state, found.place.timezone) : parseYmd(c.req.query('start'));
       if (!start) return bad(c, 'start must be YYYY-MM-DD.');
-      return c.json({ start: ymd(start.y, start.m, start.d), days: strip(found.chartId, Array.from({ length: 7 }, (_, i) => addDays(start, i))) }, 200);
+      return { start: ymd(start.y, start.m, start.d), days: strip(found.chartId, Array.from({ length: 7 }, (_, i) => addDays(start, i))) };
     }),
   );
 
   api.get(
     '/cosmic-planner/month/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const found = chartPlace(user.id, c.req.query('chart_id'));
       if (found === 'bad' || found === 'missing' || found.chartId === null) return bad(c, 'chart_id is required.', found === 'missing' ? 404 : 400);
       const year = Number(c.req.query('year'));
@@ -428,13 +428,13 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
         return bad(c, 'year and month are required.');
       }
       const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
-      return c.json({ year, month, days: strip(found.chartId, Array.from({ length: count }, (_, i) => ({ y: year, m: month, d: i + 1 }))) }, 200);
+      return { year, month, days: strip(found.chartId, Array.from({ length: count }, (_, i) => ({ y: year, m: month, d: i + 1 }))) };
     }),
   );
 
   api.get(
     '/rashifal/',
-    authed(state, (c, user) => {
+    answer(state, ({ c, user }) => {
       const period = c.req.query('period') ?? 'daily';
       if (!['daily', 'weekly', 'monthly', 'yearly'].includes(period)) return bad(c, 'period must be daily, weekly, monthly or yearly.');
       const found = chartPlace(user.id, c.req.query('chart_id'));
@@ -452,7 +452,7 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
       // The service rates past 5 at times, and now and then leaves a sign out.
       (predictions.SCORPIO as { rating: number }).rating = 7;
       delete predictions.PISCES;
-      return c.json({ period, signs: SIGNS, user_rashi: userRashi, predictions }, 200);
+      return { period, signs: SIGNS, user_rashi: userRashi, predictions };
     }),
   );
 
@@ -463,7 +463,7 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
   };
   api.get(
     '/live-sky/chart-image/',
-    authed(state, (c) => {
+    answer(state, ({ c }) => {
       const style = c.req.query('style') ?? 'north';
       const picture = CHART_PNG[style];
       if (!picture) return bad(c, 'style must be north or south.');
@@ -473,7 +473,7 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
 
   api.get(
     '/live-sky/',
-    authed(state, (c) => {
+    answer(state, ({ c }) => {
       const zone = c.req.query('timezone') ?? DELHI.timezone;
       if (!validZone(zone)) return bad(c, `Unknown timezone: ${zone}`);
       const lat = Number(c.req.query('lat') ?? DELHI.lat);
@@ -495,7 +495,7 @@ export function registerPlannerRoutes(api: Hono, state: MockState): void {
           pada: Math.floor((lng % (360 / 27)) / (360 / 108)) + 1,
         };
       });
-      return c.json({ timezone: zone, lat, lon, generated_at: new Date(state.now()).toISOString(), planets }, 200);
+      return { timezone: zone, lat, lon, generated_at: new Date(state.now()).toISOString(), planets };
     }),
   );
 }

@@ -2,34 +2,27 @@
 import type { Hono } from 'hono';
 
 import type { MockState } from '../state';
-import { authed, fail, readObject } from './http';
+import { answer, fail } from './http';
 
 export function registerProfileRoutes(api: Hono, state: MockState): void {
   api.get(
     '/profile/',
-    authed(state, (c, user) => c.json(state.profileOf(user), 200)),
+    answer(state, ({ user }) => state.profileOf(user)),
   );
 
   api.get(
     '/profile/default-chart/',
-    authed(state, (c, user) =>
-      c.json(
-        {
-          ...state.defaultChartOf(user.id),
-          charts: state
-            .chartsOf(user.id)
-            .map((ch) => ({ id: ch.id, name: ch.name, place_of_birth: ch.place_of_birth })),
-        },
-        200,
-      ),
-    ),
+    answer(state, ({ user }) => ({
+      ...state.defaultChartOf(user.id),
+      charts: state
+        .chartsOf(user.id)
+        .map((ch) => ({ id: ch.id, name: ch.name, place_of_birth: ch.place_of_birth })),
+    })),
   );
 
   api.patch(
     '/profile/default-chart/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       if (!('chart_id' in b)) return fail(c, 400, 'chart_id is required.');
       const raw = b.chart_id;
       // null clears the choice; the service then falls back to the first chart.
@@ -42,7 +35,7 @@ export function registerProfileRoutes(api: Hono, state: MockState): void {
       } else {
         user.default_chart_id = null;
       }
-      return c.json({ ...state.defaultChartOf(user.id), detail: 'Default chart updated.' }, 200);
+      return { ...state.defaultChartOf(user.id), detail: 'Default chart updated.' };
     }),
   );
 }

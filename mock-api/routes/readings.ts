@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 
 import type { ChartRecord, MockState } from '../state';
-import { authed } from './http';
+import { answer } from './http';
 
 const SIGNS = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'];
 
@@ -285,11 +285,11 @@ export function chartFor(c: Context, state: MockState, userId: number): ChartRec
 }
 
 export function registerReadingRoutes(api: Hono, state: MockState): void {
-  const reading = (build: (chart: ChartRecord) => unknown) =>
-    authed(state, (c, user) => {
+  const reading = (build: (chart: ChartRecord) => object) =>
+    answer(state, ({ c, user }) => {
       const chart = chartFor(c, state, user.id);
       if (chart instanceof Response) return chart;
-      return c.json(build(chart), 200);
+      return build(chart);
     });
 
   api.get('/gochar/', reading((chart) => gocharOf(chart, state.now())));

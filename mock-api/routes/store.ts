@@ -4,8 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 
 import type { CreditOrder, MockState } from '../state';
-import { idempotent } from '../idempotency';
-import { authed, fail, readObject, text } from './http';
+import { answer, fail, text } from './http';
 
 /** The gateway key id the service issues with each order; a test key, never a secret. */
 export const STAND_IN_RAZORPAY_KEY = 'rzp_test_StandIn0001';
@@ -17,24 +16,22 @@ function whole(value: unknown): number | null {
 export function registerStoreRoutes(api: Hono, state: MockState): void {
   api.get(
     '/store/wallet/',
-    authed(state, (c, user) => c.json(state.walletOf(user.id), 200)),
+    answer(state, ({ user }) => state.walletOf(user.id)),
   );
 
   api.get(
     '/store/credit-packs/',
-    authed(state, (c) => c.json(state.creditPacks, 200)),
+    answer(state, () => state.creditPacks),
   );
 
   api.get(
     '/store/plans/',
-    authed(state, (c) => c.json(state.plans, 200)),
+    answer(state, () => state.plans),
   );
 
   api.post(
     '/store/purchase/',
-    authed(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const planId = whole(b.plan_id);
       if (planId === null) return fail(c, 400, 'plan_id must be an integer.');
       const pack = state.creditPacks.find((p) => p.plan_id === planId);
@@ -52,30 +49,25 @@ export function registerStoreRoutes(api: Hono, state: MockState): void {
         confirmation: null,
       };
       state.orders.set(order.order_id, order);
-      return c.json(
-        {
-          razorpay_key: STAND_IN_RAZORPAY_KEY,
-          // In paise, as the gateway counts.
-          amount: Math.round(Number(item.price_inr) * 100),
-          currency: 'INR',
-          order_id: order.order_id,
-          // Packs leave the description to the app.
-          ...(plan ? { description: `${order.name} plan` } : {}),
-          prefill_name: user.full_name,
-          prefill_email: user.email,
-          plan_id: planId,
-        },
-        200,
-      );
+      return {
+        razorpay_key: STAND_IN_RAZORPAY_KEY,
+        // In paise, as the gateway counts.
+        amount: Math.round(Number(item.price_inr) * 100),
+        currency: 'INR',
+        order_id: order.order_id,
+        // Packs leave the description to the app.
+        ...(plan ? { description: `${order.name} plan` } : {}),
+        prefill_name: user.full_name,
+        prefill_email: user.email,
+        plan_id: planId,
+      };
     }),
   );
 
   // Credits the wallet once per order; a repeat answers as the first confirmation did.
   api.post(
     '/store/purchase/confirm/',
-    authed(state, idempotent(state, async (c, user) => {
-      const b = await readObject(c);
-      if (b instanceof Response) return b;
+    answer(state, async ({ c, user, body: b }) => {
       const orderId = text(b, 'razorpay_order_id');
       const paymentId = text(b, 'razorpay_payment_id');
       if (orderId === '') return fail(c, 400, 'razorpay_order_id is required.');
@@ -87,7 +79,7 @@ export function registerStoreRoutes(api: Hono, state: MockState): void {
       if (planId === null || (planId !== 0 && planId !== order.plan_id)) {
         return fail(c, 400, 'plan_id does not match the order.');
       }
-      if (order.confirmation) return c.json({ ...order.confirmation, already_confirmed: true }, 200);
+      if (order.confirmation) return { ...order.confirmation, already_confirmed: true };
       const note = order.kind === 'pack' ? `Credit pack: ${order.questions} questions` : `${order.name} plan`;
       const wallet = state.addCredits(user.id, order.credits, note);
       order.confirmation = {
@@ -99,7 +91,7 @@ export function registerStoreRoutes(api: Hono, state: MockState): void {
             ? `${order.credits} credits added.`
             : `${order.name} plan activated — ${order.credits} credits added.`,
       };
-      return c.json(order.confirmation, 200);
-    })),
+      return order.confirmation;
+    }, { once: true }),
   );
 }

@@ -1,7 +1,7 @@
 // On-the-fly translation of UI texts under translate/.
 import type { Hono } from 'hono';
 
-import { fail, readObject } from './http';
+import { answer, fail } from './http';
 
 export const LANGUAGE_CODES = ['en', 'hi', 'mr', 'gu', 'ta', 'ru', 'es', 'pt', 'de', 'fr', 'ja', 'ar', 'zh'];
 
@@ -53,9 +53,7 @@ export function translateText(english: string, lang: string): string {
 
 export function registerTranslateRoutes(api: Hono): void {
   // Public: the sign-in screens translate before anyone has signed in.
-  api.post('/translate/', async (c) => {
-    const b = await readObject(c);
-    if (b instanceof Response) return b;
+  api.post('/translate/', answer.open(async ({ c, body: b }) => {
     const { texts, lang } = b;
     if (!Array.isArray(texts) || texts.some((t) => typeof t !== 'string')) {
       return fail(c, 400, 'texts must be a list of strings.');
@@ -66,6 +64,6 @@ export function registerTranslateRoutes(api: Hono): void {
     const code = lang.trim().toLowerCase();
     const translations: Record<string, string> = {};
     for (const t of texts as string[]) translations[t] = translateText(t, code);
-    return c.json({ lang: code, translations }, 200);
-  });
+    return { lang: code, translations };
+  }));
 }

@@ -39,9 +39,9 @@ export const shellRoutes: ShellRouteEntry[] = [
   ...(process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
     ? [{ name: 'ChartBench' as const, component: lazyScreen(() => import('../screens/charts/chart_bench_screen').then((m) => m.ChartBenchScreen)) }]
     : []),
-  { name: 'CreditPacks', component: lazyScreen(() => import('../screens/auth/credit_packs_screen').then((m) => m.CreditPacksScreen)) },
-  { name: 'Account', component: lazyScreen(() => import('../screens/auth/account_screen').then((m) => m.AccountScreen)) },
-  { name: 'Referral', component: lazyScreen(() => import('../screens/auth/referral_screen').then((m) => m.ReferralScreen)) },
+  { name: 'CreditPacks', component: lazyScreen(() => import('../screens/account/credit_packs_screen').then((m) => m.CreditPacksScreen)) },
+  { name: 'Account', component: lazyScreen(() => import('../screens/account/account_screen').then((m) => m.AccountScreen)) },
+  { name: 'Referral', component: lazyScreen(() => import('../screens/account/referral_screen').then((m) => m.ReferralScreen)) },
   { name: 'MyConsultations', component: lazyScreen(() => import('../screens/consult/my_consultations_screen').then((m) => m.MyConsultationsScreen)) },
   { name: 'Today', component: lazyScreen(() => import('../screens/today/today_screen').then((m) => m.TodayScreen)) },
   { name: 'Panchang', component: lazyScreen(() => import('../screens/almanac/panchang_screen').then((m) => m.PanchangScreen)) },

@@ -5,6 +5,7 @@ import { Preferences } from '../platform/preferences';
 import { AuthProvider } from '../providers/auth_provider';
 import { ApiService, type ApiResult, type JsonMap } from './api_service';
 import type { CheckoutOptions } from './credit_records';
+import { apiFailure } from '../utils/api_failure';
 
 export const PENDING_CONSULT_TOPUP_KEY = 'pending_consult_topup_v1';
 export const CONFIRM_TRIES = 4;
@@ -121,8 +122,9 @@ function confirmOnce(orderId: string, paymentId: string): Promise<ApiResult> {
   return ApiService.consultTopupConfirm(orderId, paymentId);
 }
 
-function credited(reply: JsonMap): boolean {
-  return reply.balance !== undefined && reply.balance !== null;
+/** A confirmation counts only when it is no failure and names the new balance. */
+function credited(reply: ApiResult): boolean {
+  return apiFailure(reply) === null && reply.balance !== undefined && reply.balance !== null;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -7,7 +7,7 @@ import { walletBalance } from '../state/shell_notifiers';
 import { refreshWalletBalance } from '../state/wallet_refresh';
 import { AnalyticsService } from './analytics_service';
 import { ApiService, type ApiResult } from './api_service';
-import { failureMessage } from '../utils/api_failure';
+import { apiFailure } from '../utils/api_failure';
 import { friendlyError } from '../utils/error_text';
 import { checkoutOptions, numberOf, textOf, type CreditPurchaseConfirmation } from './credit_records';
 import { PurchaseRecovery } from './purchase_recovery';
@@ -43,9 +43,8 @@ export async function buyCredits(planId: number, describe: string): Promise<Purc
     return { kind: 'order_failed', message: friendlyError(error) };
   }
   // A 500, 401 or 429 carrying only `detail` made no order: a payment there would have nothing to confirm.
-  if (!ApiService.isSuccess(order) || textOf(order.order_id) === '') {
-    return { kind: 'order_failed', message: ApiService.isSuccess(order) ? friendlyError() : failureMessage(order) };
-  }
+  const refused = apiFailure(order);
+  if (refused !== null || textOf(order.order_id) === '') return { kind: 'order_failed', message: refused ?? friendlyError() };
   // The payer, taken before the checkout so that a sign-out meanwhile cannot change it.
   const payer = numberOf(AuthProvider.instance.user?.id);
   const event = await Payments.open(checkoutOptions(order, describe));
@@ -65,7 +64,7 @@ export async function buyCredits(planId: number, describe: string): Promise<Purc
   }
   try {
     const reply = await ApiService.confirmPurchase(orderId, paymentId, confirmedPlan);
-    if (!ApiService.isSuccess(reply)) throw new Error('confirmation refused');
+    if (apiFailure(reply) !== null) throw new Error('confirmation refused');
     // Confirming again is harmless, so an entry that could not be removed only costs a repeat.
     await PurchaseRecovery.clearPending(orderId).catch(() => undefined);
     void AnalyticsService.purchaseCompleted(confirmedPlan).catch(() => undefined);

@@ -7,6 +7,7 @@ import { GoogleSignIn, type GoogleAccount, type GoogleSignInClient } from '../pl
 import { Preferences } from '../platform/preferences';
 import { ApiService, type JsonMap, type JsonValue } from './api_service';
 import { decodeUtf8 } from './text_codec';
+import { apiFailure } from '../utils/api_failure';
 
 export const DRIVE_FILE_SCOPE = 'https://www.googleapis.com/auth/drive.file';
 
@@ -622,7 +623,8 @@ export class DriveService {
     const history = await ApiService.getPanditHistory(sessionId);
     // A session deleted meanwhile has nothing left to save; any other failed read is tried again.
     if (history.http_status === 404) return;
-    if (!ApiService.isSuccess(history)) throw new Error(textOf(history.error ?? history.detail ?? history.http_status));
+    const failed = apiFailure(history);
+    if (failed !== null) throw new Error(failed);
     const list = Array.isArray(history.messages) ? history.messages : [];
     const messages = list.filter((m) => isMap(m) && (m.role === 'user' || m.role === 'assistant'));
     if (messages.length === 0) return;

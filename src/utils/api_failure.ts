@@ -48,7 +48,37 @@ export function apiFailure(reply: unknown): string | null {
 }
 
 /**
- * A reader that takes every reply as a success, for a tap whose screen reads the reply itself (its
- * failures are data there, as a 402 offer or a field list).
+ * For screens that word a failure by its `error` code: success as `apiFailure` decides; a failed reply
+ * naming an `error` shows `friendlyError` of that code (else of its status), any other its `apiFailure` text.
  */
-export const everyReply: FailureReader<unknown> = () => null;
+export function errorCodeFailure(reply: unknown): string | null {
+  const message = apiFailure(reply);
+  if (message === null || typeof reply !== 'object' || reply === null) return message;
+  const map = reply as ApiResult;
+  const code = map.error;
+  if (code === undefined || code === null) return message;
+  return friendlyError(text(code) ?? (typeof map.http_status === 'number' ? String(map.http_status) : undefined));
+}
+
+/** A reply's `error` as text (a non-text value written out); null when it has none. */
+export function errorTextOf(reply: Readonly<Record<string, unknown>>): string | null {
+  const e = reply.error;
+  if (e === undefined || e === null || e === '') return null;
+  return typeof e === 'string' ? e : String(e);
+}
+
+/** Success as `apiFailure` says; a failed reply shows its `error` text as it came, else `apiFailure`'s text. */
+export function errorTextFailure(reply: unknown): string | null {
+  const message = apiFailure(reply);
+  if (message === null || typeof reply !== 'object' || reply === null) return message;
+  return errorTextOf(reply as ApiResult) ?? message;
+}
+
+/**
+ * A reader for replies whose success is something the server sends (`ok`, `status`, `rating`…): a
+ * success only when `apiFailure` finds none and `succeeded` holds; else the server's `error` text as it
+ * came, else `fallback`.
+ */
+export function successWhen<T extends Readonly<Record<string, unknown>>>(succeeded: (reply: T) => boolean, fallback: string): FailureReader<T> {
+  return (reply) => (apiFailure(reply) === null && succeeded(reply) ? null : (errorTextOf(reply) ?? fallback));
+}

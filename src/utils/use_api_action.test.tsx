@@ -7,7 +7,7 @@ import { ApiConfig } from '../config/api_config';
 import { ApiService, type ApiResult } from '../services/api_service';
 import { deferred } from '../test_support/sign_in_harness';
 import type { FailureReader } from './api_failure';
-import { useApiAction, type RunOptions } from './use_api_action';
+import { useApiAction, type FlowStep, type RunOptions } from './use_api_action';
 
 const PATH = '/api/mobile/probe/';
 const url = ApiConfig.endpoint('probe/');
@@ -40,6 +40,8 @@ describe('useApiAction judges every reply by one rule', () => {
   it.each([
     ['a 2xx map without error', { status: 200, body: { id: 7 } }, 'success'],
     ['an empty 2xx map', { status: 201, body: {} }, 'success'],
+    // The client reads a body that is no JSON as server_error; only the chat delete takes a bodiless 2xx.
+    ['a 204 without a body', { status: 204 }, 'Server is busy. Please try again in a moment.'],
     ['a 500 carrying only detail', { status: 500, body: { detail: 'Database is down' } }, 'Database is down'],
     ['a 401 after the refresh failed', { status: 401, body: { detail: 'Session expired' }, times: 2 }, 'Session expired'],
     ['a 200 with an error code', { status: 200, body: { error: 'server_error' } }, 'Server is busy. Please try again in a moment.'],
@@ -86,5 +88,76 @@ describe('useApiAction judges every reply by one rule', () => {
     view.unmount();
     await act(async () => gate.resolve({ http_status: 200, id: 1 }));
     expect(seen).toEqual(fresh());
+  });
+});
+
+describe('a tap of several steps', () => {
+  function Flow({ body, shown }: { body: (step: FlowStep) => Promise<void>; shown: string[] }) {
+    const action = useApiAction((message) => shown.push(message));
+    return (
+      <Pressable testID="flow" onPress={() => action.flow((step) => body(step))}>
+        <Text testID="busy">{action.busy ? 'busy' : 'idle'}</Text>
+      </Pressable>
+    );
+  }
+
+  it('runs its steps in turn, busy until the end, and one flow at a time', async () => {
+    const first = deferred<number>();
+    const seen: string[] = [];
+    const body = jest.fn(async (step: FlowStep) => {
+      seen.push(`first ${await step(() => first.promise)}`);
+      seen.push(`second ${await step(async () => 2)}`);
+    });
+    render(<Flow body={body} shown={[]} />);
+    fireEvent.press(screen.getByTestId('flow'));
+    fireEvent.press(screen.getByTestId('flow'));
+    await act(async () => undefined);
+    expect(body).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('busy')).toHaveTextContent('busy');
+    await act(async () => first.resolve(1));
+    expect(seen).toEqual(['first 1', 'second 2']);
+    expect(screen.getByTestId('busy')).toHaveTextContent('idle');
+  });
+
+  it.each([
+    ['answers', (gate: ReturnType<typeof deferred<number>>) => gate.resolve(1)],
+    ['fails', (gate: ReturnType<typeof deferred<number>>) => gate.reject(new Error('Network request failed'))],
+  ])('stops where the screen closed: a step that %s later runs neither the next step nor the catch', async (_name, settleGate) => {
+    const gate = deferred<number>();
+    const seen: string[] = [];
+    const shown: string[] = [];
+    const view = render(
+      <Flow
+        shown={shown}
+        body={async (step) => {
+          try {
+            await step(() => gate.promise);
+            seen.push('next step');
+          } catch {
+            seen.push('catch');
+          }
+        }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('flow'));
+    view.unmount();
+    await act(async () => settleGate(gate));
+    expect(seen).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it('shows the friendly text of a failure thrown out of the flow', async () => {
+    const shown: string[] = [];
+    render(
+      <Flow
+        shown={shown}
+        body={async (step) => {
+          await step(() => Promise.reject(new Error('Network request failed')));
+        }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('flow'));
+    await waitFor(() => expect(shown).toEqual(['No internet connection. Please check your network and try again.']));
+    expect(screen.getByTestId('busy')).toHaveTextContent('idle');
   });
 });

@@ -15,6 +15,12 @@ export interface RunOptions<T> {
   onFailure?: (message: string, reply: T) => void;
 }
 
+/**
+ * Awaits one step of a flow (a request, a dialog, a payment). When the screen has closed by the time it
+ * settles, the promise never settles: the flow stops there, and neither its next step nor its `catch` runs.
+ */
+export type FlowStep = <T>(work: () => Promise<T>) => Promise<T>;
+
 export interface ApiAction {
   busy: boolean;
   /**
@@ -24,7 +30,16 @@ export interface ApiAction {
    * unreadable reply) shows its `friendlyError` text. Never rejects.
    */
   run<T>(call: () => Promise<T>, onSuccess: (reply: T) => void, options?: RunOptions<T>): void;
+  /**
+   * A tap of several steps (a booking and its payment, a dialog between requests): runs `flow` unless
+   * this action is already running, busy until it ends. Each awaited `step` goes on only while the
+   * screen is shown; `shown` is for what the flow hands on. A failure thrown out of `flow` shows its
+   * `friendlyError` text. Never rejects.
+   */
+  flow(flow: (step: FlowStep, shown: () => boolean) => Promise<void>): void;
 }
+
+const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
 
 /** `showFailure` shows a failure's text (a snack bar unless told otherwise). */
 export function useApiAction(showFailure: (message: string) => void = showErrorSnack): ApiAction {
@@ -69,5 +84,36 @@ export function useApiAction(showFailure: (message: string) => void = showErrorS
     [isMounted, showRef],
   );
 
-  return { busy, run };
+  const flow = useCallback(
+    (body: (step: FlowStep, shown: () => boolean) => Promise<void>) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setBusy(true);
+      const step: FlowStep = async <T,>(work: () => Promise<T>): Promise<T> => {
+        let value: T;
+        try {
+          value = await work();
+        } catch (error) {
+          if (!isMounted()) return never<T>();
+          throw error;
+        }
+        return isMounted() ? value : never<T>();
+      };
+      const end = (failure?: { error: unknown }) => {
+        inFlight.current = false;
+        if (!isMounted()) return;
+        setBusy(false);
+        if (failure) showRef.current(friendlyError(failure.error));
+      };
+      Promise.resolve()
+        .then(() => body(step, isMounted))
+        .then(
+          () => end(),
+          (error: unknown) => end({ error }),
+        );
+    },
+    [isMounted, showRef],
+  );
+
+  return { busy, run, flow };
 }

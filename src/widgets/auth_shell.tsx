@@ -76,17 +76,21 @@ export function signedInBy(reply: Record<string, unknown>): boolean {
   return reply.access !== undefined && reply.access !== null;
 }
 
-/**
- * The end of a code or reset flow: a reply with the token signs the user in and pops to the first
- * route (the gate then shows the signed-in tree); any other reply shows its message or `fallback`.
- */
-export function finishSignIn(reply: Record<string, unknown>, navigation: { popToTop(): void }, fallback: string): void {
-  if (signedInBy(reply)) {
-    AuthProvider.instance.markLoggedInFrom(reply);
-    navigation.popToTop();
-  } else {
-    authSnack(replyError(reply, fallback));
-  }
+// Readers of sign-in replies for `useApiAction` (null for a success, else the message to show): a
+// sign-in reply has no `http_status`, so each flow names what its success looks like.
+
+/** For calls that answer their own message: null when they succeeded. */
+export const ownMessage = (message: string | null): string | null => message;
+
+/** A reply that signs in carries the token; any other fails with its `error` or `fallback`. */
+export function tokenFailure(fallback: string): (reply: Record<string, unknown>) => string | null {
+  return (reply) => (signedInBy(reply) ? null : replyError(reply, fallback));
+}
+
+/** Where a sign-in reply arrives with the token: the user is signed in and the gate shows the signed-in tree. */
+export function finishSignIn(reply: Record<string, unknown>, navigation: { popToTop(): void }): void {
+  AuthProvider.instance.markLoggedInFrom(reply);
+  navigation.popToTop();
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -8,7 +8,7 @@ import { MvColors, useMvTheme, withOpacity, withWeight } from '../config/theme';
 import { Haptics } from '../platform/haptics';
 import { ChartProvider, useCharts, type ChartRecord } from '../providers/chart_provider';
 import { useTr } from '../services/language_service';
-import { useMounted } from '../utils/use_mounted';
+import { useApiAction } from '../utils/use_api_action';
 import { Icon } from './icon';
 import { InkPressable } from './mv_widgets/pressable';
 import { openChartEditor } from '../screens/charts/chart_editor_route';
@@ -51,7 +51,6 @@ export function ChartSelectorBar({ onChanged }: ChartSelectorBarProps) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const charts = useCharts();
-  const isMounted = useMounted();
   const [picking, setPicking] = useState(false);
   const tone = chartBarTone(mv);
   const activeId = charts.activeChartId;
@@ -59,12 +58,13 @@ export function ChartSelectorBar({ onChanged }: ChartSelectorBarProps) {
   const shownName = nameOf(active) === '' ? trText('No profile') : nameOf(active);
   const several = charts.charts.length >= 2;
 
-  const afterEditor = async (chartId?: number) => {
-    await openChartEditor(chartId);
-    if (!isMounted()) return;
-    await ChartProvider.instance.loadCharts();
-    if (isMounted()) onChanged?.();
-  };
+  const editor = useApiAction();
+  const afterEditor = (chartId?: number) =>
+    editor.flow(async (step) => {
+      await step(() => openChartEditor(chartId));
+      await step(() => ChartProvider.instance.loadCharts());
+      onChanged?.();
+    });
 
   const nameText = (
     <Text testID="chart-bar-name" numberOfLines={1} style={[withWeight(text.bodyLarge, 600), styles.name, { color: tone.text }]}>
@@ -92,9 +92,9 @@ export function ChartSelectorBar({ onChanged }: ChartSelectorBarProps) {
         )}
       </View>
       {activeId !== null ? (
-        <SymbolButton testID="chart-bar-edit" code={ChartSymbols.edit} size={20} color={tone.muted} label={trText('Edit')} onPress={() => void afterEditor(activeId)} />
+        <SymbolButton testID="chart-bar-edit" code={ChartSymbols.edit} size={20} color={tone.muted} label={trText('Edit')} onPress={() => afterEditor(activeId)} />
       ) : null}
-      <SymbolButton testID="chart-bar-add" code={ChartSymbols.addCircle} size={22} color={tone.accent} label={trText('Add a chart')} onPress={() => void afterEditor()} />
+      <SymbolButton testID="chart-bar-add" code={ChartSymbols.addCircle} size={22} color={tone.accent} label={trText('Add a chart')} onPress={() => afterEditor()} />
       {picking ? (
         <ChartPickerSheet
           tone={tone}

@@ -1,15 +1,17 @@
 // The review of a consultation: one to five stars and an optional comment, handed to a send
 // function that the caller supplies (it posts them to the service).
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useMvTheme } from '../config/theme';
 import { showSnack } from './snacks';
-import { ApiService, type ApiResult, type JsonMap } from '../services/api_service';
+import type { ApiResult, JsonMap } from '../services/api_service';
 import { LanguageService, useTr } from '../services/language_service';
 import { DialogFrame, FilledButton, TextButton, showDialog } from './dialog_host';
 import { InkPressable } from './mv_widgets/pressable';
+import { apiFailure } from '../utils/api_failure';
+import { useApiAction } from '../utils/use_api_action';
 
 /** Sends the review; resolves to the server's reply. May throw (no network, time-out). */
 export type RatingSend = (stars: number, comment: string) => Promise<ApiResult | JsonMap>;
@@ -34,10 +36,12 @@ function errorTextOf(reply: JsonMap): string | null {
 // A reply counts as sent only when it succeeded and echoes the stored rating: a refused form
 // may also name `rating` (as the field it complains about).
 function isSaved(reply: JsonMap): boolean {
-  const status = reply.http_status;
-  const judged = typeof status === 'number' ? ApiService.isSuccess(reply as ApiResult) : reply.error === undefined || reply.error === null;
-  return judged && Object.prototype.hasOwnProperty.call(reply, 'rating');
+  // A raw map (no `http_status`) tells a refusal only by its `error`.
+  const failed = typeof reply.http_status === 'number' ? apiFailure(reply) !== null : errorTextOf(reply) !== null;
+  return !failed && Object.prototype.hasOwnProperty.call(reply, 'rating');
 }
+
+const NOT_SENT = 'Could not send your review.';
 
 interface RatingDialogProps {
   expertName?: string | null;
@@ -49,36 +53,23 @@ export function RatingDialog({ expertName, send, close }: RatingDialogProps) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const [stars, setStars] = useState(0);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [comment, setComment] = useState('');
-  const shown = useRef(true);
+  // A send that throws counts as one the server refused without words.
+  const saving = useApiAction(() => setError(NOT_SENT));
+  const sending = saving.busy;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const submit = async () => {
+  const submit = () => {
     if (sending || stars < 1) return;
-    setSending(true);
     setError(null);
-    let reply: JsonMap;
-    try {
-      reply = await send(stars, comment.trim());
-    } catch {
-      reply = {};
-    }
-    if (!shown.current) return;
-    if (isSaved(reply)) {
-      showSnack(LanguageService.trText('Thank you for your review.'));
-      close(true);
-      return;
-    }
-    setSending(false);
-    setError(errorTextOf(reply) ?? 'Could not send your review.');
+    saving.run(
+      () => send(stars, comment.trim()),
+      () => {
+        showSnack(LanguageService.trText('Thank you for your review.'));
+        close(true);
+      },
+      { failure: (reply) => (isSaved(reply) ? null : (errorTextOf(reply) ?? NOT_SENT)), onFailure: setError },
+    );
   };
 
   const name = (expertName ?? '').trim() === '' ? null : expertName;
@@ -141,7 +132,7 @@ export function RatingDialog({ expertName, send, close }: RatingDialogProps) {
           testID="rating-submit"
           label={trText('Submit review')}
           disabled={stars < 1 || sending}
-          onPress={() => void submit()}
+          onPress={submit}
         />
       </View>
     </DialogFrame>

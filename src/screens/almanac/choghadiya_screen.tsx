@@ -9,8 +9,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { apiFailure } from '../../utils/api_failure';
-import { friendlyError } from '../../utils/error_text';
+import { errorCodeFailure } from '../../utils/api_failure';
 import { useApiLoad } from '../../utils/use_api_load';
 import { Icon } from '../../widgets/icon';
 import { LoadView } from '../../widgets/load_view';
@@ -21,15 +20,10 @@ import { ChoghadiyaRow } from './choghadiya_row';
 
 const REFRESH_ICON = 0xe5d5;
 
-function choghadiyaFailure(reply: ApiResult): string | null {
-  if ('error' in reply) return friendlyError(textOf(reply.error) || undefined);
-  return apiFailure(reply);
-}
-
 /** The chart id as given, else the active one read now; sent without looking it up. */
 export async function loadChoghadiya(chartId: number | undefined): Promise<ApiResult> {
   const id = chartId ?? ChartProvider.instance.activeChartId;
-  if (id === null || id === undefined) return { error: 'no_chart' } as unknown as ApiResult;
+  if (id === null || id === undefined) return { error: 'no_chart', http_status: 0 };
   return ApiService.get(ApiConfig.choghadiya(id));
 }
 
@@ -42,7 +36,7 @@ export function ChoghadiyaBody({ chartId }: { chartId?: number }) {
   const { trText } = useTr();
   // The user's pick, kept across refreshes; until then the hour rule at every render.
   const [picked, setPicked] = useState<boolean | null>(null);
-  const load = useApiLoad(() => loadChoghadiya(chartId), [chartId], choghadiyaFailure);
+  const load = useApiLoad(() => loadChoghadiya(chartId), [chartId], errorCodeFailure);
   const now = new Date();
   const showDay = picked ?? defaultDay(now);
 

@@ -1,6 +1,7 @@
 // What the festivals list and its sheets read of a festivals reply: the events, the two filters, the
 // date texts and the timing chips. Every key of an event is optional and read by its text form.
 import type { ApiResult } from '../../services/api_service';
+import { errorCodeFailure } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { mapOf, textOf, type JsonMap } from './choghadiya';
 
@@ -29,10 +30,9 @@ export function eventsOf(reply: unknown): FestivalEvent[] {
   return Array.isArray(list) ? list.filter((e): e is FestivalEvent => typeof e === 'object' && e !== null && !Array.isArray(e)) : [];
 }
 
-/** A reply that is no list of events fails: its `error`, else the general text. */
+/** A failed reply, or one that is no list of events, fails: its `error` code, else the general text. */
 export function festivalsFailure(reply: ApiResult): string | null {
-  if ('error' in reply) return friendlyError(textOf(reply.error) || undefined);
-  return Array.isArray(reply.events) ? null : friendlyError(undefined);
+  return errorCodeFailure(reply) ?? (Array.isArray(reply.events) ? null : friendlyError(undefined));
 }
 
 export function isEclipse(event: FestivalEvent): boolean {

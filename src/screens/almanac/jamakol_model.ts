@@ -110,6 +110,7 @@ export function quotedCost(reply: ApiResult): number | null {
 }
 
 export function isCreditShortfall(reply: ApiResult): boolean {
+  // The shortfall's code, in either key, opens the credit shop instead of a message.
   return reply.code === 'insufficient_credits' || reply.error === 'insufficient_credits';
 }
 

@@ -11,7 +11,7 @@ import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { walletBalance } from '../../state/shell_notifiers';
-import { everyReply } from '../../utils/api_failure';
+import { apiFailure, errorTextOf } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useLatest } from '../../utils/use_latest';
@@ -63,8 +63,6 @@ function thrownText(error: unknown): string {
   if (error instanceof Error) return error.message || String(error);
   return textOf(error) || String(error);
 }
-
-type CastOutcome = { reply: ApiResult } | { thrown: string };
 
 export function JamakolScreen() {
   return <JamakolBody />;
@@ -158,36 +156,28 @@ function JamakolBody() {
     if (p.latitude === null || p.longitude === null) return;
     const body = castBody(new Date(), { latitude: p.latitude, longitude: p.longitude, name: p.name }, category);
     const key = idempotencyKey();
-    action.run<CastOutcome>(
-      async () => {
-        try {
-          return { reply: await ApiService.jamakolCast(body, key) };
-        } catch (error) {
-          return { thrown: thrownText(error) };
-        }
-      },
-      (outcome) => {
-        if ('thrown' in outcome) {
-          showErrorSnack(outcome.thrown);
-          return;
-        }
-        const reply = outcome.reply;
-        if (isCreditShortfall(reply)) {
-          shellNavigatorKey.push('CreditPacks');
-          return;
-        }
-        if (isMap(reply.reading)) {
-          setTab(0);
-          setCastReply(reply);
-          setAskedQuestion(questionRef.current.trim());
-          const balance = castBalance(reply);
-          if (balance !== null) walletBalance.value = balance;
-          return;
-        }
-        showErrorSnack(textOf(reply.error) || trText('Could not cast the reading.'));
-      },
-      { failure: everyReply },
-    );
+    action.flow(async (step) => {
+      let reply: ApiResult;
+      try {
+        reply = await step(() => ApiService.jamakolCast(body, key));
+      } catch (error) {
+        showErrorSnack(thrownText(error));
+        return;
+      }
+      if (isCreditShortfall(reply)) {
+        shellNavigatorKey.push('CreditPacks');
+        return;
+      }
+      if (apiFailure(reply) === null && isMap(reply.reading)) {
+        setTab(0);
+        setCastReply(reply);
+        setAskedQuestion(questionRef.current.trim());
+        const balance = castBalance(reply);
+        if (balance !== null) walletBalance.value = balance;
+        return;
+      }
+      showErrorSnack(errorTextOf(reply) ?? trText('Could not cast the reading.'));
+    });
   };
 
   const reading = castReply !== null;

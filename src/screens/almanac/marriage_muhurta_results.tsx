@@ -8,7 +8,7 @@ import { useTr } from '../../services/language_service';
 import { Icon } from '../../widgets/icon';
 import { MvCard } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { SheetHandle, showMvSheet } from '../auth/me_parts';
+import { SheetHandle, showMvSheet } from '../account/me_parts';
 import { MONTHS, sameDay, textOf } from '../today/today_format';
 import {
   QUALITY_BANDS,

@@ -11,8 +11,7 @@ import { DatePicker } from '../../platform/date_picker';
 import { ChartProvider, useCharts, type ChartRecord } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { friendlyError } from '../../utils/error_text';
-import { everyReply } from '../../utils/api_failure';
+import { errorCodeFailure } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { Icon } from '../../widgets/icon';
 import { IconTile, MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
@@ -84,17 +83,14 @@ export function MarriageMuhurtaBody({ chart1Id: given1, chart2Id: given2 }: { ch
     search.run<ApiResult>(
       () => ApiService.post(ApiConfig.endpoint('muhurta/marriage/'), marriageBody(chart1Id, from, range.to, chart2Id)),
       (reply) => {
-        if ('error' in reply) {
-          setErrorText(friendlyError(textOf(reply.error) || String(reply.error)));
-          return;
-        }
         const { list, dates } = readMuhurtas(reply);
         setMuhurtas(list);
         setResultDates(dates);
         setShowResults(true);
         setCalendarMonth(from);
       },
-      { failure: everyReply },
+      // A refusal is told by its error code in the error line.
+      { failure: errorCodeFailure },
     );
   };
 

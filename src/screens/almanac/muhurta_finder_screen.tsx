@@ -8,15 +8,15 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { openAsk } from '../../navigation/shell_actions';
 import { ChartProvider } from '../../providers/chart_provider';
-import { ApiService, type ApiResult } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { AskMode } from '../../state/ask_mode';
 import { walletBalance } from '../../state/shell_notifiers';
-import { everyReply } from '../../utils/api_failure';
+import { apiFailure, errorTextOf } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
 import { ChipRow, MvAppBar, MvCard, MvScrollPage, SectionLabel, TalkToAstrologerButton } from '../../widgets/mv_widgets/index';
-import { BuyGate } from '../auth/credit_packs_screen';
+import { BuyGate } from '../account/credit_packs_screen';
 import { textOf } from '../today/today_format';
 import type { JsonMap } from '../today/today_types';
 import {
@@ -37,8 +37,6 @@ import { MenuDropdown, SearchButton } from './muhurta_parts';
 const RANGE_CHIPS = FINDER_RANGES.map((d) => [d, `Next ${d} days`] as const);
 
 /** Without a chart there is nothing to send: the screen says so instead. */
-type SearchReply = { noChart: true } | ApiResult;
-
 export function MuhurtaFinderScreen() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
@@ -51,34 +49,29 @@ export function MuhurtaFinderScreen() {
   const search = useApiAction(setError);
 
   const runSearch = () =>
-    search.run<SearchReply>(
-      async () => {
-        const chartId = await ChartProvider.instance.ensureActiveChart();
-        if (chartId === null) return { noChart: true };
-        setError(null);
-        setLocked(null);
-        setResults(null);
-        const { start, end } = finderDates(new Date(), days);
-        return ApiService.muhurtaFinder(chartId, activity, start, end);
-      },
-      (reply) => {
-        if ('noChart' in reply) {
-          setError(trText('Create a birth chart first.'));
-          return;
+    search.flow(async (step) => {
+      const chartId = await step(() => ChartProvider.instance.ensureActiveChart());
+      if (chartId === null) {
+        setError(trText('Create a birth chart first.'));
+        return;
+      }
+      setError(null);
+      setLocked(null);
+      setResults(null);
+      const { start, end } = finderDates(new Date(), days);
+      const reply = await step(() => ApiService.muhurtaFinder(chartId, activity, start, end));
+      // A 402 is no failure here: it carries the offer the locked card shows.
+      if (reply.http_status === 402) {
+        if (typeof reply.credit_balance === 'number' && Number.isFinite(reply.credit_balance)) {
+          walletBalance.value = Math.trunc(reply.credit_balance);
         }
-        if (reply.http_status === 402) {
-          if (typeof reply.credit_balance === 'number' && Number.isFinite(reply.credit_balance)) {
-            walletBalance.value = Math.trunc(reply.credit_balance);
-          }
-          setLocked(reply);
-          return;
-        }
-        const list = rankedWindows(reply.results);
-        setResults(list);
-        setError(list !== null ? null : textOf(reply.error) || trText('Could not search.'));
-      },
-      { failure: everyReply },
-    );
+        setLocked(reply);
+        return;
+      }
+      const list = apiFailure(reply) === null ? rankedWindows(reply.results) : null;
+      setResults(list);
+      setError(list !== null ? null : (errorTextOf(reply) ?? trText('Could not search.')));
+    });
 
   const activityItems = MUHURTA_ACTIVITIES.map(([value, label]) => ({ value, label: trText(label) }));
 

@@ -1,18 +1,18 @@
 // "Vrat Timing Location": the place the festival timings are worked out for. The user sets it from the
 // device's position or clears it to fall back to the birth city; `onChanged` runs after either.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
-import { ApiService, type ApiResult } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { everyReply } from '../../utils/api_failure';
+import { apiFailure, errorTextOf } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
-import { useMounted } from '../../utils/use_mounted';
+import { useApiLoad } from '../../utils/use_api_load';
 import { Icon } from '../../widgets/icon';
 import { showErrorSnack, showSnack, showSuccessSnack } from '../../widgets/snacks';
-import { currentPosition } from '../auth/me_links';
-import { MeIcons, OutlinedButton, RaisedButton, SheetHandle, showMvSheet } from '../auth/me_parts';
+import { currentPosition } from '../account/me_links';
+import { MeIcons, OutlinedButton, RaisedButton, SheetHandle, showMvSheet } from '../account/me_parts';
 import { textOf } from './choghadiya';
 import { latitudeLabel } from './festival_model';
 
@@ -21,72 +21,51 @@ export function showObservedLocationSheet(onChanged: () => void): Promise<void> 
   return showMvSheet<void>((close) => <ObservedLocationSheet onChanged={onChanged} close={() => close()} />, 'observed-location-sheet').then(() => undefined);
 }
 
-type GpsOutcome = { denied: true } | { denied: false; reply: ApiResult; lat: number };
-
 export function ObservedLocationSheet({ onChanged, close }: { onChanged: () => void; close: () => void }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const isShown = useMounted();
-  const [obsCity, setObsCity] = useState('');
-  const [loading, setLoading] = useState(true);
+  // The saved place as read (a failed read shows none); later the user's.
+  const load = useApiLoad(() => ApiService.getObservedLocation(), []);
+  const [set, setObsCity] = useState<string | null>(null);
+  const obsCity = set ?? textOf(load.data?.obs_city);
+  const loading = load.status === 'pending';
   const gps = useApiAction(() => showSnack(trText('Could not get location. Try again.')));
   // A clear that never reached the server leaves the sheet as it was.
   const clearing = useApiAction(() => undefined);
 
-  useEffect(() => {
-    ApiService.getObservedLocation().then(
-      (reply) => {
-        if (!isShown()) return;
-        setObsCity(textOf(reply.obs_city));
-        setLoading(false);
-      },
-      () => {
-        if (isShown()) setLoading(false);
-      },
-    );
-  }, [isShown]);
-
   const useGps = () =>
-    gps.run<GpsOutcome>(
-      async () => {
-        const position = await currentPosition();
-        if (position === null) return { denied: true };
-        const reply = await ApiService.setObservedLocation(position.latitude, position.longitude);
-        return { denied: false, reply, lat: position.latitude };
-      },
-      (outcome) => {
-        if (outcome.denied) {
-          showSnack(trText('Location permission denied. Enable in device settings.'));
-          return;
-        }
-        if (outcome.reply.ok !== true) {
-          showErrorSnack(trText('Could not save location on server.'));
-          return;
-        }
-        const label = textOf(outcome.reply.obs_city) || latitudeLabel(outcome.lat);
-        setObsCity(label);
-        showSuccessSnack(`${trText('Your location is set')}: ${label}`);
-        onChanged();
-        close();
-      },
-      { failure: everyReply },
-    );
+    gps.flow(async (step) => {
+      const position = await step(() => currentPosition());
+      if (position === null) {
+        showSnack(trText('Location permission denied. Enable in device settings.'));
+        return;
+      }
+      const reply = await step(() => ApiService.setObservedLocation(position.latitude, position.longitude));
+      if (reply.ok !== true) {
+        showErrorSnack(trText('Could not save location on server.'));
+        return;
+      }
+      const label = textOf(reply.obs_city) || latitudeLabel(position.latitude);
+      setObsCity(label);
+      showSuccessSnack(`${trText('Your location is set')}: ${label}`);
+      onChanged();
+      close();
+    });
 
   const clear = () =>
     clearing.run(
       () => ApiService.clearObservedLocation(),
-      (reply) => {
-        if (!ApiService.isSuccess(reply)) {
-          // Refused: the saved place is still the one in use, so the sheet keeps it on show.
-          showErrorSnack(textOf(reply.error) || trText('Could not clear the location. Try again.'));
-          return;
-        }
+      () => {
         setObsCity('');
         showSnack(trText('Location cleared — using birth city'));
         onChanged();
         close();
       },
-      { failure: everyReply },
+      {
+        // Refused: the saved place is still the one in use, so the sheet keeps it on show.
+        failure: (reply) => (apiFailure(reply) === null ? null : (errorTextOf(reply) ?? trText('Could not clear the location. Try again.'))),
+        onFailure: (message) => showErrorSnack(message),
+      },
     );
 
   return (

@@ -10,14 +10,13 @@ import { DatePicker } from '../../platform/date_picker';
 import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { apiFailure } from '../../utils/api_failure';
-import { friendlyError } from '../../utils/error_text';
+import { errorCodeFailure } from '../../utils/api_failure';
 import { useApiLoad } from '../../utils/use_api_load';
 import { Icon } from '../../widgets/icon';
 import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvCard, MvScrollPage, SectionLabel, SegmentedSwitch, StatusTag } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { choghadiyaList, dayBySun, mapOf, textOf } from './choghadiya';
+import { choghadiyaList, dayBySun, mapOf } from './choghadiya';
 import { ChoghadiyaRow } from './choghadiya_row';
 import { PanchangTab } from './panchang_tab';
 import { avoidEntries, dateBarLabel, dateOnly, favourableEntries, pickerRequest, shiftDays, timingRows, ymdText } from './panchang_model';
@@ -42,15 +41,9 @@ function chartFor(chartId: number | undefined) {
   return charts.find((c) => c.id === id) ?? charts[0] ?? null;
 }
 
-/** A reply with `error` fails with that value; otherwise the usual reading. */
-function panchangFailure(reply: ApiResult): string | null {
-  if ('error' in reply) return friendlyError(textOf(reply.error) || undefined);
-  return apiFailure(reply);
-}
-
 export async function loadDailyPanchang(date: Date, chartId: number | undefined): Promise<ApiResult> {
   const chart = chartFor(chartId);
-  if (!chart) return { error: 'no_chart' } as unknown as ApiResult;
+  if (!chart) return { error: 'no_chart', http_status: 0 };
   const lat = typeof chart.latitude === 'number' ? String(chart.latitude) : '28.6139';
   const lon = typeof chart.longitude === 'number' ? String(chart.longitude) : '77.2090';
   const zone = chart.timezone_name || 'Asia/Kolkata';
@@ -66,7 +59,7 @@ export function PanchangBody({ date, chartId }: { date?: string; chartId?: numbe
   const { trText } = useTr();
   const [selected, setSelected] = useState(() => dateOnly(routeDate(date) ?? new Date()));
   const [tab, setTab] = useState<Tab>('panchang');
-  const load = useApiLoad(() => loadDailyPanchang(selected, chartId), [selected.getTime(), chartId], panchangFailure);
+  const load = useApiLoad(() => loadDailyPanchang(selected, chartId), [selected.getTime(), chartId], errorCodeFailure);
 
   const goDate = (date: Date) => setSelected(dateOnly(date));
   const pickDate = async () => {

@@ -9,7 +9,6 @@ import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { shareBoundaryImage, ShareBoundary } from '../../utils/share_card';
-import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
@@ -82,17 +81,16 @@ export function RashifalBody({ rashi, chartId }: { rashi?: string; chartId?: num
   const signs = applied ? signsOf(applied) : [];
 
   const share = (p: JsonMap) =>
-    sharing.run(
-      () =>
+    sharing.flow(async (step) => {
+      await step(() =>
         shareBoundaryImage(
           shareKey,
           'marevant_rashifal.png',
           `Marevant Rarer — ${trText('Rashifal')}`,
           `${trText(textOf(p.rashi_name) || selected)} — ${trText(textOf(p.headline))}`,
         ),
-      () => undefined,
-      { failure: everyReply },
-    );
+      );
+    });
 
   const reload = (
     <InkPressable testID="rashifal-refresh" accessibilityRole="button" accessibilityLabel={trText('Refresh')} onPress={load.reload} style={styles.iconButton}>

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native'
 import { useMvTheme } from '../../config/theme';
 import { DriveService } from '../../services/drive_service';
 import { useTr } from '../../services/language_service';
+import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
 import { showErrorSnack } from '../../widgets/snacks';
@@ -22,7 +23,8 @@ export function DriveAutoSaveTile({ padding }: { padding: TilePadding }) {
   const { trText } = useTr();
   const isShown = useMounted();
   const [on, setOn] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const saving = useApiAction();
+  const busy = saving.busy;
 
   useEffect(() => {
     void DriveService.autoSaveEnabled().then((v) => {
@@ -30,19 +32,17 @@ export function DriveAutoSaveTile({ padding }: { padding: TilePadding }) {
     });
   }, [isShown]);
 
-  const toggle = async (next: boolean) => {
-    setBusy(true);
-    let failure: string | null;
-    try {
-      failure = await DriveService.setAutoSave(next);
-    } catch (e) {
-      failure = e instanceof Error ? e.message : String(e);
-    }
-    if (!isShown()) return;
-    setBusy(false);
-    if (failure === null) setOn(next);
-    else showErrorSnack(trText(failure));
-  };
+  const toggle = (next: boolean) =>
+    saving.flow(async (step) => {
+      let failure: string | null;
+      try {
+        failure = await step(() => DriveService.setAutoSave(next));
+      } catch (e) {
+        failure = e instanceof Error ? e.message : String(e);
+      }
+      if (failure === null) setOn(next);
+      else showErrorSnack(trText(failure));
+    });
 
   return (
     <View testID="drive-auto-save" style={[styles.tile, { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical }]}>
@@ -60,7 +60,7 @@ export function DriveAutoSaveTile({ padding }: { padding: TilePadding }) {
           testID="drive-auto-save-switch"
           accessibilityLabel={trText('Auto-save chats to Google Drive')}
           value={on}
-          onValueChange={(v) => void toggle(v)}
+          onValueChange={toggle}
         />
       )}
     </View>

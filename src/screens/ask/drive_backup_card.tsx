@@ -10,6 +10,7 @@ import { LanguageService, useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { useApiLoad } from '../../utils/use_api_load';
+import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
@@ -45,7 +46,10 @@ export function DriveBackupCard() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const isShown = useMounted();
-  const [busy, setBusy] = useState(false);
+  // Link, unlink and sync: one at a time, nothing shown after the card has gone.
+  const drive = useApiAction();
+  const busy = drive.busy;
+  const opening = useApiAction();
   const [backups, setBackups] = useState<DriveBackupEntry[]>([]);
   const [backupsLoading, setBackupsLoading] = useState(false);
   const [open, setOpen] = useState(false);
@@ -77,58 +81,50 @@ export function DriveBackupCard() {
   const linked = linkedNow ?? (status.status === 'success' && status.data?.ai_drive_linked === true);
   const statusFailed = linkedNow === null && status.status === 'error';
 
-  const linkDrive = async () => {
-    setBusy(true);
-    const failure = await DriveService.link();
-    if (!isShown()) return;
-    setBusy(false);
-    setLinked(failure === null);
-    if (failure === null) {
-      showSuccessSnack(trText('Google Drive linked. Tap "Sync Now" to back up your chats.'));
-      void loadBackups();
-    } else showErrorSnack(trText(failure));
-  };
+  const linkDrive = () =>
+    drive.flow(async (step) => {
+      const failure = await step(() => DriveService.link());
+      setLinked(failure === null);
+      if (failure === null) {
+        showSuccessSnack(trText('Google Drive linked. Tap "Sync Now" to back up your chats.'));
+        void loadBackups();
+      } else showErrorSnack(trText(failure));
+    });
 
-  const unlinkDrive = async () => {
-    setBusy(true);
-    await DriveService.unlink();
-    if (!isShown()) return;
-    setBusy(false);
-    setLinked(false);
-    showSnack(trText('Google Drive unlinked.'));
-  };
+  const unlinkDrive = () =>
+    drive.flow(async (step) => {
+      await step(() => DriveService.unlink());
+      setLinked(false);
+      showSnack(trText('Google Drive unlinked.'));
+    });
 
-  const syncToDrive = async () => {
-    setBusy(true);
-    try {
-      // A failed export uploads nothing: an empty file would pass for a backup.
-      await DriveService.uploadChats(chatExportText(await ApiService.exportSessions()));
-      if (!isShown()) return;
-      setBusy(false);
+  const syncToDrive = () =>
+    drive.flow(async (step) => {
+      try {
+        // A failed export uploads nothing: an empty file would pass for a backup.
+        await step(async () => DriveService.uploadChats(chatExportText(await ApiService.exportSessions())));
+      } catch (e) {
+        showErrorSnack(`${trText('Sync failed')}: ${errorText(e)}`);
+        return;
+      }
       showSuccessSnack(`${trText('Synced to Google Drive')} ✓`);
       showSnack(trText('Backup saved to your Google Drive.'), { durationMs: 3000, action: { label: trText('OK') } });
       void loadBackups();
-    } catch (e) {
-      if (!isShown()) return;
-      setBusy(false);
-      showErrorSnack(`${trText('Sync failed')}: ${errorText(e)}`);
-    }
-  };
+    });
 
-  const openBackup = async (entry: DriveBackupEntry) => {
-    const spinner = showProgress(mv.primary);
-    try {
-      const content = await DriveService.downloadBackup(entry.id);
-      // The spinner covers the whole app, so it goes even when the screen has closed meanwhile.
-      spinner.close();
-      if (!isShown()) return;
+  const openBackup = (entry: DriveBackupEntry) =>
+    opening.flow(async (step) => {
+      const spinner = showProgress(mv.primary);
+      let content: string;
+      try {
+        // The spinner covers the whole app, so it goes even when the screen has closed meanwhile.
+        content = await step(() => DriveService.downloadBackup(entry.id).finally(() => spinner.close()));
+      } catch (e) {
+        showErrorSnack(`${trText('Could not open backup')}: ${errorText(e)}`);
+        return;
+      }
       void showBackupViewer(content);
-    } catch (e) {
-      spinner.close();
-      if (!isShown()) return;
-      showErrorSnack(`${trText('Could not open backup')}: ${errorText(e)}`);
-    }
-  };
+    });
 
   const boxStyle = linked
     ? { backgroundColor: withOpacity(mv.good, 0.08), borderColor: withOpacity(mv.good, 0.4) }
@@ -169,7 +165,7 @@ export function DriveBackupCard() {
             testID="drive-sync"
             accessibilityRole="button"
             disabled={busy}
-            onPress={() => void syncToDrive()}
+            onPress={syncToDrive}
             style={[styles.syncButton, { backgroundColor: mv.primary, opacity: busy ? 0.5 : 1 }]}
           >
             <Icon code={SYNC} size={18} color="#FFFFFF" />
@@ -179,7 +175,7 @@ export function DriveBackupCard() {
             testID="drive-unlink"
             accessibilityRole="button"
             disabled={busy}
-            onPress={() => void unlinkDrive()}
+            onPress={unlinkDrive}
             style={[styles.textButton, { opacity: busy ? 0.5 : 1 }]}
           >
             <Text style={[text.labelLarge, { color: mv.textMuted }]}>{trText('Unlink')}</Text>
@@ -190,7 +186,7 @@ export function DriveBackupCard() {
           testID="drive-link"
           accessibilityRole="button"
           disabled={busy}
-          onPress={() => void linkDrive()}
+          onPress={linkDrive}
           style={[styles.linkButton, { borderColor: mv.primary, opacity: busy ? 0.5 : 1 }]}
         >
           <Icon code={LINK} size={18} color={mv.primary} />
@@ -219,7 +215,7 @@ export function DriveBackupCard() {
           </InkPressable>
           {open && (backupsLoading || backups.length > 0)
             ? backups.slice(0, SHOWN_BACKUPS).map((b, i) => (
-                <InkPressable key={b.id || String(i)} testID={`backup-${i}`} accessibilityRole="button" onPress={() => void openBackup(b)} style={styles.backupRow}>
+                <InkPressable key={b.id || String(i)} testID={`backup-${i}`} accessibilityRole="button" onPress={() => openBackup(b)} style={styles.backupRow}>
                   <Icon code={FILE} size={18} color={mv.primary} />
                   <Text numberOfLines={1} style={[text.bodySmall, styles.grow]}>
                     {formatBackupDate(b.modifiedTime, trText)}

@@ -8,12 +8,12 @@ import { useMvTheme, withOpacity } from '../../config/theme';
 import { setPageResult } from '../../navigation/page_result';
 import { Files } from '../../platform/files';
 import { Share } from '../../platform/share';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useLatest } from '../../utils/use_latest';
-import { useMounted } from '../../utils/use_mounted';
+import { useApiAction } from '../../utils/use_api_action';
 import { DialogFrame, showDialog, TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { LoadView } from '../../widgets/load_view';
@@ -21,7 +21,7 @@ import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/scroll_page';
 import { showErrorSnack, showSnack, showSuccessSnack } from '../../widgets/snacks';
 import { useTextDirection } from '../../widgets/text_direction';
-import { SheetHandle, showMvSheet } from '../auth/me_parts';
+import { SheetHandle, showMvSheet } from '../account/me_parts';
 import { chatExportText, filterSessions, formatSessionDate, isPinned, sessionIdOf, summariesOf, type SessionSummary } from './chat_history_rules';
 import { DriveBackupCard } from './drive_backup_card';
 
@@ -45,6 +45,20 @@ const SWIPE_TRIGGER = 80;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** Every chat as text in a file on the device, opened or else shared. */
+async function exportToFile(): Promise<void> {
+  const body = chatExportText(await ApiService.exportSessions());
+  const dir = (await Files.externalDir()) ?? (await Files.documentsDir());
+  const file = await Files.write(dir, EXPORT_NAME, new TextEncoder().encode(body), 'text/plain');
+  let opened = false;
+  try {
+    opened = (await Files.open(file)) === true;
+  } catch {
+    opened = false;
+  }
+  if (!opened) await Share.shareFile(file, { subject: 'Marevant Rarer chats' });
 }
 
 function confirmDeleteOne(): Promise<boolean> {
@@ -77,7 +91,6 @@ export function SessionHistoryScreen() {
   const { trText } = useTr();
   const navigation = useNavigation();
   const route = useRoute();
-  const isShown = useMounted();
   const [query, setQuery] = useState('');
   // Pins flipped and cards removed since the list was loaded; a new load starts afresh.
   const [edited, setEdited] = useState<Edited>({ base: undefined, list: null });
@@ -101,13 +114,14 @@ export function SessionHistoryScreen() {
     navigation.goBack();
   };
 
-  const togglePin = async (id: string, wasPinned: boolean) => {
-    try {
-      await ApiService.pinSession(id);
-    } catch {
-      return;
-    }
-    if (!isShown()) return;
+  // Deletes and the export: one at a time, nothing shown after the page closed.
+  const edits = useApiAction();
+  // A pin that fails, on the network or by a refusal, is silent and changes nothing.
+  const pinning = useApiAction(() => undefined);
+
+  const togglePin = (id: string, wasPinned: boolean) =>
+    pinning.run(() => ApiService.pinSession(id), () => flipPin(id, wasPinned), { onFailure: () => undefined });
+  const flipPin = (id: string, wasPinned: boolean) =>
     setSessions((list) => {
       const at = list.findIndex((s) => sessionIdOf(s) === id);
       if (at < 0) return list;
@@ -115,51 +129,44 @@ export function SessionHistoryScreen() {
       next[at] = { ...list[at], is_pinned: !wasPinned };
       return next;
     });
-  };
 
-  const deleteSession = async (id: string) => {
-    if (!(await confirmDeleteOne())) return;
-    try {
-      const reply = await ApiService.deleteSession(id);
-      if (!isShown()) return;
-      if (ApiService.isSuccess(reply)) setSessions((list) => list.filter((s) => sessionIdOf(s) !== id));
-      else showErrorSnack(`${trText('Delete failed')}: ${apiFailure(reply) ?? ''}`);
-    } catch (e) {
-      if (isShown()) showErrorSnack(`${trText('Delete failed')}: ${errorText(e)}`);
-    }
-  };
-
-  const deleteAll = async () => {
-    if (!(await confirmDeleteAll(sessions.length))) return;
-    try {
-      const reply = await ApiService.deleteAllSessions();
-      if (!isShown()) return;
-      if (ApiService.isSuccess(reply)) {
-        setSessions(() => []);
-        showSuccessSnack(trText('All chats deleted.'));
-      } else showErrorSnack(`${trText('Failed')}: ${apiFailure(reply) ?? ''}`);
-    } catch (e) {
-      if (isShown()) showErrorSnack(`${trText('Failed')}: ${errorText(e)}`);
-    }
-  };
-
-  const exportChats = async () => {
-    showSnack(trText('Exporting…'), { durationMs: 1000 });
-    try {
-      const body = chatExportText(await ApiService.exportSessions());
-      const dir = (await Files.externalDir()) ?? (await Files.documentsDir());
-      const file = await Files.write(dir, EXPORT_NAME, new TextEncoder().encode(body), 'text/plain');
-      let opened = false;
+  /** A confirmed delete: `prefix` leads its failure's words, the server's or the thrown failure's own. */
+  const deleting = (confirm: () => Promise<boolean>, call: () => Promise<ApiResult>, prefix: string, done: () => void) =>
+    edits.flow(async (step) => {
+      if (!(await step(confirm))) return;
+      let reply: ApiResult;
       try {
-        opened = (await Files.open(file)) === true;
-      } catch {
-        opened = false;
+        reply = await step(call);
+      } catch (e) {
+        showErrorSnack(`${trText(prefix)}: ${errorText(e)}`);
+        return;
       }
-      if (!opened) await Share.shareFile(file, { subject: 'Marevant Rarer chats' });
-    } catch (e) {
-      if (isShown()) showErrorSnack(`${trText('Export failed')}: ${errorText(e)}`);
-    }
-  };
+      const failure = apiFailure(reply);
+      if (failure === null) done();
+      else showErrorSnack(`${trText(prefix)}: ${failure}`);
+    });
+
+  const deleteSession = (id: string) =>
+    deleting(confirmDeleteOne, () => ApiService.deleteSession(id), 'Delete failed', () =>
+      setSessions((list) => list.filter((s) => sessionIdOf(s) !== id)),
+    );
+
+  const deleteAll = () =>
+    deleting(() => confirmDeleteAll(sessions.length), () => ApiService.deleteAllSessions(), 'Failed', () => {
+      setSessions(() => []);
+      showSuccessSnack(trText('All chats deleted.'));
+    });
+
+  // The file is written and handed on even when the page has closed meanwhile; only its failure is not shown then.
+  const exportChats = () =>
+    edits.flow(async (step) => {
+      showSnack(trText('Exporting…'), { durationMs: 1000 });
+      try {
+        await step(exportToFile);
+      } catch (e) {
+        showErrorSnack(`${trText('Export failed')}: ${errorText(e)}`);
+      }
+    });
 
   const showSessionMenu = (s: SessionSummary) => {
     const id = sessionIdOf(s);
@@ -180,8 +187,8 @@ export function SessionHistoryScreen() {
       ),
       'session-menu',
     ).then((choice) => {
-      if (choice === 'pin') void togglePin(id, pinned);
-      else if (choice === 'delete') void deleteSession(id);
+      if (choice === 'pin') togglePin(id, pinned);
+      else if (choice === 'delete') deleteSession(id);
     });
   };
 
@@ -204,11 +211,11 @@ export function SessionHistoryScreen() {
           <Text testID="history-count" style={[text.bodySmall, styles.grow, { color: mv.textMuted }]}>
             {`${sessions.length} ${trText(sessions.length === 1 ? 'chat' : 'chats')}`}
           </Text>
-          <InkPressable testID="history-export" accessibilityRole="button" onPress={() => void exportChats()} style={styles.smallButton}>
+          <InkPressable testID="history-export" accessibilityRole="button" onPress={exportChats} style={styles.smallButton}>
             <Icon code={DOWNLOAD} size={16} color={mv.primary} />
             <Text style={[text.labelMedium, { color: mv.primary }]}>{trText('Export .txt')}</Text>
           </InkPressable>
-          <InkPressable testID="history-delete-all" accessibilityRole="button" onPress={() => void deleteAll()} style={styles.smallButton}>
+          <InkPressable testID="history-delete-all" accessibilityRole="button" onPress={deleteAll} style={styles.smallButton}>
             <Icon code={SWEEP} size={16} color={mv.avoid} />
             <Text style={[text.labelMedium, { color: mv.avoid }]}>{trText('Delete All')}</Text>
           </InkPressable>

@@ -3,8 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 
 import { AuthService } from '../../services/auth_service';
-import { authField, authSnack, finishSignIn, replyError, useTextController } from '../../widgets/auth_shell';
-import { everyReply } from '../../utils/api_failure';
+import { authField, authSnack, finishSignIn, replyError, tokenFailure, useTextController } from '../../widgets/auth_shell';
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
 import { useSignInScreen } from './sign_in_screen';
@@ -25,16 +24,15 @@ export function ForgotPasswordScreen() {
     if (address === null) return;
     request.run(
       () => AuthService.passwordResetRequest(address),
-      ({ status, result }) => {
-        if (status < 200 || status > 299) {
-          authSnack(replyError(result, typeof result.detail === 'string' ? result.detail : 'Could not send reset code'));
-          return;
-        }
-        // Any 2xx body alike: nobody learns from here whether the address has an account.
+      () => {
         setOtpSent(true);
         authSnack(`If an account exists, a reset code was sent to ${address}.`);
       },
-      { failure: everyReply },
+      {
+        // Any 2xx body alike: nobody learns from here whether the address has an account.
+        failure: ({ status, result }) =>
+          status >= 200 && status <= 299 ? null : replyError(result, typeof result.detail === 'string' ? result.detail : 'Could not send reset code'),
+      },
     );
   };
 
@@ -49,8 +47,8 @@ export function ForgotPasswordScreen() {
     const address = email.text.trim();
     request.run(
       () => AuthService.passwordResetConfirm(address, typedCode, password),
-      (reply) => finishSignIn(reply, navigation, 'Reset failed'),
-      { failure: everyReply },
+      (reply) => finishSignIn(reply, navigation),
+      { failure: tokenFailure('Reset failed') },
     );
   };
 

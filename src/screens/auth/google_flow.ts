@@ -4,7 +4,7 @@ import type { GoogleSignInClient, GoogleSignInSettings } from '../../platform/go
 import { AuthProvider } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
 import { friendlyError } from '../../utils/error_text';
-import { authSnack, replyError, signedInBy } from '../../widgets/auth_shell';
+import { authSnack, tokenFailure } from '../../widgets/auth_shell';
 
 /** Settings of every Google client of the sign-in screens. */
 export const GOOGLE_SIGN_IN_SETTINGS: GoogleSignInSettings = {
@@ -54,8 +54,9 @@ export async function runGoogleSignIn(
     return false;
   }
   if (!isMounted()) return false;
-  if (!signedInBy(reply)) {
-    authSnack(replyError(reply, GoogleTexts.failed));
+  const failed = tokenFailure(GoogleTexts.failed)(reply);
+  if (failed !== null) {
+    authSnack(failed);
     return false;
   }
   try {

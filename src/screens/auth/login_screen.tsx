@@ -20,9 +20,9 @@ import {
   authField,
   authOutlinedButton,
   authSnack,
+  ownMessage,
   useTextController,
 } from '../../widgets/auth_shell';
-import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
@@ -85,15 +85,14 @@ export function LoginScreen() {
     }
     signIn.run(
       () => auth.login(address, typed, remember),
-      (message) => {
-        if (message === null) {
-          navigation.popToTop();
-          return;
-        }
-        authSnack(message);
-        if (needsPassword(message)) navigation.navigate('ForgotPassword');
+      () => navigation.popToTop(),
+      {
+        failure: ownMessage,
+        onFailure: (message) => {
+          authSnack(message);
+          if (needsPassword(message)) navigation.navigate('ForgotPassword');
+        },
       },
-      { failure: everyReply },
     );
   };
 

@@ -3,8 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 
 import { AuthService } from '../../services/auth_service';
-import { AuthCodeField, authSnack, replyError, finishSignIn, useTextController } from '../../widgets/auth_shell';
-import { everyReply } from '../../utils/api_failure';
+import { AuthCodeField, authSnack, replyError, finishSignIn, tokenFailure, useTextController } from '../../widgets/auth_shell';
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
 import { useSignInScreen } from './sign_in_screen';
@@ -28,14 +27,12 @@ export function OtpLoginScreen() {
         if (reply.status === 'sent') {
           setOtpSent(true);
           authSnack(`OTP sent to ${address}.`);
-        } else if (reply.requires_verification === true) {
+        } else {
           // The address is not verified yet: its verification screen takes this one's place.
           navigation.replace('VerifyOtp', { email: address });
-        } else {
-          authSnack(replyError(reply, 'Could not send OTP'));
         }
       },
-      { failure: everyReply },
+      { failure: (reply) => (reply.status === 'sent' || reply.requires_verification === true ? null : replyError(reply, 'Could not send OTP')) },
     );
   };
 
@@ -48,8 +45,8 @@ export function OtpLoginScreen() {
     const address = email.text.trim();
     request.run(
       () => AuthService.otpLoginVerify(address, typed),
-      (reply) => finishSignIn(reply, navigation, 'Verification failed'),
-      { failure: everyReply },
+      (reply) => finishSignIn(reply, navigation),
+      { failure: tokenFailure('Verification failed') },
     );
   };
 

@@ -10,7 +10,6 @@ import { useTr } from '../../services/language_service';
 import { DEFAULT_COUNTRY_CODE, REGISTER_COUNTRY_CODES, type CountryCode } from '../../utils/country_codes';
 import { toAsciiDigits } from '../../utils/phone_number';
 import { AuthShell, AuthSymbols, authButton, authField, authSnack, replyError, useTextController } from '../../widgets/auth_shell';
-import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import type { RootNavigation } from '../../navigation/types';
@@ -68,14 +67,8 @@ export function RegisterScreen() {
         await AuthService.setReferralCode(referral.text);
         return AuthService.register(address, typed, firstName.text.trim(), lastName.text.trim(), code, number);
       },
-      (reply) => {
-        if (reply.requires_verification === true) {
-          navigation.replace('VerifyOtp', { email: address });
-          return;
-        }
-        authSnack(replyError(reply, 'Registration failed'));
-      },
-      { failure: everyReply },
+      () => navigation.replace('VerifyOtp', { email: address }),
+      { failure: (reply) => (reply.requires_verification === true ? null : replyError(reply, 'Registration failed')) },
     );
   };
 

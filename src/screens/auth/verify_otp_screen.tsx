@@ -15,9 +15,9 @@ import {
   authSnack,
   replyError,
   finishSignIn,
+  tokenFailure,
   useTextController,
 } from '../../widgets/auth_shell';
-import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { Icon } from '../../widgets/icon';
 import type { RootNavigation, RootRoute } from '../../navigation/types';
@@ -51,19 +51,16 @@ export function VerifyOtpScreen() {
     }
     verifying.run(
       () => AuthService.verifyEmail(email, typed),
-      (reply) => finishSignIn(reply, navigation, 'Verification failed'),
-      { failure: everyReply },
+      (reply) => finishSignIn(reply, navigation),
+      { failure: tokenFailure('Verification failed') },
     );
   };
 
   const resend = () => {
     resending.run(
       () => AuthService.resendOtp(email),
-      (reply) => {
-        if (reply.status === 'sent') authSnack(`New OTP sent to ${email}.`);
-        else authSnack(replyError(reply, 'Could not resend OTP'));
-      },
-      { failure: everyReply },
+      () => authSnack(`New OTP sent to ${email}.`),
+      { failure: (reply) => (reply.status === 'sent' ? null : replyError(reply, 'Could not resend OTP')) },
     );
   };
 

@@ -25,6 +25,11 @@ export function codeSent(reply: AuthResult): boolean {
   return reply.status === 'otp_sent';
 }
 
+/** The reader of a code request: a success only when the code went out, else its `error` or `fallback`. */
+export function codeFailure(fallback: string): (reply: AuthResult) => string | null {
+  return (reply) => (codeSent(reply) ? null : replyError(reply, fallback));
+}
+
 /**
  * What the code screen does for a flow: a verify reply with the token signs in (while the form that
  * opened it is still there); a resend counts only when the server sent a code.
@@ -42,8 +47,7 @@ export function waCodeOperations(
       return null;
     },
     onResend: async () => {
-      const answer = await resend();
-      return codeSent(answer) ? null : replyError(answer, 'Could not resend OTP.');
+      return codeFailure('Could not resend OTP.')(await resend());
     },
   };
 }

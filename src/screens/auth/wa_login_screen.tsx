@@ -10,14 +10,12 @@ import {
   AuthShell,
   authButton,
   authSnack,
-  replyError,
   useTextController,
 } from '../../widgets/auth_shell';
-import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { flagAndCode, PhoneBox } from './phone_box';
-import { codePhone, codeSent, useWaOtpOpener, waCodeOperations } from './wa_code';
+import { codeFailure, codePhone, useWaOtpOpener, waCodeOperations } from './wa_code';
 import { useSignInScreen } from './sign_in_screen';
 
 export function WaLoginScreen() {
@@ -39,10 +37,6 @@ export function WaLoginScreen() {
     request.run(
       () => AuthService.waLoginRequest(phone),
       (reply) => {
-        if (!codeSent(reply)) {
-          authSnack(replyError(reply, 'Could not send OTP.'));
-          return;
-        }
         const to = codePhone(reply, phone);
         openCode(
           to,
@@ -53,7 +47,7 @@ export function WaLoginScreen() {
           ),
         );
       },
-      { failure: everyReply },
+      { failure: codeFailure('Could not send OTP.') },
     );
   };
 

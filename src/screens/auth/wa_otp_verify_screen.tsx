@@ -12,8 +12,8 @@ import {
   TextController,
   authButton,
   authSnack,
+  ownMessage,
 } from '../../widgets/auth_shell';
-import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useValue } from '../../utils/value_notifier';
 import type { RootNavigation, RootRoute } from '../../navigation/types';
@@ -72,27 +72,16 @@ export function WaOtpVerifyScreen({ phone, onVerify, onResend }: WaOtpVerifyProp
       authSnack('Enter the complete 6-digit OTP.');
       return;
     }
-    verify.run(
-      () => onVerify(otp),
-      (message) => {
-        if (message === null) navigation.popToTop();
-        else authSnack(message);
-      },
-      { failure: everyReply },
-    );
+    verify.run(() => onVerify(otp), () => navigation.popToTop(), { failure: ownMessage });
   };
 
   const sendAgain = () => {
-    resend.run(onResend, (message) => {
-      if (message !== null) {
-        // Nothing went out: what the user typed stays.
-        authSnack(message);
-        return;
-      }
+    // A failure shows its message and sends nothing: what the user typed stays.
+    resend.run(onResend, () => {
       authSnack(`OTP resent to ${phone}`);
       for (const box of boxes) box.clear();
       focusBox(0);
-    }, { failure: everyReply });
+    }, { failure: ownMessage });
   };
 
   return (

@@ -7,13 +7,12 @@ import { useMvTheme } from '../../config/theme';
 import { AuthService } from '../../services/auth_service';
 import { useTr } from '../../services/language_service';
 import { DEFAULT_COUNTRY_CODE, WA_REGISTER_COUNTRY_CODES, waPhone } from '../../utils/country_codes';
-import { AuthShell, AuthSymbols, authButton, authField, authSnack, replyError, useTextController } from '../../widgets/auth_shell';
-import { everyReply } from '../../utils/api_failure';
+import { AuthShell, AuthSymbols, authButton, authField, authSnack, useTextController } from '../../widgets/auth_shell';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { flagAndCode, PhoneBox } from './phone_box';
 import { BackToLogin, PasswordField, passwordLongEnough } from './sign_in_form';
-import { codePhone, codeSent, useWaOtpOpener, waCodeOperations } from './wa_code';
+import { codeFailure, codePhone, useWaOtpOpener, waCodeOperations } from './wa_code';
 import { useSignInScreen } from './sign_in_screen';
 
 export function WaRegisterScreen() {
@@ -50,10 +49,6 @@ export function WaRegisterScreen() {
     request.run(
       () => AuthService.waRegister(fullName, address, phone, typed),
       (reply) => {
-        if (!codeSent(reply)) {
-          authSnack(replyError(reply, 'Could not send OTP.'));
-          return;
-        }
         // The code screen keeps what the form held now; later edits of the form do not reach it.
         const to = codePhone(reply, phone);
         openCode(
@@ -65,7 +60,7 @@ export function WaRegisterScreen() {
           ),
         );
       },
-      { failure: everyReply },
+      { failure: codeFailure('Could not send OTP.') },
     );
   };
 

@@ -14,7 +14,7 @@ import { Icon, Symbols } from '../../widgets/icon';
 import { ChipRow, MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack } from '../../widgets/snacks';
-import { OutlinedButton } from '../auth/me_parts';
+import { OutlinedButton } from '../account/me_parts';
 import { INDEX_FAILED, articleUrl, countLine, groupsOf, itemSubtitle, itemsOf, learnFailure, learnSections, webHost } from './learn_index_model';
 
 const OPEN_IN_NEW = 0xe89e;

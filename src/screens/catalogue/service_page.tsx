@@ -16,7 +16,7 @@ import { HeroCard, IconTile, MvAppBar, MvCard, MvScrollPage } from '../../widget
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 import { openChartEditor } from '../charts/chart_editor_route';
-import { OutlinedButton, RaisedButton } from '../auth/me_parts';
+import { OutlinedButton, RaisedButton } from '../account/me_parts';
 import { askActions, SERVICE_UNAVAILABLE, serviceConfig, serviceFailure, type ServiceContent, type ServicePageConfig, type ServiceSection } from './service_configs';
 
 export function ServicePage({ route }: ShellScreenProps<'ServicePage'>) {
@@ -69,6 +69,7 @@ export function ServicePageBody({ config, testID }: { config: ServicePageConfig;
   } else if (loading && content === null) {
     summary = <ActivityIndicator testID="service-loading" color={mv.primary} style={styles.spinner} />;
   } else if (content?.error !== undefined) {
+    // The page's own content: `serviceFailure` set `error` from a failed reply; no reply is read here.
     summary = (
       <MvCard testID="service-unavailable" padding={16} style={styles.block}>
         <View style={styles.row}>

@@ -13,9 +13,10 @@ import { ChartProvider } from '../../providers/chart_provider';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
-import { failureMessage } from '../../utils/api_failure';
+import { apiFailure, failureMessage } from '../../utils/api_failure';
 import { LatestOnly } from '../../utils/latest_only';
-import { useMounted } from '../../utils/use_mounted';
+import { useApiAction, type FlowStep } from '../../utils/use_api_action';
+import { useApiLoad } from '../../utils/use_api_load';
 import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { MvAppBar } from '../../widgets/mv_widgets/index';
@@ -147,7 +148,7 @@ const said = (value: unknown) => typeof value === 'string' && value.trim() !== '
  * named at the top (`{"latitude": [...]}`) or under `errors`. Null for a success.
  */
 export function chartSaveFailure(reply: ApiResult): { message: string; fields: ChartFormErrors } | null {
-  if (ApiService.isSuccess(reply)) return null;
+  if (apiFailure(reply) === null) return null;
   const nested = reply.errors !== null && typeof reply.errors === 'object' ? (reply.errors as Record<string, unknown>) : {};
   const fields: ChartFormErrors = {};
   for (const [key, field] of Object.entries(FIELD_OF_KEY)) {
@@ -165,21 +166,25 @@ function failureText(error: unknown): string {
 }
 
 /** Asks once per install whether a new chart should serve the daily notifications. */
-async function offerNotificationChart(chartId: number, chartName: string, isMounted: () => boolean): Promise<void> {
-  if ((await Preferences.getBool(ASKED_NOTIFICATION_CHART)) === true || !isMounted()) return;
+async function offerNotificationChart(step: FlowStep, chartId: number, chartName: string): Promise<void> {
+  if ((await step(() => Preferences.getBool(ASKED_NOTIFICATION_CHART))) === true) return;
   await Preferences.setBool(ASKED_NOTIFICATION_CHART, true);
-  const yes = await showDialog<boolean>((close) => <NotificationChartDialog name={chartName} close={close} />, { dismissValue: false });
-  if (!yes || !isMounted()) return;
+  const yes = await step(() => showDialog<boolean>((close) => <NotificationChartDialog name={chartName} close={close} />, { dismissValue: false }));
+  if (!yes) return;
   switchChartWithNotice(chartId);
   // The daily notifications follow the account's default chart, so the answer is sent there too.
   let accepted = false;
   try {
-    accepted = ApiService.isSuccess(await ApiService.setDefaultChart(chartId));
+    // The choice counts app-wide even when the editor has closed meanwhile; only the message needs it.
+    accepted = await step(async () => {
+      const ok = apiFailure(await ApiService.setDefaultChart(chartId)) === null;
+      if (ok) ChartProvider.instance.applyDefaultChart(chartId);
+      return ok;
+    });
   } catch {
     accepted = false;
   }
-  if (accepted) ChartProvider.instance.applyDefaultChart(chartId);
-  else if (isMounted()) showErrorSnack(LanguageService.trText('Could not change the notification chart.'));
+  if (!accepted) showErrorSnack(LanguageService.trText('Could not change the notification chart.'));
 }
 
 function NotificationChartDialog({ name, close }: { name: string; close: (yes: boolean) => void }) {
@@ -215,38 +220,31 @@ function CreateChartBody({ chartId }: { chartId?: number }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const navigation = useNavigation<ShellNavigation>();
-  const isMounted = useMounted();
   const editing = chartId !== undefined;
 
   const [form, setForm] = useState<ChartForm>(EMPTY_CHART_FORM);
   const [errors, setErrors] = useState<ChartFormErrors>({});
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
-  const [submitting, setSubmitting] = useState(false);
-  const [locating, setLocating] = useState(false);
+  const saver = useApiAction();
+  const submitting = saver.busy;
+  const locator = useApiAction(() => showErrorSnack(trText('Could not get your location.')));
+  const locating = locator.busy;
+  const picking = useApiAction();
   const [searching, setSearching] = useState(false);
   const [placeChosen, setPlaceChosen] = useState(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [searches] = useState(() => new LatestOnly());
-  // Taps land before the re-render that disables the button.
-  const saving = useRef(false);
 
   const set = useCallback((patch: Partial<ChartForm>) => setForm((f) => ({ ...f, ...patch })), []);
 
-  useEffect(() => {
-    if (chartId === undefined) return;
-    let live = true;
-    ApiService.getChartDetail(chartId).then(
-      (reply) => {
-        if (!live || !isMounted()) return;
-        setForm(formOfChart(reply));
-        setPlaceChosen(true);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [chartId, isMounted]);
+  // The chart being edited fills the form once; a failed read leaves it empty.
+  const detail = useApiLoad(() => ApiService.getChartDetail(chartId ?? 0), [chartId], apiFailure, { enabled: chartId !== undefined });
+  const [applied, setApplied] = useState<ApiResult | undefined>(undefined);
+  if (detail.data !== undefined && detail.data !== applied) {
+    setApplied(detail.data);
+    setForm(formOfChart(detail.data));
+    setPlaceChosen(true);
+  }
 
   useEffect(
     () => () => {
@@ -265,7 +263,8 @@ function CreateChartBody({ chartId }: { chartId?: number }) {
     } catch {
       found = [];
     }
-    if (!isMounted() || !current()) return;
+    // Closing the editor drops the search, so a late one finds `current` false.
+    if (!current()) return;
     setSuggestions(found);
     setSearching(false);
   };
@@ -297,85 +296,77 @@ function CreateChartBody({ chartId }: { chartId?: number }) {
     Keyboard.dismiss();
   };
 
-  const takeCurrentLocation = async () => {
-    if (locating) return;
-    setLocating(true);
-    try {
-      let permission = await Location.checkPermission();
-      if (permission === 'denied') permission = await Location.requestPermission();
+  const takeCurrentLocation = () =>
+    locator.flow(async (step) => {
+      let permission = await step(() => Location.checkPermission());
+      if (permission === 'denied') permission = await step(() => Location.requestPermission());
       if (permission !== 'granted') {
-        if (isMounted()) showErrorSnack(trText('Location permission denied. Enable in device settings.'));
+        showErrorSnack(trText('Location permission denied. Enable in device settings.'));
         return;
       }
-      const position = await Location.currentPosition('medium', LOCATION_TIMEOUT_MS);
+      const position = await step(() => Location.currentPosition('medium', LOCATION_TIMEOUT_MS));
       const fallback = `${position.latitude.toFixed(2)}, ${position.longitude.toFixed(2)}`;
-      const named = await reversePlaceName(position.latitude, position.longitude);
-      if (isMounted()) selectLocation({ name: named === '' ? fallback : named, lat: position.latitude, lon: position.longitude });
-    } catch {
-      if (isMounted()) showErrorSnack(trText('Could not get your location.'));
-    } finally {
-      if (isMounted()) setLocating(false);
-    }
-  };
-
-  const pickDate = async () => {
-    const now = new Date();
-    const picked = await showChartDatePicker({
-      initial: { year: 1990, month: 1, day: 1 },
-      first: { year: 1900, month: 1, day: 1 },
-      last: { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() },
+      const named = await step(() => reversePlaceName(position.latitude, position.longitude));
+      selectLocation({ name: named === '' ? fallback : named, lat: position.latitude, lon: position.longitude });
     });
-    if (picked && isMounted()) set({ date: dateText(picked.year, picked.month, picked.day) });
+
+  const pickDate = () =>
+    picking.flow(async (step) => {
+      const now = new Date();
+      const picked = await step(() =>
+        showChartDatePicker({
+          initial: { year: 1990, month: 1, day: 1 },
+          first: { year: 1900, month: 1, day: 1 },
+          last: { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() },
+        }),
+      );
+      if (picked) set({ date: dateText(picked.year, picked.month, picked.day) });
+    });
+
+  const pickTime = () =>
+    picking.flow(async (step) => {
+      const picked = await step(() => showChartTimePicker({ hour: 6, minute: 0 }));
+      if (picked) set({ time: timeText(picked.hour, picked.minute) });
+    });
+
+  /** The save as sent and, when it is no refusal, told to analytics, even if the editor has closed meanwhile. */
+  const save = async (f: ChartForm): Promise<ApiResult> => {
+    const body = chartBody(f);
+    const reply = editing ? await ApiService.updateChart(chartId, body) : await ApiService.createChart(body);
+    if (!editing && chartSaveFailure(reply) === null) void AnalyticsService.chartCreated().catch(() => undefined);
+    return reply;
   };
 
-  const pickTime = async () => {
-    const picked = await showChartTimePicker({ hour: 6, minute: 0 });
-    if (picked && isMounted()) set({ time: timeText(picked.hour, picked.minute) });
-  };
-
-  const fail = (message: string) => {
-    saving.current = false;
-    if (!isMounted()) return;
-    showErrorSnack(`Error: ${message}`);
-    setSubmitting(false);
-  };
-
-  const submit = async () => {
-    if (saving.current) return;
+  const submit = () => {
+    if (submitting) return;
     const f = form;
     const found = validateChartForm(f);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    saving.current = true;
-    setSubmitting(true);
-    let reply: ApiResult;
-    try {
-      const body = chartBody(f);
-      reply = editing ? await ApiService.updateChart(chartId, body) : await ApiService.createChart(body);
-    } catch (error) {
-      fail(failureText(error));
-      return;
-    }
-    const refused = chartSaveFailure(reply);
-    if (refused !== null) {
-      if (isMounted()) setErrors(refused.fields);
-      fail(refused.message);
-      return;
-    }
-    if (!editing) void AnalyticsService.chartCreated().catch(() => undefined);
-    if (!isMounted()) return;
-    const charts = ChartProvider.instance;
-    await charts.loadCharts();
-    if (!isMounted()) return;
-    const newId = intOf(reply.id);
-    if (!editing && newId !== null && charts.charts.length === 2 && newId !== charts.defaultChartId) {
-      await offerNotificationChart(newId, textOf(reply.name), isMounted);
-    }
-    showSuccessSnack(editing ? 'Chart updated!' : 'Chart created!');
-    if (!isMounted()) return;
-    saving.current = false;
-    setSubmitting(false);
-    if (navigation.canGoBack()) navigation.goBack();
+    saver.flow(async (step) => {
+      let reply: ApiResult;
+      try {
+        reply = await step(() => save(f));
+      } catch (error) {
+        showErrorSnack(`Error: ${failureText(error)}`);
+        return;
+      }
+      // A refusal keeps the form with the server's words beside its fields.
+      const refused = chartSaveFailure(reply);
+      if (refused !== null) {
+        setErrors(refused.fields);
+        showErrorSnack(`Error: ${refused.message}`);
+        return;
+      }
+      const charts = ChartProvider.instance;
+      await step(() => charts.loadCharts());
+      const newId = intOf(reply.id);
+      if (!editing && newId !== null && charts.charts.length === 2 && newId !== charts.defaultChartId) {
+        await offerNotificationChart(step, newId, textOf(reply.name));
+      }
+      showSuccessSnack(editing ? 'Chart updated!' : 'Chart created!');
+      if (navigation.canGoBack()) navigation.goBack();
+    });
   };
 
   const dismissAll = () => {
@@ -413,7 +404,7 @@ function CreateChartBody({ chartId }: { chartId?: number }) {
             value={form.date}
             hint="Date of Birth (YYYY-MM-DD)"
             prefixIcon={ChartSymbols.calendar}
-            onPress={() => void pickDate()}
+            onPress={pickDate}
             error={errors.date}
           />
           <ChartTextField
@@ -421,7 +412,7 @@ function CreateChartBody({ chartId }: { chartId?: number }) {
             value={form.time}
             hint="Time of Birth (HH:MM:SS)"
             prefixIcon={ChartSymbols.schedule}
-            onPress={() => void pickTime()}
+            onPress={pickTime}
             error={errors.time}
           />
 
@@ -444,7 +435,7 @@ function CreateChartBody({ chartId }: { chartId?: number }) {
               <InkPressable
                 testID="chart-use-location"
                 accessibilityRole="button"
-                onPress={() => void takeCurrentLocation()}
+                onPress={takeCurrentLocation}
                 style={styles.locateButton}
               >
                 <Icon code={ChartSymbols.myLocation} size={18} color={mv.primary} />
@@ -529,7 +520,7 @@ function CreateChartBody({ chartId }: { chartId?: number }) {
             busy={submitting}
             ringColor="#FFFFFF"
             label={trText(editing ? 'Update Chart' : 'Create Chart')}
-            onPress={() => void submit()}
+            onPress={submit}
             style={styles.submit}
           />
         </View>

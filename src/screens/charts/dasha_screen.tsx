@@ -6,6 +6,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useMvTheme } from '../../config/theme';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
+import { errorCodeFailure } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { Icon } from '../../widgets/icon';
 import { LoadView } from '../../widgets/load_view';
@@ -27,11 +28,6 @@ import {
 import { KundliSymbols, bold } from './kundli_blocks';
 import { objectOf, type Json } from './kundli_data';
 
-function dashaFailure(reply: ApiResult): string | null {
-  if (reply.error === undefined || reply.error === null) return null;
-  return friendlyError(textOf(reply.error) || String(reply.http_status ?? ''));
-}
-
 /** A thrown failure is told through the same `error` key, so it shows like an in-band one. */
 async function loadDasha(chartId: number): Promise<ApiResult> {
   try {
@@ -43,7 +39,7 @@ async function loadDasha(chartId: number): Promise<ApiResult> {
 
 export function DashaScreen({ now }: { now?: () => Date } = {}) {
   const { trText } = useTr();
-  const { load, noChart, reload } = useChartLoad(loadDasha, dashaFailure);
+  const { load, noChart, reload } = useChartLoad(loadDasha, errorCodeFailure);
   const [expanded, setExpanded] = useState<number | null>(null);
   const clock = now ?? (() => new Date());
 

@@ -2,6 +2,7 @@
 // meter fills and the Saturn figures of the Shani tracker. All astrology is the server's.
 import { MvStatus, type MvColors } from '../../config/theme';
 import type { HouseCell } from './chart_parts';
+import { apiFailure } from '../../utils/api_failure';
 import { isMap, listOf, mapOf, mapsOf, numOf, textOf, wholeOf, type JsonMap } from './reading_values';
 
 export const PLANET_CODES: Readonly<Record<string, string>> = {
@@ -129,11 +130,9 @@ export function shaniStatus(shani: JsonMap): ShaniStatus {
   return { kind: 'none' };
 }
 
-/** A reply that may be shown: a map without `error`, and not an HTTP failure told only by its status. */
+/** A reply that may be shown: a map that is no failure. */
 export function usableReply(reply: unknown): JsonMap | null {
-  if (!isMap(reply) || 'error' in reply) return null;
-  const status = reply.http_status;
-  return typeof status === 'number' && (status < 200 || status > 299) ? null : reply;
+  return isMap(reply) && apiFailure(reply) === null ? reply : null;
 }
 
 /** The remedy texts of a Saturn reply, blanks dropped. */

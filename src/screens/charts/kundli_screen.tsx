@@ -31,6 +31,7 @@ export type KundliReadings =
 
 /** The server is still computing the full kundli: the detail tabs say so and ask for a pull later. */
 function notReady(full: ApiResult): boolean {
+  // The "not ready" code is no failure: it is the state the tabs show.
   return full.http_status === 202 || full.error === 'kundli_not_ready';
 }
 

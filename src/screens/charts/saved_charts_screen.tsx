@@ -9,6 +9,8 @@ import { Preferences } from '../../platform/preferences';
 import { ChartProvider, useCharts, type ChartRecord } from '../../providers/chart_provider';
 import { ApiService } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
+import { apiFailure } from '../../utils/api_failure';
+import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { switchChartWithNotice } from '../../widgets/chart_selector_bar';
 import { DialogFrame, TextButton, showDialog } from '../../widgets/dialog_host';
@@ -57,7 +59,7 @@ export function chartSubtitle(chart: ChartRecord): string {
 export async function deleteChartOnServer(chartId: number): Promise<boolean> {
   try {
     const reply = await ApiService.deleteChart(chartId);
-    return Object.prototype.hasOwnProperty.call(reply, 'deleted');
+    return apiFailure(reply) === null && Object.prototype.hasOwnProperty.call(reply, 'deleted');
   } catch {
     return false;
   }
@@ -103,10 +105,14 @@ function SavedChartsBody() {
 
   const shown = useMemo(() => visibleCharts(charts.charts, query, favourites), [charts.charts, query, favourites]);
 
-  const openEditor = async (chartId?: number) => {
-    await openChartEditor(chartId);
-    if (isMounted()) void ChartProvider.instance.loadCharts();
-  };
+  // The editor and deletes: one at a time, nothing shown after the page closed.
+  const edits = useApiAction();
+
+  const openEditor = (chartId?: number) =>
+    edits.flow(async (step) => {
+      await step(() => openChartEditor(chartId));
+      void ChartProvider.instance.loadCharts();
+    });
 
   const toggleFavourite = (chartId: number) => {
     const key = String(chartId);
@@ -117,24 +123,23 @@ function SavedChartsBody() {
     void writeFavouriteIds(next).catch(() => undefined);
   };
 
-  const remove = async (chart: ChartRecord) => {
-    const yes = await showDialog<boolean>((close) => <DeleteChartDialog name={textOf(chart.name)} close={close} />, { dismissValue: false });
-    if (!yes || !isMounted()) return;
-    const deleted = await deleteChartOnServer(chart.id);
-    if (!isMounted()) return;
-    if (!deleted) {
-      showErrorSnack(LanguageService.trText('Could not delete profile'));
-      return;
-    }
-    // The stored list keeps the id until the next toggle rewrites it.
-    setFavourites((f) => {
-      const next = new Set(f);
-      next.delete(String(chart.id));
-      return next;
+  const remove = (chart: ChartRecord) =>
+    edits.flow(async (step) => {
+      const yes = await step(() => showDialog<boolean>((close) => <DeleteChartDialog name={textOf(chart.name)} close={close} />, { dismissValue: false }));
+      if (!yes) return;
+      if (!(await step(() => deleteChartOnServer(chart.id)))) {
+        showErrorSnack(LanguageService.trText('Could not delete profile'));
+        return;
+      }
+      // The stored list keeps the id until the next toggle rewrites it.
+      setFavourites((f) => {
+        const next = new Set(f);
+        next.delete(String(chart.id));
+        return next;
+      });
+      await step(() => ChartProvider.instance.loadCharts());
+      showSuccessSnack(LanguageService.trText('Profile deleted'));
     });
-    await ChartProvider.instance.loadCharts();
-    if (isMounted()) showSuccessSnack(LanguageService.trText('Profile deleted'));
-  };
 
   const row = ({ item: chart }: { item: ChartRecord }) => {
     const favourite = favourites.has(String(chart.id));
@@ -171,8 +176,8 @@ function SavedChartsBody() {
             // The icon font has the star only in outline.
             content={favourite ? <FilledSymbol testID={`saved-chart-${chart.id}-starred`} shape="star" size={22} color={mv.primary} /> : undefined}
           />
-          <SymbolButton testID={`saved-chart-${chart.id}-edit`} code={ChartSymbols.edit} color={mv.textMuted} label={trText('Edit')} onPress={() => void openEditor(chart.id)} />
-          <SymbolButton testID={`saved-chart-${chart.id}-delete`} code={ChartSymbols.delete} color={mv.avoid} label={trText('Delete')} onPress={() => void remove(chart)} />
+          <SymbolButton testID={`saved-chart-${chart.id}-edit`} code={ChartSymbols.edit} color={mv.textMuted} label={trText('Edit')} onPress={() => openEditor(chart.id)} />
+          <SymbolButton testID={`saved-chart-${chart.id}-delete`} code={ChartSymbols.delete} color={mv.avoid} label={trText('Delete')} onPress={() => remove(chart)} />
         </View>
       </MvCard>
     );
@@ -182,7 +187,7 @@ function SavedChartsBody() {
     <View testID="saved-charts-screen" style={[styles.page, { backgroundColor: mv.background }]}>
       <MvAppBar
         title="Saved charts"
-        actions={<SymbolButton testID="saved-charts-add" code={ChartSymbols.add} color={mv.text} label={trText('Add a chart')} onPress={() => void openEditor()} />}
+        actions={<SymbolButton testID="saved-charts-add" code={ChartSymbols.add} color={mv.text} label={trText('Add a chart')} onPress={() => openEditor()} />}
       />
       <View style={[styles.search, { backgroundColor: mv.surface, borderColor: mv.border }]}>
         <Icon code={ChartSymbols.search} size={20} color={mv.textMuted} />

@@ -7,7 +7,7 @@ import { useMvTheme } from '../../config/theme';
 import type { ShellScreenProps } from '../../navigation/types';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
-import { everyReply } from '../../utils/api_failure';
+import { successWhen } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
@@ -15,7 +15,7 @@ import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets
 import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { showErrorSnack, showSnack } from '../../widgets/snacks';
-import { RaisedButton } from '../auth/me_parts';
+import { RaisedButton } from '../account/me_parts';
 import { BookingSymbols, StarRow } from './booking_parts';
 import { refundText, reviewStars, whenLabel, type ConsultBooking } from './booking_record';
 import { useRefreshOnResume } from './booking_refresh';
@@ -30,12 +30,6 @@ const LOAD_FAILED = 'Could not load this consultation. Please try again.';
 /** A reply counts only when it names the booking. */
 const failure = (reply: ApiResult) =>
   reply.number !== undefined && reply.number !== null ? null : LanguageService.trText(LOAD_FAILED);
-
-function errorOf(reply: ApiResult): string | null {
-  const e = reply.error;
-  if (e === undefined || e === null || e === '') return null;
-  return typeof e === 'string' ? e : String(e);
-}
 
 export function BookingDetailScreen({ route }: ShellScreenProps<'BookingDetail'>) {
   return <BookingDetailBody number={route.params.number} />;
@@ -82,12 +76,17 @@ function BookingContent({ booking, number, reload }: { booking: ConsultBooking; 
     if (note === null || !isMounted()) return;
     report.run(
       () => ApiService.consultReportProblem(number, note),
-      (reply) => {
-        const said = reply.status !== undefined && reply.status !== null;
-        showSnack(said ? trText('Reported. We will review it within 48 hours.') : trText(errorOf(reply) ?? 'Could not send your report.'));
+      () => {
+        showSnack(trText('Reported. We will review it within 48 hours.'));
         reload();
       },
-      { failure: everyReply },
+      {
+        failure: successWhen((reply) => reply.status !== undefined && reply.status !== null, 'Could not send your report.'),
+        onFailure: (message) => {
+          showSnack(trText(message));
+          reload();
+        },
+      },
     );
   };
 
@@ -147,12 +146,17 @@ function ReviewCard({ booking, number, reload }: { booking: ConsultBooking; numb
     if (stars === 0) return;
     send.run(
       () => ApiService.consultReview(number, stars, comment.trim()),
-      (reply) => {
-        const saved = reply.rating !== undefined && reply.rating !== null;
-        showSnack(saved ? trText('Thank you for your review.') : trText(errorOf(reply) ?? 'Could not send your review.'));
+      () => {
+        showSnack(trText('Thank you for your review.'));
         reload();
       },
-      { failure: everyReply },
+      {
+        failure: successWhen((reply) => reply.rating !== undefined && reply.rating !== null, 'Could not send your review.'),
+        onFailure: (message) => {
+          showSnack(trText(message));
+          reload();
+        },
+      },
     );
   };
 

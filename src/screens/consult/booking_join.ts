@@ -2,30 +2,24 @@
 // opens the chat page or the call screen.
 import { pushRoot } from '../../navigation/root_ref';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
-import { ApiService } from '../../services/api_service';
+import type { ApiResult } from '../../services/api_service';
 import { LanguageService } from '../../services/language_service';
-import { showErrorSnack } from '../../widgets/snacks';
+import { successWhen } from '../../utils/api_failure';
 import { sessionNumber } from './consult_session';
-import { bookingNumber, type JsonMap } from './booking_record';
+import type { JsonMap } from './booking_record';
 
 /** The call screen of a consultation session, full screen over everything. */
 export function openCallScreen(number: string): void {
   pushRoot('Call', { number });
 }
 
-/**
- * Joins `booking`: a chat booking opens the chat with the reply as its first state, any other the
- * call screen. A refusal shows the service's text. Throws what the request throws.
- */
-export async function joinBooking(booking: JsonMap, isShown: () => boolean = () => true): Promise<void> {
-  const reply = await ApiService.consultBookingJoin(bookingNumber(booking));
-  if (!isShown()) return;
+/** A join reply succeeds when it names the session; a refusal shows the service's text. */
+export const joinFailure = (reply: ApiResult): string | null =>
+  successWhen<ApiResult>((r) => sessionNumber(r) !== '', LanguageService.trText('Could not join the call.'))(reply);
+
+/** A chat booking opens the chat with the join reply as its first state, any other the call screen. */
+export function openJoined(booking: JsonMap, reply: ApiResult): void {
   const number = sessionNumber(reply);
-  if (number === '') {
-    const e = reply.error;
-    showErrorSnack(typeof e === 'string' && e !== '' ? e : LanguageService.trText('Could not join the call.'));
-    return;
-  }
   if (booking.mode === 'CHAT') shellNavigatorKey.push('ExpertChat', { number, initial: { ...reply } });
   else openCallScreen(number);
 }

@@ -12,6 +12,7 @@ import { LanguageService, useTr } from '../../services/language_service';
 import { FilledButton } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
+import { useApiAction } from '../../utils/use_api_action';
 import { showErrorSnack } from '../../widgets/snacks';
 import { SheetFrame, showConsultSheet } from './consult_sheet';
 import { sessionNumber } from './consult_session';
@@ -33,24 +34,16 @@ export function TermsSheet({ title, points, close }: { title: string; points: re
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const [ticked, setTicked] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const couldNotSave = () => showErrorSnack(trText('Could not save. Try again.'));
+  const saving = useApiAction(couldNotSave);
 
-  const accept = async () => {
-    if (!ticked || saving) return;
-    setSaving(true);
-    let reply: ApiResult | null = null;
-    try {
-      reply = await ApiService.consultAcceptTerms();
-    } catch {
-      reply = null;
-    }
-    if (reply && reply.accepted === true) {
-      close(true);
-      return;
-    }
-    setSaving(false);
-    const e = reply ? errorOf(reply) : '';
-    showErrorSnack(e !== '' ? e : trText('Could not save. Try again.'));
+  const accept = () => {
+    if (!ticked) return;
+    saving.run(() => ApiService.consultAcceptTerms(), () => close(true), {
+      // Only an acceptance counts; a refusal shows the server's `error` text when it has one.
+      failure: (reply) => (reply.accepted === true ? null : errorOf(reply)),
+      onFailure: (message) => (message !== '' ? showErrorSnack(message) : couldNotSave()),
+    });
   };
 
   return (
@@ -86,8 +79,8 @@ export function TermsSheet({ title, points, close }: { title: string; points: re
           style={styles.fill}
           label={trText('Accept')}
           disabled={!ticked}
-          busy={saving}
-          onPress={() => void accept()}
+          busy={saving.busy}
+          onPress={accept}
         />
       </View>
     </SheetFrame>

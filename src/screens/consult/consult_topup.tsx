@@ -20,7 +20,7 @@ import {
   type TopupSettings,
 } from '../../services/consult_topup';
 import { LanguageService, useTr } from '../../services/language_service';
-import { failureMessage } from '../../utils/api_failure';
+import { apiFailure } from '../../utils/api_failure';
 import { FilledButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
@@ -37,7 +37,7 @@ const tr = (s: string) => LanguageService.trText(s);
 
 /** The server's words, or the friendly text, for a failed reply; `fallback` for one that is no failure. */
 function errorText(reply: ApiResult, fallback: string): string {
-  return ApiService.isSuccess(reply) ? tr(fallback) : failureMessage(reply);
+  return apiFailure(reply) ?? tr(fallback);
 }
 
 function numberText(n: number): string {
@@ -157,8 +157,8 @@ export function TopupSheet({
           label={trText('Add money')}
           onPress={() => {
             const checked = validateAmount(field, settings);
-            if ('error' in checked) setError(checked.error);
-            else close(checked.amount);
+            if ('amount' in checked) close(checked.amount);
+            else setError(checked.error);
           }}
         />
       </ScrollView>
@@ -207,7 +207,7 @@ export async function topUpConsultBalance(note = '', isShown: ShownCheck = () =>
   if (!isShown()) return false;
   // A 500, 401 or 429 carrying only `detail` made no order, whatever else it holds.
   const ownOrder = order.order_id;
-  if (!ApiService.isSuccess(order) || typeof ownOrder !== 'string' || ownOrder === '') {
+  if (apiFailure(order) !== null || typeof ownOrder !== 'string' || ownOrder === '') {
     showErrorSnack(errorText(order, 'Could not start payment.'));
     return false;
   }

@@ -8,7 +8,7 @@ import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { consultInAppBooking } from '../../state/shell_notifiers';
-import { everyReply } from '../../utils/api_failure';
+import { apiFailure, failureMessage } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { FitText } from '../../widgets/fit_text';
@@ -166,29 +166,28 @@ export function ExpertActions({ expert, onBook }: ExpertActionsProps) {
   // A thrown request counts as an empty reply: the message below, nothing changed.
   const quiet = (call: () => Promise<ApiResult>) => () => call().catch((): ApiResult => ({}) as ApiResult);
 
+  // A reply is a success only when it tells the new state.
+  const toggleFailure = (read: (reply: ApiResult) => object | null) => (reply: ApiResult) =>
+    apiFailure(reply) === null && read(reply) !== null ? null : trText(COULD_NOT_UPDATE);
+
   const toggleFollow = () =>
     toggles.run(quiet(() => ApiService.consultFollowExpert(slug)), (reply) => {
-      const r = readFollowReply(reply);
-      if (!r) return showErrorSnack(trText(COULD_NOT_UPDATE));
-      setFollowing(r.following);
+      setFollowing(yes(reply.following));
       expert.following = reply.following;
       expert.follower_count = reply.follower_count;
-    }, { failure: everyReply });
+    }, { failure: toggleFailure(readFollowReply) });
 
   const toggleWatch = () =>
     toggles.run(quiet(() => ApiService.consultWatchExpert(slug)), (reply) => {
-      const r = readWatchReply(reply);
-      if (!r) return showErrorSnack(trText(COULD_NOT_UPDATE));
-      expert.watching = r.watching;
+      expert.watching = yes(reply.watching);
       rebuild((n) => n + 1);
-      showSnack(r.watching ? trText('We will notify you when this astrologer is online.') : trText('Notification turned off.'));
-    }, { failure: everyReply });
+      showSnack(expert.watching ? trText('We will notify you when this astrologer is online.') : trText('Notification turned off.'));
+    }, { failure: toggleFailure(readWatchReply) });
 
   const toggleQueue = (kind: 'CHAT' | 'CALL') =>
     queue.run(
       () => (wait ? ApiService.consultLeaveWaitlist(slug) : ApiService.consultJoinWaitlist(slug, kind)),
       (reply) => {
-        if (reply.error !== undefined && reply.error !== null) return showErrorSnack(textOf(reply.error));
         if (reply.wait === undefined || reply.wait === null) delete expert.wait;
         else expert.wait = reply.wait;
         if (reply.waiting_count === undefined || reply.waiting_count === null) delete expert.waiting_count;
@@ -196,7 +195,8 @@ export function ExpertActions({ expert, onBook }: ExpertActionsProps) {
         rebuild((n) => n + 1);
         if (isMap(reply.wait)) showSnack(trText('You are in the queue. We will notify you when it is your turn.'));
       },
-      { failure: everyReply },
+      // A refusal shows the server's `error` text as it came; the hook's own text is for a thrown request.
+      { failure: (reply) => (apiFailure(reply) === null ? null : textOf(reply.error) || failureMessage(reply)), onFailure: (message) => showErrorSnack(message) },
     );
 
   const notifyShown = !s.canStartNow && !s.queueOpen && (s.chatOn || s.callOn);

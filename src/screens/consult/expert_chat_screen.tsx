@@ -10,7 +10,8 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import type { RootScreenProps, ShellScreenProps } from '../../navigation/types';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { friendlyError } from '../../utils/error_text';
+import { errorTextFailure } from '../../utils/api_failure';
+import { useApiAction } from '../../utils/use_api_action';
 import { useCursorPoll } from '../../utils/use_cursor_poll';
 import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
@@ -126,7 +127,7 @@ export function ExpertChatBody({ number, initial }: { number: string; initial: C
 
   const offered = useRef(false);
   const list = useRef<FlashListRef<ConsultMessage>>(null);
-  const [sending, setSending] = useState(false);
+  const sending = useApiAction();
   const [composer, setComposer] = useState('');
 
   const chat = useCursorPoll<ConsultSession, ConsultMessage>({
@@ -189,34 +190,35 @@ export function ExpertChatBody({ number, initial }: { number: string; initial: C
     return unsubscribe;
   }, [now, endRef, navigation]);
 
+  /** After a send's reply, taken or refused: a blocked message warns, a suspension ends the chat. */
+  const afterSend = (reply: ApiResult) => {
+    if (reply.blocked !== true) return;
+    const warning = text(reply.warning);
+    if (warning !== '') showErrorSnack(warning);
+    if (reply.suspended === true) {
+      chat.replace(withViolationEnd(session()));
+      setOver(true);
+      void showDialog<void>((close) => <ChatEnded close={() => close()} />, { dismissValue: undefined });
+    }
+  };
+
   const send = () => {
     const t = composer.trim();
-    if (t === '' || sending) return;
-    setSending(true);
-    ApiService.consultChatSend(number, t, now().highest).then(
-      (reply: ApiResult) => {
-        if (!isShown()) return;
-        setSending(false);
-        if (reply.error !== undefined && reply.error !== null) {
-          showErrorSnack(text(reply.error));
-        } else {
-          setComposer('');
-          chat.take(reply);
-        }
-        if (reply.blocked === true) {
-          const warning = text(reply.warning);
-          if (warning !== '') showErrorSnack(warning);
-          if (reply.suspended === true) {
-            chat.replace(withViolationEnd(session()));
-            setOver(true);
-            void showDialog<void>((close) => <ChatEnded close={() => close()} />, { dismissValue: undefined });
-          }
-        }
+    if (t === '') return;
+    // A refused send keeps the text in the composer for another try.
+    sending.run(
+      () => ApiService.consultChatSend(number, t, now().highest),
+      (reply) => {
+        setComposer('');
+        chat.take(reply);
+        afterSend(reply);
       },
-      (error: unknown) => {
-        if (!isShown()) return;
-        setSending(false);
-        showErrorSnack(friendlyError(error));
+      {
+        failure: errorTextFailure,
+        onFailure: (message, reply) => {
+          showErrorSnack(message);
+          afterSend(reply);
+        },
       },
     );
   };
@@ -322,10 +324,10 @@ export function ExpertChatBody({ number, initial }: { number: string; initial: C
               testID="chat-send"
               accessibilityRole="button"
               accessibilityLabel={trText('Send')}
-              accessibilityState={{ disabled: sending }}
-              disabled={sending}
+              accessibilityState={{ disabled: sending.busy }}
+              disabled={sending.busy}
               onPress={send}
-              style={[styles.send, { backgroundColor: sending ? mv.border : mv.primary }]}
+              style={[styles.send, { backgroundColor: sending.busy ? mv.border : mv.primary }]}
             >
               <Icon code={ChatSymbols.send} size={22} color={mv.surface} mirrored />
             </InkPressable>

@@ -11,8 +11,10 @@ import { ApiService } from '../../services/api_service';
 import { ExpertFilters, type JsonMap } from '../../services/consult_filters';
 import { LanguageService, useTr } from '../../services/language_service';
 import { consultInAppBooking } from '../../state/shell_notifiers';
-import { useApiLoad, usePolling } from '../../utils/use_api_load';
 import type { ApiResult } from '../../services/api_service';
+import { apiFailure } from '../../utils/api_failure';
+import { useApiAction } from '../../utils/use_api_action';
+import { useApiLoad, usePolling } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { TextButton } from '../../widgets/dialog_host';
 import { ExpertFilterSheet } from '../../widgets/expert_filter_sheet';
@@ -99,35 +101,37 @@ export function ExpertList({ embedded, onBack, initialService }: ExpertListProps
     if (isMap(load.data?.filters)) setOptions(load.data.filters);
   }
 
-  const refreshQuietly = async () => {
+  // A missed tick, thrown or refused, changes nothing; the next one tries again.
+  const presence = useApiAction(() => undefined);
+  const refreshQuietly = () => {
     if (loading || languages === null) return;
     const over = load.data;
-    try {
-      const reply = await directoryRequest(languages, filters);
-      if (!isMounted() || !Array.isArray(reply.experts)) return;
-      setQuiet({ over, experts: mapList(reply.experts) });
-      if (isMap(reply.filters)) setOptions(reply.filters);
-    } catch {
-      // a missed tick changes nothing; the next one tries again
-    }
+    presence.run(
+      () => directoryRequest(languages, filters),
+      (reply) => {
+        setQuiet({ over, experts: mapList(reply.experts) });
+        if (isMap(reply.filters)) setOptions(reply.filters);
+      },
+      { failure: (reply) => apiFailure(reply) ?? failure(reply), onFailure: () => undefined },
+    );
   };
-  usePolling(PRESENCE_POLL_MS, true, () => void refreshQuietly());
+  usePolling(PRESENCE_POLL_MS, true, refreshQuietly);
 
   const experts: ExpertRecord[] = quiet && quiet.over === load.data ? quiet.experts : mapList(load.data?.experts);
   const body = directoryBody({ loading, failed: load.status === 'error', count: experts.length, filtersActive: filters.isActive });
 
-  const pickLanguages = async () => {
-    if (languageOptions.length === 0) {
-      try {
-        const reply = await ApiService.consultLanguages();
-        if (!isMounted()) return;
-        setLanguageOptions(mapList(reply.languages));
-      } catch {
-        // the sheet opens without options; the next press asks again
+  const languagesTap = useApiAction();
+  const pickLanguages = () =>
+    languagesTap.flow(async (step) => {
+      if (languageOptions.length === 0) {
+        try {
+          setLanguageOptions(mapList((await step(() => ApiService.consultLanguages())).languages));
+        } catch {
+          // the sheet opens without options; the next press asks again
+        }
       }
-    }
-    if (isMounted()) setSheet('languages');
-  };
+      setSheet('languages');
+    });
 
   const applyLanguages = async (picked: string[]) => {
     setSheet(null);
@@ -164,7 +168,7 @@ export function ExpertList({ embedded, onBack, initialService }: ExpertListProps
             testID="expert-languages"
             icon={ConsultSymbols.translate}
             label={languageButtonLabel(languages ?? [], trText)}
-            onPress={() => void pickLanguages()}
+            onPress={pickLanguages}
           />
           <OutlinedButton
             testID="expert-filters"

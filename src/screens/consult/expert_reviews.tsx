@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMvTheme, withWeight } from '../../config/theme';
 import { ApiService } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { useMounted } from '../../utils/use_mounted';
+import { useApiAction } from '../../utils/use_api_action';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showRatingDialog } from '../../widgets/rating_dialog';
 import { OutlinedButton } from './expert_parts';
@@ -72,46 +72,56 @@ export function ratingSummary(expert: ExpertRecord, trText: (s: string) => strin
 export function ExpertReviewsSection({ expert, onReviewed }: ExpertReviewsSectionProps) {
   const { mv, text } = useMvTheme();
   const { trText, code } = useTr();
-  const isShown = useMounted();
   const [lookup, setLookup] = useState<MineLookup>({ mine: null, mineIsSession: false, alreadyReviewed: false });
   const [lookedUp, setLookedUp] = useState(false);
   const [lookupFailed, setLookupFailed] = useState(false);
   // The slug of the first record: later records from the profile's reloads do not look again.
   const slug = useRef(textOf(expert.slug)).current;
 
-  const look = useCallback(async () => {
+  // A look that threw: the earlier answer on "already reviewed" stands.
+  const lookFailed = useCallback(() => {
+    setLookupFailed(true);
+    setLookedUp(true);
+  }, []);
+  const { run: runLookup } = useApiAction(lookFailed);
+  const look = useCallback(() => {
     setLookup((l) => ({ ...l, mine: null }));
     setLookupFailed(false);
-    try {
-      const reply = await ApiService.consultBookings({ expert: slug });
-      if (!isShown()) return;
-      setLookup(findMine(reply, slug));
-    } catch {
-      if (!isShown()) return;
-      // The earlier answer on "already reviewed" stands.
-      setLookupFailed(true);
-    }
-    setLookedUp(true);
-  }, [slug, isShown]);
+    runLookup(
+      () => ApiService.consultBookings({ expert: slug }),
+      (reply) => {
+        setLookup(findMine(reply, slug));
+        setLookedUp(true);
+      },
+      // An error reply is no failure here: without its lists it reads as nothing reviewable.
+      { failure: () => null },
+    );
+  }, [slug, runLookup]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void look();
+    look();
   }, [look]);
 
-  const write = async () => {
+  const writing = useApiAction();
+  const write = () => {
     const mine = lookup.mine;
     if (!mine) return;
     const number = textOf(mine.number);
     const asSession = lookup.mineIsSession;
-    const sent = await showRatingDialog(textOf(expert.name), (stars, comment) =>
-      asSession ? ApiService.consultSessionReview(number, stars, comment.trim()) : ApiService.consultReview(number, stars, comment.trim()),
-    );
-    if (!sent) return;
-    onReviewed();
-    if (!isShown()) return;
-    setLookup({ mine: null, mineIsSession: false, alreadyReviewed: true });
-    void look();
+    writing.flow(async (step) => {
+      // The profile hears of a sent review even when this section has gone meanwhile.
+      const sent = await step(async () => {
+        const done = await showRatingDialog(textOf(expert.name), (stars, comment) =>
+          asSession ? ApiService.consultSessionReview(number, stars, comment.trim()) : ApiService.consultReview(number, stars, comment.trim()),
+        );
+        if (done) onReviewed();
+        return done;
+      });
+      if (!sent) return;
+      setLookup({ mine: null, mineIsSession: false, alreadyReviewed: true });
+      look();
+    });
   };
 
   const reviews = mapList(expert.reviews);
@@ -135,7 +145,7 @@ export function ExpertReviewsSection({ expert, onReviewed }: ExpertReviewsSectio
         icon={REVIEW_ICON}
         label={trText('Write a review')}
         disabled={!lookup.mine}
-        onPress={() => void write()}
+        onPress={write}
         style={styles.write}
       />
       {hint !== null ? (
@@ -149,7 +159,7 @@ export function ExpertReviewsSection({ expert, onReviewed }: ExpertReviewsSectio
           accessibilityRole="button"
           onPress={() => {
             setLookedUp(false);
-            void look();
+            look();
           }}
           style={styles.retry}
         >

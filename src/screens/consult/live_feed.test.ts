@@ -27,14 +27,14 @@ describe('the comment cursor', () => {
 });
 
 describe('the text over the video', () => {
-  const base: VideoLayer = { error: null, ended: false, joined: true, channel: 'live_1', hostUid: null, videoPlaying: false };
+  const base: VideoLayer = { failure: null, ended: false, joined: true, channel: 'live_1', hostUid: null, videoPlaying: false };
   it.each<[string, Partial<VideoLayer>, string | null]>([
     ['before the host is seen', {}, 'Connecting…'],
     ['host seen, no video', { hostUid: 7 }, 'Audio only'],
     ['host video playing', { hostUid: 7, videoPlaying: true }, null],
     ['ended', { ended: true, hostUid: 7 }, 'The live session has ended.'],
     ['ended while the video still plays', { ended: true, hostUid: 7, videoPlaying: true }, null],
-    ['a join error over the end', { ended: true, error: 'Invited viewers only', joined: false }, 'Invited viewers only'],
+    ['a join error over the end', { ended: true, failure: 'Invited viewers only', joined: false }, 'Invited viewers only'],
     ['video state without a join', { joined: false, hostUid: 7, videoPlaying: true }, 'Audio only'],
   ])('%s', (_name, over, expected) => {
     expect(layerText({ ...base, ...over })?.text ?? null).toBe(expected);

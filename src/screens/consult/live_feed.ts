@@ -3,6 +3,7 @@
 import type { ApiResult } from '../../services/api_service';
 import { takeAbove } from '../../utils/use_cursor_poll';
 import { mapList, numberOf, textOf, type ExpertRecord } from './expert_record';
+import { apiFailure } from '../../utils/api_failure';
 
 /** The most comments the band keeps; older ones fall off the top. */
 export const MAX_LIVE_COMMENTS = 100;
@@ -40,7 +41,8 @@ export function takeComments(state: CommentState, reply: ApiResult): CommentStat
 }
 
 export interface VideoLayer {
-  error: string | null;
+  /** The join's failure text, when joining failed. */
+  failure: string | null;
   ended: boolean;
   joined: boolean;
   channel: string | null;
@@ -51,7 +53,7 @@ export interface VideoLayer {
 /** What covers the screen: null for the host's video, else the text (English for the fixed ones). */
 export function layerText(s: VideoLayer): { text: string; fixed: boolean } | null {
   if (s.joined && s.hostUid !== null && s.videoPlaying && s.channel !== null) return null;
-  if (s.error !== null) return { text: s.error, fixed: false };
+  if (s.failure !== null) return { text: s.failure, fixed: false };
   if (s.ended) return { text: 'The live session has ended.', fixed: true };
   if (s.hostUid === null) return { text: 'Connecting…', fixed: true };
   return { text: 'Audio only', fixed: true };
@@ -78,7 +80,7 @@ export async function sendGift(
       reply = {} as ApiResult;
     }
     if (!isShown()) return { kind: 'stopped' };
-    if ('balance' in reply) return { kind: 'sent', reply };
+    if (apiFailure(reply) === null && 'balance' in reply) return { kind: 'sent', reply };
     const e = textOf(reply.error);
     const message = e !== '' ? e : fallback;
     if (!message.toLowerCase().includes('balance')) return { kind: 'refused', message };

@@ -15,7 +15,6 @@ import { useCursorPoll } from '../../utils/use_cursor_poll';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { showErrorSnack } from '../../widgets/snacks';
 import { SheetFrame } from './consult_sheet';
 import { topUpConsultBalance } from './consult_topup';
 import { OutlinedButton } from './expert_parts';
@@ -23,7 +22,7 @@ import { numberOf, textOf, yes } from './expert_record';
 import { LIVE_FEED_MS, MAX_LIVE_COMMENTS, joinRefusal, layerText, readComments, readGifts, sendGift, type LiveComment, type LiveGift } from './live_feed';
 import { LiveBadge, viewerCount } from './live_list_screen';
 import { LiveVideoView, joinLiveVideo, setLiveKeepAwake, type LiveVideoSession } from './live_video_link';
-import { everyReply } from '../../utils/api_failure';
+import { successWhen } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 
 const CLOSE_ICON = 0xe5cd;
@@ -143,16 +142,11 @@ export function LiveWatchBody({ number }: { number: string }) {
     if (body === '') return;
     commenting.run(
       () => quiet(() => ApiService.liveComment(number, body)),
-      (reply) => {
-        if (reply.id !== undefined && reply.id !== null) {
-          setDraft('');
-          void refresh();
-        } else {
-          const e = textOf(reply.error);
-          showErrorSnack(e !== '' ? e : trText('Could not send.'));
-        }
+      () => {
+        setDraft('');
+        void refresh();
       },
-      { failure: everyReply },
+      { failure: successWhen((reply) => reply.id !== undefined && reply.id !== null, trText('Could not send.')) },
     );
   };
 
@@ -180,7 +174,7 @@ export function LiveWatchBody({ number }: { number: string }) {
     );
   };
 
-  const layer = layerText({ error, ended, joined, channel, hostUid, videoPlaying });
+  const layer = layerText({ failure: error, ended, joined, channel, hostUid, videoPlaying });
   const title = textOf(feed.title);
   const expertName = textOf(feed.expert_name);
   const slug = textOf(feed.expert_slug);

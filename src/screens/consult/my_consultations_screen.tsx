@@ -7,17 +7,16 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { apiFailure, everyReply } from '../../utils/api_failure';
+import { apiFailure } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
-import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
 import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvCard, MvScrollPage, SegmentedSwitch } from '../../widgets/mv_widgets/index';
 import { showRatingDialog } from '../../widgets/rating_dialog';
-import { joinBooking } from './booking_join';
-import { RaisedButton } from '../auth/me_parts';
+import { joinFailure, openJoined } from './booking_join';
+import { RaisedButton } from '../account/me_parts';
 import { BookingSymbols } from './booking_parts';
 import {
   bookingNumber,
@@ -143,7 +142,6 @@ function RateControl({ item, session, onRated }: { item: JsonMap; session: boole
 function BookingTile({ booking, onRated }: { booking: JsonMap; onRated: () => void }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const isMounted = useMounted();
   const join = useApiAction();
   const number = bookingNumber(booking);
   const chat = booking.mode === 'CHAT';
@@ -177,7 +175,7 @@ function BookingTile({ booking, onRated }: { booking: JsonMap; onRated: () => vo
               icon={chat ? BookingSymbols.chat : BookingSymbols.call}
               label={trText(chat ? 'Join chat' : 'Join call')}
               busy={join.busy}
-              onPress={() => join.run(() => joinBooking(booking, isMounted), () => undefined, { failure: everyReply })}
+              onPress={() => join.run(() => ApiService.consultBookingJoin(number), (reply) => openJoined(booking, reply), { failure: joinFailure })}
               style={styles.start}
             />
           ) : opens !== '' ? (

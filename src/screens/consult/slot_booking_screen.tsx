@@ -9,19 +9,17 @@ import type { ShellScreenProps } from '../../navigation/types';
 import { Payments } from '../../platform/payments';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
-import { failureMessage } from '../../utils/api_failure';
+import { apiFailure, errorTextOf, successWhen } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
-import { everyReply } from '../../utils/api_failure';
-import { useApiAction } from '../../utils/use_api_action';
+import { useApiAction, type FlowStep } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
-import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
 import { LoadError, LoadView } from '../../widgets/load_view';
 import { ChipRow, MvAppBar, MvCard, MvScrollPage, SectionLabel } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
-import { RaisedButton } from '../auth/me_parts';
+import { RaisedButton } from '../account/me_parts';
 import { BookingSymbols } from './booking_parts';
 import { EMPTY_FORM, applySlots, bookingCheckoutOptions, bookingProblem, dayBox, type BookForm, type JsonMap } from './booking_record';
 import { ensureConsultTerms } from './consult_start';
@@ -30,15 +28,21 @@ import { mapList, textOf } from './expert_record';
 
 const tr = (s: string) => LanguageService.trText(s);
 
-function errorOf(reply: ApiResult): string | null {
-  const e = reply.error;
-  if (e === undefined || e === null || e === '') return null;
-  return typeof e === 'string' ? e : String(e);
-}
+type CardPayment = { kind: 'failed'; message: string } | { kind: 'elsewhere' } | { kind: 'confirmed' } | { kind: 'received' };
 
-/** What a refused reply says: the server's words or the friendly text; `fallback` when it is no failure. */
-function refusal(reply: ApiResult, fallback: string): string {
-  return ApiService.isSuccess(reply) ? tr(fallback) : failureMessage(reply);
+/** The checkout of a booking's order and its confirmation; a confirmation that fails or throws leaves it received. */
+async function payAndConfirm(order: ApiResult, number: string): Promise<CardPayment> {
+  const event = await Payments.open(bookingCheckoutOptions(order));
+  if (event.type === 'error') return { kind: 'failed', message: event.message ?? '' };
+  if (event.type !== 'success') return { kind: 'elsewhere' };
+  try {
+    // The order this booking made, when the gateway's event does not name it.
+    const orderId = event.orderId || textOf(order.order_id);
+    const reply = await ApiService.consultPayConfirm(number, orderId, event.paymentId ?? '');
+    return reply.confirmed === true ? { kind: 'confirmed' } : { kind: 'received' };
+  } catch {
+    return { kind: 'received' };
+  }
 }
 
 const PAID_STATES = new Set(['CONFIRMING', 'CONFIRMED', 'COMPLETED']);
@@ -49,7 +53,8 @@ type BookingState = { kind: 'paid' } | { kind: 'unpaid' } | { kind: 'unknown'; m
 export async function bookingState(number: string): Promise<BookingState> {
   try {
     const b = await ApiService.consultBooking(number);
-    if (!ApiService.isSuccess(b)) return { kind: 'unknown', message: failureMessage(b) };
+    const failed = apiFailure(b);
+    if (failed !== null) return { kind: 'unknown', message: failed };
     const status = textOf(b.status);
     const paid = status !== '' ? PAID_STATES.has(status) : b.upcoming === true;
     return paid ? { kind: 'paid' } : { kind: 'unpaid' };
@@ -60,10 +65,8 @@ export async function bookingState(number: string): Promise<BookingState> {
 
 /** A reply with `error` and without `slots` replaces the form; one with both is shown. */
 export function slotsFailure(reply: ApiResult): string | null {
-  const e = errorOf(reply);
   if (Array.isArray(reply.slots)) return null;
-  if (e !== null) return e;
-  return ApiService.isSuccess(reply) ? null : tr('Could not load.');
+  return apiFailure(reply) === null ? null : (errorTextOf(reply) ?? tr('Could not load.'));
 }
 
 export function ConsultBookScreen({ route, navigation }: ShellScreenProps<'ConsultBook'>) {
@@ -80,11 +83,10 @@ interface Extra {
 export function ConsultBookBody({ offeringId, openBooking }: { offeringId: number; openBooking: (number: string) => void }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const isMounted = useMounted();
   const [date, setDate] = useState('');
   const [form, setForm] = useState<BookForm>(EMPTY_FORM);
   const [extra, setExtra] = useState<Extra>({ mode: 'CALL', question: '', waCode: '', codeSent: false });
-  const [busy, setBusy] = useState(false);
+  const booking = useApiAction();
   // A booking whose balance payment failed or went unanswered: read again before paying anew.
   const unsettled = useRef<string | null>(null);
   const wa = useApiAction();
@@ -111,23 +113,18 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
     wa.run(
       () => ApiService.consultWaSend(number),
       (reply) => {
-        if (reply.ok === true) {
-          if (reply.already_verified === true) setForm((f) => ({ ...f, waVerified: true }));
-          else setExtra((x) => ({ ...x, codeSent: true }));
-        } else showErrorSnack(errorOf(reply) ?? trText('Could not send the code.'));
+        if (reply.already_verified === true) setForm((f) => ({ ...f, waVerified: true }));
+        else setExtra((x) => ({ ...x, codeSent: true }));
       },
-      { failure: everyReply },
+      { failure: successWhen((reply) => reply.ok === true, trText('Could not send the code.')) },
     );
   };
 
   const waVerify = () => {
     wa.run(
       () => ApiService.consultWaVerify(extra.waCode.trim()),
-      (reply) => {
-        if (reply.ok === true) setForm((f) => ({ ...f, waVerified: true }));
-        else showErrorSnack(errorOf(reply) ?? trText('Could not verify the code.'));
-      },
-      { failure: everyReply },
+      () => setForm((f) => ({ ...f, waVerified: true })),
+      { failure: successWhen((reply) => reply.ok === true, trText('Could not verify the code.')) },
     );
   };
 
@@ -143,10 +140,8 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
   };
 
   /** A balance payment without `confirmed`: the money may have gone, so the booking's state decides. */
-  const afterWalletFailure = async (number: string, message: string) => {
-    const state = await bookingState(number);
-    if (!isMounted()) return;
-    setBusy(false);
+  const afterWalletFailure = async (step: FlowStep, number: string, message: string) => {
+    const state = await step(() => bookingState(number));
     if (state.kind === 'paid') {
       received(number);
       return;
@@ -156,108 +151,75 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
   };
 
   /** True when an earlier unanswered payment turns out paid (the booking then opens) or cannot be read yet. */
-  const earlierPaymentStands = async (): Promise<boolean> => {
+  const earlierPaymentStands = async (step: FlowStep): Promise<boolean> => {
     const number = unsettled.current;
     if (number === null) return false;
-    const state = await bookingState(number);
-    if (!isMounted()) return true;
+    const state = await step(() => bookingState(number));
     if (state.kind === 'unpaid') {
       unsettled.current = null;
       return false;
     }
-    setBusy(false);
     if (state.kind === 'paid') received(number);
     else showErrorSnack(state.message);
     return true;
   };
 
-  const payByCard = async (order: ApiResult, number: string) => {
+  const payByCard = async (step: FlowStep, order: ApiResult, number: string) => {
     if (!Payments.available) {
-      setBusy(false);
       showErrorSnack(trText(Payments.unavailableMessage));
       return;
     }
-    const event = await Payments.open(bookingCheckoutOptions(order));
-    if (event.type === 'error') {
-      if (!isMounted()) return;
-      setBusy(false);
-      showErrorSnack(`${trText('Payment failed')}: ${event.message ?? ''}`);
-      return;
-    }
-    if (event.type !== 'success') {
-      // Another wallet app was picked: nothing was paid here.
-      if (!isMounted()) return;
-      setBusy(false);
-      showErrorSnack(trText('Payment was not completed.'));
-      return;
-    }
-    let confirmed = false;
-    try {
-      // The order this booking made, when the gateway's event does not name it.
-      const orderId = event.orderId || textOf(order.order_id);
-      const reply = await ApiService.consultPayConfirm(number, orderId, event.paymentId ?? '');
-      confirmed = reply.confirmed === true;
-    } catch {
-      // The money has been taken: the booking opens as waiting for confirmation.
-      confirmed = false;
-    }
-    if (!isMounted()) return;
-    setBusy(false);
-    if (confirmed) done(number);
+    // One step from the checkout to the confirmation: a payment taken is confirmed even when the
+    // screen closed meanwhile.
+    const paid = await step(() => payAndConfirm(order, number));
+    if (paid.kind === 'failed') showErrorSnack(`${trText('Payment failed')}: ${paid.message}`);
+    // Another wallet app was picked: nothing was paid here.
+    else if (paid.kind === 'elsewhere') showErrorSnack(trText('Payment was not completed.'));
+    else if (paid.kind === 'confirmed') done(number);
+    // The money has been taken: the booking opens as waiting for confirmation.
     else received(number);
   };
 
-  const book = async () => {
-    if (busy) return;
+  const book = () => {
+    if (booking.busy) return;
     const problem = bookingProblem(form);
     if (problem !== null) {
       showErrorSnack(trText(problem));
       return;
     }
-    if (!(await ensureConsultTerms(isMounted)) || !isMounted()) return;
-    setBusy(true);
-    try {
-      if (await earlierPaymentStands()) return;
-      const order = await ApiService.consultBook(offeringId, {
-        starts_at: form.startsAt,
-        mode: extra.mode,
-        chart_id: form.chartId,
-        phone: form.phone.trim(),
-        question: extra.question.trim(),
-      });
-      if (!isMounted()) return;
+    booking.flow(async (step, shown) => {
+      if (!(await step(() => ensureConsultTerms(shown)))) return;
+      if (await earlierPaymentStands(step)) return;
+      const order = await step(() =>
+        ApiService.consultBook(offeringId, {
+          starts_at: form.startsAt,
+          mode: extra.mode,
+          chart_id: form.chartId,
+          phone: form.phone.trim(),
+          question: extra.question.trim(),
+        }),
+      );
       const number = textOf(order.number);
       // A 500 or 401 carrying only `detail` made no booking: nothing to pay for.
-      if (!ApiService.isSuccess(order) || textOf(order.order_id) === '' || number === '') {
-        setBusy(false);
-        showErrorSnack(refusal(order, 'Could not book. Please try again.'));
+      const refused = apiFailure(order);
+      if (refused !== null || textOf(order.order_id) === '' || number === '') {
+        showErrorSnack(refused ?? tr('Could not book. Please try again.'));
         return;
       }
-      if (order.can_pay_from_wallet === true) {
-        const choice = await showWalletChoice(order);
-        if (!isMounted()) return;
-        if (choice === 'balance') {
-          let paid: ApiResult;
-          try {
-            paid = await ApiService.consultPayWallet(number);
-          } catch (error) {
-            await afterWalletFailure(number, friendlyError(error));
-            return;
-          }
-          if (!isMounted()) return;
-          if (paid.confirmed === true) {
-            setBusy(false);
-            done(number);
-          } else await afterWalletFailure(number, refusal(paid, 'Could not book. Please try again.'));
+      if (order.can_pay_from_wallet === true && (await step(() => showWalletChoice(order))) === 'balance') {
+        let paid: ApiResult;
+        try {
+          paid = await step(() => ApiService.consultPayWallet(number));
+        } catch (error) {
+          await afterWalletFailure(step, number, friendlyError(error));
           return;
         }
+        if (paid.confirmed === true) done(number);
+        else await afterWalletFailure(step, number, apiFailure(paid) ?? tr('Could not book. Please try again.'));
+        return;
       }
-      await payByCard(order, number);
-    } catch (error) {
-      if (!isMounted()) return;
-      setBusy(false);
-      showErrorSnack(friendlyError(error));
-    }
+      await payByCard(step, order, number);
+    });
   };
 
   const data = form.data;
@@ -270,7 +232,7 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
   } else {
     const slots = mapList(data.slots);
     const charts = mapList(data.charts);
-    const off = busy || wa.busy;
+    const off = booking.busy || wa.busy;
     body = (
       <View style={styles.list}>
         <MvCard testID="consult-book-summary" padding={16}>
@@ -389,9 +351,9 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
         <RaisedButton
           testID="book-pay"
           label={`${trText('Pay')} ${textOf(data.price_label)}`}
-          busy={busy}
+          busy={booking.busy}
           disabled={!form.waVerified || wa.busy}
-          onPress={() => void book()}
+          onPress={book}
         />
         <Text style={[text.bodySmall, styles.centre, { color: mv.textSecondary }]}>{trText('The expert phones you at the booked time.')}</Text>
       </View>

@@ -10,7 +10,6 @@ import { AppSettings } from '../../platform/app_settings';
 import { InAppUpdates } from '../../platform/in_app_updates';
 import { useTr } from '../../services/language_service';
 import { UpdateService } from '../../services/update_service';
-import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { FilledButton, TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
@@ -50,10 +49,10 @@ export function ForceUpdateScreen() {
     return () => window.removeEventListener('popstate', trap);
   }, []);
 
-  const { run } = update;
+  const { flow } = update;
   const runUpdate = useCallback(() => {
-    run(
-      async () => {
+    flow(async (step) => {
+      const updated = await step(async () => {
         try {
           const state = await InAppUpdates.checkForUpdate();
           if (state.available && state.immediateAllowed) return (await InAppUpdates.performImmediateUpdate()) === 'success';
@@ -62,15 +61,12 @@ export function ForceUpdateScreen() {
           await UpdateService._openStoreListing();
         }
         return false;
-      },
-      (updated) => {
-        if (!updated) return;
-        released.current = true;
-        navigation.goBack();
-      },
-      { failure: everyReply },
-    );
-  }, [run, navigation]);
+      });
+      if (!updated) return;
+      released.current = true;
+      navigation.goBack();
+    });
+  }, [flow, navigation]);
 
   // The update starts by itself once the page shows, once.
   const autoRan = useRef(false);

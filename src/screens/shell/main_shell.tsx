@@ -32,7 +32,7 @@ const ServicesScreen = lazyScreen(() => import('../catalogue/services_screen').t
 const AskScreen = lazyScreen(() => import('../ask/ask_screen').then((m) => m.AskScreen));
 const ShopHomeScreen = lazyScreen(() => import('../shop/shop_home_screen').then((m) => m.ShopHomeScreen));
 const KundliScreen = lazyScreen(() => import('../charts/kundli_screen').then((m) => m.KundliScreen));
-const MeScreen = lazyScreen(() => import('../auth/me_screen').then((m) => m.MeScreen));
+const MeScreen = lazyScreen(() => import('../account/me_screen').then((m) => m.MeScreen));
 
 const ShellStack = createNativeStackNavigator<ParamListBase>();
 

@@ -8,7 +8,6 @@ import { useMvTheme } from '../../config/theme';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useTr } from '../../services/language_service';
 import { PushPermissionService } from '../../services/push_permission_service';
-import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { FilledButton, TextButton } from '../../widgets/dialog_host';
@@ -66,22 +65,16 @@ export function PushExplainerScreen() {
   }, [finishIfAuthorized]);
 
   const turnOn = () =>
-    turnOnAction.run(
-      async () => {
-        if (await PushPermissionService.isHardBlocked()) {
-          // Only the system settings can lift a denial.
-          awaitingSettings.current = true;
-          await PushPermissionService.openSystemSettings();
-          return false;
-        }
-        await AuthProvider.instance.registerFcmTokenAfterPriming();
-        return true;
-      },
-      (registered) => {
-        if (registered) close();
-      },
-      { failure: everyReply },
-    );
+    turnOnAction.flow(async (step) => {
+      if (await step(() => PushPermissionService.isHardBlocked())) {
+        // Only the system settings can lift a denial.
+        awaitingSettings.current = true;
+        await step(() => PushPermissionService.openSystemSettings());
+        return;
+      }
+      await step(() => AuthProvider.instance.registerFcmTokenAfterPriming());
+      close();
+    });
 
   return (
     <SafeAreaView testID="push-explainer-screen" style={[styles.page, { backgroundColor: mv.background }]}>

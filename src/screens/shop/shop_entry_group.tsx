@@ -6,7 +6,7 @@ import { pushShellPageForResult } from '../../navigation/page_result';
 import { useTr } from '../../services/language_service';
 import { probeShop, shopEnabled } from '../../state/shop_state';
 import { useValue } from '../../utils/value_notifier';
-import { MeGroupCard, MeRow } from '../auth/me_parts';
+import { MeGroupCard, MeRow } from '../account/me_parts';
 
 const STOREFRONT = 0xea12;
 

@@ -17,6 +17,7 @@ import { FitText } from '../../widgets/fit_text';
 import { Icon } from '../../widgets/icon';
 import { MvCard } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
+import { apiFailure } from '../../utils/api_failure';
 
 export { FreeReportCard } from './home_cards/free_report_card';
 
@@ -35,7 +36,7 @@ const mapsOf = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap
 async function loadInsights(chartId: number): Promise<JsonMap | null> {
   try {
     const reply = await ApiService.homeInsights(chartId);
-    return 'error' in reply ? null : reply;
+    return apiFailure(reply) === null ? reply : null;
   } catch {
     return null;
   }

@@ -10,6 +10,7 @@ import { useTr } from '../../../services/language_service';
 import { useApiLoad } from '../../../utils/use_api_load';
 import { Icon } from '../../../widgets/icon';
 import { IconTile, MvCard } from '../../../widgets/mv_widgets/index';
+import { apiFailure } from '../../../utils/api_failure';
 
 const EXPLORE = 0xe87a;
 const LOCK = 0xe897;
@@ -19,7 +20,7 @@ const textOf = (v: unknown): string => (v === undefined || v === null ? '' : Str
 async function loadCompass(chartId: number): Promise<JsonMap | null> {
   try {
     const reply = await ApiService.getCompass(chartId);
-    return !('error' in reply) && reply.available === true ? reply : null;
+    return apiFailure(reply) === null && reply.available === true ? reply : null;
   } catch {
     return null;
   }

@@ -10,6 +10,7 @@ import { useTr } from '../../../services/language_service';
 import { dashaMonthYear, dashaSpan, parseDashaDate } from '../../../utils/dasha_dates';
 import { useApiLoad } from '../../../utils/use_api_load';
 import { MvCard } from '../../../widgets/mv_widgets/index';
+import { apiFailure } from '../../../utils/api_failure';
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
@@ -17,7 +18,7 @@ const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) 
 async function loadDasha(chartId: number): Promise<JsonMap | null> {
   try {
     const reply = await ApiService.getDasha(chartId);
-    return 'error' in reply ? null : reply;
+    return apiFailure(reply) === null ? reply : null;
   } catch {
     return null;
   }

@@ -13,6 +13,7 @@ import { Icon, Symbols } from '../../../widgets/icon';
 import { MvCard, SectionLabel } from '../../../widgets/mv_widgets/index';
 import { ShopLinkChip } from '../../../widgets/shop_link_chip';
 import { NumerologySummaryCard } from '../../numerology/numerology_summary_card';
+import { apiFailure } from '../../../utils/api_failure';
 
 // Outlined diamond of the rounded Material Symbols font.
 const DIAMOND = 0xead5;
@@ -24,7 +25,7 @@ const openNumerology = () => shellNavigatorKey.push('Numerology', undefined);
 async function loadDashboard(chartId: number): Promise<JsonMap | null> {
   try {
     const reply = await ApiService.getNumerologyDashboard(chartId);
-    return !('error' in reply) && isJsonMap(reply.pillars) ? reply : null;
+    return apiFailure(reply) === null && isJsonMap(reply.pillars) ? reply : null;
   } catch {
     return null;
   }

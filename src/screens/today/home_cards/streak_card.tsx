@@ -13,6 +13,7 @@ import { refreshWalletBalance } from '../../../state/wallet_refresh';
 import { useApiLoad } from '../../../utils/use_api_load';
 import { Icon } from '../../../widgets/icon';
 import { MvCard } from '../../../widgets/mv_widgets/index';
+import { apiFailure } from '../../../utils/api_failure';
 
 const FLAME = 0xef55;
 
@@ -39,7 +40,7 @@ export function readStreak(reply: JsonMap): StreakStatus | null {
 async function checkIn(): Promise<StreakStatus | null> {
   try {
     const reply = await ApiService.post(ApiConfig.endpoint('streak/'), {});
-    return 'error' in reply ? null : readStreak(reply);
+    return apiFailure(reply) === null ? readStreak(reply) : null;
   } catch (error) {
     // Offline starts are common: a non-fatal note at most.
     CrashReporting.recordError(error, { fatal: false, reason: 'streak check-in' });

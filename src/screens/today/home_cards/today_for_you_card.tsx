@@ -18,6 +18,7 @@ import { MvCard } from '../../../widgets/mv_widgets/index';
 import { TodaySection, TodayView } from '../today_types';
 import { goodTile, rahuTile } from './home_times';
 import { TimeTile } from './time_tile';
+import { apiFailure } from '../../../utils/api_failure';
 
 /** What one load found; `undefined` keeps the value shown before. */
 interface Found {
@@ -51,7 +52,7 @@ async function loadFor(chartId: number | null, isLatest: () => boolean): Promise
   if (chartId === null) return { ...found, choghadiya: null };
   try {
     const reply = await ApiService.get(ApiConfig.choghadiya(chartId));
-    if (!('error' in reply)) found.choghadiya = reply;
+    if (apiFailure(reply) === null) found.choghadiya = reply;
   } catch {
     // Keep the tiles' reply shown before.
   }

@@ -11,6 +11,7 @@ import { useTr } from '../../../services/language_service';
 import { useApiLoad } from '../../../utils/use_api_load';
 import { MvCard } from '../../../widgets/mv_widgets/index';
 import { hhmm, localYmd } from './home_times';
+import { apiFailure } from '../../../utils/api_failure';
 
 /** The request of the chart's place today, or null when the chart or its coordinates are missing. */
 export function dailyPanchangUrl(chartId: number, now: Date): string | null {
@@ -24,7 +25,7 @@ async function loadTimes(chartId: number): Promise<JsonMap | null> {
   if (url === null) return null;
   try {
     const reply = await ApiService.get(url);
-    return !('error' in reply) && isJsonMap(reply.timings) ? reply : null;
+    return apiFailure(reply) === null && isJsonMap(reply.timings) ? reply : null;
   } catch {
     return null;
   }

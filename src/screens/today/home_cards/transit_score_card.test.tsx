@@ -54,9 +54,9 @@ describe('the transit helpers', () => {
     mockApi().control.queue({ method: 'GET', path: SUMMARY, cut: true });
     const start = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
-    expect(await gocharSummary(101, false)).toEqual({ error: 'network' });
+    expect(await gocharSummary(101, false)).toEqual({ error: 'network', http_status: 0 });
     clock.mockReturnValue(start + 4 * 60_000 + 59_000);
-    expect(await gocharSummary(101, false)).toEqual({ error: 'network' });
+    expect(await gocharSummary(101, false)).toEqual({ error: 'network', http_status: 0 });
     expect(sent()).toEqual(['101']);
     clock.mockReturnValue(start + 5 * 60_000);
     expect(await gocharSummary(101, false)).not.toHaveProperty('error');

@@ -24,7 +24,7 @@ export function gocharSummary(chartId: number, force: boolean): Promise<JsonMap>
   if (!force && entry && Math.floor((Date.now() - entry.startedAt) / 60_000) < MEMO_MINUTES) return entry.reply;
   const reply = ApiService.getGocharSummary(chartId).then(
     (r): JsonMap => r,
-    (): JsonMap => ({ error: 'network' }),
+    (): JsonMap => ({ error: 'network', http_status: 0 }),
   );
   summaryMemo.set(chartId, { startedAt: Date.now(), reply });
   return reply;
@@ -71,7 +71,6 @@ export function TransitScoreCard({ chartId }: { chartId: number }) {
       return gocharSummary(chartId, forced);
     },
     [chartId],
-    (reply) => ('error' in reply ? 'failed' : null),
   );
   const reply = load.data;
   const open = () =>

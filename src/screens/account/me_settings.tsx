@@ -9,7 +9,8 @@ import { ApiService, type JsonMap } from '../../services/api_service';
 import { BiometricLock } from '../../services/biometric_lock';
 import { LanguageService, isRtl, useTr } from '../../services/language_service';
 import { WidgetService, type WidgetChartStyle } from '../../services/widget_service';
-import { apiFailure } from '../../utils/api_failure';
+import { useApiAction } from '../../utils/use_api_action';
+import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { useValue } from '../../utils/value_notifier';
 import { DialogFrame, TextButton, showDialog } from '../../widgets/dialog_host';
@@ -104,49 +105,36 @@ function idOf(value: unknown): number | null {
 export function DefaultChartTile() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const isShown = useMounted();
-  const [charts, setCharts] = useState<JsonMap[]>([]);
-  const [selected, setSelected] = useState<number | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  // A read that is refused or fails shows no charts.
+  const load = useApiLoad(() => ApiService.getDefaultChart(), []);
+  const reply = load.data;
+  const charts = reply ? chartsOf(reply) : [];
+  // The user's choice once made; until then the server's.
+  const [chosen, setChosen] = useState<number | null | undefined>(undefined);
+  const selected = chosen !== undefined ? chosen : reply ? (idOf(reply.default_chart_id) ?? idOf(reply.effective_chart_id)) : null;
+  const loading = load.status === 'pending';
+  // A save that throws only stops the spinner; the chosen chart stays on show.
+  const save = useApiAction(() => undefined);
+  const saving = save.busy;
   const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    ApiService.getDefaultChart().then(
-      (reply) => {
-        if (!isShown()) return;
-        setCharts(chartsOf(reply));
-        setSelected(idOf(reply.default_chart_id) ?? idOf(reply.effective_chart_id));
-        setLoading(false);
-      },
-      () => {
-        if (isShown()) setLoading(false);
-      },
-    );
-  }, [isShown]);
 
   const choose = (id: number) => {
     setOpen(false);
     if (saving) return;
     const before = selected;
-    setSelected(id);
-    setSaving(true);
-    ApiService.setDefaultChart(id).then(
-      (reply) => {
-        if (!isShown()) return;
-        setSaving(false);
-        const failure = apiFailure(reply);
-        if (failure !== null) {
-          // Refused: the old choice stands here and app-wide.
-          setSelected(before);
-          showErrorSnack(failure);
-          return;
-        }
+    setChosen(id);
+    save.run(
+      () => ApiService.setDefaultChart(id),
+      () => {
         ChartProvider.instance.applyDefaultChart(id);
         showSuccessSnack(trText('Default chart updated'));
       },
-      () => {
-        if (isShown()) setSaving(false);
+      {
+        onFailure: (message) => {
+          // Refused: the old choice stands here and app-wide.
+          setChosen(before);
+          showErrorSnack(message);
+        },
       },
     );
   };
@@ -214,80 +202,47 @@ export function openLocationSheet(): void {
 export function LocationSheet() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const isShown = useMounted();
-  const [label, setLabel] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [locating, setLocating] = useState(false);
+  // The saved label as read (a failed read shows none); later the user's.
+  const load = useApiLoad(() => ApiService.getObservedLocation(), []);
+  const [set, setLabel] = useState<string | null>(null);
+  const read = load.data?.location_label;
+  const label = set ?? (typeof read === 'string' ? read : read === undefined || read === null ? '' : String(read));
+  const loading = load.status === 'pending';
   const [justSet, setJustSet] = useState(false);
-  const [clearing, setClearing] = useState(false);
+  const gps = useApiAction(() => showErrorSnack(trText('Could not get location. Try again.')));
+  const locating = gps.busy;
+  // A clear that throws is silent; a refusal keeps the saved location on show.
+  const clearing = useApiAction(() => undefined);
 
-  useEffect(() => {
-    ApiService.getObservedLocation().then(
-      (reply) => {
-        if (!isShown()) return;
-        const l = reply.location_label;
-        setLabel(typeof l === 'string' ? l : l === undefined || l === null ? '' : String(l));
-        setLoading(false);
-      },
-      () => {
-        if (isShown()) setLoading(false);
-      },
-    );
-  }, [isShown]);
-
-  const locateByGps = async () => {
-    if (locating) return;
-    setLocating(true);
-    try {
-      const position = await currentPosition();
+  const locateByGps = () =>
+    gps.flow(async (step) => {
+      const position = await step(() => currentPosition());
       if (position === null) {
-        if (!isShown()) return;
-        setLocating(false);
         showErrorSnack(trText('Location permission denied. Enable in settings.'));
         return;
       }
-      const reply = await ApiService.setObservedLocation(position.latitude, position.longitude);
-      if (!isShown()) return;
+      const reply = await step(() => ApiService.setObservedLocation(position.latitude, position.longitude));
       if (reply.ok !== true) {
-        setLocating(false);
         showErrorSnack(trText('Could not save location on server.'));
         return;
       }
       const city = reply.obs_city;
       const shown = typeof city === 'string' && city !== '' ? city : coordinateLabel(position.latitude, position.longitude);
       setLabel(shown);
-      setLocating(false);
       setJustSet(true);
       showSuccessSnack(`${trText('Your location is set')}: ${shown}`);
-    } catch {
-      if (!isShown()) return;
-      setLocating(false);
-      showErrorSnack(trText('Could not get location. Try again.'));
-    }
-  };
+    });
 
-  const clear = () => {
-    if (clearing) return;
-    setClearing(true);
-    ApiService.clearObservedLocation().then(
-      (reply) => {
-        if (!isShown()) return;
-        setClearing(false);
-        const failure = apiFailure(reply);
-        if (failure !== null) {
-          // Refused: the saved location is still in use, so it stays on show.
-          showErrorSnack(failure);
-          return;
-        }
+  const clear = () =>
+    clearing.run(
+      () => ApiService.clearObservedLocation(),
+      () => {
         setLabel('');
         setJustSet(false);
         showSnack(trText('Location cleared — using birth city'));
       },
-      () => {
-        if (isShown()) setClearing(false);
-      },
+      { onFailure: (message) => showErrorSnack(message) },
     );
-  };
 
   return (
     <View>
@@ -314,14 +269,14 @@ export function LocationSheet() {
             icon={MeIcons.myLocation}
             label={locating ? trText('Getting location...') : trText('Use my current location (GPS)')}
             busy={locating}
-            onPress={() => void locateByGps()}
+            onPress={locateByGps}
           />
           {label !== '' ? (
             <OutlinedButton
               testID="location-clear"
               icon={MeIcons.clear}
               label={trText('Clear — use birth city instead')}
-              disabled={clearing}
+              disabled={clearing.busy}
               onPress={clear}
             />
           ) : null}

@@ -1,6 +1,6 @@
 // "Buy Credits": what a question costs, the question packs and the subscription plans, paid through the
 // payment gateway and confirmed by the server. Also the website fallback every buy button sits in.
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
@@ -26,6 +26,8 @@ import { useTr } from '../../services/language_service';
 import { PurchaseRecovery } from '../../services/purchase_recovery';
 import { AskMode } from '../../state/ask_mode';
 import { inAppPurchaseEnabled, purchaseWebUrl, walletBalance } from '../../state/shell_notifiers';
+import { apiFailure } from '../../utils/api_failure';
+import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useValue } from '../../utils/value_notifier';
@@ -124,40 +126,25 @@ function PackTag({ label, highlight = false }: { label: string; highlight?: bool
  * service, so a payment is kept and confirmed even when the card has gone; only the messages need it.
  */
 function useCardPurchase(onOutcome: (outcome: PurchaseOutcome) => void) {
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
-  const isMounted = useMounted();
-  const buy = useCallback(
-    (planId: number, describe: string) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setBusy(true);
-      void buyCredits(planId, describe).then((outcome) => {
-        inFlight.current = false;
-        if (!isMounted()) return;
-        setBusy(false);
-        onOutcome(outcome);
-      });
-    },
-    [isMounted, onOutcome],
-  );
-  return { busy, buy };
+  const { trText } = useTr();
+  const purchase = useApiAction();
+  const buy = (planId: number, describe: string) =>
+    purchase.run(() => buyCredits(planId, describe), onOutcome, { failure: (outcome) => purchaseFailure(outcome, trText) });
+  return { busy: purchase.busy, buy };
 }
 
-function commonOutcome(outcome: PurchaseOutcome, trText: (s: string) => string, walletPrefix: string): boolean {
-  switch (outcome.kind) {
-    case 'order_failed':
-      showErrorSnack(`${trText('Could not initiate payment: ')}${outcome.message}`);
-      return true;
-    case 'payment_error':
-      showErrorSnack(outcome.message ? `${trText('Payment failed')}: ${outcome.message}` : trText('Payment failed'));
-      return true;
-    case 'external_wallet':
-      showSuccessSnack(`${walletPrefix}${outcome.wallet}`);
-      return true;
-    default:
-      return false;
-  }
+/** A purchase fails when no order was made or the gateway refused: nothing was paid. */
+function purchaseFailure(outcome: PurchaseOutcome, trText: (s: string) => string): string | null {
+  if (outcome.kind === 'order_failed') return `${trText('Could not initiate payment: ')}${outcome.message}`;
+  if (outcome.kind === 'payment_error') return outcome.message ? `${trText('Payment failed')}: ${outcome.message}` : trText('Payment failed');
+  return null;
+}
+
+/** Another wallet app took the payment: told, and nothing more here. */
+function externalWallet(outcome: PurchaseOutcome, walletPrefix: string): boolean {
+  if (outcome.kind !== 'external_wallet') return false;
+  showSuccessSnack(`${walletPrefix}${outcome.wallet}`);
+  return true;
 }
 
 function CardFrame({ popular, children, testID }: { popular: boolean; children: ReactNode; testID?: string }) {
@@ -185,7 +172,7 @@ function CreditPackCard({ pack, index }: { pack: CreditPack; index: number }) {
   const discount = packDiscount(pack);
   const onOutcome = useCallback(
     (outcome: PurchaseOutcome) => {
-      if (commonOutcome(outcome, trText, 'External wallet: ')) return;
+      if (externalWallet(outcome, 'External wallet: ')) return;
       if (outcome.kind === 'confirmed') void showPurchaseSuccess(outcome.reply, pack.credits ?? null);
       else showSuccessSnack(trText('Payment received — credits will be added automatically when you reopen the app.'));
     },
@@ -230,7 +217,7 @@ function PlanCard({ plan }: { plan: SubscriptionPlan }) {
   const description = textOf(plan.description);
   const onOutcome = useCallback(
     (outcome: PurchaseOutcome) => {
-      if (commonOutcome(outcome, trText, 'Wallet: ')) return;
+      if (externalWallet(outcome, 'Wallet: ')) return;
       if (outcome.kind === 'confirmed') {
         const message = outcome.reply.message;
         showSuccessSnack(typeof message === 'string' && message !== '' ? message : trText('Credits added!'));
@@ -322,18 +309,18 @@ async function loadShop(): Promise<ShopData | null> {
 }
 
 function costOf(data: ShopData | null | undefined): number {
-  if (!data || data.billing.error !== undefined) return DEFAULT_COST;
+  if (!data || apiFailure(data.billing) !== null) return DEFAULT_COST;
   return intOf(data.billing.credit_cost, DEFAULT_COST);
 }
 
 export function CreditPacksScreen() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  // A billing reply with `error` is no failure here: the cost falls back to the default.
+  // A failed billing reply is no failure of the shop: the cost falls back to the default.
   const load = useApiLoad(loadShop, [], (data) => (data === null ? trText('Failed to load plans') : null));
   const [yearly, setYearly] = useState(true);
   const [pending, setPending] = useState(false);
-  const [restoring, setRestoring] = useState(false);
+  const restoring = useApiAction();
   const isMounted = useMounted();
   const { refresh } = load;
 
@@ -345,33 +332,30 @@ export function CreditPacksScreen() {
 
   const billing = load.data?.billing;
   useEffect(() => {
-    if (!billing || billing.error !== undefined) return;
+    if (!billing || apiFailure(billing) !== null) return;
     const balance = numberOf(billing.balance);
     if (balance !== null) walletBalance.value = Math.trunc(balance);
   }, [billing]);
 
-  const restore = useCallback(async () => {
-    setRestoring(true);
-    await PurchaseRecovery.retryPending();
-    const still = await PurchaseRecovery.hasPending();
-    if (!isMounted()) return;
-    setRestoring(false);
-    setPending(still);
-    if (still) {
-      showErrorSnack(trText('Still pending. Check your connection and try again.'));
-      return;
-    }
-    // Behind the shown cards: a failed reload keeps them.
-    await refresh();
-    if (!isMounted()) return;
-    showSuccessSnack(trText('Purchase restored — credits added.'));
-  }, [isMounted, refresh, trText]);
+  const restore = () =>
+    restoring.flow(async (step) => {
+      await step(() => PurchaseRecovery.retryPending());
+      const still = await step(() => PurchaseRecovery.hasPending());
+      setPending(still);
+      if (still) {
+        showErrorSnack(trText('Still pending. Check your connection and try again.'));
+        return;
+      }
+      // Behind the shown cards: a failed reload keeps them.
+      await step(() => refresh());
+      showSuccessSnack(trText('Purchase restored — credits added.'));
+    });
 
   const actions = pending ? (
-    restoring ? (
+    restoring.busy ? (
       <ActivityIndicator testID="restore-busy" size={20} color={mv.primary} style={styles.restoreBusy} />
     ) : (
-      <InkPressable testID="restore-purchase" accessibilityRole="button" onPress={() => void restore()} style={styles.restore}>
+      <InkPressable testID="restore-purchase" accessibilityRole="button" onPress={restore} style={styles.restore}>
         <Icon code={CreditIcons.restore} size={20} color={mv.primary} />
         <Text style={[text.labelLarge, { color: mv.primary }]}>{trText('Restore')}</Text>
       </InkPressable>

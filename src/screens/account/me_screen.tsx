@@ -12,6 +12,7 @@ import { useCharts } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { walletBalance } from '../../state/shell_notifiers';
+import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { useValue } from '../../utils/value_notifier';
 import { HeroCard, MvCard, MvLogo, MvWordmark } from '../../widgets/mv_widgets/index';
@@ -66,30 +67,25 @@ export function MeScreen() {
   const dark = useMvDarkMode();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const isShown = useMounted();
-  const [wallet, setWallet] = useState<ApiResult | null>(null);
   const [version, setVersion] = useState('1.0.0');
   const [, setTick] = useState(0);
 
-  const loadWallet = useCallback(() => {
-    // Overlapping reads each apply as they arrive; a read that fails changes nothing.
-    ApiService.getWallet().then(
-      (reply) => {
-        if (!isShown() || 'error' in reply) return;
-        const b = reply.balance;
-        if (typeof b === 'number' && Number.isFinite(b)) walletBalance.value = Math.trunc(b);
-        setWallet(reply);
-      },
-      () => undefined,
-    );
-  }, [isShown]);
+  // The newest read wins (an older one answering late is dropped); a read that fails changes nothing.
+  const walletLoad = useApiLoad(() => ApiService.getWallet(), []);
+  const wallet = walletLoad.data ?? null;
+  useEffect(() => {
+    const b = wallet?.balance;
+    if (typeof b === 'number' && Number.isFinite(b)) walletBalance.value = Math.trunc(b);
+  }, [wallet]);
+  const { refresh: refreshWallet } = walletLoad;
+  const loadWallet = useCallback(() => void refreshWallet({ quiet: true }), [refreshWallet]);
 
   useEffect(() => {
     // The installed app's own version; read like any other value that may arrive late.
     void Promise.resolve(AppInfo.versionName()).then((v) => {
       if (isShown() && v) setVersion(v);
     });
-    loadWallet();
-  }, [isShown, loadWallet]);
+  }, [isShown]);
 
   const thenReload = (open: () => Promise<void>) => () => {
     void open().then(loadWallet, loadWallet);

@@ -10,7 +10,7 @@ import { Share } from '../../platform/share';
 import { ApiService } from '../../services/api_service';
 import { DriveService } from '../../services/drive_service';
 import { useTr } from '../../services/language_service';
-import { useMounted } from '../../utils/use_mounted';
+import { useApiAction } from '../../utils/use_api_action';
 import { Icon } from '../../widgets/icon';
 import { MvCard } from '../../widgets/mv_widgets/index';
 import { MeIcons, OutlinedButton, RaisedButton, SheetHandle, SheetTitle, showMvSheet } from './me_parts';
@@ -37,49 +37,43 @@ interface Status {
 export function MyDataSheet({ onChats, onDeleteAccount }: { onChats: () => void; onDeleteAccount: () => void }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const isShown = useMounted();
   const [archive, setArchive] = useState<Uint8Array | null>(null);
   const [fileName, setFileName] = useState('');
-  const [preparing, setPreparing] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [status, setStatusState] = useState<Status | null>(null);
+  const setStatus = (shown: string, error = false) => setStatusState({ text: shown, error });
+  const exporting = useApiAction(() => setStatus(trText(EXPORT_FAILED_TEXT), true));
+  const preparing = exporting.busy;
+  const handing = useApiAction();
+  const saving = handing.busy;
 
-  const setStatus = (shown: string, error = false) => {
-    if (isShown()) setStatusState({ text: shown, error });
-  };
-
-  const fetchArchive = async () => {
+  const fetchArchive = () => {
     if (preparing) return;
-    setPreparing(true);
     setStatusState(null);
-    try {
-      const raw = await ApiService._get(ApiConfig.endpoint('account/export/'));
-      if (raw.status === 200) {
-        if (!isShown()) return;
+    exporting.run(
+      () => ApiService._get(ApiConfig.endpoint('account/export/')),
+      (raw) => {
         setArchive(raw.bytes);
         setFileName(exportFileName(new Date()));
-      } else if (raw.status === 429) {
-        setStatus(trText(EXPORT_LIMIT_TEXT), true);
-      } else {
-        setStatus(trText(EXPORT_FAILED_TEXT), true);
-      }
-    } catch {
-      setStatus(trText(EXPORT_FAILED_TEXT), true);
-    }
-    if (isShown()) setPreparing(false);
+      },
+      {
+        // The archive is the reply's bytes: only a 200 carries it.
+        failure: (raw) => (raw.status === 200 ? null : trText(raw.status === 429 ? EXPORT_LIMIT_TEXT : EXPORT_FAILED_TEXT)),
+        onFailure: (message) => setStatus(message, true),
+      },
+    );
   };
 
-  const hand = async (work: () => Promise<string | null>, failure: string) => {
+  const hand = (work: () => Promise<string | null>, failure: string) => {
     if (saving || !archive) return;
-    setSaving(true);
     setStatusState(null);
-    try {
-      const done = await work();
-      if (done !== null) setStatus(trText(done));
-    } catch {
-      setStatus(trText(failure), true);
-    }
-    if (isShown()) setSaving(false);
+    handing.flow(async (step) => {
+      try {
+        const done = await step(work);
+        if (done !== null) setStatus(trText(done));
+      } catch {
+        setStatus(trText(failure), true);
+      }
+    });
   };
 
   const toDrive = () =>
@@ -113,7 +107,7 @@ export function MyDataSheet({ onChats, onDeleteAccount }: { onChats: () => void;
             style={styles.button}
             label={preparing ? trText('Preparing your data…') : trText('Download all my data')}
             busy={preparing}
-            onPress={() => void fetchArchive()}
+            onPress={fetchArchive}
           />
         ) : (
           <View>
