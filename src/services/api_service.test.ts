@@ -201,6 +201,7 @@ describe('token refresh on 401', () => {
     ['consultTopupConfirm', () => ApiService.consultTopupConfirm('o1', 'p1'), P('consult/balance/topup/confirm/')],
     ['confirmPurchase', () => ApiService.confirmPurchase('o1', 'p1', 3), P('store/purchase/confirm/')],
     ['startReportJob', () => ApiService.startReportJob(4, 'career'), P('reports/jobs/')],
+    ['hastarekhaScanUnlock', () => ApiService.hastarekhaScanUnlock(), P('hastarekha/scan-access/')],
   ])('%s: a new Idempotency-Key per call, the same one on the resend after a refresh', async (_n, call, path) => {
     refreshGives('tok-2');
     control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });
@@ -267,13 +268,48 @@ describe('token refresh on 401', () => {
     ['downloadReport', () => ApiService.downloadReport(5).catch(() => null), 'GET', P('reports/5/download/')],
     ['downloadCelebritySample', () => ApiService.downloadCelebritySample(5, 'career').catch(() => null), 'GET', P('reports/sample/5/career/')],
     ['getPublic', () => ApiService.getPublic(U('probe/')), 'GET', P('probe/')],
-    ['hastarekhaUpload', () => ApiService.hastarekhaUpload('right', null, false, null, UPLOAD, UPLOAD), 'POST', P('hastarekha/upload/')],
-    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(UPLOAD.data, 'f.png', 'image/png'), 'POST', P('vastu/floorplan-import/')],
   ])('%s never refreshes', async (_n, call, method, path) => {
     refreshGives('tok-2');
     control().queue({ method, path, status: 401, body: { detail: 'expired' } });
     await call();
     expect(control().requests({ path })).toHaveLength(1);
+    expect(refreshSpy).not.toHaveBeenCalled();
+  });
+
+  const uploads: [string, () => Promise<ApiResult>, string][] = [
+    ['hastarekhaUpload', () => ApiService.hastarekhaUpload('right', 'Asha', true, 'T-9', UPLOAD, { ...UPLOAD, filename: 'l.png', contentType: 'image/png' }), P('hastarekha/upload/')],
+    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(UPLOAD.data, 'f.png', 'image/png'), P('vastu/floorplan-import/')],
+  ];
+
+  it.each(uploads)('%s refreshes once on 401 and resends the whole form with the new token', async (_n, call, path) => {
+    refreshGives('tok-2');
+    control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });
+    control().queue({ method: 'POST', path, status: 200, body: { reading_id: 4 } });
+    expect(await call()).toEqual({ reading_id: 4, http_status: 200 });
+    const sent = control().requests({ path });
+    expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(refreshSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(uploads)('%s hands back the 401 with its status when the refresh fails, and sends once', async (_n, call, path) => {
+    control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });
+    expect(await call()).toEqual({ detail: 'expired', http_status: 401 });
+    expect(control().requests({ path })).toHaveLength(1);
+    expect(refreshSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(uploads)('%s resends with the stored token, without a refresh, when another call renewed it meanwhile', async (_n, call, path) => {
+    control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });
+    control().queue({ method: 'POST', path, status: 201, body: { ok: true } });
+    const real = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const res = await real(input, init);
+      token = 'tok-3';
+      return res;
+    });
+    expect(await call()).toEqual({ ok: true, http_status: 201 });
+    expect(control().requests({ path }).map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-3']);
     expect(refreshSpy).not.toHaveBeenCalled();
   });
 });
@@ -559,7 +595,7 @@ describe('multipart uploads', () => {
   it('sends the text fields and both photos in order, without the JSON content type', async () => {
     control().queue({ method: 'POST', path: P('hastarekha/upload/'), status: 200, body: { reading_id: 11 } });
     const reply = await ApiService.hastarekhaUpload('left', 'Me', true, 'T-1', right, left);
-    expect(reply).toEqual({ reading_id: 11 });
+    expect(reply).toEqual({ reading_id: 11, http_status: 200 });
     const [req] = control().requests({ path: P('hastarekha/upload/') });
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.headers.authorization).toBe('Bearer tok-1');
@@ -590,10 +626,13 @@ describe('multipart uploads', () => {
   });
 
   it.each<[string, { status: number; body: unknown; headers?: Record<string, string> }, unknown]>([
-    ['an error object with a failure status comes back as sent', { status: 409, body: { error: 'hand_mismatch' } }, { error: 'hand_mismatch' }],
-    ['a body that is not JSON means busy', { status: 504, body: '<html>Gateway Time-out</html>', headers: { 'content-type': 'text/html' } }, {
+    ['an error object with a failure status comes back with it', { status: 409, body: { error: 'hand_mismatch' } }, { error: 'hand_mismatch', http_status: 409 }],
+    ['a detail-only 5xx body keeps its status', { status: 503, body: { detail: 'Down for maintenance' } }, { detail: 'Down for maintenance', http_status: 503 }],
+    ['a server-sent http_status is replaced', { status: 200, body: { reading_id: 3, http_status: 500 } }, { reading_id: 3, http_status: 200 }],
+    ['a body that is not JSON means busy', { status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } }, {
       error: 'server_busy',
       message: 'The palm reading is taking longer than usual — please try again in a moment.',
+      http_status: 502,
     }],
   ])('palm reply: %s', async (_name, reply, expected) => {
     control().queue({ method: 'POST', path: P('hastarekha/upload/'), ...reply });
@@ -609,9 +648,9 @@ describe('multipart uploads', () => {
     await expect(call()).rejects.toThrow();
   });
 
-  it('returns the floor plan object whatever the status', async () => {
+  it('returns the floor plan object with its status, whatever the status', async () => {
     control().queue({ method: 'POST', path: P('vastu/floorplan-import/'), status: 422, body: { error: 'unreadable' } });
-    expect(await ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg')).toEqual({ error: 'unreadable' });
+    expect(await ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg')).toEqual({ error: 'unreadable', http_status: 422 });
     const [req] = control().requests({ path: P('vastu/floorplan-import/') });
     expect(req.body).toEqual({ file: { file: 'plan.jpg', type: 'image/jpeg', size: 4 } });
   });

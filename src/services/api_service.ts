@@ -22,6 +22,7 @@ import {
   type ApiResult,
   type JsonMap,
   type JsonValue,
+  type MultipartReply,
   type PostOptions,
   type RawResponse,
   type RequestBody,
@@ -54,10 +55,11 @@ function multipartJson(bytes: Uint8Array): unknown {
   }
 }
 
-function rawMapOf(value: unknown): JsonMap {
+/** An upload's decoded reply with its status; a body that is not a JSON object throws. */
+function multipartResult(value: unknown, reply: MultipartReply): ApiResult {
   if (value === NOT_JSON) throw new FormatError('The server sent a reply that is not JSON');
   if (!isJsonMap(value)) throw new FormatError('The server sent a reply that is not an object');
-  return value;
+  return { ...value, http_status: reply.status };
 }
 
 const PALM_BUSY: Readonly<JsonMap> = {
@@ -771,13 +773,14 @@ export class ApiService {
     return ApiService.get(endpoint('hastarekha/scan-access/'));
   }
 
+  /** Charges one palm scan for a `scan_ticket`. */
   static hastarekhaScanUnlock(): Promise<ApiResult> {
-    return ApiService.post(endpoint('hastarekha/scan-access/'), {});
+    return ApiService.post(endpoint('hastarekha/scan-access/'), {}, { idempotencyKey: newIdempotencyKey() });
   }
 
   /**
-   * Both palm photos. The reply object comes back as sent, whatever the status; a body that is not
-   * JSON means the server is still busy with the reading.
+   * Both palm photos. The reply object comes back with its status, whatever the status; a body that
+   * is not JSON means the server is still busy with the reading.
    */
   static async hastarekhaUpload(
     primaryHand: string,
@@ -786,12 +789,12 @@ export class ApiService {
     scanTicket: string | null | undefined,
     right: UploadFile,
     left: UploadFile,
-  ): Promise<JsonMap> {
+  ): Promise<ApiResult> {
     const fields: [string, string][] = [['primary_hand', primaryHand]];
     if (label != null) fields.push(['label', label]);
     if (confirmHandMismatch) fields.push(['confirm_hand_mismatch', '1']);
     if (scanTicket != null) fields.push(['scan_ticket', scanTicket]);
-    const bytes = await sendMultipart(
+    const reply = await sendMultipart(
       endpoint('hastarekha/upload/'),
       fields,
       [
@@ -800,8 +803,8 @@ export class ApiService {
       ],
       180,
     );
-    const value = multipartJson(bytes);
-    return value === NOT_JSON ? { ...PALM_BUSY } : rawMapOf(value);
+    const value = multipartJson(reply.bytes);
+    return value === NOT_JSON ? { ...PALM_BUSY, http_status: reply.status } : multipartResult(value, reply);
   }
 
   static hastarekhaAnalyze(readingId: number): Promise<ApiResult> {
@@ -856,19 +859,19 @@ export class ApiService {
     }
   }
 
-  /** A floor plan read from an image. Anything but a JSON object in reply throws. */
+  /** A floor plan read from an image, with its status. Anything but a JSON object in reply throws. */
   static async vastuFloorplanImport(
     data: UploadFile['data'],
     filename: string,
     contentType: string,
-  ): Promise<JsonMap> {
-    const bytes = await sendMultipart(
+  ): Promise<ApiResult> {
+    const reply = await sendMultipart(
       endpoint('vastu/floorplan-import/'),
       [],
       [['file', { data, filename, contentType }]],
       120,
     );
-    return rawMapOf(multipartJson(bytes));
+    return multipartResult(multipartJson(reply.bytes), reply);
   }
 
   static vastuSurroundings(lat: number, lon: number): Promise<ApiResult> {

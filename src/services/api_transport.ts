@@ -1,5 +1,5 @@
 // Transport of the web-API client: reply shapes, time limits, authenticated sending with the
-// token refresh and one resend on 401, downloads and multipart uploads.
+// token refresh and one resend on 401 (multipart uploads too), and downloads.
 import { AuthService } from './auth_service';
 import { base64, bodyText, FormatError } from './text_codec';
 
@@ -207,28 +207,11 @@ function bearerOf(headers: Readonly<Record<string, string>>): string | undefined
 }
 
 /**
- * Authenticated request with fresh headers at each sending; on 401 one resend of the same request.
- * A 401 for a token that has been replaced meanwhile resends with the stored one; only a 401 for
- * the current token asks for a refresh (shared by all such requests), and its token is resent.
- * The second reply is final, even a second 401.
+ * Sends with fresh headers; on 401 one resend. A 401 for a token that has been replaced meanwhile
+ * resends with the stored one; only a 401 for the current token asks for a refresh (shared by all
+ * such requests), and its token is resent. The second reply is final, even a second 401.
  */
-export async function sendAuthed(
-  method: Outgoing['method'],
-  url: string,
-  body: RequestBody | undefined,
-  seconds: number,
-  extraHeaders: Readonly<Record<string, string>> = {},
-): Promise<RawResponse> {
-  const send = (headers: Record<string, string>) =>
-    exchange(
-      {
-        method,
-        url,
-        headers: { ...headers, ...extraHeaders },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      },
-      seconds,
-    );
+async function resendOn401<R extends { readonly status: number }>(send: (headers: Record<string, string>) => Promise<R>): Promise<R> {
   const sentWith = await authedHeaders();
   const first = await send(sentWith);
   if (first.status !== 401) return first;
@@ -237,6 +220,27 @@ export async function sendAuthed(
   if (stored !== undefined && stored !== bearerOf(sentWith)) return send(now);
   const token = await renewedToken();
   return token ? send(await authedHeaders()) : first;
+}
+
+/** Authenticated request with fresh headers at each sending and one resend on 401. */
+export function sendAuthed(
+  method: Outgoing['method'],
+  url: string,
+  body: RequestBody | undefined,
+  seconds: number,
+  extraHeaders: Readonly<Record<string, string>> = {},
+): Promise<RawResponse> {
+  return resendOn401((headers) =>
+    exchange(
+      {
+        method,
+        url,
+        headers: { ...headers, ...extraHeaders },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      },
+      seconds,
+    ),
+  );
 }
 
 export async function download(url: string, prefix: string): Promise<Uint8Array> {
@@ -281,32 +285,37 @@ function appendFile(form: FormData, part: FilePart): void {
   else asUri(`data:${part.type};base64,${base64(data)}`);
 }
 
+/** The status and the body bytes of a multipart upload's reply. */
+export interface MultipartReply {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
 /**
- * Multipart POST on its own connection, without a 401 refresh. The limit covers the sending and the
- * reply's head; the body is then read whole. Gives the status and the body bytes.
+ * Authenticated multipart POST with one resend on 401, as every other call. The limit covers the
+ * sending and the reply's head; the body is then read whole. Each sending builds its form anew.
  */
 export async function sendMultipart(
   url: string,
   fields: readonly (readonly [string, string])[],
   files: readonly (readonly [string, UploadFile])[],
   seconds: number,
-): Promise<Uint8Array> {
+): Promise<MultipartReply> {
   // A bad media type fails the call before anything is sent.
   const parts: FilePart[] = files.map(([field, file]) => ({ field, file, type: parseMediaType(file.contentType) }));
-  const headers = withoutContentType(await authedHeaders());
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  for (const part of parts) appendFile(form, part);
-  const controller = new AbortController();
-  const res = await withinLimit(
-    fetch(url, { method: 'POST', headers, body: form, signal: controller.signal }),
-    seconds,
-    () => controller.abort(),
-  );
-  return new Uint8Array(await res.arrayBuffer());
+  return resendOn401(async (auth) => {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    for (const part of parts) appendFile(form, part);
+    const controller = new AbortController();
+    const res = await withinLimit(
+      fetch(url, { method: 'POST', headers: withoutContentType(auth), body: form, signal: controller.signal }),
+      seconds,
+      () => controller.abort(),
+    );
+    return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+  });
 }
-
-/** Multipart reply bytes as UTF-8 JSON; NOT_JSON when they are not. */
 
 /** Text trimmed, and cut to its first 160 characters, for failure messages. */
 export function shortBody(text: string): string {
