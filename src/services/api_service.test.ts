@@ -202,6 +202,7 @@ describe('token refresh on 401', () => {
     ['confirmPurchase', () => ApiService.confirmPurchase('o1', 'p1', 3), P('store/purchase/confirm/')],
     ['startReportJob', () => ApiService.startReportJob(4, 'career'), P('reports/jobs/')],
     ['hastarekhaScanUnlock', () => ApiService.hastarekhaScanUnlock(), P('hastarekha/scan-access/')],
+    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(new Uint8Array([1, 2]), 'plan.png', 'image/png'), P('vastu/floorplan-import/')],
   ])('%s: a new Idempotency-Key per call, the same one on the resend after a refresh', async (_n, call, path) => {
     refreshGives('tok-2');
     control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });
