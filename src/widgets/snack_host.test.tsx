@@ -120,4 +120,39 @@ describe('SnackHost', () => {
     expect(screen.queryByText('Backup saved')).toBeNull();
     expect(screen.getByText('Second')).toBeOnTheScreen();
   });
+
+  it('a persistent snack bar outlasts its duration until it is tapped away; the next then shows', () => {
+    render(<SnackHost />);
+    act(() => {
+      showSnack('Reading is unavailable', { durationMs: 6000, persist: true, action: { label: 'Retry' } });
+      showSnack('Next');
+    });
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Reading is unavailable')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('snack-dismiss'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Reading is unavailable')).toBeNull();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+
+  it('a persistent snack bar closes with its action', () => {
+    const pressed = jest.fn();
+    render(<SnackHost />);
+    act(() => showSnack('Reading is unavailable', { persist: true, action: { label: 'Retry', onPress: pressed } }));
+    fireEvent.press(screen.getByTestId('snack-action'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each([
+    ['plain', showSnack],
+    ['error', showErrorSnack],
+  ] as const)('a snack bar of kind %s takes the background colour it is given, under white text', async (_kind, show) => {
+    await setMode(false);
+    render(<SnackHost />);
+    act(() => show('Main door set', { backgroundColor: '#1E3A8A' }));
+    expect(bar().backgroundColor).toBe('#1E3A8A');
+    expect(styleOf(screen.getByText('Main door set')).color).toBe('#FFFFFF');
+  });
 });

@@ -14,6 +14,7 @@ const subscribe = (fn: () => void) => mvSnacks.addListener(fn);
 const current = () => mvSnacks.current;
 
 function snackColors(snack: MvSnack, mv: MvColors): { background: string; foreground: string } {
+  if (snack.backgroundColor !== null) return { background: snack.backgroundColor, foreground: '#FFFFFF' };
   switch (snack.kind) {
     case 'error':
       return { background: MV_SNACK_ERROR, foreground: '#FFFFFF' };
@@ -35,7 +36,8 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [opacity] = useState(() => new Animated.Value(0));
   const id = snack?.id;
-  const duration = snack?.durationMs;
+  // A persistent snack bar has no timer.
+  const duration = snack?.persist ? undefined : snack?.durationMs;
   // The id whose fade-out has begun, so a tap on the action during the timer's fade closes it once.
   const closing = useRef<number | null>(null);
 
@@ -49,9 +51,10 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
   );
 
   useEffect(() => {
-    if (id === undefined || duration === undefined) return;
+    if (id === undefined) return;
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+    if (duration === undefined) return;
     const timer = setTimeout(() => close(id), duration);
     return () => clearTimeout(timer);
   }, [id, duration, opacity, close]);
@@ -66,7 +69,14 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
         accessibilityRole="alert"
         style={[styles.snack, { backgroundColor: colors.background, opacity }]}
       >
-        <Text style={[text.bodyMedium, styles.message, { color: colors.foreground }]}>{snack.message}</Text>
+        {snack.persist ? (
+          // Tapped away, as a swipe dismisses it on a phone.
+          <InkPressable testID="snack-dismiss" accessibilityRole="button" onPress={() => close(snack.id)} style={styles.message}>
+            <Text style={[text.bodyMedium, { color: colors.foreground }]}>{snack.message}</Text>
+          </InkPressable>
+        ) : (
+          <Text style={[text.bodyMedium, styles.message, { color: colors.foreground }]}>{snack.message}</Text>
+        )}
         {snack.action ? (
           <InkPressable
             testID="snack-action"

@@ -13,6 +13,10 @@ export interface MvSnackOptions {
   /** How long the snack bar stays up; the standard time unless given. */
   durationMs?: number;
   action?: MvSnackAction;
+  /** Stays up, whatever its duration, until the user taps it away or uses its action. */
+  persist?: boolean;
+  /** The bar's colour in place of its kind's, under white text. */
+  backgroundColor?: string;
 }
 
 export interface MvSnack {
@@ -21,6 +25,8 @@ export interface MvSnack {
   message: string;
   durationMs: number;
   action: MvSnackAction | null;
+  persist: boolean;
+  backgroundColor: string | null;
 }
 
 /** Fixed backgrounds of the two reporting snack bars, the same in both modes. */
@@ -46,6 +52,8 @@ class SnackQueue extends ChangeNotifier {
       message,
       durationMs: options.durationMs ?? MV_SNACK_DURATION_MS,
       action: options.action ?? null,
+      persist: options.persist ?? false,
+      backgroundColor: options.backgroundColor ?? null,
     };
     this.queue = [...this.queue, snack];
     this.notifyListeners();
