@@ -43,6 +43,7 @@ import { consultCallPhrases } from './phrases/consult_call';
 import { servicesPhrases } from './phrases/services';
 import { vastuReportPhrases } from './phrases/vastu_report';
 import { vastuCapturePhrases } from './phrases/vastu_capture';
+import { vastuFloorplanPhrases } from './phrases/vastu_floorplan';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -360,4 +361,5 @@ export const phraseTables: readonly PhraseTable[] = [
   servicesPhrases,
   vastuReportPhrases,
   vastuCapturePhrases,
+  vastuFloorplanPhrases,
 ];
