@@ -4,6 +4,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { freshPanditState, type PanditState } from './pandit_state';
 import type { KeptReply } from './idempotency';
 import { freshJamakolState, type JamakolState } from './jamakol_state';
+import { freshVastuFloorplanState, type VastuFloorplanState } from './vastu_floorplan_state';
 import { freshVastuState, type VastuState } from './vastu_seed';
 import {
   CREDIT_COST,
@@ -230,6 +231,7 @@ export class MockState {
   /** `readers_available` of every tarot draw; null leaves the key out. */
   tarotReaders: boolean | null = true;
   vastu: VastuState = freshVastuState();
+  vastuFloorplan: VastuFloorplanState = freshVastuFloorplanState();
   orders = new Map<string, CreditOrder>();
   /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
   replies = new Map<string, Promise<KeptReply | null>>();
@@ -279,6 +281,7 @@ export class MockState {
     this.jamakol = freshJamakolState();
     this.tarotReaders = true;
     this.vastu = freshVastuState();
+    this.vastuFloorplan = freshVastuFloorplanState();
     this.orders.clear();
     this.replies.clear();
     this.codes = [];

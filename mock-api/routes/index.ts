@@ -22,7 +22,7 @@ import { registerPlaceRoutes } from './places';
 import { registerPlannerRoutes } from './planner';
 import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
-import { registerStoreRoutes } from './store';
+import { registerStoreRoutes, registerWalletControl } from './store';
 import { registerTranslateRoutes } from './translate';
 import { registerMapTiles, registerVastuRoutes } from './vastu';
 import { registerFestivalControl, registerFestivalRoutes } from './festivals';
@@ -35,6 +35,7 @@ import { registerLearnPages, registerLearnRoutes } from './learn';
 import { registerShopRoutes } from './shop';
 import { registerTarotControl, registerTarotRoutes } from './tarot';
 import { registerVastuReportRoutes } from './vastu_report';
+import { registerVastuFloorplanControl, registerVastuFloorplanRoutes } from './vastu_floorplan';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -70,6 +71,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerTarotRoutes(api, state);
   registerShopRoutes(api, state);
   registerVastuReportRoutes(api, state);
+  registerVastuFloorplanRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -87,6 +89,8 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerCheckoutPage(app, state);
   registerConsultChatControls(app, state);
   registerJamakolControl(app, state);
+  registerVastuFloorplanControl(app, state);
+  registerWalletControl(app, state);
   registerDriveRoutes(app, state);
   registerNotificationMedia(app);
   registerMapTiles(app);

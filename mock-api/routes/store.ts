@@ -103,3 +103,18 @@ export function registerStoreRoutes(api: Hono, state: MockState): void {
     })),
   );
 }
+
+/** POST /__control/wallet `{email, balance}`: moves an account's credit wallet to that balance. */
+export function registerWalletControl(app: Hono, state: MockState): void {
+  app.post('/__control/wallet', async (c) => {
+    const body = await readObject(c);
+    if (body instanceof Response) return body;
+    const user = state.userByEmail(text(body, 'email'));
+    if (!user) return fail(c, 404, 'No account with that e-mail.');
+    const balance = body.balance;
+    if (!(typeof balance === 'number' && Number.isInteger(balance) && balance >= 0)) return fail(c, 400, '"balance" must be a whole number, 0 or more.');
+    const now = state.walletOf(user.id).balance;
+    const wallet = now === balance ? state.walletOf(user.id) : state.addCredits(user.id, balance - now, 'Adjusted by the test control');
+    return c.json({ email: user.email, balance: wallet.balance });
+  });
+}
