@@ -161,7 +161,7 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
   const doorTiles = doorMarkCells(draft, page);
   const doorSet = _mainDoorCells(draft.main_door).size > 0;
   const centreOpen = !centreOccupied(f);
-  const tileSide = gridSide > 0 ? (gridSide - 2 * GRID_GAP) / 3 : 0;
+  const tileSide = Math.max(0, (gridSide - 2 * GRID_GAP) / 3);
 
   const onGridLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -193,28 +193,26 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
         </Text>
       </View>
       <CompassLine facing={draft.facing_degree} doorCode={doorSet ? String(draft.main_door.zone16 ?? '') : null} />
-      <View style={styles.gridArea} onLayout={onGridLayout}>
-        {tileSide > 0 ? (
-          <View testID="vastu-grid" style={[styles.grid, { width: gridSide, height: gridSide }]}>
-            {TILES.map((tile) => (
-              <ZoneTile
-                key={tile}
-                tile={tile}
-                onPremises={onPremises}
-                rooms={_roomsInCell(f, tile)}
-                elems={_elemsInCell(f, tile)}
-                extras={extras}
-                doorMark={doorTiles.has(tile)}
-                centreOpen={centreOpen}
-                isOffice={draft.property_type === 'office'}
-                size={tileSide}
-                onPress={() => void manageCell(tile)}
-                onRemoveRoom={(room: VastuRoom) => removeFrom(f.rooms, room)}
-                onRemoveElem={(elem: VastuElement) => removeFrom(f.elements, elem)}
-              />
-            ))}
-          </View>
-        ) : null}
+      <View testID="vastu-grid-area" style={styles.gridArea} onLayout={onGridLayout}>
+        <View testID="vastu-grid" style={[styles.grid, { width: gridSide, height: gridSide }]}>
+          {TILES.map((tile) => (
+            <ZoneTile
+              key={tile}
+              tile={tile}
+              onPremises={onPremises}
+              rooms={_roomsInCell(f, tile)}
+              elems={_elemsInCell(f, tile)}
+              extras={extras}
+              doorMark={doorTiles.has(tile)}
+              centreOpen={centreOpen}
+              isOffice={draft.property_type === 'office'}
+              size={tileSide}
+              onPress={() => void manageCell(tile)}
+              onRemoveRoom={(room: VastuRoom) => removeFrom(f.rooms, room)}
+              onRemoveElem={(elem: VastuElement) => removeFrom(f.elements, elem)}
+            />
+          ))}
+        </View>
       </View>
       <View style={[styles.footer, { paddingBottom: 12 + bottom }]}>
         <WideButton testID="vastu-continue" label={trText('Continue')} onPress={() => shellNavigatorKey.push('VastuSurroundings', { draft })} />
