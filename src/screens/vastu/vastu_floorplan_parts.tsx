@@ -55,6 +55,7 @@ function Tab({ label, selected, fill, onPress, onLongPress, testID }: { label: s
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[styles.tab, { backgroundColor: selected ? fill : mv.surface, borderColor: selected ? fill : mv.border }]}

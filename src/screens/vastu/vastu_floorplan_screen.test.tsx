@@ -3,12 +3,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { mockApi } from '../../../mock-api/testing';
 import { DEMO_EMAIL } from '../../../mock-api/seed';
 import { MvColors } from '../../config/theme';
+import type { PickedDocument } from '../../platform/document_picker';
 import { fakeDocumentPicker, FIXTURE_DOCUMENTS } from '../../platform/fakes/document_picker_fake';
 import { Preferences } from '../../platform/preferences';
 import { styleOf } from '../../test_support/look';
 import { dismissAllDialogs } from '../../widgets/dialog_host';
 import { mvSnacks, type MvSnackOptions } from '../../widgets/snacks';
-import { VastuDraft } from './vastu_draft';
+import { VastuDraft, type VastuRoom } from './vastu_draft';
 import { vastuGuideKey } from './vastu_guide';
 import { renderVastu, settle, signInWith, tap } from './vastu_test_support';
 
@@ -159,7 +160,7 @@ describe('floors', () => {
 describe('the tile sheet and the main door', () => {
   it('lists the tile\'s rooms and features, deletes one from every tile it covers, and stores the draft', async () => {
     const d = draftOf();
-    const hall = { type: 'living_hall', cells: [1, 2], zone16: 'N' };
+    const hall: VastuRoom = { type: 'living_hall', cells: [1, 2], zone16: 'N' };
     d.floors[0].rooms = [hall];
     d.floors[0].elements = [{ kind: 'window', cells: [2] }];
     await openEditor(d);
@@ -234,8 +235,8 @@ describe('the tile sheet and the main door', () => {
 
   it('a long press on a chip removes that item at once and stores the draft', async () => {
     const d = draftOf();
-    const first = { type: 'bedroom', cells: [0] };
-    const second = { type: 'bedroom', cells: [0] };
+    const first: VastuRoom = { type: 'bedroom', cells: [0] };
+    const second: VastuRoom = { type: 'bedroom', cells: [0] };
     d.floors[0].rooms = [first, second];
     await openEditor(d);
     await longPress('vastu-chip-0-room-1');
@@ -274,7 +275,7 @@ describe('start-up', () => {
 });
 
 describe('the import', () => {
-  async function startImport(file: (typeof FIXTURE_DOCUMENTS)[keyof typeof FIXTURE_DOCUMENTS] | null = FIXTURE_DOCUMENTS.png): Promise<void> {
+  async function startImport(file: PickedDocument | null = FIXTURE_DOCUMENTS.png): Promise<void> {
     fakeDocumentPicker.next(file);
     await tap('vastu-import');
     expect(screen.getByTestId('vastu-import-explainer')).toBeOnTheScreen();
