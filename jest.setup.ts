@@ -39,3 +39,4 @@ jest.mock('./src/platform/call_window_impl', () => jest.requireActual('./src/pla
 jest.mock('./src/platform/ongoing_call_impl', () => jest.requireActual('./src/platform/fakes/ongoing_call_fake'));
 jest.mock('./src/platform/ringer_impl', () => jest.requireActual('./src/platform/fakes/ringer_fake'));
 jest.mock('./src/platform/image_picker_impl', () => jest.requireActual('./src/platform/fakes/image_picker_fake'));
+jest.mock('./src/platform/document_picker_impl', () => jest.requireActual('./src/platform/fakes/document_picker_fake'));

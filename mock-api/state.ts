@@ -5,6 +5,7 @@ import { freshPanditState, type PanditState } from './pandit_state';
 import type { KeptReply } from './idempotency';
 import { freshHastarekhaState, type HastarekhaState } from './hastarekha_state';
 import { freshJamakolState, type JamakolState } from './jamakol_state';
+import { freshVastuFloorplanState, type VastuFloorplanState } from './vastu_floorplan_state';
 import { freshVastuState, type VastuState } from './vastu_seed';
 import { freshReportsState, type ReportsState } from './reports_state';
 import {
@@ -237,6 +238,7 @@ export class MockState {
   shop = { absent: false, large: false };
   /** Paid PDF reports: what each chart owns, the generation jobs and the files. */
   reports: ReportsState = freshReportsState(Date.now());
+  vastuFloorplan: VastuFloorplanState = freshVastuFloorplanState();
   orders = new Map<string, CreditOrder>();
   /** Paid requests by "<user id>|<method> <path>|<Idempotency-Key>": the reply to send a repeat. */
   replies = new Map<string, Promise<KeptReply | null>>();
@@ -289,6 +291,7 @@ export class MockState {
     this.hastarekha = freshHastarekhaState();
     this.shop = { absent: false, large: false };
     this.reports = freshReportsState(this.now());
+    this.vastuFloorplan = freshVastuFloorplanState();
     this.orders.clear();
     this.replies.clear();
     this.codes = [];

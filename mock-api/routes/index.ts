@@ -25,7 +25,7 @@ import { registerPlannerRoutes } from './planner';
 import { registerProfileRoutes } from './profile';
 import { registerReadingRoutes } from './readings';
 import { registerReportRoutes, registerReportsControl } from './reports';
-import { registerStoreRoutes } from './store';
+import { registerStoreRoutes, registerWalletControl } from './store';
 import { registerTranslateRoutes } from './translate';
 import { registerMapTiles, registerSitePlaceSearch, registerVastuRoutes } from './vastu';
 import { registerFestivalControl, registerFestivalRoutes } from './festivals';
@@ -40,6 +40,7 @@ import { registerTarotControl, registerTarotRoutes } from './tarot';
 import { registerVastuReportRoutes } from './vastu_report';
 import { registerCompassPages, registerCompassRoutes } from './compass';
 import { registerDoshaRoutes, registerMapSearchPage } from './doshas';
+import { registerVastuFloorplanControl, registerVastuFloorplanRoutes } from './vastu_floorplan';
 
 /** Mounts every endpoint of the stand-in under /api/mobile/. */
 export function registerRoutes(app: Hono, state: MockState, control: Control): void {
@@ -80,6 +81,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerNumerologyRoutes(api, state);
   registerHastarekhaRoutes(api, state);
   registerReportRoutes(api, state);
+  registerVastuFloorplanRoutes(api, state);
 
   // A known path asked with another method gets the service's 405, not a 404.
   const paths = new Set(api.routes.map((r) => r.path));
@@ -97,6 +99,8 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerCheckoutPage(app, state);
   registerConsultChatControls(app, state);
   registerJamakolControl(app, state);
+  registerVastuFloorplanControl(app, state);
+  registerWalletControl(app, state);
   registerDriveRoutes(app, state);
   registerNotificationMedia(app);
   registerMapTiles(app);

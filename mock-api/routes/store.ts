@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 
 import type { CreditOrder, MockState } from '../state';
-import { answer, fail, text } from './http';
+import { answer, fail, readObject, text } from './http';
 
 /** The gateway key id the service issues with each order; a test key, never a secret. */
 export const STAND_IN_RAZORPAY_KEY = 'rzp_test_StandIn0001';
@@ -94,4 +94,19 @@ export function registerStoreRoutes(api: Hono, state: MockState): void {
       return order.confirmation;
     }, { once: true }),
   );
+}
+
+/** POST /__control/wallet `{email, balance}`: moves an account's credit wallet to that balance. */
+export function registerWalletControl(app: Hono, state: MockState): void {
+  app.post('/__control/wallet', async (c) => {
+    const body = await readObject(c);
+    if (body instanceof Response) return body;
+    const user = state.userByEmail(text(body, 'email'));
+    if (!user) return fail(c, 404, 'No account with that e-mail.');
+    const balance = body.balance;
+    if (!(typeof balance === 'number' && Number.isInteger(balance) && balance >= 0)) return fail(c, 400, '"balance" must be a whole number, 0 or more.');
+    const now = state.walletOf(user.id).balance;
+    const wallet = now === balance ? state.walletOf(user.id) : state.addCredits(user.id, balance - now, 'Adjusted by the test control');
+    return c.json({ email: user.email, balance: wallet.balance });
+  });
 }

@@ -861,7 +861,10 @@ export class ApiService {
     }
   }
 
-  /** A floor plan read from an image, with its status. Anything but a JSON object in reply throws. */
+  /**
+   * A floor plan read from an image, with its status; a successful read is charged, once per
+   * Idempotency-Key. Anything but a JSON object in reply throws.
+   */
   static async vastuFloorplanImport(
     data: UploadFile['data'],
     filename: string,
@@ -872,6 +875,7 @@ export class ApiService {
       [],
       [['file', { data, filename, contentType }]],
       120,
+      idempotencyHeader(newIdempotencyKey()),
     );
     return multipartResult(multipartJson(reply.bytes), reply);
   }

@@ -293,13 +293,15 @@ export interface MultipartReply {
 
 /**
  * Authenticated multipart POST with one resend on 401, as every other call. The limit covers the
- * sending and the reply's head; the body is then read whole. Each sending builds its form anew.
+ * sending and the reply's head; the body is then read whole. Each sending builds its form anew and
+ * carries `extraHeaders` (an idempotency key) unchanged.
  */
 export async function sendMultipart(
   url: string,
   fields: readonly (readonly [string, string])[],
   files: readonly (readonly [string, UploadFile])[],
   seconds: number,
+  extraHeaders: Readonly<Record<string, string>> = {},
 ): Promise<MultipartReply> {
   // A bad media type fails the call before anything is sent.
   const parts: FilePart[] = files.map(([field, file]) => ({ field, file, type: parseMediaType(file.contentType) }));
@@ -309,7 +311,7 @@ export async function sendMultipart(
     for (const part of parts) appendFile(form, part);
     const controller = new AbortController();
     const res = await withinLimit(
-      fetch(url, { method: 'POST', headers: withoutContentType(auth), body: form, signal: controller.signal }),
+      fetch(url, { method: 'POST', headers: { ...withoutContentType(auth), ...extraHeaders }, body: form, signal: controller.signal }),
       seconds,
       () => controller.abort(),
     );

@@ -48,6 +48,7 @@ import { numerologyPhrases } from './phrases/numerology';
 import { hastarekhaPhrases } from './phrases/hastarekha';
 import { shopPhrases } from './phrases/shop';
 import { reportsPhrases } from './phrases/reports';
+import { vastuFloorplanPhrases } from './phrases/vastu_floorplan';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -370,4 +371,5 @@ export const phraseTables: readonly PhraseTable[] = [
   hastarekhaPhrases,
   shopPhrases,
   reportsPhrases,
+  vastuFloorplanPhrases,
 ];

@@ -139,4 +139,15 @@ describe('SnackHost', () => {
     expect(screen.queryByText('Backup saved')).toBeNull();
     expect(screen.getByText('Second')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['plain', showSnack],
+    ['error', showErrorSnack],
+  ] as const)('a snack bar of kind %s takes the background colour it is given, under white text', async (_kind, show) => {
+    await setMode(false);
+    render(<SnackHost />);
+    act(() => show('Main door set', { backgroundColor: '#1E3A8A' }));
+    expect(bar().backgroundColor).toBe('#1E3A8A');
+    expect(styleOf(screen.getByText('Main door set')).color).toBe('#FFFFFF');
+  });
 });

@@ -14,6 +14,7 @@ const subscribe = (fn: () => void) => mvSnacks.addListener(fn);
 const current = () => mvSnacks.current;
 
 function snackColors(snack: MvSnack, mv: MvColors): { background: string; foreground: string } {
+  if (snack.backgroundColor !== null) return { background: snack.backgroundColor, foreground: '#FFFFFF' };
   switch (snack.kind) {
     case 'error':
       return { background: MV_SNACK_ERROR, foreground: '#FFFFFF' };
@@ -49,10 +50,10 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
   );
 
   useEffect(() => {
-    if (id === undefined || duration === undefined) return;
+    if (id === undefined) return;
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-    if (duration === null) return;
+    if (duration === null || duration === undefined) return;
     const timer = setTimeout(() => close(id), duration);
     return () => clearTimeout(timer);
   }, [id, duration, opacity, close]);

@@ -15,6 +15,8 @@ export interface MvSnackOptions {
   /** Stays up until the user taps it or its action (`durationMs` is then ignored). */
   persistent?: boolean;
   action?: MvSnackAction;
+  /** The bar's colour in place of its kind's, under white text. */
+  backgroundColor?: string;
 }
 
 export interface MvSnack {
@@ -24,6 +26,7 @@ export interface MvSnack {
   /** Null for a snack bar that stays until the user closes it. */
   durationMs: number | null;
   action: MvSnackAction | null;
+  backgroundColor: string | null;
 }
 
 /** Fixed backgrounds of the two reporting snack bars, the same in both modes. */
@@ -49,6 +52,7 @@ class SnackQueue extends ChangeNotifier {
       message,
       durationMs: options.persistent === true ? null : (options.durationMs ?? MV_SNACK_DURATION_MS),
       action: options.action ?? null,
+      backgroundColor: options.backgroundColor ?? null,
     };
     this.queue = [...this.queue, snack];
     this.notifyListeners();

@@ -2,8 +2,8 @@
 // paths are fixed in one place.
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 
-export { BuyGate } from '../auth/credit_packs_screen';
-export { RaisedButton } from '../auth/me_parts';
+export { BuyGate } from '../account/credit_packs_screen';
+export { RaisedButton } from '../account/me_parts';
 
 /** Opens the credit packs over the current page; nothing waits for it to close. */
 export function openCreditPacks(): void {

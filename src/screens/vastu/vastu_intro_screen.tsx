@@ -9,7 +9,6 @@ import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { useCharts } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
-import { everyReply } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
@@ -186,7 +185,8 @@ export function VastuIntroScreen() {
         if (entries.length === 0) shellNavigatorKey.push('Pandit', { pickVastuOnOpen: false });
         else setSheet(entries);
       },
-      { failure: everyReply },
+      // A list that cannot be read opens the chat without a property, as an empty one does.
+      { failure: () => null },
     );
 
   const openChat = (entry: PropertyEntry) => {

@@ -1,0 +1,170 @@
+// The floor-plan editor in the web build against the stand-in, reached through the wizard (intro →
+// Vastu Analysis → map → floor plan): importing a sketch of a plan (its items on their tiles, the
+// checklist, the next floor), setting the main door, a chip long-pressed away, the draft resumed after
+// a reload, the shortfall with an empty wallet; and screenshots of the grid, the tile sheet and the
+// checklist in both themes.
+import type { Page } from '@playwright/test';
+
+import { rgbPng } from '../mock-api/png';
+import { DEMO_EMAIL } from '../mock-api/seed';
+import { openSignedInShell } from './session';
+import { expect, test, type StandIn } from './stand_in';
+
+type Hooks = { openShellFeature(key: string): void };
+
+const SHOTS = 'reports/vastu-shots';
+const IMPORT_PATH = '/api/mobile/vastu/floorplan-import/';
+
+/** A north-up sketch of a ground floor: walls on a 3x3 grid, rooms shaded. */
+function sketchPng(): Buffer {
+  const size = 240;
+  const png = rgbPng(size, (x, y) => {
+    const wall = x < 4 || y < 4 || x >= size - 4 || y >= size - 4 || Math.abs(x - 80) < 2 || Math.abs(x - 160) < 2 || Math.abs(y - 80) < 2 || Math.abs(y - 160) < 2;
+    if (wall) return [40, 40, 40];
+    const room = Math.floor(x / 80) + 3 * Math.floor(y / 80);
+    return room === 4 ? [250, 250, 250] : [230 - room * 6, 236 - room * 3, 224 + room * 3];
+  });
+  return Buffer.from(png);
+}
+
+async function openVastu(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __mvE2e: Hooks }).__mvE2e.openShellFeature('vastu'));
+  await expect(page.getByTestId('vastu-intro-screen')).toBeVisible({ timeout: 30_000 });
+}
+
+async function clickMap(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.getByTestId('vastu-map-view').boundingBox();
+  if (!box) throw new Error('the map is not laid out');
+  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+}
+
+/** Intro → Vastu Analysis → the map's four steps → the floor plan, past its one-time guide. */
+async function throughTheWizard(page: Page, standIn: StandIn, dark = false): Promise<void> {
+  await openSignedInShell(page, standIn, { dark, prefs: { vastu_guide_map: 'true' } });
+  await openVastu(page);
+  await page.getByTestId('vastu-analysis-standard').click();
+  await page.getByText('Start — Mark Direction').click();
+  const next = page.getByTestId('vastu-map-next');
+  await next.click();
+  await clickMap(page, 0.5, 0.7);
+  await clickMap(page, 0.6, 0.3);
+  await expect(page.getByTestId('vastu-map-facing')).toHaveText(/^Faces: North/);
+  await next.click();
+  await page.getByText('👆 Tap', { exact: true }).click();
+  for (const [x, y] of [[0.3, 0.3], [0.7, 0.3], [0.7, 0.7], [0.3, 0.7]]) await clickMap(page, x, y);
+  await next.click();
+  await page.getByText('🏠 Same as plot (building covers whole plot)').click();
+  await next.click();
+  await expect(page.getByTestId('vastu-floorplan-screen')).toBeVisible();
+  await expect(page.getByText('The 3×3 grid IS your home seen from above — North is always the top row.')).toBeVisible();
+  await page.getByText("Got it — let's begin").click();
+  await expect(page.getByTestId('vastu-guide-floorplan')).toBeHidden();
+}
+
+/** The import button, the explainer's "Choose file" and the sketch given to the file chooser. */
+async function importSketch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Import floor-plan photo (+2 credits)' }).click();
+  await expect(page.getByText('📷 Import floor plan')).toBeVisible();
+  await expect(page.getByText('• Costs 2 credits (charged only on a successful read)', { exact: false })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose file' }).click();
+  await (await chooser).setFiles({ name: 'ground-floor.png', mimeType: 'image/png', buffer: sketchPng() });
+}
+
+/** A screenshot once the finite animations (a dialog or sheet fading in) are over; the busy ring runs on. */
+async function shot(page: Page, path: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)),
+  );
+  await page.screenshot({ path });
+}
+
+const tile = (page: Page, i: number) => page.getByTestId(`vastu-tile-${i}`);
+const storedDraft = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('vastu_draft_v1') ?? 'null') as Record<string, any> | null);
+
+test('imports a plan, adds the next floor, sets the main door, long-presses a chip away and resumes after a reload', async ({ page, standIn }) => {
+  await throughTheWizard(page, standIn);
+  await expect(page.getByTestId('vastu-door-state')).toHaveText('🚪 door not set');
+
+  await importSketch(page);
+  await expect(page.getByText('✅ 8 features detected & placed')).toBeVisible();
+  await expect(page.getByText('Overhead tank position')).toBeVisible();
+  await expect(page.getByText(/Unclear in the image: Door swing of the toilet;/)).toBeVisible();
+  // The items stand on their tiles behind the checklist.
+  await expect(tile(page, 8).getByText('🔥')).toBeAttached();
+  await expect(tile(page, 6).getByText('🛏')).toBeAttached();
+  await expect(tile(page, 7).getByText('🪜')).toBeAttached();
+  const sent = await standIn.requestsTo(IMPORT_PATH);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ file: { file: 'ground-floor.png', type: 'image/png' } });
+
+  await page.getByRole('button', { name: 'Review & complete' }).click();
+  await expect(page.getByText('🏢 Another floor?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, add floor' }).click();
+  await expect(page.getByText('📷 Import floor plan')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '1st' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('📷 Import floor plan')).toBeHidden();
+  expect(await standIn.requestsTo(IMPORT_PATH)).toHaveLength(1);
+
+  // The main door, on the Ground floor.
+  await page.getByRole('tab', { name: 'Ground' }).click();
+  await expect(page.getByTestId('vastu-door-state')).toHaveText('🚪 NNE');
+  await tile(page, 3).click();
+  await expect(page.getByText('W zone')).toBeVisible();
+  await expect(page.getByText('🚽 toilet · WNW')).toBeVisible();
+  await page.getByText('Set main door here').click();
+  await expect(page.getByText('🚪 Where inside the W zone?')).toBeVisible();
+  await page.getByTestId('vastu-subcell-0').click();
+  await expect(page.getByText('Main door set to WNW')).toBeVisible();
+  await expect(page.getByTestId('vastu-door-state')).toHaveText('🚪 WNW');
+  await expect(page.getByTestId('vastu-door-mark-3')).toBeVisible();
+
+  // A long press removes the staircase chip at once.
+  const chip = page.getByTestId('vastu-chip-7-elem-0');
+  const box = await chip.boundingBox();
+  if (!box) throw new Error('the chip is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(chip).toBeHidden();
+  await page.mouse.up();
+  await expect.poll(async () => (await storedDraft(page))?.floors[0].elements.map((e: { kind: string }) => e.kind)).toEqual(['window']);
+
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await openVastu(page);
+  await page.getByText('Resume', { exact: true }).click();
+  await expect(page.getByTestId('vastu-floorplan-screen')).toBeVisible();
+  await expect(tile(page, 8).getByText('🔥')).toBeVisible();
+  await expect(page.getByTestId('vastu-chip-7-elem-0')).toBeHidden();
+  await expect(page.getByTestId('vastu-door-state')).toHaveText('🚪 WNW');
+  await expect(page.getByRole('tab', { name: '1st' })).toBeVisible();
+});
+
+test('with an empty wallet the import says what it needs and leaves the page as it was', async ({ page, standIn }) => {
+  await throughTheWizard(page, standIn);
+  await standIn.post('/__control/wallet', { email: DEMO_EMAIL, balance: 0 });
+  await importSketch(page);
+  await expect(page.getByText('Need 2 credits. Balance: 0')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Import floor-plan photo (+2 credits)' })).toBeVisible();
+  for (let i = 0; i < 9; i += 1) await expect(page.getByTestId(new RegExp(`^vastu-chip-${i}-`))).toHaveCount(0);
+  expect((await storedDraft(page))?.floors[0].rooms).toEqual([]);
+});
+
+for (const dark of [false, true]) {
+  const mode = dark ? 'dark' : 'light';
+  test(`screenshots of the grid, the tile sheet and the checklist in the ${mode} theme`, async ({ page, standIn }) => {
+    await throughTheWizard(page, standIn, dark);
+    await shot(page, `${SHOTS}/floorplan-empty-${mode}.png`);
+    await importSketch(page);
+    await expect(page.getByText('✅ 8 features detected & placed')).toBeVisible();
+    await shot(page, `${SHOTS}/floorplan-checklist-${mode}.png`);
+    await page.getByRole('button', { name: 'Review & complete' }).click();
+    await page.getByRole('button', { name: 'No, done' }).click();
+    await expect(page.getByText('🏢 Another floor?')).toBeHidden();
+    await shot(page, `${SHOTS}/floorplan-grid-${mode}.png`);
+    await tile(page, 2).click();
+    await expect(page.getByText('NE zone')).toBeVisible();
+    await shot(page, `${SHOTS}/floorplan-tile-sheet-${mode}.png`);
+  });
+}
