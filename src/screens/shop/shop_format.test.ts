@@ -1,7 +1,7 @@
 import { ApiConfig } from '../../config/api_config';
 import { ShopApiError } from '../../services/shop_api';
 import { TimeoutError } from '../../services/api_transport';
-import { errText, isWebLink, rs, shopImageUrl } from './shop_format';
+import { dateLabel, errText, isWebLink, rs, shopImageUrl, slotLabel } from './shop_format';
 
 describe('prices', () => {
   // JSON gives 499.0 and 499 alike once parsed, so "₹499.0" cannot arise from a reply.
@@ -56,5 +56,30 @@ describe('links that may leave the shop', () => {
     ['', false],
   ])('%j: %s', (link, ok) => {
     expect(isWebLink(link)).toBe(ok);
+  });
+});
+
+describe('slot dates', () => {
+  it.each<[string, string]>([
+    ['2025-03-09', '09/03/2025'],
+    ['2025-03-09T06:30:00Z', '09/03/2025'],
+    // Late in the UTC day: the text's own date, not the local one.
+    ['2025-03-09T23:30:00Z', '09/03/2025'],
+    ['2025-03-09T23:30:00+05:30', '09/03/2025'],
+    ['tomorrow', 'tomorrow'],
+    ['2025-02-30', '2025-02-30'],
+    ['2025-3-9', '2025-3-9'],
+    ['', ''],
+  ])('%j is %j', (value, shown) => {
+    expect(dateLabel(value)).toBe(shown);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['with a location', { id: 1, date: '2025-03-09', start_time: '06:30', location: 'Temple hall' }, '09/03/2025 · 06:30 · Temple hall'],
+    ['an empty location', { id: 1, date: '2025-03-09', start_time: '06:30', location: '' }, '09/03/2025 · 06:30'],
+    ['no location', { id: 1, date: '2025-03-09', start_time: '06:30' }, '09/03/2025 · 06:30'],
+    ['a date that is no date', { date: 'soon', start_time: '06:30', location: null }, 'soon · 06:30'],
+  ])('a slot %s', (_case, slot, shown) => {
+    expect(slotLabel(slot)).toBe(shown);
   });
 });

@@ -4,6 +4,10 @@ import type { PhraseTable } from '../language_phrases';
 
 export const shopPhrases: PhraseTable = {
   hi: {
+    "Subtotal": "उप-योग",
+    "Included GST": "शामिल जीएसटी",
+    "Shipping": "शिपिंग",
+    "Total": "कुल",
     "Shop": "शॉप",
     "My orders": "मेरे ऑर्डर",
     "Cart": "कार्ट",
@@ -45,6 +49,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "पितृ दोष",
   },
   mr: {
+    "Subtotal": "उप-एकूण",
+    "Included GST": "समाविष्ट जीएसटी",
+    "Shipping": "शिपिंग",
+    "Total": "एकूण",
     "Shop": "शॉप",
     "My orders": "माझ्या ऑर्डर",
     "Cart": "कार्ट",
@@ -86,6 +94,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "पितृ दोष",
   },
   gu: {
+    "Subtotal": "પેટા સરવાળો",
+    "Included GST": "સમાવિષ્ટ GST",
+    "Shipping": "શિપિંગ",
+    "Total": "કુલ",
     "Shop": "શોપ",
     "My orders": "મારા ઓર્ડર",
     "Cart": "કાર્ટ",
@@ -127,6 +139,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "પિતૃ દોષ",
   },
   ta: {
+    "Subtotal": "துணைத் தொகை",
+    "Included GST": "சேர்க்கப்பட்ட ஜிஎஸ்டி",
+    "Shipping": "அனுப்புதல்",
+    "Total": "மொத்தம்",
     "Shop": "கடை",
     "My orders": "என் ஆர்டர்கள்",
     "Cart": "கூடை",
@@ -168,6 +184,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "பித்ரு தோஷம்",
   },
   ru: {
+    "Subtotal": "Промежуточный итог",
+    "Included GST": "Включённый НДС (GST)",
+    "Shipping": "Доставка",
+    "Total": "Итого",
     "Shop": "Магазин",
     "My orders": "Мои заказы",
     "Cart": "Корзина",
@@ -209,6 +229,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "Питра-доша",
   },
   es: {
+    "Subtotal": "Subtotal",
+    "Included GST": "IVA (GST) incluido",
+    "Shipping": "Envío",
+    "Total": "Total",
     "Shop": "Tienda",
     "My orders": "Mis pedidos",
     "Cart": "Carrito",
@@ -250,6 +274,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "Pitra Dosha",
   },
   pt: {
+    "Subtotal": "Subtotal",
+    "Included GST": "GST incluído",
+    "Shipping": "Frete",
+    "Total": "Total",
     "Shop": "Loja",
     "My orders": "Meus pedidos",
     "Cart": "Carrinho",
@@ -291,6 +319,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "Pitra Dosha",
   },
   de: {
+    "Subtotal": "Zwischensumme",
+    "Included GST": "Enthaltene GST",
+    "Shipping": "Versand",
+    "Total": "Gesamt",
     "Shop": "Shop",
     "My orders": "Meine Bestellungen",
     "Cart": "Warenkorb",
@@ -332,6 +364,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "Pitra Dosha",
   },
   fr: {
+    "Subtotal": "Sous-total",
+    "Included GST": "TVA (GST) incluse",
+    "Shipping": "Livraison",
+    "Total": "Total",
     "Shop": "Boutique",
     "My orders": "Mes commandes",
     "Cart": "Panier",
@@ -373,6 +409,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "Pitra Dosha",
   },
   ja: {
+    "Subtotal": "小計",
+    "Included GST": "含まれるGST",
+    "Shipping": "送料",
+    "Total": "合計",
     "Shop": "ショップ",
     "My orders": "注文履歴",
     "Cart": "カート",
@@ -414,6 +454,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "ピトラ・ドーシャ",
   },
   ar: {
+    "Subtotal": "المجموع الفرعي",
+    "Included GST": "ضريبة GST المضمّنة",
+    "Shipping": "الشحن",
+    "Total": "الإجمالي",
     "Shop": "المتجر",
     "My orders": "طلباتي",
     "Cart": "السلة",
@@ -455,6 +499,10 @@ export const shopPhrases: PhraseTable = {
     "Pitra Dosha": "بيترا دوشا",
   },
   zh: {
+    "Subtotal": "小计",
+    "Included GST": "已含 GST",
+    "Shipping": "运费",
+    "Total": "总计",
     "Shop": "商店",
     "My orders": "我的订单",
     "Cart": "购物车",
