@@ -144,3 +144,112 @@ describe('the stand-in palm reading and history', () => {
     expect((await get('hastarekha/history/', token(SECOND_EMAIL))).body).toEqual({ reports: [] });
   });
 });
+
+describe('the stand-in full palm report', () => {
+  type Json = Record<string, any>;
+  async function unlockReport(body: Json, key?: string, email = DEMO_EMAIL): Promise<{ status: number; body: Json }> {
+    const res = await fetch(`${API_ROOT}hastarekha/unlock/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token(email)}`, ...(key ? { 'Idempotency-Key': key } : {}) },
+      body: JSON.stringify({ language: 'English', ...body }),
+    });
+    return { status: res.status, body: (await res.json()) as Json };
+  }
+  const owned = (id: number) => mockApi().state.hastarekha.readings.get(id)!.unlocked;
+
+  it('gives an owned report at once and charges nothing', async () => {
+    const reply = await unlockReport({ reading_id: 7001, kind: 'plain' });
+    expect(reply.status).toBe(200);
+    expect(Object.keys(reply.body.report)).toEqual(
+      expect.arrayContaining(['executive_summary', 'domains', 'top_insights', 'strengths_summary', 'findings', 'timeline', 'hands_comparison']),
+    );
+    expect(reply.body.report.astro_palm).toBeUndefined();
+    expect(reply.body.ai_text).toBeUndefined();
+    expect(balance()).toBe(42);
+  });
+
+  it('names the price unconfirmed, then charges once per Idempotency-Key and owns the report', async () => {
+    expect((await unlockReport({ reading_id: 7002, kind: 'plain' })).body).toEqual({
+      locked: true,
+      kind: 'plain',
+      credit_cost: 10,
+      wallet_balance: 42,
+      can_afford: true,
+    });
+    const first = await unlockReport({ reading_id: 7002, kind: 'plain', confirm: true }, 'r-1');
+    const again = await unlockReport({ reading_id: 7002, kind: 'plain', confirm: true }, 'r-1');
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ charged: 10, wallet_balance: 32 });
+    expect(again.body).toEqual(first.body);
+    expect(balance()).toBe(32);
+    expect(owned(7002)).toEqual({ plain: true, astro: false });
+    // Owned now: a new key gets the report without a charge.
+    expect((await unlockReport({ reading_id: 7002, kind: 'plain', confirm: true }, 'r-2')).body.charged).toBeUndefined();
+    expect(balance()).toBe(32);
+  });
+
+  it('asks for a chart for the combined report, then prices it and adds the planet links with the chart', async () => {
+    expect((await unlockReport({ reading_id: 7001, kind: 'astro' })).body).toEqual({
+      needs_chart: true,
+      message: 'Choose the birth chart to combine with your palms.',
+    });
+    expect((await unlockReport({ reading_id: 7001, kind: 'astro', chart_id: 101 })).body).toMatchObject({ locked: true, credit_cost: 15 });
+    expect((await unlockReport({ reading_id: 7001, kind: 'astro', chart_id: 999 })).status).toBe(404);
+    const bought = await unlockReport({ reading_id: 7001, kind: 'astro', chart_id: 101, confirm: true }, 'a-1');
+    expect(bought.body.report.astro_palm.planet_links.map((l: Json) => l.planet)).toEqual(['Saturn', 'Venus', 'Jupiter']);
+    expect(bought.body.ai_text).toContain('Aarav Sharma');
+    expect(balance()).toBe(27);
+    // Owned: asked again without a chart, the report comes at once.
+    expect((await unlockReport({ reading_id: 7001, kind: 'astro' })).body.report.astro_palm).toBeDefined();
+  });
+
+  it('offers a short wallet as not affordable and refuses the charge with the shortfall', async () => {
+    mockApi().state.addCredits(1, -39, 'spent');
+    expect((await unlockReport({ reading_id: 7002, kind: 'plain' })).body).toMatchObject({ locked: true, credit_cost: 10, wallet_balance: 3, can_afford: false });
+    const short = await unlockReport({ reading_id: 7002, kind: 'plain', confirm: true }, 's-1');
+    expect(short).toEqual({
+      status: 402,
+      body: { error: 'insufficient_credits', message: 'You need 10 credits for this report. Balance: 3.', credits_needed: 10, credits_available: 3 },
+    });
+    expect([balance(), owned(7002).plain]).toEqual([3, false]);
+  });
+
+  it.each<[string, Json, string, number, string]>([
+    ['no reading id', { kind: 'plain' }, DEMO_EMAIL, 400, 'invalid_request'],
+    ['another kind', { reading_id: 7002, kind: 'deluxe' }, DEMO_EMAIL, 400, 'invalid_kind'],
+    ["another account's reading", { reading_id: 7002, kind: 'plain' }, SECOND_EMAIL, 404, 'not_found'],
+  ])('refuses %s', async (_n, body, email, status, error) => {
+    const reply = await unlockReport(body, undefined, email);
+    expect([reply.status, reply.body.error]).toEqual([status, error]);
+  });
+
+  it('holds remedies, sustain notes, conflicts, sources and a finding outside the seven domains', async () => {
+    const { findings } = (await unlockReport({ reading_id: 7001, kind: 'plain' })).body.report as { findings: Json[] };
+    expect(findings).toHaveLength(23);
+    expect(findings.filter((f) => f.domain === 'travel')).toHaveLength(1);
+    expect(findings.some((f) => f.remedy?.detail && f.remedy.planet_remedy_set?.gemstone)).toBe(true);
+    expect(findings.some((f) => f.remedy?.detail && !f.remedy.planet_remedy_set)).toBe(true);
+    expect(findings.some((f) => f.remedy && f.remedy.detail === undefined && f.sustain_note)).toBe(true);
+    expect(findings.some((f) => !f.remedy && f.sustain_note)).toBe(true);
+    expect(findings.some((f) => f.hand_conflict?.note)).toBe(true);
+    expect(findings.some((f) => f.evidence?.length === 2)).toBe(true);
+    expect(findings.some((f) => f.source === undefined && f.source_ref === undefined)).toBe(true);
+  });
+
+  it('makes the PDF of an owned report once, downloadable as a PDF, or as a web page when scripted', async () => {
+    const locked = await post('hastarekha/pdf/', { reading_id: 7002 }, token());
+    expect(locked).toEqual({ status: 403, body: { error: 'locked', message: 'Unlock the full report to download its PDF.' } });
+    const made = await post('hastarekha/pdf/', { reading_id: 7001 }, token());
+    expect(made.body).toEqual({ report_id: expect.any(Number), status: 'ready' });
+    expect((await post('hastarekha/pdf/', { reading_id: 7001 }, token())).body.report_id).toBe(made.body.report_id);
+    const download = async () => {
+      const res = await fetch(`${API_ROOT}reports/${made.body.report_id}/download/`, { headers: { Authorization: `Bearer ${token()}` } });
+      return [res.status, new TextDecoder().decode(new Uint8Array(await res.arrayBuffer())).slice(0, 15)];
+    };
+    expect(await download()).toEqual([200, '%PDF-1.4\n1 0 ob']);
+    await post('/__control/hastarekha', { pdf_html: true });
+    await post('hastarekha/pdf/', { reading_id: 7001 }, token());
+    expect(await download()).toEqual([200, '<!doctype html>']);
+    expect((await post('/__control/hastarekha', { pdf_html: 'yes' })).status).toBe(400);
+  });
+});

@@ -234,6 +234,8 @@ export interface ReportFile {
   chartId: number;
   type: string;
   generatedAt: string;
+  /** A file another feature made (a palm report): its own title and lines; `html` serves a web page in its place. */
+  document?: { title: string; lines: string[]; html?: boolean };
 }
 
 export interface ReportsState {

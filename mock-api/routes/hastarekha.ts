@@ -1,14 +1,25 @@
 // Palm reading: what a scan costs and its paid ticket (hastarekha/scan-access/), the upload of both
-// palms (hastarekha/upload/, multipart), the reading of an upload (hastarekha/analyze/) and the past
-// readings (hastarekha/history/). `POST /__control/hastarekha` scripts a hand mismatch and scan prices.
+// palms (hastarekha/upload/, multipart), the reading of an upload (hastarekha/analyze/), the full
+// report bought with credits, plain or with a chart (hastarekha/unlock/, once per Idempotency-Key), its
+// PDF (hastarekha/pdf/, downloaded from reports/<id>/download/) and the past readings
+// (hastarekha/history/). `POST /__control/hastarekha` scripts a hand mismatch, scan prices and a web
+// page in place of the report PDF.
 import { randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import { historyRow, palmReport, type PalmRecord } from '../hastarekha_state';
+import {
+  PALM_REPORT_COST,
+  historyRow,
+  palmFullReport,
+  palmPdfLines,
+  palmReport,
+  type PalmRecord,
+  type PalmReportKind,
+} from '../hastarekha_state';
 import { idempotent } from '../idempotency';
 import type { MockState, MockUser } from '../state';
-import { authed, fail, readObject } from './http';
+import { answer, authed, fail, readObject, type Body } from './http';
 
 const HANDS = ['right', 'left'] as const;
 type Hand = (typeof HANDS)[number];
@@ -76,7 +87,85 @@ async function upload(c: Context, state: MockState, user: MockUser): Promise<Res
   return c.json({ reading_id: record.reading_id, status: 'ready' }, 201);
 }
 
+const isKind = (v: unknown): v is PalmReportKind => v === 'plain' || v === 'astro';
+const wholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** The caller's reading named by `reading_id`, or the refusal to send. */
+function readingOf(c: Context, state: MockState, user: MockUser, body: Body): PalmRecord | Response {
+  const id = body.reading_id;
+  if (!wholeNumber(id)) return fail(c, 400, 'invalid_request', { message: 'reading_id is required.' });
+  const record = state.hastarekha.readings.get(id);
+  if (!record || record.owner !== user.id) return fail(c, 404, 'not_found', { message: 'This palm reading was not found.' });
+  return record;
+}
+
+/**
+ * One step of buying a full report: an owned report comes at once; a combined one without a chart asks
+ * for one; unconfirmed, the price (`locked`, `can_afford`); confirmed, the charge and the report, or
+ * the shortfall when the wallet is short.
+ */
+function unlockReport(c: Context, state: MockState, user: MockUser, body: Body): Body | Response {
+  const record = readingOf(c, state, user, body);
+  if (record instanceof Response) return record;
+  const kind = body.kind;
+  if (!isKind(kind)) return fail(c, 400, 'invalid_kind', { message: 'kind must be "plain" or "astro".' });
+  const chartOf = (id: unknown) => (wholeNumber(id) ? state.chartOf(user.id, id) : undefined);
+  if (record.unlocked[kind]) {
+    const chart = chartOf(body.chart_id ?? record.astroChartId);
+    return palmFullReport(record, kind, chart ? String(chart.name ?? '') : null);
+  }
+  let chartName: string | null = null;
+  if (kind === 'astro') {
+    if (body.chart_id === undefined || body.chart_id === null) {
+      return { needs_chart: true, message: 'Choose the birth chart to combine with your palms.' };
+    }
+    const chart = chartOf(body.chart_id);
+    if (!chart) return fail(c, 404, 'chart_not_found', { message: 'This birth chart was not found.' });
+    chartName = String(chart.name ?? '');
+  }
+  const cost = PALM_REPORT_COST[kind];
+  const balance = state.walletOf(user.id).balance;
+  if (body.confirm !== true) return { locked: true, kind, credit_cost: cost, wallet_balance: balance, can_afford: balance >= cost };
+  if (balance < cost) {
+    return fail(c, 402, 'insufficient_credits', {
+      message: `You need ${cost} credits for this report. Balance: ${balance}.`,
+      credits_needed: cost,
+      credits_available: balance,
+    });
+  }
+  const wallet = state.addCredits(user.id, -cost, kind === 'astro' ? 'Palm + Kundli report' : 'Full palm report');
+  record.unlocked[kind] = true;
+  if (kind === 'astro') record.astroChartId = body.chart_id as number;
+  return { ...palmFullReport(record, kind, chartName), charged: cost, wallet_balance: wallet.balance };
+}
+
+/** The PDF of an owned report as a report file; the same file for every later request. */
+function reportPdf(c: Context, state: MockState, user: MockUser, body: Body): Body | Response {
+  const record = readingOf(c, state, user, body);
+  if (record instanceof Response) return record;
+  if (!record.unlocked.plain && !record.unlocked.astro) {
+    return fail(c, 403, 'locked', { message: 'Unlock the full report to download its PDF.' });
+  }
+  let id = record.pdfReportId ?? null;
+  if (id === null) {
+    id = state.reports.nextReportId++;
+    record.pdfReportId = id;
+  }
+  state.reports.files.set(id, {
+    id,
+    userId: user.id,
+    chartId: record.astroChartId ?? 0,
+    type: 'hastarekha',
+    generatedAt: new Date(state.now()).toISOString(),
+    document: { title: 'Hastarekha Report', lines: palmPdfLines(record), html: state.hastarekha.pdfAsHtml },
+  });
+  return { report_id: id, status: 'ready' };
+}
+
 export function registerHastarekhaRoutes(api: Hono, state: MockState): void {
+  api.post('/hastarekha/unlock/', answer(state, ({ c, user, body }) => unlockReport(c, state, user, body), { once: true }));
+  api.post('/hastarekha/pdf/', answer(state, ({ c, user, body }) => reportPdf(c, state, user, body)));
+
   api.get(
     '/hastarekha/scan-access/',
     authed(state, (c, user) => {
@@ -131,8 +220,9 @@ export function registerHastarekhaRoutes(api: Hono, state: MockState): void {
 }
 
 /**
- * `POST /__control/hastarekha {mismatch?: "right" | "left" | null, email?, scan_cost?}`: the photo every
- * later upload that does not confirm it is told shows the other hand, and what a scan costs the account.
+ * `POST /__control/hastarekha {mismatch?: "right" | "left" | null, email?, scan_cost?, pdf_html?}`: the
+ * photo every later upload that does not confirm it is told shows the other hand, what a scan costs the
+ * account, and whether report PDFs made from now on download as a web page.
  */
 export function registerHastarekhaControl(app: Hono, state: MockState): void {
   app.post('/__control/hastarekha', async (c) => {
@@ -141,6 +231,10 @@ export function registerHastarekhaControl(app: Hono, state: MockState): void {
     if ('mismatch' in body) {
       if (body.mismatch !== null && !isHand(body.mismatch)) return fail(c, 400, 'mismatch must be "right", "left" or null.');
       state.hastarekha.mismatch = body.mismatch;
+    }
+    if ('pdf_html' in body) {
+      if (typeof body.pdf_html !== 'boolean') return fail(c, 400, 'pdf_html must be true or false.');
+      state.hastarekha.pdfAsHtml = body.pdf_html;
     }
     if ('scan_cost' in body) {
       const cost = body.scan_cost;

@@ -291,6 +291,8 @@ export function registerReportRoutes(api: Hono, state: MockState): void {
     authed(state, (c, user) => {
       const file = state.reports.files.get(wholeId(c.req.param('id')) ?? -1);
       if (!file || file.userId !== user.id) return c.json({ detail: 'Not found.' }, 404);
+      if (file.document?.html) return c.html('<!doctype html><html><body><h1>Report service unavailable</h1></body></html>', 200);
+      if (file.document) return pdfResponse(onePagePdf(file.document.title, file.document.lines), `marevant_${file.id}.pdf`);
       const kind = kindOf(file.type);
       const chart = state.chartOf(user.id, file.chartId);
       const bytes = reportPdf(kind?.title ?? 'Report', String(chart?.name ?? ''), file.generatedAt, kind ? contents(kind) : []);

@@ -204,6 +204,7 @@ describe('token refresh on 401', () => {
     ['unlockDoshas', () => ApiService.unlockDoshas(4), P('doshas/unlock/')],
     ['numerologyUnlock', () => ApiService.numerologyUnlock(4), P('numerology/unlock/')],
     ['hastarekhaScanUnlock', () => ApiService.hastarekhaScanUnlock(), P('hastarekha/scan-access/')],
+    ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(7, 'astro', 101, true), P('hastarekha/unlock/')],
     ['generateReport', () => ApiService.generateReport(4, 'career'), P('reports/generate/')],
     ['vastuAnalyze', () => ApiService.vastuAnalyze({ label: 'Sea View' }), P('vastu/analyze/')],
     ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(new Uint8Array([1, 2]), 'plan.png', 'image/png'), P('vastu/floorplan-import/')],

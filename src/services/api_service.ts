@@ -817,7 +817,7 @@ export class ApiService {
     );
   }
 
-  /** `kind` is "plain" or "astro"; `confirm` only once the user accepted the charge. */
+  /** `kind` is "plain" or "astro"; `confirm` only once the user accepted the charge, which happens once per call. */
   static hastarekhaUnlock(
     readingId: number,
     kind: string,
@@ -833,7 +833,7 @@ export class ApiService {
         ...(confirm ? { confirm: true } : {}),
         ...optional('chart_id', chartId),
       },
-      { timeout: 120 },
+      { timeout: 120, idempotencyKey: newIdempotencyKey() },
     );
   }
 

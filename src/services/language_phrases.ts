@@ -46,6 +46,7 @@ import { vastuCapturePhrases } from './phrases/vastu_capture';
 import { readingsExtraPhrases } from './phrases/readings_extra';
 import { numerologyPhrases } from './phrases/numerology';
 import { hastarekhaPhrases } from './phrases/hastarekha';
+import { hastarekhaReportPhrases } from './phrases/hastarekha_report';
 import { shopPhrases } from './phrases/shop';
 import { reportsPhrases } from './phrases/reports';
 import { vastuFloorplanPhrases } from './phrases/vastu_floorplan';
@@ -369,6 +370,7 @@ export const phraseTables: readonly PhraseTable[] = [
   readingsExtraPhrases,
   numerologyPhrases,
   hastarekhaPhrases,
+  hastarekhaReportPhrases,
   shopPhrases,
   reportsPhrases,
   vastuFloorplanPhrases,

@@ -31,6 +31,7 @@ import {
   type Band,
   type PalmReading,
 } from './hastarekha_models';
+import { DomainBar } from './hastarekha_parts';
 import { ownedReports, readingFailure, showsLockedNotice } from './hastarekha_replies';
 import { RaisedButton } from './hastarekha_shared';
 
@@ -145,26 +146,9 @@ function DomainScores({ domains }: { domains: JsonMap }) {
     <View>
       <Text style={[text.titleLarge, styles.section, { color: mv.text }]}>{trText('Life Domain Scores')}</Text>
       <MvCard padding={14} testID="palm-domains">
-        {domainBars(domains).map((bar) => {
-          const color = bandColor(domainBand(bar.score), mv);
-          const fill = Math.max(0, Math.min(1, bar.score / 100));
-          return (
-            <View key={bar.key} testID={`palm-domain-${bar.key}`} style={styles.bar}>
-              <View style={styles.barLabel}>
-                <Icon code={emojiIcon(bar.emoji)} size={14} color={mv.primary} />
-                <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodySmall, styles.fill, { color: mv.text }]}>
-                  {trText(bar.label)}
-                </Text>
-              </View>
-              <View style={[styles.track, { backgroundColor: mv.border }]}>
-                <View testID={`palm-domain-${bar.key}-fill`} style={[styles.trackFill, { width: `${fill * 100}%`, backgroundColor: color }]} />
-              </View>
-              <Text testID={`palm-domain-${bar.key}-score`} style={[withWeight(text.labelLarge, 700), styles.barScore, { color }]}>
-                {String(Math.round(bar.score))}
-              </Text>
-            </View>
-          );
-        })}
+        {domainBars(domains).map((bar) => (
+          <DomainBar key={bar.key} testID={`palm-domain-${bar.key}`} emoji={bar.emoji} label={bar.label} score={bar.score} color={bandColor(domainBand(bar.score), mv)} />
+        ))}
       </MvCard>
     </View>
   );
@@ -211,11 +195,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   conflict: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   section: { marginTop: 24, marginBottom: 10 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  barLabel: { width: 118, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  track: { flex: 1, height: 9, borderRadius: 5, overflow: 'hidden' },
-  trackFill: { height: 9, borderRadius: 5 },
-  barScore: { minWidth: 28, textAlign: 'right' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 16 },
   finding: { flexDirection: 'row', borderWidth: 1, borderRadius: 12, overflow: 'hidden', marginBottom: 10 },
   stripe: { width: 4 },

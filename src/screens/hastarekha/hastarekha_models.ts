@@ -96,3 +96,18 @@ export function mimeOf(fileName: string): string {
   if (ext === 'webp') return 'image/webp';
   return 'image/jpeg';
 }
+
+/** The third band of a domain bar in the full report: a fixed red, not the palette's `avoid`. */
+export const REPORT_LOW_DOMAIN_COLOR = 0xffdc2626;
+
+/**
+ * The findings of a report grouped by life domain, in table order, each group in the order received.
+ * A missing domain and one outside the table both count as "general", as the reading lists them, so a
+ * paid report never shows fewer findings than the free reading did.
+ */
+export function findingsByDomain<T extends JsonMap>(findings: readonly T[]): { domain: readonly [PalmDomain, string, string]; findings: T[] }[] {
+  return PALM_DOMAINS.flatMap((row) => {
+    const group = findings.filter((f) => palmDomain(f.domain)[0] === row[0]);
+    return group.length === 0 ? [] : [{ domain: row, findings: group }];
+  });
+}

@@ -1,7 +1,8 @@
 // How the palm screens read the server's replies: the scan gate's price and ticket, an upload's
-// outcome, the reading and the history. Texts come back in English; the screens translate them.
+// outcome, the reading, the report's unlock and PDF, and the history. Texts come back in English;
+// the screens translate them.
 import { ApiService, isApiSuccess, type ApiResult, type JsonMap } from '../../services/api_service';
-import { intOf, isMap, mapsOf, textOf } from '../../services/credit_records';
+import { intOf, isMap, mapsOf, readShortfall, textOf } from '../../services/credit_records';
 import type { PalmReading } from './hastarekha_models';
 import { isMachineCode } from '../../utils/api_failure';
 
@@ -10,6 +11,8 @@ export const PHOTO_UNREADABLE = 'Could not read the photo — please retake.';
 export const PALM_NO_CONNECTION = 'No connection to the server — check your internet and try again.';
 export const PALM_SLOW = 'The palm reading is taking longer than usual — please try again in a moment.';
 export const READING_FAILED = 'Could not load your reading.';
+export const UNLOCK_REPORT_FAILED = 'Failed';
+export const PDF_GENERATION_FAILED = 'PDF generation failed.';
 
 /** A text the server said, trimmed; null when it said none. */
 function said(value: unknown): string | null {
@@ -117,6 +120,65 @@ export function showsLockedNotice(reading: PalmReading): boolean {
   const sections = report.locked_sections;
   const owned = ownedReports(reading);
   return Array.isArray(sections) && sections.length > 0 && !owned.plain && !owned.astro;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The full report
+
+/** What the credit dialog offers: the price, the balance (null when the server gave none) and its words. */
+export interface CreditOffer {
+  price: number;
+  balance: number | null;
+  affordable: boolean;
+  /** The server's own words, shown as sent; null when it sent none. */
+  message: string | null;
+}
+
+export type UnlockOutcome =
+  /** The whole reply is the `PalmReport`, held for good. */
+  | { kind: 'report'; report: JsonMap }
+  | { kind: 'needsChart' }
+  | { kind: 'offer'; offer: CreditOffer }
+  | { kind: 'failed'; message: string };
+
+/**
+ * Tells an unlock reply apart: a chart request, then a price or a shortfall (both data, though a
+ * shortfall carries `error`), then any other `error` (its `message`, else the `error` itself unless it
+ * is a machine code). Only a
+ * success carrying a `report` map is the report; anything else fails with its `message` or `detail`,
+ * else "Failed", so a bare 401 or 5xx body is never held as an empty report.
+ */
+export function unlockOutcome(reply: ApiResult): UnlockOutcome {
+  if (reply.needs_chart === true) return { kind: 'needsChart' };
+  const shortfall = readShortfall('palm_report', reply);
+  if (shortfall !== null) {
+    return {
+      kind: 'offer',
+      offer: {
+        price: shortfall.needed ?? 0,
+        balance: shortfall.available,
+        affordable: reply.error !== 'insufficient_credits' && reply.can_afford !== false,
+        message: typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : null,
+      },
+    };
+  }
+  if (reply.error !== undefined && reply.error !== null) {
+    const error = said(textOf(reply.error));
+    return { kind: 'failed', message: said(reply.message) ?? (error !== null && !isMachineCode(error) ? error : UNLOCK_REPORT_FAILED) };
+  }
+  if (isApiSuccess(reply) && isMap(reply.report)) return { kind: 'report', report: reply };
+  return { kind: 'failed', message: said(reply.message) ?? said(reply.detail) ?? UNLOCK_REPORT_FAILED };
+}
+
+/** The report file of a PDF request: a success's whole-number `report_id`, else null. */
+export function pdfReportId(reply: ApiResult): number | null {
+  const id = reply.report_id;
+  return isApiSuccess(reply) && typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
+
+/** Why a PDF request gave no file: the server's `message`, else "PDF generation failed.". */
+export function pdfRefusal(reply: ApiResult): string {
+  return said(reply.message) ?? PDF_GENERATION_FAILED;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -562,8 +562,6 @@ const ROWS: readonly Row[] = [
     'Erstelle zuerst ein Geburtshoroskop, um es mit deiner Kundli zu verbinden.',
   ],
   ['Could not load your reading.', 'आपकी रीडिंग लोड नहीं हो सकी।', 'तुमचे वाचन लोड करता आले नाही.', 'તમારું રીડિંગ લોડ થઈ શક્યું નહીં.', 'உங்கள் வாசிப்பை ஏற்ற முடியவில்லை.', 'Impossible de charger votre lecture.', 'リーディングを読み込めませんでした。', 'تعذّر تحميل قراءتك.', '无法加载你的解读。', 'Не удалось загрузить ваше прочтение.', 'No se pudo cargar tu lectura.', 'Não foi possível carregar sua leitura.', 'Deine Deutung konnte nicht geladen werden.'],
-  ['Full Palmistry Report', 'पूरी हस्तरेखा रिपोर्ट', 'संपूर्ण हस्तरेषा अहवाल', 'સંપૂર્ણ હસ્તરેખા રિપોર્ટ', 'முழு கைரேகை அறிக்கை', 'Rapport complet de chiromancie', '手相の完全版レポート', 'تقرير قراءة الكف الكامل', '完整手相报告', 'Полный отчёт по хиромантии', 'Informe completo de quiromancia', 'Relatório completo de quiromancia', 'Vollständiger Handlese-Bericht'],
-  ['Palm + Kundli Report', 'हस्तरेखा + कुंडली रिपोर्ट', 'हस्तरेषा + कुंडली अहवाल', 'હસ્તરેખા + કુંડળી રિપોર્ટ', 'கைரேகை + ஜாதக அறிக்கை', 'Rapport Paume + Kundli', '手相＋クンダリー・レポート', 'تقرير الكف + الكوندلي', '手相 + 星盘（Kundli）报告', 'Отчёт «Ладонь + Кундли»', 'Informe Palma + Kundli', 'Relatório Palma + Kundli', 'Bericht Hand + Kundli'],
 ];
 
 export const hastarekhaPhrases: PhraseTable = Object.fromEntries(
