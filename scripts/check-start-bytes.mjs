@@ -9,7 +9,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const START_LIMIT = 600 * 1024;
-const PACK_LIMIT = 60 * 1024;
+// One language's chunk grows with every built page (about 3 KB each); all twelve in one chunk would pass
+// 600 KB, which is what this limit is there to catch.
+const PACK_LIMIT = 120 * 1024;
 
 const dir = process.argv[2] ?? 'dist-web';
 const indexPath = join(dir, 'index.html');
