@@ -40,7 +40,7 @@ export function babyNamesFailure(reply: ApiResult): string | null {
 }
 
 export function BabyNamesScreen() {
-  const { mv, text, appBar, button } = useMvTheme();
+  const { mv, text, appBar, scheme } = useMvTheme();
   const charts = useCharts();
   const isMounted = useMounted();
   const [babyChartId, setBabyChartId] = useState<number | null>(null);
@@ -163,9 +163,9 @@ export function BabyNamesScreen() {
           style={[styles.button, { backgroundColor: canSearch || search.busy ? mv.primary : withOpacity(mv.text, 0.12) }]}
         >
           {search.busy ? (
-            <ActivityIndicator testID="baby-search-busy" size={20} color={button.filled.foregroundColor} />
+            <ActivityIndicator testID="baby-search-busy" size={20} color={scheme.onPrimary} />
           ) : (
-            <Text style={[withWeight(text.labelLarge, 600), { color: canSearch ? button.filled.foregroundColor : withOpacity(mv.text, 0.38) }]}>
+            <Text style={[withWeight(text.labelLarge, 600), { color: canSearch ? scheme.onPrimary : withOpacity(mv.text, 0.38) }]}>
               Suggest Names
             </Text>
           )}
