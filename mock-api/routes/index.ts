@@ -18,6 +18,8 @@ import { registerJamakolControl, registerJamakolRoutes } from './jamakol';
 import { registerKundliRoutes } from './kundli';
 import { registerMuhurtaRoutes } from './muhurta';
 import { registerNumerologyRoutes } from './numerology';
+import { registerNumerologyToolControl, registerNumerologyToolRoutes } from './numerology_tools';
+import { registerBabyNameRoutes } from './baby_names';
 import { registerNotificationMedia, registerNotificationRoutes } from './notifications';
 import { registerPanditRoutes } from './pandit';
 import { registerPlaceRoutes } from './places';
@@ -79,6 +81,8 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerDoshaRoutes(api, state);
   registerCompassRoutes(api, state);
   registerNumerologyRoutes(api, state);
+  registerNumerologyToolRoutes(api, state);
+  registerBabyNameRoutes(api, state);
   registerHastarekhaRoutes(api, state);
   registerReportRoutes(api, state);
   registerVastuFloorplanRoutes(api, state);
@@ -117,4 +121,5 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerCompassPages(app);
   registerHastarekhaControl(app, state);
   registerReportsControl(app, state);
+  registerNumerologyToolControl(app, state);
 }

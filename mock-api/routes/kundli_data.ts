@@ -211,6 +211,13 @@ function nakshatraOf(lon: number): { name: string; index: number; pada: number; 
   return { name: NAKSHATRAS[index], index, pada: Math.floor(part * 4) + 1, part };
 }
 
+/** The Moon's sign and birth star (nakshatra and pada) of a chart, as its kundli gives them. */
+export function moonStarOf(chart: ChartRecord): { moonSign: string; nakshatra: string; index: number; pada: number } {
+  const n = natal(chart);
+  const nak = nakshatraOf(n.lon.Moon);
+  return { moonSign: SIGNS[n.moonSign], nakshatra: nak.name, index: nak.index, pada: nak.pada };
+}
+
 /** GET kundli/ */
 export function kundliSummary(chart: ChartRecord): Row {
   const n = natal(chart);

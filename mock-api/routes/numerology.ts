@@ -21,7 +21,7 @@ export const UNCOMPUTED_CHART_ID = 401;
 
 const IST = 'Asia/Kolkata';
 
-const PLANET = ['', 'Sun', 'Moon', 'Jupiter', 'Rahu', 'Mercury', 'Venus', 'Ketu', 'Saturn', 'Mars'];
+export const PLANET = ['', 'Sun', 'Moon', 'Jupiter', 'Rahu', 'Mercury', 'Venus', 'Ketu', 'Saturn', 'Mars'];
 const GEM: Record<string, string> = {
   Sun: 'Ruby',
   Moon: 'Pearl',
@@ -45,7 +45,7 @@ const SUBSTITUTE: Record<string, string> = {
   'Red Coral': 'Carnelian',
 };
 
-interface RootProfile {
+export interface RootProfile {
   friends: number[];
   neutral: number[];
   enemies: number[];
@@ -62,7 +62,7 @@ interface RootProfile {
 }
 
 // Vedic rulers of the root numbers 1 to 9 and what the tradition pairs with them.
-const ROOT: RootProfile[] = [
+export const ROOT: RootProfile[] = [
   { friends: [], neutral: [], enemies: [], deity: '', metal: '', direction: '', sub_stone: '', lucky_days: [], fav_time: '', mantra: '', colors: [], finger: '', carats: 0 },
   { friends: [2, 3, 9], neutral: [5], enemies: [8], deity: 'Surya', metal: 'Gold', direction: 'East', sub_stone: 'Red Garnet', lucky_days: ['Sunday'], fav_time: 'Sunrise', mantra: 'Om Suryaya Namah', colors: ['Orange', 'Gold'], finger: 'Ring finger', carats: 3 },
   { friends: [1, 5], neutral: [3, 7], enemies: [8, 9], deity: 'Parvati', metal: 'Silver', direction: 'North-West', sub_stone: 'Moonstone', lucky_days: ['Monday'], fav_time: 'Evening', mantra: 'Om Chandraya Namah', colors: ['White', 'Cream'], finger: 'Little finger', carats: 5 },
@@ -89,7 +89,7 @@ const MISSING: Record<number, { void: string; practical: string; vedic: string }
 };
 
 // Lo Shu lines as the dashboard names them, with their digits.
-const PLANES: [string, number[]][] = [
+export const PLANES: [string, number[]][] = [
   ['Mental Plane (4-9-2)', [4, 9, 2]],
   ['Emotional Plane (3-5-7)', [3, 5, 7]],
   ['Practical Plane (8-1-6)', [8, 1, 6]],
@@ -101,7 +101,7 @@ const PLANES: [string, number[]][] = [
 const TITHI_GROUPS = ['Nanda (joyful)', 'Bhadra (auspicious)', 'Jaya (victorious)', 'Rikta (empty)', 'Purna (complete)'];
 
 // Chaldean letter values (no letter takes 9).
-const CHALDEAN: Record<string, number> = {};
+export const CHALDEAN: Record<string, number> = {};
 for (const [letters, value] of [
   ['AIJQY', 1],
   ['BKR', 2],
@@ -115,10 +115,10 @@ for (const [letters, value] of [
   for (const ch of letters) CHALDEAN[ch] = value;
 }
 
-const digitSum = (n: number) => String(n).split('').reduce((a, d) => a + Number(d), 0);
-const reduce = (n: number): number => (n > 9 ? reduce(digitSum(n)) : Math.max(1, n));
+export const digitSum = (n: number) => String(n).split('').reduce((a, d) => a + Number(d), 0);
+export const reduce = (n: number): number => (n > 9 ? reduce(digitSum(n)) : Math.max(1, n));
 
-function relation(of: number, to: number): 'FRIENDLY' | 'ENEMY' | 'NEUTRAL' {
+export function relation(of: number, to: number): 'FRIENDLY' | 'ENEMY' | 'NEUTRAL' {
   if (ROOT[to].friends.includes(of) || of === to) return 'FRIENDLY';
   if (ROOT[to].enemies.includes(of)) return 'ENEMY';
   return 'NEUTRAL';
@@ -194,7 +194,7 @@ function gemstonesOf(moolank: number, bhagyank: number) {
 }
 
 /** The full dashboard of a chart. */
-function dashboardOf(state: MockState, userId: number, chart: ChartRecord) {
+export function dashboardOf(state: MockState, userId: number, chart: ChartRecord) {
   const [y, m, d] = chart.date_of_birth.split('-').map(Number);
   const moolank = reduce(d || 1);
   const bhagyank = reduce(digitSum(Number(chart.date_of_birth.replace(/[^0-9]/g, ''))));
@@ -258,7 +258,8 @@ function dashboardOf(state: MockState, userId: number, chart: ChartRecord) {
 // Charts unlocked per stand-in state ("user:chart"); a reset makes a new seeded user list and so a new set.
 const stores = new WeakMap<MockState, { seededFor: unknown; charts: Set<string> }>();
 
-function unlocked(state: MockState): Set<string> {
+/** The "user:chart" keys whose PRO tools are unlocked. */
+export function unlocked(state: MockState): Set<string> {
   let s = stores.get(state);
   if (!s || s.seededFor !== state.users) {
     s = { seededFor: state.users, charts: new Set() };

@@ -769,6 +769,11 @@ export class ApiService {
     return ApiService.get(withQuery(endpoint('tarot/draw/'), [['spread', opts.three ? 3 : null]]));
   }
 
+  /** Vedic names for the baby of a chart; `gender` is "any", "M" or "F". */
+  static babyNames(chartId: number, gender: string): Promise<ApiResult> {
+    return ApiService.post(endpoint('baby-names/'), { chart_id: chartId, gender });
+  }
+
   // Palm reading ---------------------------------------------------------------------------
 
   static hastarekhaScanAccess(): Promise<ApiResult> {

@@ -50,6 +50,7 @@ import { hastarekhaReportPhrases } from './phrases/hastarekha_report';
 import { shopPhrases } from './phrases/shop';
 import { reportsPhrases } from './phrases/reports';
 import { vastuFloorplanPhrases } from './phrases/vastu_floorplan';
+import { numerologyToolPhrases } from './phrases/numerology_tools';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -374,4 +375,5 @@ export const phraseTables: readonly PhraseTable[] = [
   shopPhrases,
   reportsPhrases,
   vastuFloorplanPhrases,
+  numerologyToolPhrases,
 ];
