@@ -34,8 +34,8 @@ export async function _ensureFloorsDeclared(host: FloorplanHost): Promise<void> 
   if (d.floors.length >= 2 || d.property_type === 'apartment') return;
   for (let n = 0; n < ORDINALS.length && d.floors.length < n + 2; n += 1) {
     if (!host.isShown()) return;
-    // Cannot be dismissed: only an answer closes it.
-    const yes = await showDialog<boolean>((close) => <FloorsDialog n={n} ordinal={ORDINALS[n]} onAnswer={close} />, { barrierDismissible: false });
+    // A tap outside does not close it; the system back action answers "No".
+    const yes = await showDialog<boolean>((close) => <FloorsDialog n={n} ordinal={ORDINALS[n]} onAnswer={close} />, { dismissValue: false, barrierDismissible: false });
     if (yes !== true || !host.isShown()) break;
     host.addFloor();
   }

@@ -82,7 +82,7 @@ export function FloorBar({ floors, page, onShow, onAdd, onRemove }: FloorBarProp
         />
       ))}
       {floors.length < MAX_FLOORS ? (
-        <InkPressable testID="vastu-add-floor" accessibilityRole="button" onPress={onAdd} style={[styles.tab, styles.addFloor, { borderColor: mv.primary }]}>
+        <InkPressable testID="vastu-add-floor" accessibilityRole="button" accessibilityLabel={trText('Floor')} onPress={onAdd} style={[styles.tab, styles.addFloor, { borderColor: mv.primary }]}>
           <Icon code={Glyph.add} size={18} color={mv.primary} />
           <Text style={[withWeight(text.labelLarge, 600), { color: mv.primary }]}>{trText('Floor')}</Text>
         </InkPressable>
