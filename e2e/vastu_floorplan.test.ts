@@ -7,10 +7,8 @@ import type { Page } from '@playwright/test';
 
 import { rgbPng } from '../mock-api/png';
 import { DEMO_EMAIL } from '../mock-api/seed';
-import { openSignedInShell } from './session';
-import { expect, test, type StandIn } from './stand_in';
-
-type Hooks = { openShellFeature(key: string): void };
+import { expect, test } from './stand_in';
+import { openVastu, shot, storedDraft, throughTheWizard, tile } from './vastu_wizard';
 
 const SHOTS = 'reports/vastu-shots';
 const IMPORT_PATH = '/api/mobile/vastu/floorplan-import/';
@@ -27,40 +25,6 @@ function sketchPng(): Buffer {
   return Buffer.from(png);
 }
 
-async function openVastu(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __mvE2e: Hooks }).__mvE2e.openShellFeature('vastu'));
-  await expect(page.getByTestId('vastu-intro-screen')).toBeVisible({ timeout: 30_000 });
-}
-
-async function clickMap(page: Page, x: number, y: number): Promise<void> {
-  const box = await page.getByTestId('vastu-map-view').boundingBox();
-  if (!box) throw new Error('the map is not laid out');
-  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
-}
-
-/** Intro → Vastu Analysis → the map's four steps → the floor plan, past its one-time guide. */
-async function throughTheWizard(page: Page, standIn: StandIn, dark = false): Promise<void> {
-  await openSignedInShell(page, standIn, { dark, prefs: { vastu_guide_map: 'true' } });
-  await openVastu(page);
-  await page.getByTestId('vastu-analysis-standard').click();
-  await page.getByText('Start — Mark Direction').click();
-  const next = page.getByTestId('vastu-map-next');
-  await next.click();
-  await clickMap(page, 0.5, 0.7);
-  await clickMap(page, 0.6, 0.3);
-  await expect(page.getByTestId('vastu-map-facing')).toHaveText(/^Faces: North/);
-  await next.click();
-  await page.getByText('👆 Tap', { exact: true }).click();
-  for (const [x, y] of [[0.3, 0.3], [0.7, 0.3], [0.7, 0.7], [0.3, 0.7]]) await clickMap(page, x, y);
-  await next.click();
-  await page.getByText('🏠 Same as plot (building covers whole plot)').click();
-  await next.click();
-  await expect(page.getByTestId('vastu-floorplan-screen')).toBeVisible();
-  await expect(page.getByText('The 3×3 grid IS your home seen from above — North is always the top row.')).toBeVisible();
-  await page.getByText("Got it — let's begin").click();
-  await expect(page.getByTestId('vastu-guide-floorplan')).toBeHidden();
-}
-
 /** The import button, the explainer's "Choose file" and the sketch given to the file chooser. */
 async function importSketch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Import floor-plan photo (+2 credits)' }).click();
@@ -70,17 +34,6 @@ async function importSketch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Choose file' }).click();
   await (await chooser).setFiles({ name: 'ground-floor.png', mimeType: 'image/png', buffer: sketchPng() });
 }
-
-/** A screenshot once the finite animations (a dialog or sheet fading in) are over; the busy ring runs on. */
-async function shot(page: Page, path: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)),
-  );
-  await page.screenshot({ path });
-}
-
-const tile = (page: Page, i: number) => page.getByTestId(`vastu-tile-${i}`);
-const storedDraft = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('vastu_draft_v1') ?? 'null') as Record<string, any> | null);
 
 test('imports a plan, adds the next floor, sets the main door, long-presses a chip away and resumes after a reload', async ({ page, standIn }) => {
   await throughTheWizard(page, standIn);
@@ -154,7 +107,7 @@ test('with an empty wallet the import says what it needs and leaves the page as 
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`screenshots of the grid, the tile sheet and the checklist in the ${mode} theme`, async ({ page, standIn }) => {
-    await throughTheWizard(page, standIn, dark);
+    await throughTheWizard(page, standIn, { dark });
     await shot(page, `${SHOTS}/floorplan-empty-${mode}.png`);
     await importSketch(page);
     await expect(page.getByText('✅ 8 features detected & placed')).toBeVisible();

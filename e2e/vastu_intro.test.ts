@@ -100,6 +100,8 @@ test('names the property, marks gate, road and outlines, stores the draft, and o
   await expect(page.getByText('Sea View — you have an entry in progress. Continue where you left off?')).toBeVisible();
   await page.getByText('Resume', { exact: true }).click();
   await expect(page.getByTestId('vastu-floorplan-screen')).toBeVisible();
+  // A villa of one floor is asked about an upper floor each time the plan opens.
+  await page.getByRole('button', { name: 'No', exact: true }).click();
 
   // The map's guide was seen: a new capture's map opens without it.
   await page.goBack();

@@ -159,6 +159,22 @@ describe('vastu/analyze/', () => {
     expect(r.body.report.report_meta.overall_score).toBe(0);
   });
 
+  const centre = (occupant: string) => ({ occupant, occupants: [occupant], cells: [4] });
+  it.each<[string, Record<string, unknown>, [string, string, number][]]>([
+    ['a toilet in the centre', { rooms: [{ type: 'toilet', cells: [4], zone16: 'C' }], brahmasthan: centre('toilet') }, [['toilet', 'C', 7]]],
+    ['a staircase in the centre', { elements: [{ kind: 'staircase', cells: [4], zone16: 'C' }], brahmasthan: centre('staircase') }, [['staircase', 'C', 7]]],
+    ['a kitchen in the north-east', { rooms: [{ type: 'kitchen', cells: [2], zone16: 'NE' }] }, [['kitchen', 'NE', 8]]],
+    ['a master bedroom in the north-west', { rooms: [{ type: 'master_bedroom', cells: [0], zone16: 'NW' }] }, [['master_bedroom', 'NW', 6]]],
+    ['a master bedroom in the south-west', { rooms: [{ type: 'master_bedroom', cells: [6], zone16: 'SW' }] }, []],
+    ['a staircase at the north-north-east', { elements: [{ kind: 'staircase', cells: [1], zone16: 'NNE' }] }, [['staircase', 'NNE', 7]]],
+    ['a staircase in the south', { elements: [{ kind: 'staircase', cells: [7], zone16: 'S' }] }, []],
+  ])('%s on a floor is a dosha where vastu says so', async (_case, page, expected) => {
+    const floors = [{ label: 'Ground', rooms: [], elements: [], brahmasthan: centre('open'), ...page }, { label: '1st', rooms: [], elements: [], brahmasthan: centre('open') }];
+    const r = await analyze(body({ floors, main_door: { zone16: 'N', cells: [1] } }));
+    const doshas: { item: string; zone: string; severity: number }[] = r.body.report.doshas;
+    expect(doshas.map((d) => [d.item, d.zone, d.severity])).toEqual(expected);
+  });
+
   it.each<[string, () => void, Record<string, unknown>, number, string]>([
     ['a balance under the price', () => mockApi().state.addCredits(1, -40, 'spent'), {}, 402, 'insufficient_credits'],
     ['another account\'s property', () => undefined, { property_id: 999 }, 404, 'not_found'],

@@ -1,7 +1,8 @@
 // The stand-in's vastu judgement: the landmarks within 600 m of a point, and the report of an analysis
-// request. The report follows the body: a toilet in the north-east, a kitchen outside the south-east,
-// an occupied centre and a south-west door are doshas, and so are the harsher surroundings that were
-// kept; the score falls with every one of them.
+// request. The report follows the body: a toilet in the north-east, a kitchen in the north-east or
+// elsewhere outside the south-east, a master bedroom outside the south-west, a staircase in the
+// north-east, an occupied centre and a south-west door are doshas, and so are the harsher
+// surroundings that were kept; the score falls with every one of them.
 
 type Json = Record<string, unknown>;
 
@@ -107,6 +108,11 @@ function inSouthEast(record: Json): boolean {
   return ['SE', 'ESE', 'SSE'].includes(zone) || (zone === '' && cellsOf(record).includes(8));
 }
 
+function inSouthWest(record: Json): boolean {
+  const zone = String(record.zone16 ?? '');
+  return ['SW', 'SSW', 'WSW'].includes(zone) || (zone === '' && cellsOf(record).includes(6));
+}
+
 function zoneOfRecord(record: Json): string {
   const zone = String(record.zone16 ?? '');
   if (zone !== '') return zone;
@@ -141,7 +147,16 @@ export function analysisReport(body: Json): { report: Json; score: number; facin
         life_area: 'Mental clarity',
       });
     }
-    if (type === 'kitchen' && !inSouthEast(room)) {
+    if (type === 'kitchen' && inNorthEast(room)) {
+      doshas.push({
+        item: 'kitchen',
+        zone: zoneOfRecord(room),
+        severity: 8,
+        zone_label: 'North-East',
+        reason: 'A kitchen in the north-east puts **fire in the water zone**: quarrels and ill health follow.',
+        life_area: 'Health',
+      });
+    } else if (type === 'kitchen' && !inSouthEast(room)) {
       doshas.push({
         item: 'kitchen',
         zone: zoneOfRecord(room),
@@ -151,6 +166,27 @@ export function analysisReport(body: Json): { report: Json; score: number; facin
         life_area: 'Health',
       });
     }
+  }
+  for (const room of rooms.filter((r) => r.type === 'master_bedroom' && !inSouthWest(r))) {
+    doshas.push({
+      item: 'master_bedroom',
+      zone: zoneOfRecord(room),
+      severity: 6,
+      zone_label: null,
+      reason: 'The master bedroom belongs in the **south-west**, the zone of stability; elsewhere the head of the family loses their hold.',
+      life_area: 'Relationships',
+    });
+  }
+  const stairs = [...rooms.filter((r) => r.type === 'staircase'), ...floors.flatMap((f) => mapsOf(f.elements)).filter((e) => e.kind === 'staircase')];
+  for (const stair of stairs.filter(inNorthEast)) {
+    doshas.push({
+      item: 'staircase',
+      zone: zoneOfRecord(stair),
+      severity: 7,
+      zone_label: 'North-East',
+      reason: 'A staircase in the **north-east** weighs down the lightest zone of the home.',
+      life_area: 'Finances',
+    });
   }
   const occupants = floors.map((f) => (isMap(f.brahmasthan) ? String(f.brahmasthan.occupant ?? 'open') : 'open')).filter((o) => o !== 'open');
   if (occupants.length > 0) {

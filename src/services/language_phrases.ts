@@ -51,6 +51,7 @@ import { shopPhrases } from './phrases/shop';
 import { reportsPhrases } from './phrases/reports';
 import { vastuFloorplanPhrases } from './phrases/vastu_floorplan';
 import { numerologyToolPhrases } from './phrases/numerology_tools';
+import { vastuFloorplanHandPhrases } from './phrases/vastu_floorplan_hand';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -376,4 +377,5 @@ export const phraseTables: readonly PhraseTable[] = [
   reportsPhrases,
   vastuFloorplanPhrases,
   numerologyToolPhrases,
+  vastuFloorplanHandPhrases,
 ];

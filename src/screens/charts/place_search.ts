@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 
 import { Settings } from '../../config/settings';
 
+export { parseDecimal } from '../../utils/decimal';
+
 /** The service asks every client to name itself; browsers do not let a page set this header. */
 export const PLACE_SEARCH_USER_AGENT = 'MarevantAstroApp/1.0';
 
@@ -75,13 +77,6 @@ export function decimalForm(value: number): string {
     .replace(/\.$/, '');
 }
 
-/** A number as the user or the service wrote it, or null; hex, blanks, NaN and infinities do not count. */
-export function parseDecimal(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
 
 function base(): string {
   return Settings.placeSearchBase.replace(/\/+$/, '');

@@ -4,12 +4,32 @@
 import type { VastuDraft, VastuElement, VastuFloor, VastuMainDoor, VastuPremises, VastuRoom } from './vastu_draft';
 import { doorCell, zoneForSubCell, type VastuGridCell } from './vastu_models';
 import { emptyFloor } from './vastu_records';
+import type { VastuCatalogExtras } from './vastu_vocab';
 
 /** The page index of the premises; floors are 0 (Ground) upwards. */
 export const PREMISES_PAGE = -1;
 export const MAX_FLOORS = 5;
 /** The label of each floor by its position. */
 export const _floorLabels = ['Ground', '1st', '2nd', '3rd', '4th'] as const;
+
+/** What the editor's flows (adding, editing, finishing, the import) need of the screen. */
+export interface FloorplanHost {
+  draft: VastuDraft;
+  /** Whether the editor is still on screen. */
+  isShown: () => boolean;
+  /** The page shown now. */
+  page: () => number;
+  showPage: (page: number) => void;
+  /** Appends the next floor, shows it and stores the draft. */
+  addFloor: () => void;
+  /** Removes a floor, keeps the page in range and stores the draft. */
+  removeFloor: (index: number) => void;
+  /** Redraws and stores the draft after a change. */
+  changed: () => void;
+  /** The catalogue's additions loaded so far. */
+  extras: () => VastuCatalogExtras;
+  trText: (s: string) => string;
+}
 
 export const TILES: readonly VastuGridCell[] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 export const CENTRE_TILE = 4;

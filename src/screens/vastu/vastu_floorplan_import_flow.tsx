@@ -9,8 +9,8 @@ import { ApiService, type ApiResult } from '../../services/api_service';
 import type { ApiAction } from '../../utils/use_api_action';
 import { showDialog } from '../../widgets/dialog_host';
 import { showSnack } from '../../widgets/snacks';
-import type { VastuDraft, VastuFloor, VastuPremises } from './vastu_draft';
-import { MAX_FLOORS, pageOf, PREMISES_PAGE } from './vastu_floorplan_edits';
+import type { VastuFloor, VastuPremises } from './vastu_draft';
+import { MAX_FLOORS, pageOf, PREMISES_PAGE, type FloorplanHost } from './vastu_floorplan_edits';
 import {
   FLOORPLAN_EXTENSIONS,
   FLOORPLAN_IMAGE_QUALITY,
@@ -25,18 +25,9 @@ import { FLOORPLAN_TEXTS, ImportChecklist, ImportExplainer, NextFloorDialog } fr
 export const UNAVAILABLE_SNACK_MS = 6000;
 
 /** What the import needs of the editor. */
-export interface ImportHost {
-  draft: VastuDraft;
-  isShown: () => boolean;
-  /** The page shown now. */
-  page: () => number;
+export interface ImportHost extends Pick<FloorplanHost, 'draft' | 'isShown' | 'page' | 'addFloor' | 'changed' | 'trText'> {
   importing: () => boolean;
   setImporting: (on: boolean) => void;
-  /** Appends the next floor, shows it and stores the draft. */
-  addFloor: () => void;
-  /** Redraws and stores the draft after a change. */
-  changed: () => void;
-  trText: (s: string) => string;
   /** The editor's upload action (`useApiAction().run`). */
   run: ApiAction['run'];
 }

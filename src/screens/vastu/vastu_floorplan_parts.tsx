@@ -16,7 +16,7 @@ import { degreeToZone, displayedZone8 } from './vastu_models';
 import { subCellPicker } from './vastu_pickers';
 import { _emojiForElem, _emojiForRoom, humanKey, type VastuCatalogExtras } from './vastu_vocab';
 
-const Glyph = { add: 0xe145, delete: 0xe872 } as const;
+const Glyph = { add: 0xe145, delete: 0xe872, edit: 0xe3c9 } as const;
 
 /** The fixed tints of the corner and centre tiles, the same in both themes; the sides take the surface. */
 export const TILE_TINTS: Readonly<Record<number, string>> = {
@@ -82,7 +82,7 @@ export function FloorBar({ floors, page, onShow, onAdd, onRemove }: FloorBarProp
         />
       ))}
       {floors.length < MAX_FLOORS ? (
-        <InkPressable testID="vastu-add-floor" accessibilityRole="button" onPress={onAdd} style={[styles.tab, styles.addFloor, { borderColor: mv.primary }]}>
+        <InkPressable testID="vastu-add-floor" accessibilityRole="button" accessibilityLabel={trText('Floor')} onPress={onAdd} style={[styles.tab, styles.addFloor, { borderColor: mv.primary }]}>
           <Icon code={Glyph.add} size={18} color={mv.primary} />
           <Text style={[withWeight(text.labelLarge, 600), { color: mv.primary }]}>{trText('Floor')}</Text>
         </InkPressable>
@@ -173,7 +173,13 @@ export function ZoneTile({ tile, onPremises, rooms, elems, extras, doorMark, cen
 // ---------------------------------------------------------------------------------------------
 // The tile sheet
 
-export type TileAction = { remove: 'room'; item: VastuRoom } | { remove: 'elem'; item: VastuElement } | { door: true };
+export type TileAction =
+  | { remove: 'room'; item: VastuRoom }
+  | { remove: 'elem'; item: VastuElement }
+  | { edit: 'room'; item: VastuRoom }
+  | { edit: 'elem'; item: VastuElement }
+  | { add: true }
+  | { door: true };
 
 export interface TileSheetProps {
   tile: number;
@@ -185,12 +191,15 @@ export interface TileSheetProps {
   onAction: (action: TileAction) => void;
 }
 
-function ItemRow({ label, onDelete, testID }: { label: string; onDelete: () => void; testID: string }) {
+function ItemRow({ label, onEdit, onDelete, testID }: { label: string; onEdit: () => void; onDelete: () => void; testID: string }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   return (
     <View testID={testID} style={styles.itemRow}>
       <Text style={[text.bodyLarge, styles.fill, { color: mv.text }]}>{label}</Text>
+      <InkPressable testID={`${testID}-edit`} accessibilityRole="button" accessibilityLabel={trText('Edit')} onPress={onEdit} style={styles.iconButton}>
+        <Icon code={Glyph.edit} color={mv.textSecondary} />
+      </InkPressable>
       <InkPressable testID={`${testID}-delete`} accessibilityRole="button" accessibilityLabel={trText('Delete')} onPress={onDelete} style={styles.iconButton}>
         <Icon code={Glyph.delete} color={mv.avoid} />
       </InkPressable>
@@ -218,11 +227,28 @@ export function TileSheet({ tile, page, rooms, elems, extras, doorHere, onAction
       ) : null}
       {rooms.length === 0 && elems.length === 0 ? <Text style={[text.bodyMedium, { color: mv.textMuted }]}>{trText('Nothing here yet.')}</Text> : null}
       {rooms.map((room, n) => (
-        <ItemRow key={`r${n}`} testID={`vastu-sheet-room-${n}`} label={line(_emojiForRoom(room.type, extras), room.type, room.zone16)} onDelete={() => onAction({ remove: 'room', item: room })} />
+        <ItemRow
+          key={`r${n}`}
+          testID={`vastu-sheet-room-${n}`}
+          label={line(_emojiForRoom(room.type, extras), room.type, room.zone16)}
+          onEdit={() => onAction({ edit: 'room', item: room })}
+          onDelete={() => onAction({ remove: 'room', item: room })}
+        />
       ))}
       {elems.map((elem, n) => (
-        <ItemRow key={`e${n}`} testID={`vastu-sheet-elem-${n}`} label={line(_emojiForElem(elem.kind, extras), elem.kind, elem.zone16)} onDelete={() => onAction({ remove: 'elem', item: elem })} />
+        <ItemRow
+          key={`e${n}`}
+          testID={`vastu-sheet-elem-${n}`}
+          label={line(_emojiForElem(elem.kind, extras), elem.kind, elem.zone16)}
+          onEdit={() => onAction({ edit: 'elem', item: elem })}
+          onDelete={() => onAction({ remove: 'elem', item: elem })}
+        />
       ))}
+      <View style={[styles.divider, { backgroundColor: mv.divider }]} />
+      <InkPressable testID="vastu-add-item" accessibilityRole="button" onPress={() => onAction({ add: true })} style={[styles.filledWide, { backgroundColor: mv.primary }]}>
+        <Icon code={Glyph.add} size={20} color={mv.surface} />
+        <Text style={[withWeight(text.labelLarge, 700), { color: mv.surface }]}>{trText('Add room / feature')}</Text>
+      </InkPressable>
       {page === 0 && !centre ? (
         <InkPressable testID="vastu-set-door" accessibilityRole="button" onPress={() => onAction({ door: true })} style={[styles.outlined, { borderColor: mv.good }]}>
           <Text style={styles.doorIcon}>🚪</Text>
@@ -334,6 +360,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8, minHeight: 48, borderRadius: 12, borderWidth: 1, paddingHorizontal: 16, overflow: 'hidden', marginTop: 4 },
   doorIcon: { fontSize: 18 },
+  filledWide: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8, minHeight: 48, borderRadius: 12, paddingHorizontal: 16, overflow: 'hidden' },
   centred: { alignItems: 'center', paddingVertical: 8 },
   dialog: { rowGap: 14 },
   dialogBody: { flexGrow: 0, flexShrink: 1 },

@@ -11,7 +11,7 @@ import { dismissAllDialogs } from '../../widgets/dialog_host';
 import { mvSnacks, type MvSnackOptions } from '../../widgets/snacks';
 import { VastuDraft, type VastuRoom } from './vastu_draft';
 import { vastuGuideKey } from './vastu_guide';
-import { renderVastu, settle, signInWith, tap } from './vastu_test_support';
+import { floorplanDraft, openFloorplan, settle, storedDraft, tap } from './vastu_test_support';
 
 const P = (path: string) => `/api/mobile/${path}`;
 const IMPORT = P('vastu/floorplan-import/');
@@ -20,29 +20,9 @@ const balance = () => mockApi().state.walletOf(1).balance;
 
 afterEach(() => dismissAllDialogs());
 
-function draftOf(fields: Partial<Pick<VastuDraft, 'facing_degree' | 'property_type'>> = {}, labels = ['Ground']): VastuDraft {
-  const d = new VastuDraft();
-  d.label = 'Sea View';
-  d.facing_degree = fields.facing_degree ?? 45;
-  d.property_type = fields.property_type ?? 'house';
-  d.floors = labels.map((l) => VastuDraft.emptyFloor(l));
-  return d;
-}
-
-async function openEditor(draft: VastuDraft, { guideSeen = true } = {}): Promise<void> {
-  await signInWith(mockApi().state.sessionFor(DEMO_EMAIL));
-  if (guideSeen) await Preferences.setBool(vastuGuideKey('floorplan'), true);
-  await renderVastu([{ name: 'VastuFloorplan', params: { draft } }]);
-  fireEvent(screen.getByTestId('vastu-grid-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 384, height: 500 } } });
-  await settle();
-}
-
-/** What the device holds now, after every save issued. */
-async function stored(): Promise<VastuDraft> {
-  const d = await VastuDraft.loadLocal();
-  if (!d) throw new Error('no stored draft');
-  return d;
-}
+const draftOf = floorplanDraft;
+const openEditor = (draft: VastuDraft, options?: Parameters<typeof openFloorplan>[2]) => openFloorplan(draft, mockApi().state.sessionFor(DEMO_EMAIL), options);
+const stored = storedDraft;
 
 function snacks(): () => { message: string; options: MvSnackOptions | undefined }[] {
   const spy = jest.spyOn(mvSnacks, 'push');

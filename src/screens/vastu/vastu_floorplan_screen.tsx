@@ -1,7 +1,8 @@
 // "Build Your Floor Plan": one page per floor and one for the premises, each a north-up 3x3 grid of
-// zone tiles holding rooms and features. The user adds and removes floors, sets the main door,
-// removes items and imports a floor plan from a photo or PDF. The wizard's draft is changed in place
-// and stored on the device after every change.
+// zone tiles holding rooms and features. The user adds and removes floors, places, edits and removes
+// items, sets the main door and the building's size, imports a floor plan from a photo or PDF, and
+// goes on to the surroundings once the plan is checked. The wizard's draft is changed in place and
+// stored on the device after every change.
 import React, { useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import { ApiService } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
+import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
 import { MvAppBar } from '../../widgets/mv_widgets';
 import { showSnack } from '../../widgets/snacks';
@@ -30,11 +32,14 @@ import {
   PREMISES_PAGE,
   removeItem,
   TILES,
+  type FloorplanHost,
 } from './vastu_floorplan_edits';
+import { _continue, _editBuildingSize, _ensureFloorsDeclared, type ContinueState } from './vastu_floorplan_finish';
 import { _importFloorplan, type ImportHost } from './vastu_floorplan_import_flow';
+import { _editElemDirection, _editRoom, _openAddSheet } from './vastu_floorplan_items';
 import { CompassLine, FLOORPLAN_TEXTS, FloorBar, MainDoorSheet, TileSheet, ZoneTile, type TileAction } from './vastu_floorplan_parts';
 import { FLOORPLAN_GUIDE, showVastuGuide, VastuGuideButton } from './vastu_guide';
-import { BarIconButton, WideButton } from './vastu_parts';
+import { BarIconButton, BarTextButton, WideButton } from './vastu_parts';
 import { showVastuSheet } from './vastu_sheet';
 import { NO_CATALOG_EXTRAS, readCatalog } from './vastu_vocab';
 
@@ -42,9 +47,6 @@ const IMPORT_ICON = 0xe5fa; // document_scanner
 const GRID_GAP = 6;
 const GRID_PAD_H = 12;
 const GRID_PAD_V = 4;
-
-/** The floor questions asked once the guide is closed; they come with the finishing steps. */
-async function _ensureFloorsDeclared(): Promise<void> {}
 
 export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan'>) {
   const { draft } = route.params;
@@ -59,9 +61,13 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
   const [importing, setImportingState] = useState(false);
   const importingRef = useRef(false);
   const [gridSide, setGridSide] = useState(0);
+  // Lives as long as the editor: the premises question comes once per visit.
+  const continueState = useRef<ContinueState>({ premisesAsked: false });
+  const continuing = useRef(false);
 
   const catalog = useApiLoad(() => ApiService.vastuCatalog(), []);
   const extras = useMemo(() => (catalog.status === 'success' ? readCatalog(catalog.data) : NO_CATALOG_EXTRAS), [catalog.status, catalog.data]);
+  const latestExtras = useLatest(extras);
   // Shown until an answer other than exactly true arrives.
   const ai = useApiLoad(() => ApiService.vastuAiAvailable(), []);
   const aiAvailable = ai.data !== false;
@@ -80,13 +86,6 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
     _persist();
   };
 
-  useEffect(() => {
-    void (async () => {
-      await showVastuGuide(FLOORPLAN_GUIDE, isShown);
-      if (isShown()) await _ensureFloorsDeclared();
-    })();
-  }, [isShown]);
-
   const addFloor = () => {
     const added = _addFloor(draft);
     if (added === null) return;
@@ -99,6 +98,37 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
     if (shown === null) return;
     showPage(shown);
     changed();
+  };
+
+  const host: FloorplanHost = {
+    draft,
+    isShown,
+    page: () => pageRef.current,
+    showPage,
+    addFloor,
+    removeFloor,
+    changed,
+    extras: () => latestExtras.current,
+    trText,
+  };
+  const hostRef = useLatest(host);
+
+  useEffect(() => {
+    void (async () => {
+      await showVastuGuide(FLOORPLAN_GUIDE, isShown);
+      if (isShown()) await _ensureFloorsDeclared(hostRef.current);
+    })();
+  }, [isShown, hostRef]);
+
+  const onContinue = async () => {
+    // One run at a time: a second tap while the first is still asking does nothing.
+    if (continuing.current) return;
+    continuing.current = true;
+    try {
+      await _continue(host, continueState.current, () => shellNavigatorKey.push('VastuSurroundings', { draft }));
+    } finally {
+      continuing.current = false;
+    }
   };
 
   const removeFrom = <T,>(list: T[], item: T) => {
@@ -133,6 +163,8 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
     );
     if (!action || !isShown()) return;
     if ('door' in action) await setMainDoor(tile);
+    else if ('add' in action) _openAddSheet(host, tile as (typeof TILES)[number]);
+    else if ('edit' in action) await (action.edit === 'room' ? _editRoom(host, action.item) : _editElemDirection(host, action.item));
     else if (action.remove === 'room') removeFrom(f.rooms, action.item);
     else removeFrom(f.elements, action.item);
   };
@@ -143,14 +175,9 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
     showSnack(`${trText('Import failed')}: ${message}`);
   });
   const importHost: ImportHost = {
-    draft,
-    isShown,
-    page: () => pageRef.current,
+    ...host,
     importing: () => importingRef.current,
     setImporting,
-    addFloor,
-    changed,
-    trText,
     run: upload.run,
   };
 
@@ -170,6 +197,7 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
 
   const actions = (
     <>
+      <BarTextButton testID="vastu-building-size" label="📐" accessibilityLabel={trText('Building size')} onPress={() => void _editBuildingSize(host)} />
       {aiAvailable ? (
         importing ? (
           <View testID="vastu-importing" accessibilityState={{ busy: true, disabled: true }} style={styles.barButton}>
@@ -215,7 +243,7 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
         </View>
       </View>
       <View style={[styles.footer, { paddingBottom: 12 + bottom }]}>
-        <WideButton testID="vastu-continue" label={trText('Continue')} onPress={() => shellNavigatorKey.push('VastuSurroundings', { draft })} />
+        <WideButton testID="vastu-continue" label={trText('Continue')} onPress={() => void onContinue()} />
       </View>
     </View>
   );

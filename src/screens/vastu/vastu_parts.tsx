@@ -1,4 +1,4 @@
-// Small pieces the vastu capture screens share: the wide buttons, the pills and the app-bar icon button.
+// Small pieces the vastu capture screens share: the wide buttons, the pills and the app-bar buttons.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -90,6 +90,15 @@ export function BarIconButton({
   );
 }
 
+/** A round app-bar button that shows a short text (an emoji) and speaks its label. */
+export function BarTextButton({ label, accessibilityLabel, onPress, testID }: { label: string; accessibilityLabel: string; onPress: () => void; testID?: string }) {
+  return (
+    <InkPressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.iconButton}>
+      <Text style={styles.barText}>{label}</Text>
+    </InkPressable>
+  );
+}
+
 const styles = StyleSheet.create({
   button: {
     minHeight: 48,
@@ -103,5 +112,6 @@ const styles = StyleSheet.create({
   },
   label: { textAlign: 'center', flexShrink: 1 },
   pill: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8, overflow: 'hidden' },
+  barText: { fontSize: 20, lineHeight: 26 },
   iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -16,7 +16,7 @@ import { AuthService } from '../../services/auth_service';
 import { DialogHost } from '../../widgets/dialog_host';
 import { mvSnacks } from '../../widgets/snacks';
 import { VastuCompassScreen } from './vastu_compass_screen';
-import type { VastuDraft } from './vastu_draft';
+import { VastuDraft } from './vastu_draft';
 import { VastuFloorplanScreen } from './vastu_floorplan_screen';
 import { vastuGuideKey } from './vastu_guide';
 import { VastuIntroScreen } from './vastu_intro_screen';
@@ -133,3 +133,38 @@ export function offsetPoint(from: MapPoint, north: number, east: number): MapPoi
 }
 
 export const GATE: MapPoint = { lat: 18.5204, lon: 73.8567 };
+
+/** A draft at the floor-plan step: named, facing, a house unless told, with floors of these labels. */
+export function floorplanDraft(fields: Partial<Pick<VastuDraft, 'facing_degree' | 'property_type'>> = {}, labels = ['Ground']): VastuDraft {
+  const d = new VastuDraft();
+  d.label = 'Sea View';
+  d.facing_degree = fields.facing_degree ?? 45;
+  d.property_type = fields.property_type ?? 'house';
+  d.floors = labels.map((l) => VastuDraft.emptyFloor(l));
+  return d;
+}
+
+/**
+ * Opens the floor-plan editor with the draft, signed in with the stand-in's session, its grid laid
+ * out. Its one-time guide counts as seen unless told; a floor question it asks is answered "No"
+ * unless `floors` is "ask".
+ */
+export async function openFloorplan(
+  draft: VastuDraft,
+  session: { access: string; refresh: string; user: unknown },
+  { guideSeen = true, floors = 'no' }: { guideSeen?: boolean; floors?: 'no' | 'ask' } = {},
+): Promise<void> {
+  await signInWith(session);
+  if (guideSeen) await Preferences.setBool(vastuGuideKey('floorplan'), true);
+  await renderVastu([{ name: 'VastuFloorplan', params: { draft } }]);
+  fireEvent(screen.getByTestId('vastu-grid-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 384, height: 500 } } });
+  await settle();
+  if (floors === 'no' && screen.queryByTestId('vastu-floors-no')) await tap('vastu-floors-no');
+}
+
+/** What the device holds now, after every save issued. */
+export async function storedDraft(): Promise<VastuDraft> {
+  const d = await VastuDraft.loadLocal();
+  if (!d) throw new Error('no stored draft');
+  return d;
+}
