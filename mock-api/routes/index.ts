@@ -16,6 +16,7 @@ import { registerHomeRoutes } from './home';
 import { registerHomeInsightRoutes } from './home_insights';
 import { registerJamakolControl, registerJamakolRoutes } from './jamakol';
 import { registerKundliRoutes } from './kundli';
+import { registerMatchingRoutes } from './matching';
 import { registerMuhurtaRoutes } from './muhurta';
 import { registerNumerologyRoutes } from './numerology';
 import { registerNotificationMedia, registerNotificationRoutes } from './notifications';
@@ -80,6 +81,8 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerCompassRoutes(api, state);
   registerNumerologyRoutes(api, state);
   registerHastarekhaRoutes(api, state);
+  // The matching PDFs' downloads come first and pass every other report on.
+  registerMatchingRoutes(api, state);
   registerReportRoutes(api, state);
   registerVastuFloorplanRoutes(api, state);
 

@@ -723,7 +723,7 @@ export class ApiService {
     return ApiService.post(
       endpoint('reports/matching/'),
       { boy_chart_id: boyChartId, girl_chart_id: girlChartId },
-      { timeout: 120 },
+      { timeout: 120, idempotencyKey: newIdempotencyKey() },
     );
   }
 
@@ -749,16 +749,18 @@ export class ApiService {
     return ApiService.post(endpoint('numerology/pro/'), { chart_id: chartId, tool, ...params });
   }
 
+  /** The free check, or with `fullReport` the charging one, which carries an Idempotency-Key. */
   static getCompatibility(
     boyChartId: number,
     girlChartId: number,
     opts: { fullReport?: boolean } = {},
   ): Promise<ApiResult> {
-    return ApiService.post(endpoint('compatibility/'), {
-      boy_chart_id: boyChartId,
-      girl_chart_id: girlChartId,
-      full_report: opts.fullReport ?? false,
-    });
+    const fullReport = opts.fullReport ?? false;
+    return ApiService.post(
+      endpoint('compatibility/'),
+      { boy_chart_id: boyChartId, girl_chart_id: girlChartId, full_report: fullReport },
+      fullReport ? { idempotencyKey: newIdempotencyKey() } : {},
+    );
   }
 
   static getLearnIndex(): Promise<ApiResult> {
