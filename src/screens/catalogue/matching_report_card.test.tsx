@@ -183,6 +183,30 @@ describe('generating and downloading', () => {
     expect(snacks().at(-1)).toEqual(['success', 'Saved PDF - choose an app to open it']);
   });
 
+  it('a reply lost after the charge: the retry of the couple sends the same key and is charged once; a new report gets a new key', async () => {
+    mockApi().state.addCredits(1, 100, 'test');
+    const balance = () => mockApi().state.walletOf(1).balance;
+    const before = balance();
+    const snacks = recordSnackKinds();
+    show({ balance: 142 });
+    await pick('boy', 101);
+    await pick('girl', 102);
+    control().queue({ method: 'POST', path: MATCHING, lostAfterWork: true });
+    await confirmAndGenerate();
+    expect(screen.queryByTestId('matching-download')).toBeNull();
+    await confirmAndGenerate();
+    await confirmAndGenerate();
+    const keys = control().requests({ method: 'POST', path: MATCHING }).map((r) => r.headers['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(balance()).toBe(before - 100);
+    expect(snacks().map(([, m]) => m)).toEqual([
+      'Error: No internet connection. Please check your network and try again.',
+      'Matching report ready! Tap Download.',
+      'Matching report ready! Tap Download.',
+    ]);
+  });
+
   it('cancelling the confirmation sends nothing', async () => {
     show();
     await pick('boy', 101);

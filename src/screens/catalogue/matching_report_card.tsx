@@ -9,6 +9,7 @@ import type { ChartRecord } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { refreshWalletBalance } from '../../state/wallet_refresh';
+import { useRetryKey } from '../../utils/retry_key';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
@@ -66,6 +67,8 @@ export function MatchingReportCard({ charts, balance, matchingCreditCost, onBala
   const [creditsNeeded, setCreditsNeeded] = useState<number | null>(null);
   const generation = useApiAction((message) => showErrorSnack(joined(trText('Error'), message)));
   const download = useApiAction();
+  // Generating the same couple again after a lost reply is the same request: charged once.
+  const keyed = useRetryKey();
   // A second tap while the confirmation is up opens no second dialog.
   const confirming = useRef(false);
   const price = matchingPrice(matchingCreditCost, creditsNeeded);
@@ -102,7 +105,7 @@ export function MatchingReportCard({ charts, balance, matchingCreditCost, onBala
 
   const request = (boy: number, girl: number) =>
     generation.run(
-      () => ApiService.generateMatchingReport(boy, girl),
+      () => keyed(`${boy}|${girl}`, (key) => ApiService.generateMatchingReport(boy, girl, key)),
       (reply) => {
         setReportId(madeReportId(reply));
         showSuccessSnack(trText('Matching report ready! Tap Download.'));

@@ -159,6 +159,24 @@ describe('the full report', () => {
     expect(screen.getByTestId('match-pdf-download')).toBeTruthy();
   });
 
+  it('an unlock whose reply was lost is tried again with the same key, and shows the full report', async () => {
+    await openAs(102);
+    await pick('boy', 101);
+    await check();
+    control().queue({ method: 'POST', path: COMPATIBILITY, lostAfterWork: true });
+    const unlock = async () => {
+      fireEvent.press(screen.getByTestId('match_unlock'));
+      fireEvent.press(screen.getByTestId('match-credit-unlock'));
+      await settle();
+    };
+    await unlock();
+    expect(screen.getByTestId('match_unlock')).toBeTruthy();
+    await unlock();
+    const [first, again] = control().requests({ method: 'POST', path: COMPATIBILITY }).slice(1).map((r) => r.headers['idempotency-key']);
+    expect(again).toBe(first);
+    expect(screen.getByTestId('match-verdict')).toBeTruthy();
+  });
+
   it('after the selectors changed, the unlock still charges the couple whose result is shown', async () => {
     await openAs(102);
     await pick('boy', 101);

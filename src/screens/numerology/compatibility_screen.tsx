@@ -12,6 +12,7 @@ import { useTr } from '../../services/language_service';
 import { AskMode, matchHandoff } from '../../state/ask_mode';
 import { refreshWalletBalance } from '../../state/wallet_refresh';
 import { ShareBoundary, shareBoundaryImage } from '../../utils/share_card';
+import { useRetryKey } from '../../utils/retry_key';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
@@ -59,6 +60,8 @@ export function CompatibilityScreen() {
   const unlocking = useApiAction(thrown);
   const report = useApiAction((message) => showSnack(joined(trText('Download failed'), message)));
   const sharing = useApiAction((message) => showSnack(joined(trText('Could not share'), message)));
+  // Unlocking the same couple again after a lost reply is the same request: charged once.
+  const keyed = useRetryKey();
   // A second tap while the credit dialog is up opens no second dialog.
   const asking = useRef(false);
 
@@ -101,7 +104,7 @@ export function CompatibilityScreen() {
     }
     if (yes !== true || !isMounted()) return;
     unlocking.run(
-      () => ApiService.getCompatibility(pair.boy, pair.girl, { fullReport: true }),
+      () => keyed(`${pair.boy}|${pair.girl}`, (idempotencyKey) => ApiService.getCompatibility(pair.boy, pair.girl, { fullReport: true, idempotencyKey })),
       (reply) => {
         setMatchResult(reply);
         void refreshWalletBalance();
