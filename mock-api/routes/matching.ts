@@ -9,7 +9,7 @@ import type { Context, Hono } from 'hono';
 import { onePagePdf } from '../pdf';
 import { MATCHING_CREDIT_COST } from '../reports_state';
 import type { ChartRecord, MockState, MockUser } from '../state';
-import { answer, authed, fail, type Body } from './http';
+import { answer, authed, fail, type Answer, type Ask, type Body } from './http';
 
 type Json = Record<string, unknown>;
 
@@ -226,47 +226,44 @@ function matchingPdf(file: MatchFile): Uint8Array {
 }
 
 export function registerMatchingRoutes(api: Hono, state: MockState): void {
-  api.post(
-    '/compatibility/',
+  /** A paid POST about two of the user's charts, done once per Idempotency-Key. */
+  const pairRoute = (handle: (ask: Ask, boy: ChartRecord, girl: ChartRecord) => Answer) =>
     answer(
       state,
-      ({ c, user, body }) => {
-        const pair = pairOf(c, state, user, body);
-        if (pair instanceof Response) return pair;
-        const { boy, girl } = pair;
-        const key = pairKey(user.id, boy.id, girl.id);
-        const s = store(state);
-        // A pair already bought answers in full, whatever was asked.
-        if (s.unlocked.has(key)) return fullResult(boy, girl);
-        if (body.full_report !== true) return freeResult(boy, girl);
-        const balance = state.walletOf(user.id).balance;
-        if (balance < FULL_REPORT_COST) return c.json({ error: 'insufficient_credits', balance, credits_needed: FULL_REPORT_COST }, 402);
-        state.addCredits(user.id, -FULL_REPORT_COST, `Full match report: ${firstName(boy)} & ${firstName(girl)}`);
-        s.unlocked.add(key);
-        return { ...fullResult(boy, girl), credits_used: FULL_REPORT_COST, balance: state.walletOf(user.id).balance };
+      (ask) => {
+        const pair = pairOf(ask.c, state, ask.user, ask.body);
+        return pair instanceof Response ? pair : handle(ask, pair.boy, pair.girl);
       },
       { once: true },
-    ),
+    );
+
+  api.post(
+    '/compatibility/',
+    pairRoute(({ c, user, body }, boy, girl) => {
+      const key = pairKey(user.id, boy.id, girl.id);
+      const s = store(state);
+      // A pair already bought answers in full, whatever was asked.
+      if (s.unlocked.has(key)) return fullResult(boy, girl);
+      if (body.full_report !== true) return freeResult(boy, girl);
+      const balance = state.walletOf(user.id).balance;
+      if (balance < FULL_REPORT_COST) return c.json({ error: 'insufficient_credits', balance, credits_needed: FULL_REPORT_COST }, 402);
+      state.addCredits(user.id, -FULL_REPORT_COST, `Full match report: ${firstName(boy)} & ${firstName(girl)}`);
+      s.unlocked.add(key);
+      return { ...fullResult(boy, girl), credits_used: FULL_REPORT_COST, balance: state.walletOf(user.id).balance };
+    }),
   );
 
   api.post(
     '/reports/matching/',
-    answer(
-      state,
-      ({ c, user, body }) => {
-        const pair = pairOf(c, state, user, body);
-        if (pair instanceof Response) return pair;
-        const { boy, girl } = pair;
-        const price = fullReportUnlocked(state, user.id, boy.id, girl.id) ? 0 : MATCHING_CREDIT_COST;
-        const balance = state.walletOf(user.id).balance;
-        if (price > balance) return c.json({ error: 'insufficient_credits', credits_needed: price, credits_available: balance }, 402);
-        if (price > 0) state.addCredits(user.id, -price, `Matching report: ${firstName(boy)} & ${firstName(girl)}`);
-        const id = state.reports.nextReportId++;
-        store(state).files.set(id, { id, userId: user.id, boy, girl, generatedAt: new Date(state.now()).toISOString() });
-        return { status: 'COMPLETED', report_id: id, credits_used: price };
-      },
-      { once: true },
-    ),
+    pairRoute(({ c, user }, boy, girl) => {
+      const price = fullReportUnlocked(state, user.id, boy.id, girl.id) ? 0 : MATCHING_CREDIT_COST;
+      const balance = state.walletOf(user.id).balance;
+      if (price > balance) return c.json({ error: 'insufficient_credits', credits_needed: price, credits_available: balance }, 402);
+      if (price > 0) state.addCredits(user.id, -price, `Matching report: ${firstName(boy)} & ${firstName(girl)}`);
+      const id = state.reports.nextReportId++;
+      store(state).files.set(id, { id, userId: user.id, boy, girl, generatedAt: new Date(state.now()).toISOString() });
+      return { status: 'COMPLETED', report_id: id, credits_used: price };
+    }),
   );
 
   // The matching PDFs; every other report id is the report routes'.

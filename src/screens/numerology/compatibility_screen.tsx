@@ -15,13 +15,14 @@ import { ShareBoundary, shareBoundaryImage } from '../../utils/share_card';
 import { useRetryKey } from '../../utils/retry_key';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
+import { FilledButton } from '../../widgets/dialog_host';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { showErrorSnack } from '../../widgets/snacks';
 import { MenuDropdown } from '../almanac/muhurta_parts';
 import { deliverMatchingPdf, madeReportId, matchingReportFailure } from '../catalogue/matching_report';
 import { fileFailureText, joined } from '../catalogue/report_records';
 import { DashaSection, MangalSection, showCreditDialog, UnlockBanner, VerdictSection } from './match_full_report';
-import { CheckButton, HandoffButtons, PdfButton, ShareButton } from './match_exits';
+import { HandoffButtons, PdfButton, ShareButton } from './match_exits';
 import { openMarriageDates } from './match_links';
 import {
   isFullView,
@@ -183,7 +184,14 @@ export function CompatibilityScreen() {
             {side('girl', 'GIRL')}
           </View>
           <View style={styles.check}>
-            <CheckButton busy={checking.busy} disabled={sides.boy === null || sides.girl === null || unlocking.busy} onPress={check} />
+            <FilledButton
+              testID="match-check"
+              block
+              label={trText('Check Compatibility')}
+              busy={checking.busy}
+              disabled={sides.boy === null || sides.girl === null || unlocking.busy}
+              onPress={check}
+            />
           </View>
         </MvCard>
         {result ? (

@@ -1,42 +1,14 @@
-// The buttons of the match-making page: the check, "Share Result", the PDF of the full view and the
-// three hand-offs at the end of the page.
+// The ways out of a match-making result: "Share Result", the PDF of the full view and the three
+// hand-offs at the end of the page.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
+import { useMvTheme, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { OutlinedButton, RaisedButton } from '../catalogue/report_links';
 
 const Glyph = { share: 0xe80d, pdf: 0xe873 } as const;
-
-/** "Check Compatibility": a small spinner in place of its text while a check runs. */
-export function CheckButton({ busy, disabled, onPress }: { busy: boolean; disabled: boolean; onPress: () => void }) {
-  const { mv, text, button } = useMvTheme();
-  const { trText } = useTr();
-  const off = busy || disabled;
-  const label = trText('Check Compatibility');
-  return (
-    <View style={styles.frame}>
-      <InkPressable
-        testID="match-check"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: off, busy }}
-        disabled={off}
-        onPress={onPress}
-        rippleColor={withOpacity('#FFFFFF', 0.2)}
-        style={[styles.filled, { backgroundColor: off && !busy ? withOpacity(mv.text, 0.12) : button.filled.backgroundColor }]}
-      >
-        {busy ? (
-          <ActivityIndicator testID="match-check-busy" size={18} color={button.filled.foregroundColor} />
-        ) : (
-          <Text style={[withWeight(text.labelLarge, 600), { color: off ? withOpacity(mv.text, 0.38) : button.filled.foregroundColor }]}>{label}</Text>
-        )}
-      </InkPressable>
-    </View>
-  );
-}
 
 export function ShareButton({ onPress }: { onPress: () => void }) {
   const { trText } = useTr();
@@ -106,7 +78,6 @@ export function HandoffButtons({ onAskAi, onExpert, onMarriageDates }: { onAskAi
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 10, overflow: 'hidden' },
-  filled: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   outlined: { borderWidth: 1 },
   pdf: { rowGap: 6 },
   centred: { textAlign: 'center' },

@@ -9,7 +9,6 @@ import { useTr } from '../../services/language_service';
 import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
 import { MvCard, PriceButton } from '../../widgets/mv_widgets/index';
-import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { dashaRows, firstWord, mangalDosha, namedUnlockCost, pillTone, pillWords, verdictOf, type MatchResult } from './match_result';
 import { MatchSection } from './match_views';
 
@@ -31,7 +30,7 @@ export const FULL_REPORT_FEATURES = [
 
 /** The banner shown instead of the full view; its button is a price button only when the result names the price. */
 export function UnlockBanner({ result, unlocking, onUnlock }: { result: MatchResult; unlocking: boolean; onUnlock: () => void }) {
-  const { mv, text, button } = useMvTheme();
+  const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const cost = namedUnlockCost(result);
   const label = unlocking ? 'Unlocking…' : 'Unlock full report';
@@ -47,18 +46,7 @@ export function UnlockBanner({ result, unlocking, onUnlock }: { result: MatchRes
       {cost !== null ? (
         <PriceButton testID="match_unlock" label={label} price={`${cost} ${trText('credits')}`} busy={unlocking} onPress={onUnlock} style={styles.unlock} />
       ) : (
-        <View style={[styles.unlock, styles.plainFrame]}>
-          <InkPressable
-            testID="match_unlock"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: unlocking, busy: unlocking }}
-            disabled={unlocking}
-            onPress={onUnlock}
-            style={[styles.plain, { backgroundColor: unlocking ? withOpacity(mv.text, 0.12) : button.filled.backgroundColor }]}
-          >
-            <Text style={[text.labelLarge, { color: unlocking ? withOpacity(mv.text, 0.38) : button.filled.foregroundColor }]}>{trText(label)}</Text>
-          </InkPressable>
-        </View>
+        <FilledButton testID="match_unlock" block label={trText(label)} disabled={unlocking} onPress={onUnlock} style={styles.unlock} />
       )}
     </MvCard>
   );
@@ -197,8 +185,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', rowGap: 6 },
   centred: { textAlign: 'center' },
   unlock: { marginTop: 14 },
-  plainFrame: { borderRadius: 8, overflow: 'hidden' },
-  plain: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   dialog: { rowGap: 12 },
   features: { borderRadius: 10, padding: 12, rowGap: 8 },
   featureRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
