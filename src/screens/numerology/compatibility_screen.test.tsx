@@ -60,14 +60,23 @@ async function check() {
   await settle();
 }
 
-/** Checks Aarav (boy) with Meera (girl) and unlocks the full report through the dialog. */
-async function unlockAaravAndMeera() {
+/** The page open on the free result of Aarav (boy) with Meera (girl, the active chart). */
+async function checkAaravAndMeera() {
   await openAs(102);
   await pick('boy', 101);
   await check();
+}
+
+/** Taps the unlock and answers the credit dialog with "Unlock". */
+async function unlock() {
   fireEvent.press(screen.getByTestId('match_unlock'));
   fireEvent.press(screen.getByTestId('match-credit-unlock'));
   await settle();
+}
+
+async function unlockAaravAndMeera() {
+  await checkAaravAndMeera();
+  await unlock();
 }
 
 describe('the pair', () => {
@@ -97,9 +106,7 @@ describe('the pair', () => {
 
 describe('the free check', () => {
   it('shows the banner, the tags and the kutas; a new check clears the old result first', async () => {
-    await openAs(102);
-    await pick('boy', 101);
-    await check();
+    await checkAaravAndMeera();
     expect(checks()).toEqual([{ boy_chart_id: 101, girl_chart_id: 102, full_report: false }]);
     expect(control().requests({ path: COMPATIBILITY })[0].headers['idempotency-key']).toBeUndefined();
     expect(screen.getByTestId('match-guna')).toHaveTextContent('24.5');
@@ -160,15 +167,8 @@ describe('the full report', () => {
   });
 
   it('an unlock whose reply was lost is tried again with the same key, and shows the full report', async () => {
-    await openAs(102);
-    await pick('boy', 101);
-    await check();
+    await checkAaravAndMeera();
     control().queue({ method: 'POST', path: COMPATIBILITY, lostAfterWork: true });
-    const unlock = async () => {
-      fireEvent.press(screen.getByTestId('match_unlock'));
-      fireEvent.press(screen.getByTestId('match-credit-unlock'));
-      await settle();
-    };
     await unlock();
     expect(screen.getByTestId('match_unlock')).toBeTruthy();
     await unlock();
@@ -178,13 +178,9 @@ describe('the full report', () => {
   });
 
   it('after the selectors changed, the unlock still charges the couple whose result is shown', async () => {
-    await openAs(102);
-    await pick('boy', 101);
-    await check();
+    await checkAaravAndMeera();
     await pick('boy', 103);
-    fireEvent.press(screen.getByTestId('match_unlock'));
-    fireEvent.press(screen.getByTestId('match-credit-unlock'));
-    await settle();
+    await unlock();
     expect(checks().at(-1)).toEqual({ boy_chart_id: 101, girl_chart_id: 102, full_report: true });
   });
 
@@ -192,9 +188,7 @@ describe('the full report', () => {
     ['Cancel', () => fireEvent.press(screen.getByTestId('match-credit-cancel'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }))],
   ])('%s charges nothing', async (_name, close) => {
-    await openAs(102);
-    await pick('boy', 101);
-    await check();
+    await checkAaravAndMeera();
     fireEvent.press(screen.getByTestId('match_unlock'));
     close();
     await settle();
@@ -213,45 +207,31 @@ describe('the full report', () => {
 
   it('a shortfall says what is needed and the balance, opens the credit packs and keeps the free result', async () => {
     mockApi().state.addCredits(1, 12 - demoBalance(), 'test');
-    await openAs(102);
-    await pick('boy', 101);
-    await check();
+    await checkAaravAndMeera();
     const snacks = recordSnackKinds();
-    fireEvent.press(screen.getByTestId('match_unlock'));
-    fireEvent.press(screen.getByTestId('match-credit-unlock'));
-    await settle();
+    await unlock();
     expect(snacks()).toEqual([['error', 'Need 30 credits (balance: 12).']]);
     expect(shell.pushed.map(([name]) => name)).toEqual(['CreditPacks']);
     expect(screen.getByTestId('match_unlock')).toBeTruthy();
   });
 
   it('an unlock reply outside 2xx with only a detail is a failure, never a result of 0/36', async () => {
-    await openAs(102);
-    await pick('boy', 101);
-    await check();
+    await checkAaravAndMeera();
     const snacks = recordSnackKinds();
     control().queue({ method: 'POST', path: COMPATIBILITY, status: 503, body: { detail: 'Service Unavailable' } });
-    fireEvent.press(screen.getByTestId('match_unlock'));
-    fireEvent.press(screen.getByTestId('match-credit-unlock'));
-    await settle();
+    await unlock();
     expect(snacks()).toEqual([['error', 'Service Unavailable']]);
     expect(screen.getByTestId('match-guna')).toHaveTextContent('24.5');
     expect(screen.getByTestId('match_unlock')).toBeTruthy();
   });
 
   it('a full reply whose is_free is still true keeps the banner; without matching_report_available there is no PDF', async () => {
-    await openAs(102);
-    await pick('boy', 101);
-    await check();
+    await checkAaravAndMeera();
     control().queue({ method: 'POST', path: COMPATIBILITY, body: { guna_total: 20, is_free: true } });
-    fireEvent.press(screen.getByTestId('match_unlock'));
-    fireEvent.press(screen.getByTestId('match-credit-unlock'));
-    await settle();
+    await unlock();
     expect(screen.getByTestId('match_unlock')).toBeTruthy();
     control().queue({ method: 'POST', path: COMPATIBILITY, body: { guna_total: 20, is_free: false } });
-    fireEvent.press(screen.getByTestId('match_unlock'));
-    fireEvent.press(screen.getByTestId('match-credit-unlock'));
-    await settle();
+    await unlock();
     expect(screen.getByTestId('match-verdict')).toBeTruthy();
     expect(screen.getByTestId('match-mangal-girl-status')).toHaveTextContent('No Dosha');
     expect(screen.queryByTestId('match-pdf-download')).toBeNull();
@@ -283,9 +263,7 @@ describe('the full view', () => {
     await pick('boy', 103);
     await check();
     control().queue({ method: 'POST', path: COMPATIBILITY, body });
-    fireEvent.press(screen.getByTestId('match_unlock'));
-    fireEvent.press(screen.getByTestId('match-credit-unlock'));
-    await settle();
+    await unlock();
     const p = MvColors.light;
     expect(screen.getByTestId('match-verdict-word')).toHaveTextContent(words === '' ? /^$/ : words);
     expect(styleOf(screen.getByTestId('match-verdict-word')).color).toBe(p[tone]);
@@ -336,9 +314,7 @@ describe('the PDF, the share card and the hand-offs', () => {
   });
 
   it('shares the banner as marevant_match.png with the score; a failure says so', async () => {
-    await openAs(102);
-    await pick('boy', 101);
-    await check();
+    await checkAaravAndMeera();
     fireEvent.press(screen.getByTestId('match-share'));
     await settle(80);
     expect(fakeViewShot.calls).toHaveLength(1);
@@ -353,9 +329,7 @@ describe('the PDF, the share card and the hand-offs', () => {
   });
 
   it('hands the couple of the result on, whatever the selectors say now', async () => {
-    await openAs(102);
-    await pick('boy', 101);
-    await check();
+    await checkAaravAndMeera();
     await pick('boy', 103);
     fireEvent.press(screen.getByTestId('match_marriage_dates'));
     expect(shell.pushed).toEqual([['MarriageMuhurta', { chartId: 101, partnerChartId: 102 }]]);
