@@ -16,6 +16,7 @@ import { registerHomeRoutes } from './home';
 import { registerHomeInsightRoutes } from './home_insights';
 import { registerJamakolControl, registerJamakolRoutes } from './jamakol';
 import { registerKundliRoutes } from './kundli';
+import { registerMatchingRoutes } from './matching';
 import { registerMuhurtaRoutes } from './muhurta';
 import { registerNumerologyRoutes } from './numerology';
 import { registerNumerologyToolControl, registerNumerologyToolRoutes } from './numerology_tools';
@@ -84,6 +85,8 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerNumerologyToolRoutes(api, state);
   registerBabyNameRoutes(api, state);
   registerHastarekhaRoutes(api, state);
+  // The matching PDFs' downloads come first and pass every other report on.
+  registerMatchingRoutes(api, state);
   registerReportRoutes(api, state);
   registerVastuFloorplanRoutes(api, state);
 

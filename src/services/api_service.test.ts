@@ -206,6 +206,8 @@ describe('token refresh on 401', () => {
     ['hastarekhaScanUnlock', () => ApiService.hastarekhaScanUnlock(), P('hastarekha/scan-access/')],
     ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(7, 'astro', 101, true), P('hastarekha/unlock/')],
     ['generateReport', () => ApiService.generateReport(4, 'career'), P('reports/generate/')],
+    ['generateMatchingReport', () => ApiService.generateMatchingReport(4, 5), P('reports/matching/')],
+    ['getCompatibility, full report', () => ApiService.getCompatibility(4, 5, { fullReport: true }), P('compatibility/')],
     ['vastuAnalyze', () => ApiService.vastuAnalyze({ label: 'Sea View' }), P('vastu/analyze/')],
     ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(new Uint8Array([1, 2]), 'plan.png', 'image/png'), P('vastu/floorplan-import/')],
   ])('%s: a new Idempotency-Key per call, the same one on the resend after a refresh', async (_n, call, path) => {
@@ -228,6 +230,7 @@ describe('token refresh on 401', () => {
     ['liveComment', () => ApiService.liveComment('901', 'Namaste'), P('live/901/comment/')],
     ['consultTopup', () => ApiService.consultTopup(500), P('consult/balance/topup/')],
     ['initPurchase', () => ApiService.initPurchase(1), P('store/purchase/')],
+    ['getCompatibility', () => ApiService.getCompatibility(4, 5), P('compatibility/')],
   ])('%s charges nothing and sends no key', async (_n, call, path) => {
     control().queue({ method: 'POST', path, body: {} });
     await call();

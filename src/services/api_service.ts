@@ -719,11 +719,12 @@ export class ApiService {
     return download(ApiConfig.reportSample(chartId, reportType), 'Sample failed: ');
   }
 
-  static generateMatchingReport(boyChartId: number, girlChartId: number): Promise<ApiResult> {
+  /** Charged; a caller that tries a lost request again passes the key of its first try. */
+  static generateMatchingReport(boyChartId: number, girlChartId: number, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
     return ApiService.post(
       endpoint('reports/matching/'),
       { boy_chart_id: boyChartId, girl_chart_id: girlChartId },
-      { timeout: 120 },
+      { timeout: 120, idempotencyKey },
     );
   }
 
@@ -749,16 +750,18 @@ export class ApiService {
     return ApiService.post(endpoint('numerology/pro/'), { chart_id: chartId, tool, ...params });
   }
 
+  /** The free check, or with `fullReport` the charging one, which carries an Idempotency-Key (`idempotencyKey`, else a new one). */
   static getCompatibility(
     boyChartId: number,
     girlChartId: number,
-    opts: { fullReport?: boolean } = {},
+    opts: { fullReport?: boolean; idempotencyKey?: string } = {},
   ): Promise<ApiResult> {
-    return ApiService.post(endpoint('compatibility/'), {
-      boy_chart_id: boyChartId,
-      girl_chart_id: girlChartId,
-      full_report: opts.fullReport ?? false,
-    });
+    const fullReport = opts.fullReport ?? false;
+    return ApiService.post(
+      endpoint('compatibility/'),
+      { boy_chart_id: boyChartId, girl_chart_id: girlChartId, full_report: fullReport },
+      fullReport ? { idempotencyKey: opts.idempotencyKey ?? newIdempotencyKey() } : {},
+    );
   }
 
   static getLearnIndex(): Promise<ApiResult> {

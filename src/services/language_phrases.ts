@@ -52,6 +52,7 @@ import { reportsPhrases } from './phrases/reports';
 import { vastuFloorplanPhrases } from './phrases/vastu_floorplan';
 import { numerologyToolPhrases } from './phrases/numerology_tools';
 import { vastuFloorplanHandPhrases } from './phrases/vastu_floorplan_hand';
+import { matchingPhrases } from './phrases/matching';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -378,4 +379,5 @@ export const phraseTables: readonly PhraseTable[] = [
   vastuFloorplanPhrases,
   numerologyToolPhrases,
   vastuFloorplanHandPhrases,
+  matchingPhrases,
 ];

@@ -54,18 +54,25 @@ function ConfirmDialog({ row, balance, cost, close }: { row: ReportOffer; balanc
 
 /** Says the credits fall short and offers the credit shop; nothing is retried on return. */
 export async function showReportShortfall(balance: number, cost: number): Promise<void> {
-  const buy = await showDialog<boolean>((close) => <ShortfallDialog balance={balance} cost={cost} close={close} />, { dismissValue: false });
+  const buy = await askToBuyCredits(
+    (trText) => `${trText('You need')} ${cost} ${trText('credits but have')} ${balance}.\n${trText('Buy more credits to unlock this report.')}`,
+  );
   if (buy) openCreditPacks();
 }
 
-function ShortfallDialog({ balance, cost, close }: { balance: number; cost: number; close: (buy: boolean) => void }) {
+/** "Insufficient Credits" with `message` (worded in the current language); true when the user chose to buy. */
+export function askToBuyCredits(message: (trText: (s: string) => string) => string): Promise<boolean> {
+  return showDialog<boolean>((close) => <ShortfallDialog message={message} close={close} />, { dismissValue: false });
+}
+
+function ShortfallDialog({ message, close }: { message: (trText: (s: string) => string) => string; close: (buy: boolean) => void }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   return (
     <DialogFrame testID="report-shortfall-dialog" style={styles.dialog}>
       <Text style={text.titleLarge}>{trText('Insufficient Credits')}</Text>
       <Text testID="report-shortfall-text" style={[text.bodyMedium, styles.desc]}>
-        {`${trText('You need')} ${cost} ${trText('credits but have')} ${balance}.\n${trText('Buy more credits to unlock this report.')}`}
+        {message(trText)}
       </Text>
       <View style={styles.actions}>
         <TextButton testID="report-shortfall-cancel" label={trText('Cancel')} color={mv.textMuted} onPress={() => close(false)} />

@@ -63,7 +63,7 @@ describe('the list', () => {
     chooseTab('Available');
     expect(screen.queryByTestId('reports-empty-tab')).toBeNull();
     expect(screen.getByTestId('report-dasha')).toBeVisible();
-    expect(screen.getByTestId('matching-report-slot')).toBeVisible();
+    expect(screen.getByTestId('matching-report-card')).toBeVisible();
   });
 
   it('says so on the Ready tab when nothing is ready', async () => {
@@ -74,7 +74,7 @@ describe('the list', () => {
     chooseTab('Ready');
     expect(screen.getByTestId('reports-empty-tab')).toHaveTextContent('No reports ready yet. Unlock one from Available.');
     chooseTab('In progress');
-    expect(screen.getByTestId('matching-report-slot', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('matching-report-card', { includeHiddenElements: true })).not.toBeVisible();
   });
 
   it.each([

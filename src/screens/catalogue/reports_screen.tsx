@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { useMvDarkMode, useMvTheme, withWeight } from '../../config/theme';
 import { pushShellPageForResult } from '../../navigation/page_result';
-import { ChartProvider, type ChartRecord } from '../../providers/chart_provider';
+import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
@@ -18,6 +18,7 @@ import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ChartSelectorBar } from '../charts/chart_parts';
 import { OutlinedButton, RefreshAction } from '../charts/reading_parts';
 import { useRefreshOnResume } from '../consult/booking_refresh';
+import { MatchingReportCard } from './matching_report_card';
 import { ReportCard } from './report_card';
 import { useReportJobs } from './report_jobs';
 import { openCreditPacks } from './report_links';
@@ -141,6 +142,7 @@ export function ReportsScreen(props: ReportsScreenProps) {
         jobs={jobs.jobs}
         onJob={jobs.track}
         onChanged={reload}
+        onQuietReload={quietLoad}
         onBusy={setBusy}
       />
     );
@@ -193,10 +195,12 @@ interface ReportListProps {
   jobs: ReadonlyMap<string, ReportJob>;
   onJob: (job: ReportJob) => void;
   onChanged: () => void;
+  /** Reads the list again behind the shown cards. */
+  onQuietReload: () => void;
   onBusy: (id: string, on: boolean) => void;
 }
 
-function ReportList({ reply, tab, onTab, busyIds, jobs, onJob, onChanged, onBusy }: ReportListProps) {
+function ReportList({ reply, tab, onTab, busyIds, jobs, onJob, onChanged, onQuietReload, onBusy }: ReportListProps) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const rows = reportRows(reply);
@@ -236,16 +240,16 @@ function ReportList({ reply, tab, onTab, busyIds, jobs, onJob, onChanged, onBusy
         );
       })}
       <View style={tab === 'all' || tab === 'available' ? null : styles.hidden}>
-        <MatchingReportSlot charts={ChartProvider.instance.charts} balance={balance} cost={matchingCostOf(reply)} />
+        <MatchingReportCard
+          charts={ChartProvider.instance.charts}
+          balance={balance}
+          matchingCreditCost={matchingCostOf(reply)}
+          onBalanceStale={onQuietReload}
+        />
       </View>
       <FooterLine testID="reports-footer" icon={ReportIcons.verified} label={trText(SWISS_EPHEMERIS)} />
     </View>
   );
-}
-
-/** Where the matching-report card goes; it holds nothing yet. */
-function MatchingReportSlot(_props: { charts: readonly ChartRecord[]; balance: number; cost: number | null }) {
-  return <View testID="matching-report-slot" />;
 }
 
 function NoChart() {

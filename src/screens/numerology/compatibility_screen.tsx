@@ -1,21 +1,233 @@
-// Match making of two birth charts.
-import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+// Match making of two birth charts by the Ashtakoota method: the pair, the free check and its score,
+// the paid full report, the matching PDF, the share card and the hand-offs to the AI chat, the expert
+// list and the marriage-date finder. The service computes everything; the page lays the reply out.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type View as ViewType } from 'react-native';
 
-import { useMv } from '../../config/theme';
-import { PageHeader } from '../../widgets/mv_widgets/index';
+import { useMvTheme, withWeight } from '../../config/theme';
+import { openAsk } from '../../navigation/shell_actions';
+import { ChartProvider, useCharts } from '../../providers/chart_provider';
+import { ApiService, type ApiResult } from '../../services/api_service';
+import { useTr } from '../../services/language_service';
+import { AskMode, matchHandoff } from '../../state/ask_mode';
+import { refreshWalletBalance } from '../../state/wallet_refresh';
+import { ShareBoundary, shareBoundaryImage } from '../../utils/share_card';
+import { useRetryKey } from '../../utils/retry_key';
+import { useApiAction } from '../../utils/use_api_action';
+import { useMounted } from '../../utils/use_mounted';
+import { FilledButton } from '../../widgets/dialog_host';
+import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
+import { showErrorSnack } from '../../widgets/snacks';
+import { MenuDropdown } from '../almanac/muhurta_parts';
+import { deliverMatchingPdf, madeReportId, matchingReportFailure } from '../catalogue/matching_report';
+import { fileFailureText, joined } from '../catalogue/report_records';
+import { DashaSection, MangalSection, showCreditDialog, UnlockBanner, VerdictSection } from './match_full_report';
+import { HandoffButtons, PdfButton, ShareButton } from './match_exits';
+import { openMarriageDates } from './match_links';
+import {
+  isFullView,
+  isShortfall,
+  matchFailure,
+  matchingPdfName,
+  pairOf,
+  pdfAvailable,
+  shareWords,
+  shortfallText,
+  sideForGender,
+  unlockCost,
+  type MatchResult,
+} from './match_result';
+import { AshtakootaSection, ScoreBanner } from './match_views';
+import { openCreditPacks } from './numerology_links';
+
+/** Every message of the page, success or failure, in the avoid colour. */
+const showSnack = (message: string) => showErrorSnack(message);
+
+interface Sides {
+  boy: number | null;
+  girl: number | null;
+}
 
 export function CompatibilityScreen() {
-  const mv = useMv();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  return (
-    <View testID="compatibility-screen" style={[styles.page, { backgroundColor: mv.background, paddingTop: top + 8 }]}>
-      <PageHeader title="Match Making" />
+  const { mv, text } = useMvTheme();
+  const { trText } = useTr();
+  const charts = useCharts();
+  const isMounted = useMounted();
+  const [sides, setSides] = useState<Sides>({ boy: null, girl: null });
+  const [matchResult, setMatchResult] = useState<MatchResult | null>(null);
+  const shareKey = useRef<ViewType | null>(null);
+  const thrown = (message: string) => showSnack(joined(trText('Error'), message));
+  const checking = useApiAction(thrown);
+  const unlocking = useApiAction(thrown);
+  const report = useApiAction((message) => showSnack(joined(trText('Download failed'), message)));
+  const sharing = useApiAction((message) => showSnack(joined(trText('Could not share'), message)));
+  // Unlocking the same couple again after a lost reply is the same request: charged once.
+  const keyed = useRetryKey();
+  // A second tap while the credit dialog is up opens no second dialog.
+  const asking = useRef(false);
+
+  // After the first frame the active chart takes the side its gender says, unless a side is chosen.
+  useEffect(() => {
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      void ChartProvider.instance.ensureActiveChart().then((id) => {
+        if (cancelled || id === null || !isMounted()) return;
+        const chart = ChartProvider.instance.charts.find((c) => c.id === id);
+        const side = sideForGender(chart?.gender);
+        setSides((s) => (s.boy !== null || s.girl !== null ? s : side === 'girl' ? { boy: null, girl: id } : { boy: id, girl: null }));
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [isMounted]);
+
+  const pair = pairOf(matchResult, sides.boy, sides.girl);
+
+  const check = () => {
+    const { boy, girl } = sides;
+    if (boy === null || girl === null) return;
+    setMatchResult(null);
+    checking.run(() => ApiService.getCompatibility(boy, girl), setMatchResult, { failure: matchFailure, onFailure: showSnack });
+  };
+
+  // The unlock charges the couple whose result is shown, never a pair chosen since.
+  const unlock = async () => {
+    if (!matchResult || pair === null || asking.current || unlocking.busy) return;
+    const price = unlockCost(matchResult);
+    asking.current = true;
+    let yes: boolean | null;
+    try {
+      yes = await showCreditDialog(price);
+    } finally {
+      asking.current = false;
+    }
+    if (yes !== true || !isMounted()) return;
+    unlocking.run(
+      () => keyed(`${pair.boy}|${pair.girl}`, (idempotencyKey) => ApiService.getCompatibility(pair.boy, pair.girl, { fullReport: true, idempotencyKey })),
+      (reply) => {
+        setMatchResult(reply);
+        void refreshWalletBalance();
+      },
+      {
+        failure: matchFailure,
+        onFailure: (message, reply: ApiResult) => {
+          if (!isShortfall(reply)) {
+            showSnack(message);
+            return;
+          }
+          showSnack(shortfallText(price, reply, trText));
+          openCreditPacks();
+        },
+      },
+    );
+  };
+
+  const downloadReport = () => {
+    if (pair === null) return;
+    report.flow(async (step, shown) => {
+      let reply: ApiResult;
+      try {
+        reply = await step(() => ApiService.generateMatchingReport(pair.boy, pair.girl));
+      } catch (error) {
+        showSnack(joined(trText('Download failed'), fileFailureText(error, trText)));
+        return;
+      }
+      const reportId = madeReportId(reply);
+      if (reportId === null) {
+        showSnack(matchingReportFailure(reply, trText) ?? '');
+        return;
+      }
+      void refreshWalletBalance();
+      const delivery = await step(() => deliverMatchingPdf(reportId, matchingPdfName(pair), { isShown: shown, trText }));
+      if ('failed' in delivery) showSnack(joined(trText('Download failed'), delivery.failed));
+      else if ('opened' in delivery && !delivery.opened) showSnack(trText('Saved PDF - choose an app to open it'));
+    });
+  };
+
+  const share = () => {
+    if (!matchResult) return;
+    const words = shareWords(matchResult, trText);
+    sharing.flow(async (step) => {
+      await step(() => shareBoundaryImage(shareKey, 'marevant_match.png', words.subject, words.text));
+    });
+  };
+
+  const askAi = () => {
+    if (pair === null) return;
+    matchHandoff.value = { chartId: pair.boy, partnerChartId: pair.girl };
+    openAsk(AskMode.ai);
+  };
+
+  const items = charts.charts.map((c) => ({ value: c.id as number | null, label: typeof c.name === 'string' ? c.name : '' }));
+  const side = (which: keyof Sides, label: string) => (
+    <View style={styles.side}>
+      <Text style={[withWeight(text.labelMedium, 700), styles.sideLabel, { color: which === 'boy' ? mv.primary : mv.secondaryStrong }]}>{trText(label)}</Text>
+      <MenuDropdown
+        testID={`match-${which}`}
+        items={items}
+        value={sides[which]}
+        onChange={(id) => setSides((s) => ({ ...s, [which]: id }))}
+        hint={trText('Select chart')}
+      />
     </View>
+  );
+
+  const result = matchResult;
+  return (
+    <MvScrollPage testID="compatibility-screen" appBar={<MvAppBar title="Compatibility" />}>
+      <View style={styles.page}>
+        <MvCard padding={14} testID="match-selectors">
+          <View style={styles.sides}>
+            {side('boy', 'BOY')}
+            {side('girl', 'GIRL')}
+          </View>
+          <View style={styles.check}>
+            <FilledButton
+              testID="match-check"
+              block
+              label={trText('Check Compatibility')}
+              busy={checking.busy}
+              disabled={sides.boy === null || sides.girl === null || unlocking.busy}
+              onPress={check}
+            />
+          </View>
+        </MvCard>
+        {result ? (
+          <View testID="match-result" style={styles.result}>
+            <ShareBoundary shareKey={shareKey}>
+              <ScoreBanner result={result} />
+            </ShareBoundary>
+            <ShareButton onPress={share} />
+            <AshtakootaSection result={result} />
+            {isFullView(result) ? (
+              <>
+                <DashaSection result={result} />
+                <MangalSection result={result} />
+                <VerdictSection result={result} />
+                {pdfAvailable(result) ? <PdfButton busy={report.busy} onPress={downloadReport} /> : null}
+              </>
+            ) : (
+              <UnlockBanner result={result} unlocking={unlocking.busy} onUnlock={() => void unlock()} />
+            )}
+            <HandoffButtons
+              onAskAi={askAi}
+              onExpert={() => openAsk(AskMode.expert)}
+              onMarriageDates={() => openMarriageDates(pair)}
+            />
+          </View>
+        ) : null}
+      </View>
+    </MvScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 16 },
+  page: { padding: 16, rowGap: 12 },
+  sides: { flexDirection: 'row', columnGap: 10 },
+  side: { flex: 1, minWidth: 0 },
+  sideLabel: { letterSpacing: 0.8, marginBottom: 6 },
+  check: { marginTop: 14 },
+  result: { rowGap: 12 },
 });

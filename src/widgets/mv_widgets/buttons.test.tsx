@@ -42,6 +42,15 @@ describe('PriceButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('is disabled, in the muted look, without an action', () => {
+    render(<PriceButton label="Generate Report" price="50 credits" />);
+    const button = screen.getByRole('button');
+    expect(button).toBeDisabled();
+    expect(button.props.accessibilityState).toMatchObject({ busy: false, disabled: true });
+    expect(screen.queryByTestId('price-button-busy')).toBeNull();
+    expect(styleOf(button).backgroundColor).not.toBe(MvColors.light.primary);
+  });
+
   it.each([
     [false, false, 'primary'],
     [false, true, 'secondary'],

@@ -11,7 +11,8 @@ export interface PriceButtonProps {
   label: string;
   /** E.g. "₹199" or "5 credits"; shown after " · ". */
   price?: string | null;
-  onPress: () => void;
+  /** Without an action the button is disabled. */
+  onPress?: () => void;
   busy?: boolean;
   green?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -26,15 +27,16 @@ export function priceButtonText(trText: (s: string) => string, label: string, pr
 export function PriceButton({ label, price, onPress, busy = false, green = false, style, testID }: PriceButtonProps) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const background = busy ? withOpacity(mv.text, 0.12) : green ? mv.secondary : mv.primary;
-  const foreground = busy ? withOpacity(mv.text, 0.38) : mv.surface;
+  const disabled = busy || !onPress;
+  const background = disabled ? withOpacity(mv.text, 0.12) : green ? mv.secondary : mv.primary;
+  const foreground = disabled ? withOpacity(mv.text, 0.38) : mv.surface;
   return (
     <View style={[styles.priceFrame, style]}>
       <InkPressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
+        accessibilityState={{ disabled, busy }}
+        disabled={disabled}
         onPress={onPress}
         rippleColor={withOpacity(mv.surface, 0.2)}
         style={[styles.price, { backgroundColor: background }]}
