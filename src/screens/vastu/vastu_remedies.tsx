@@ -144,6 +144,8 @@ export function AppliedCheck({ value, enabled, onChange, testID }: { value: bool
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value, disabled: !enabled }}
+      // The browser build reads the state from the ARIA attribute.
+      aria-checked={value}
       disabled={!enabled}
       onPress={() => onChange(!value)}
       style={styles.check}

@@ -151,7 +151,9 @@ function ZoneCard({ group, remedyDone, controller, canMark, toggleZone }: ZoneCa
         </View>
       ))}
       {group.remedies.map((remedy, i) => (
-        <RemedyCardBody key={`r${i}`} remedy={remedy} testID={`${id}-remedy-${i}`} />
+        <View key={`r${i}`} style={[styles.remedy, i > 0 || n > 0 ? { borderTopWidth: 1, borderTopColor: mv.border } : null]}>
+          <RemedyCardBody remedy={remedy} testID={`${id}-remedy-${i}`} />
+        </View>
       ))}
       {group.remedies.length > 0 ? (
         <AppliedCheck testID={`${id}-applied`} value={applied} enabled={canMark} onChange={(done) => toggleZone(code, keys, done)} />
@@ -258,4 +260,5 @@ const styles = StyleSheet.create({
   quick: { padding: 14, gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   flaw: { alignSelf: 'stretch', gap: 2, marginTop: 6 },
+  remedy: { alignSelf: 'stretch', marginTop: 10 },
 });
