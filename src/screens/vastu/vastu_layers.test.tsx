@@ -12,7 +12,7 @@ import { DialogHost, dismissAllDialogs } from '../../widgets/dialog_host';
 import { mvSnacks, type MvSnackOptions } from '../../widgets/snacks';
 import { settle } from '../charts/reading_test_support';
 import { VastuDraft } from './vastu_draft';
-import { holdRequests } from './vastu_hold_requests';
+import { holdRequests } from './vastu_request_hold_test_support';
 import { asSent, layerFailureText, layerMerge, shortfallMessage, unlockQuestion, useVastuLayers } from './vastu_layer_flow';
 import type { JsonMap } from './vastu_records';
 import { VastuReportBody } from './vastu_report_screen';

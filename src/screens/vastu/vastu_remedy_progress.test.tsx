@@ -8,7 +8,7 @@ import { mvSnacks } from '../../widgets/snacks';
 import { settle } from '../charts/reading_test_support';
 import { VastuDraft } from './vastu_draft';
 import type { JsonMap } from './vastu_records';
-import { holdRequests } from './vastu_hold_requests';
+import { holdRequests } from './vastu_request_hold_test_support';
 import { marked, restored, useRemedyProgress } from './vastu_remedy_progress';
 import { VastuReportBody } from './vastu_report_screen';
 import { useVastuReport } from './vastu_report_state';
