@@ -41,6 +41,7 @@ import { registerLearnPages, registerLearnRoutes } from './learn';
 import { registerShopControl, registerShopMedia, registerShopRoutes } from './shop';
 import { registerTarotControl, registerTarotRoutes } from './tarot';
 import { registerVastuReportRoutes } from './vastu_report';
+import { registerVastuLayerRoutes } from './vastu_layers';
 import { registerCompassPages, registerCompassRoutes } from './compass';
 import { registerDoshaRoutes, registerMapSearchPage } from './doshas';
 import { registerVastuFloorplanControl, registerVastuFloorplanRoutes } from './vastu_floorplan';
@@ -79,6 +80,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerTarotRoutes(api, state);
   registerShopRoutes(api, state);
   registerVastuReportRoutes(api, state);
+  registerVastuLayerRoutes(api, state);
   registerDoshaRoutes(api, state);
   registerCompassRoutes(api, state);
   registerNumerologyRoutes(api, state);

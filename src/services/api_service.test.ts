@@ -210,6 +210,7 @@ describe('token refresh on 401', () => {
     ['getCompatibility, full report', () => ApiService.getCompatibility(4, 5, { fullReport: true }), P('compatibility/')],
     ['vastuAnalyze', () => ApiService.vastuAnalyze({ label: 'Sea View' }), P('vastu/analyze/')],
     ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(new Uint8Array([1, 2]), 'plan.png', 'image/png'), P('vastu/floorplan-import/')],
+    ['vastuUnlock', () => ApiService.vastuUnlock(1, 'ai'), P('vastu/unlock/')],
   ])('%s: a new Idempotency-Key per call, the same one on the resend after a refresh', async (_n, call, path) => {
     refreshGives('tok-2');
     control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });

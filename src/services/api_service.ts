@@ -936,12 +936,12 @@ export class ApiService {
     );
   }
 
-  /** `kind` is "ai" or "astro". */
+  /** `kind` is "ai" or "astro"; the one charging call of a layer. */
   static vastuUnlock(propertyId: number, kind: string, chartId?: number | null): Promise<ApiResult> {
     return ApiService.post(
       endpoint('vastu/unlock/'),
       { property_id: propertyId, kind, language: languageName(), ...optional('chart_id', chartId) },
-      { timeout: 120 },
+      { timeout: 120, idempotencyKey: newIdempotencyKey() },
     );
   }
 

@@ -42,6 +42,7 @@ import { consultBookingPhrases } from './phrases/consult_bookings';
 import { consultCallPhrases } from './phrases/consult_call';
 import { servicesPhrases } from './phrases/services';
 import { vastuReportPhrases } from './phrases/vastu_report';
+import { vastuLayerPhrases } from './phrases/vastu_layers';
 import { vastuCapturePhrases } from './phrases/vastu_capture';
 import { readingsExtraPhrases } from './phrases/readings_extra';
 import { numerologyPhrases } from './phrases/numerology';
@@ -369,6 +370,7 @@ export const phraseTables: readonly PhraseTable[] = [
   consultLivePhrases,
   servicesPhrases,
   vastuReportPhrases,
+  vastuLayerPhrases,
   vastuCapturePhrases,
   readingsExtraPhrases,
   numerologyPhrases,

@@ -16,9 +16,12 @@ import { VastuMandala } from './vastu_mandala';
 import { VastuProblems } from './vastu_problems';
 import type { JsonMap } from './vastu_records';
 import { openVastuChat } from './vastu_report_handover';
-import { facingZone, fullReport, houseFacing, layerLoaded, reportScore, useVastuReport, type VastuReportState } from './vastu_report_state';
+import { useVastuLayers } from './vastu_layer_flow';
+import { VastuPdfButton, VastuUnlockCards } from './vastu_layers';
+import { facingZone, fullReport, houseFacing, layerLoaded, reportScore, useVastuReport, type VastuReportController, type VastuReportState } from './vastu_report_state';
 import { SectionTitle } from './vastu_report_text';
 import { VastuScoreCard } from './vastu_score_card';
+import { VastuLayerSummary } from './vastu_summary';
 
 const FORUM_ICON = 0xe0bf;
 const IMAGE_ICON = 0xe3f4;
@@ -68,8 +71,9 @@ function ChatButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function ReportPage({ state }: { state: VastuReportState }) {
+function ReportPage({ state, report }: { state: VastuReportState; report: VastuReportController }) {
   const full = fullReport(state);
+  const layers = useVastuLayers(report);
   const openChat = () => openVastuChat(state.propertyId, facingZone(state));
   return (
     <MvScrollPage
@@ -94,14 +98,18 @@ function ReportPage({ state }: { state: VastuReportState }) {
       <View style={styles.problems}>
         <VastuProblems doshas={doshasOf(full)} layerLoaded={layerLoaded(state)} />
       </View>
+      {/* The paid layers: their summary once one is loaded, the offers, and the PDF of a loaded layer. */}
+      {layerLoaded(state) ? <VastuLayerSummary state={state} toggleZone={layers.toggleZone} zoneControllers={layers.zoneControllers} /> : null}
+      <VastuUnlockCards state={state} layers={layers} />
+      {layerLoaded(state) ? <VastuPdfButton busy={state.pdfBusy} /> : null}
       <ChatButton onPress={openChat} />
     </MvScrollPage>
   );
 }
 
 export function VastuReportBody({ envelope, draft }: VastuReportParams) {
-  const { state } = useVastuReport(envelope, draft);
-  if (state) return <ReportPage state={state} />;
+  const report = useVastuReport(envelope, draft);
+  if (report.state) return <ReportPage state={report.state} report={report} />;
   return (
     <MvScrollPage testID="vastu-report-screen" appBar={<MvAppBar title="Vastu Report" />} contentContainerStyle={styles.content}>
       <EmptyState testID="vastu-report-unreadable" text="This report could not be read." />
