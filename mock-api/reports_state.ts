@@ -234,6 +234,8 @@ export interface ReportFile {
   chartId: number;
   type: string;
   generatedAt: string;
+  /** A file of another feature (a vastu report): its own title and lines instead of the chart's report. */
+  own?: { title: string; lines: string[] };
 }
 
 export interface ReportsState {

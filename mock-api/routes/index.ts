@@ -38,6 +38,7 @@ import { registerLearnPages, registerLearnRoutes } from './learn';
 import { registerShopControl, registerShopMedia, registerShopRoutes } from './shop';
 import { registerTarotControl, registerTarotRoutes } from './tarot';
 import { registerVastuReportRoutes } from './vastu_report';
+import { registerVastuHousesRoutes } from './vastu_houses';
 import { registerCompassPages, registerCompassRoutes } from './compass';
 import { registerDoshaRoutes, registerMapSearchPage } from './doshas';
 import { registerVastuFloorplanControl, registerVastuFloorplanRoutes } from './vastu_floorplan';
@@ -76,6 +77,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerTarotRoutes(api, state);
   registerShopRoutes(api, state);
   registerVastuReportRoutes(api, state);
+  registerVastuHousesRoutes(api, state);
   registerDoshaRoutes(api, state);
   registerCompassRoutes(api, state);
   registerNumerologyRoutes(api, state);

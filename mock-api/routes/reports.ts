@@ -291,6 +291,7 @@ export function registerReportRoutes(api: Hono, state: MockState): void {
     authed(state, (c, user) => {
       const file = state.reports.files.get(wholeId(c.req.param('id')) ?? -1);
       if (!file || file.userId !== user.id) return c.json({ detail: 'Not found.' }, 404);
+      if (file.own) return pdfResponse(onePagePdf(file.own.title, file.own.lines), `marevant_${file.id}.pdf`);
       const kind = kindOf(file.type);
       const chart = state.chartOf(user.id, file.chartId);
       const bytes = reportPdf(kind?.title ?? 'Report', String(chart?.name ?? ''), file.generatedAt, kind ? contents(kind) : []);
