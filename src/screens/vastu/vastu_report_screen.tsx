@@ -16,7 +16,10 @@ import { VastuMandala } from './vastu_mandala';
 import { VastuProblems } from './vastu_problems';
 import type { JsonMap } from './vastu_records';
 import { openVastuChat } from './vastu_report_handover';
-import { facingZone, fullReport, houseFacing, layerLoaded, reportScore, useVastuReport, type VastuReportState } from './vastu_report_state';
+import { facingZone, fullReport, houseFacing, layerLoaded, reportScore, useVastuReport, type VastuReportController, type VastuReportState } from './vastu_report_state';
+import { openVastuLayer } from './vastu_layer_link';
+import { VastuLayerSections } from './vastu_report_sections';
+import { useVastuShare, VastuPdfButton } from './vastu_report_share';
 import { SectionTitle } from './vastu_report_text';
 import { VastuScoreCard } from './vastu_score_card';
 
@@ -68,8 +71,10 @@ function ChatButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function ReportPage({ state }: { state: VastuReportState }) {
+function ReportPage({ report, draft }: { report: VastuReportController & { state: VastuReportState }; draft: VastuDraft }) {
+  const { state } = report;
   const full = fullReport(state);
+  const sharing = useVastuShare(state);
   const openChat = () => openVastuChat(state.propertyId, facingZone(state));
   return (
     <MvScrollPage
@@ -80,8 +85,8 @@ function ReportPage({ state }: { state: VastuReportState }) {
           actions={
             <>
               <BarAction testID="vastu-report-chat" code={FORUM_ICON} tooltip="Zuz OZ Ivadiz" onPress={openChat} />
-              {state.propertyId !== null ? <BarAction testID="vastu-report-share-card" code={IMAGE_ICON} tooltip="Share Card" /> : null}
-              <BarAction testID="vastu-report-share" code={SHARE_ICON} tooltip="Share" />
+              {state.propertyId !== null ? <BarAction testID="vastu-report-share-card" code={IMAGE_ICON} tooltip="Share Card" onPress={sharing.shareCard} /> : null}
+              <BarAction testID="vastu-report-share" code={SHARE_ICON} tooltip="Share" onPress={sharing.share} />
             </>
           }
         />
@@ -94,14 +99,23 @@ function ReportPage({ state }: { state: VastuReportState }) {
       <View style={styles.problems}>
         <VastuProblems doshas={doshasOf(full)} layerLoaded={layerLoaded(state)} />
       </View>
+      {layerLoaded(state) ? (
+        <VastuLayerSections
+          state={state}
+          draftLabel={draft.label}
+          onChangeProfile={() => void openVastuLayer(report, 'astro', { changeProfile: true })}
+        />
+      ) : null}
+      {layerLoaded(state) ? <VastuPdfButton busy={sharing.pdfBusy} onPress={sharing.downloadPdf} /> : null}
       <ChatButton onPress={openChat} />
     </MvScrollPage>
   );
 }
 
 export function VastuReportBody({ envelope, draft }: VastuReportParams) {
-  const { state } = useVastuReport(envelope, draft);
-  if (state) return <ReportPage state={state} />;
+  const report = useVastuReport(envelope, draft);
+  const { state } = report;
+  if (state) return <ReportPage report={{ ...report, state }} draft={draft} />;
   return (
     <MvScrollPage testID="vastu-report-screen" appBar={<MvAppBar title="Vastu Report" />} contentContainerStyle={styles.content}>
       <EmptyState testID="vastu-report-unreadable" text="This report could not be read." />
