@@ -106,7 +106,7 @@ const OFFICE_REPORT: Json = {
     dosha('server_room', 'NE', 7, { locked: true }),
   ],
   main_door: { zone_label: 'East', governs: 'Recognition', zone: 'E', zone16: 'E', severity: 1 },
-  elements: { items: [placed('server_rack', 'NE', 'NE', 7, 'kind')] },
+  elements: { items: [placed('server_rack', 'NE', 'NE', 7, 'kind')], pancha_bhuta_balance: { water: 21, fire: 19, earth: 24, air: 20, space: 16 } },
   micro_vastu: { rooms: [placed('cabin', 'SW', 'SW', 2), placed('pantry', 'NW', 'NNW', 3)] },
   floors: [{ label: 'Ground', rooms: [placed('reception', 'E', 'E', 1)], elements: [] }],
   brahmasthan: { occupants: ['open'], occupant: 'open' },

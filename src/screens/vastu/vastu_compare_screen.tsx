@@ -15,7 +15,7 @@ import type { JsonMap } from './vastu_records';
 import { mapOf, textOf } from './vastu_report_zones';
 import { scoreColor } from './vastu_score_card';
 
-const TROPHY_ICON = 0xea65; // emoji_events
+const TROPHY_ICON = 0xea23; // emoji_events
 const STAR_ICON = 0xe838;
 
 function PropertyCard({ property, index }: { property: ComparedProperty; index: number }) {
@@ -104,8 +104,8 @@ export function VastuCompareScreen({ route }: { route: { params: { ids: number[]
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
-  content: { gap: 14 },
+  page: { paddingHorizontal: 16, paddingBottom: 32 },
+  content: { gap: 14, marginTop: 8 },
   fill: { flex: 1 },
   centre: { textAlign: 'center' },
   cards: { flexDirection: 'row', gap: 8 },

@@ -266,9 +266,9 @@ export function VastuHousesScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
   fill: { flex: 1 },
-  list: { gap: 10 },
+  list: { gap: 10, marginTop: 8 },
   failed: { alignItems: 'center', paddingTop: 24 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 12, overflow: 'hidden' },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

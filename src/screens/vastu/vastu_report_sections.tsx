@@ -35,13 +35,13 @@ const CALENDAR_ICON = 0xebcc; // calendar_month, for "📅"
 const EVENT_ICON = 0xe878; // event, for "🗓"
 const TEACHER_ICON = 0xe80c; // school, for "🧑‍🏫"
 
-/** A section heading led by the icon of its emoji: the translated text, bold, in the primary colour. */
-function Heading({ emoji, text: title, testID }: { emoji: string; text: string; testID?: string }) {
+/** A section heading led by the icon that stands for its emoji: the translated text, bold, in the primary colour. */
+function Heading({ icon, text: title, testID }: { icon: number; text: string; testID?: string }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   return (
     <View style={styles.heading}>
-      <Icon code={emojiIcon(emoji)} size={20} color={mv.primary} />
+      <Icon code={icon} size={20} color={mv.primary} />
       <Text testID={testID} accessibilityRole="header" style={[withWeight(text.titleMedium, 700), styles.fill, { color: mv.primary }]}>
         {trText(title)}
       </Text>
@@ -72,7 +72,7 @@ export function WholeHomeSection({ state }: { state: VastuReportState }) {
   if (chips.length === 0 && tips.length === 0 && practices.length === 0) return null;
   return (
     <View testID="vastu-whole-home" style={styles.section}>
-      <Heading emoji="🏠" text="Whole-Home Balance & Practices" testID="vastu-whole-home-title" />
+      <Heading icon={emojiIcon('🏠')} text="Whole-Home Balance & Practices" testID="vastu-whole-home-title" />
       {chips.length > 0 ? (
         <View testID="vastu-balance" style={styles.wrap}>
           {chips.map((chip) => (
@@ -131,7 +131,7 @@ export function AstroSection({ state, onChangeProfile }: { state: VastuReportSta
     <View testID="vastu-astro" style={styles.section}>
       <View style={styles.headingRow}>
         <View style={styles.fill}>
-          <Heading emoji="🔮" text="Rarer-Vastu Report" testID="vastu-astro-title" />
+          <Heading icon={emojiIcon('🔮')} text="Rarer-Vastu Report" testID="vastu-astro-title" />
         </View>
         <InkPressable testID="vastu-astro-profile" accessibilityRole="button" onPress={onChangeProfile} style={styles.profile}>
           <Icon code={SWAP_ICON} size={18} color={mv.primary} />
@@ -177,7 +177,7 @@ export function ActionPlan({ state, draftLabel }: { state: VastuReportState; dra
     <View testID="vastu-action-plan" style={styles.section}>
       {state.dates.length > 0 ? (
         <>
-          <Heading emoji="📅" text="Auspicious Dates to Begin" testID="vastu-dates-title" />
+          <Heading icon={CALENDAR_ICON} text="Auspicious Dates to Begin" testID="vastu-dates-title" />
           <View testID="vastu-dates" style={[styles.box, { backgroundColor: mv.surface, borderColor: mv.primaryBorder }]}>
             <View style={styles.iconLine}>
               <Icon code={EVENT_ICON} size={16} color={mv.primary} style={styles.lineIcon} />
