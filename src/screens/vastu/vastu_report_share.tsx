@@ -6,8 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import { Share } from '../../platform/share';
-import { ApiService, type ApiResult } from '../../services/api_service';
-import { DownloadError } from '../../services/api_transport';
+import { ApiService, DownloadError, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { friendlyError } from '../../utils/error_text';
 import { FileDelivery, NOT_A_PDF } from '../../utils/file_delivery';
