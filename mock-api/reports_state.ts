@@ -234,7 +234,7 @@ export interface ReportFile {
   chartId: number;
   type: string;
   generatedAt: string;
-  /** A file another feature made (a palm report): its own title and lines; `html` serves a web page in its place. */
+  /** A file another feature made (a palm or vastu report): its own title and lines; `html` serves a web page in its place. */
   document?: { title: string; lines: string[]; html?: boolean };
 }
 

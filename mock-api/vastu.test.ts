@@ -3,12 +3,20 @@ import { get, post } from './test_client';
 import { mockApi } from './testing';
 
 const token = (email: string) => mockApi().state.sessionFor(email).access;
+/** How many properties the demo account has saved: the list's distinct ids (it also answers older rows). */
+const savedCount = async () =>
+  new Set((await get('vastu/properties/', token(DEMO_EMAIL))).body.properties.map((p: { property_id: number }) => p.property_id)).size;
 
 describe('vastu/properties/', () => {
-  it('gives the demo account its three saved properties with every key of a summary', async () => {
+  it('gives the demo account its three saved properties, then an older row of one of them, with every key of a summary', async () => {
     const r = await get('vastu/properties/', token(DEMO_EMAIL));
     expect(r.status).toBe(200);
-    expect(r.body.properties.map((p: { label: string }) => p.label)).toEqual(['My Home', 'Andheri Office', 'Lonavala Villa']);
+    expect(r.body.properties.map((p: { label: string; property_id: number }) => [p.property_id, p.label])).toEqual([
+      [1, 'My Home'],
+      [2, 'Andheri Office'],
+      [3, 'Lonavala Villa'],
+      [2, 'Andheri Branch'],
+    ]);
     for (const p of r.body.properties) {
       expect(Object.keys(p).sort()).toEqual(['chart_id', 'facing_zone', 'label', 'latest_report_id', 'property_id', 'property_type', 'score', 'updated_at']);
       expect(Number.isNaN(Date.parse(p.updated_at))).toBe(false);
@@ -113,7 +121,7 @@ describe('vastu/analyze/', () => {
     expect(r.body).toMatchObject({ property_id: 1, report_id: 504, credits_charged: 0 });
     expect(balance()).toBe(before);
     expect((await get('vastu/properties/1/scores/', token(DEMO_EMAIL))).body.history).toHaveLength(6);
-    expect((await get('vastu/properties/', token(DEMO_EMAIL))).body.properties).toHaveLength(3);
+    expect(await savedCount()).toBe(3);
   });
 
   it('the same Idempotency-Key twice makes one property and one charge', async () => {
@@ -122,7 +130,7 @@ describe('vastu/analyze/', () => {
     const again = await analyze(body(), 'k-1');
     expect(again.body).toEqual(first.body);
     expect(balance()).toBe(before - 5);
-    expect((await get('vastu/properties/', token(DEMO_EMAIL))).body.properties).toHaveLength(4);
+    expect(await savedCount()).toBe(4);
   });
 
   it('the report follows the body: NE toilet, kitchen outside the SE, occupied centre, SW door, harsh kept surroundings', async () => {
@@ -187,7 +195,7 @@ describe('vastu/analyze/', () => {
     expect(r.body.error).toBe(error);
     expect(typeof r.body.message).toBe('string');
     expect(balance()).toBe(before);
-    expect((await get('vastu/properties/', token(DEMO_EMAIL))).body.properties).toHaveLength(3);
+    expect(await savedCount()).toBe(3);
   });
 });
 

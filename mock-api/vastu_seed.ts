@@ -28,6 +28,11 @@ export interface VastuSeedProperty {
   record: Json;
   /** The base report of the latest analysis. */
   report: Json;
+  /**
+   * An older row of this property that the list also answers, after every property: the service lists
+   * a property once per analysis it keeps, so a client keeps the first entry of each id.
+   */
+  staleListing?: { label: string; score: number; updatedDaysAgo: number };
 }
 
 const dosha = (item: string, zone: string, severity: number, more: Json = {}): Json => ({ item, zone, severity, ...more });
@@ -101,7 +106,7 @@ const OFFICE_REPORT: Json = {
     dosha('server_room', 'NE', 7, { locked: true }),
   ],
   main_door: { zone_label: 'East', governs: 'Recognition', zone: 'E', zone16: 'E', severity: 1 },
-  elements: { items: [placed('server_rack', 'NE', 'NE', 7, 'kind')] },
+  elements: { items: [placed('server_rack', 'NE', 'NE', 7, 'kind')], pancha_bhuta_balance: { water: 21, fire: 19, earth: 24, air: 20, space: 16 } },
   micro_vastu: { rooms: [placed('cabin', 'SW', 'SW', 2), placed('pantry', 'NW', 'NNW', 3)] },
   floors: [{ label: 'Ground', rooms: [placed('reception', 'E', 'E', 1)], elements: [] }],
   brahmasthan: { occupants: ['open'], occupant: 'open' },
@@ -219,7 +224,8 @@ export const VASTU_SEED_PROPERTIES: readonly VastuSeedProperty[] = [
     property_type: 'office',
     facing_zone: 'East',
     chart_id: null,
-    updatedDaysAgo: 12,
+    // An hour and a half ago.
+    updatedDaysAgo: 0.0625,
     latest_report_id: 502,
     history: [6.8, 7.3],
     remedy_progress: {},
@@ -236,6 +242,7 @@ export const VASTU_SEED_PROPERTIES: readonly VastuSeedProperty[] = [
       floors: [floor('Ground', [{ type: 'reception', instance: 1, cells: [5], zone16: 'E' }])],
     }),
     report: OFFICE_REPORT,
+    staleListing: { label: 'Andheri Branch', score: 6.8, updatedDaysAgo: 45 },
   },
   {
     property_id: 3,
@@ -274,6 +281,8 @@ export interface VastuState {
   aiAvailable: boolean;
   /** The ids given last, so a deleted property's ids are never given again. */
   lastIds: { property: number; report: number };
+  /** Report id → the id of its PDF among the report files, made once per report. */
+  pdfFiles: Map<number, number>;
 }
 
 export function freshVastuState(): VastuState {
@@ -285,6 +294,7 @@ export function freshVastuState(): VastuState {
       property: Math.max(...VASTU_SEED_PROPERTIES.map((p) => p.property_id)),
       report: Math.max(...VASTU_SEED_PROPERTIES.map((p) => p.latest_report_id)),
     },
+    pdfFiles: new Map(),
   };
 }
 
@@ -306,6 +316,17 @@ export function vastuPropertySummary(p: VastuSeedProperty, now: number): Json {
     latest_report_id: p.latest_report_id,
     chart_id: p.chart_id,
   };
+}
+
+/** The `properties` of GET vastu/properties/ for an account: each property, then the older rows some of them keep. */
+export function vastuPropertyListing(vastu: VastuState, userId: number, now: number): Json[] {
+  const properties = vastuPropertiesOf(vastu, userId);
+  const stale = properties.flatMap((p) => {
+    if (!p.staleListing) return [];
+    const { label, score, updatedDaysAgo } = p.staleListing;
+    return [{ ...vastuPropertySummary(p, now), label, score, updated_at: new Date(now - updatedDaysAgo * 86_400_000).toISOString() }];
+  });
+  return [...properties.map((p) => vastuPropertySummary(p, now)), ...stale];
 }
 
 /** What an analysis request leaves of a property: its name, type, chart, facing, stored record and report. */

@@ -42,6 +42,7 @@ import { registerShopControl, registerShopMedia, registerShopRoutes } from './sh
 import { registerTarotControl, registerTarotRoutes } from './tarot';
 import { registerVastuReportRoutes } from './vastu_report';
 import { registerVastuLayerRoutes } from './vastu_layers';
+import { registerVastuHousesRoutes } from './vastu_houses';
 import { registerCompassPages, registerCompassRoutes } from './compass';
 import { registerDoshaRoutes, registerMapSearchPage } from './doshas';
 import { registerVastuFloorplanControl, registerVastuFloorplanRoutes } from './vastu_floorplan';
@@ -81,6 +82,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerShopRoutes(api, state);
   registerVastuReportRoutes(api, state);
   registerVastuLayerRoutes(api, state);
+  registerVastuHousesRoutes(api, state);
   registerDoshaRoutes(api, state);
   registerCompassRoutes(api, state);
   registerNumerologyRoutes(api, state);

@@ -7,7 +7,7 @@ import { idempotent } from '../idempotency';
 import { rgbPng } from '../png';
 import type { MockState } from '../state';
 import { analysisReport, surroundingsScan } from '../vastu_analysis';
-import { saveVastuAnalysis, vastuPropertiesOf, vastuPropertySummary } from '../vastu_seed';
+import { saveVastuAnalysis, vastuPropertyListing } from '../vastu_seed';
 import { authed, fail, readObject, text, type Body } from './http';
 import { searchPlaces } from './places';
 import { vastuEnvelope } from './vastu_report';
@@ -51,7 +51,7 @@ export function registerVastuRoutes(api: Hono, state: MockState): void {
   // The saved properties are the ones the report routes serve; other accounts have saved none.
   api.get(
     '/vastu/properties/',
-    authed(state, (c, user) => c.json({ properties: vastuPropertiesOf(state.vastu, user.id).map((p) => vastuPropertySummary(p, state.now())) }, 200)),
+    authed(state, (c, user) => c.json({ properties: vastuPropertyListing(state.vastu, user.id, state.now()) }, 200)),
   );
 
   api.post(

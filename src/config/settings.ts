@@ -55,6 +55,10 @@ export const Settings = {
     '000000000000-marevantlocal.apps.googleusercontent.com',
   ),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@marevant.example'),
+  /** The service's public website, as shared summaries name it. */
+  websiteAddress: setting(process.env.EXPO_PUBLIC_WEBSITE_ADDRESS, 'https://marevant.example'),
+  /** The helpline number as people read it, for shared summaries. */
+  helplinePhone: setting(process.env.EXPO_PUBLIC_HELPLINE_PHONE, '+91 1800 123 4567'),
   /** The support number as people read it. */
   supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+91 98765 43210'),
   /** Click-to-chat link of the support number. */

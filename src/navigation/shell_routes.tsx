@@ -61,6 +61,7 @@ export const shellRoutes: ShellRouteEntry[] = [
   { name: 'ServicePage', component: lazyScreen(() => import('../screens/catalogue/service_page').then((m) => m.ServicePage)) },
   { name: 'VastuHouses', component: lazyScreen(() => import('../screens/vastu/vastu_houses_screen').then((m) => m.VastuHousesScreen)) },
   { name: 'VastuReport', component: lazyScreen(() => import('../screens/vastu/vastu_report_screen').then((m) => m.VastuReportScreen)) },
+  { name: 'VastuCompare', component: lazyScreen(() => import('../screens/vastu/vastu_compare_screen').then((m) => m.VastuCompareScreen)) },
   { name: 'ShopOrder', component: lazyScreen(() => import('../screens/shop/shop_order_screen').then((m) => m.ShopOrderScreen)) },
   { name: 'ShopProducts', component: lazyScreen(() => import('../screens/shop/shop_products_screen').then((m) => m.ShopProductsScreen)) },
   { name: 'ShopProduct', component: lazyScreen(() => import('../screens/shop/shop_product_screen').then((m) => m.ShopProductScreen)) },

@@ -96,6 +96,8 @@ export type ShellParamList = {
   /** A generic service page by its configuration key, e.g. "home_vastu". */
   ServicePage: { config: string };
   VastuHouses: undefined;
+  /** Two or three saved houses side by side; `ids` in the order they were picked. */
+  VastuCompare: { ids: number[] };
   /** A vastu analysis as the server answered it, with the draft that described the property. */
   VastuReport: VastuReportParams;
   ShopOrder: { number: string };

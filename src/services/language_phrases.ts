@@ -54,6 +54,7 @@ import { vastuFloorplanPhrases } from './phrases/vastu_floorplan';
 import { numerologyToolPhrases } from './phrases/numerology_tools';
 import { vastuFloorplanHandPhrases } from './phrases/vastu_floorplan_hand';
 import { matchingPhrases } from './phrases/matching';
+import { vastuHousesPhrases } from './phrases/vastu_houses';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -382,4 +383,5 @@ export const phraseTables: readonly PhraseTable[] = [
   numerologyToolPhrases,
   vastuFloorplanHandPhrases,
   matchingPhrases,
+  vastuHousesPhrases,
 ];

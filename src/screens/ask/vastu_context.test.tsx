@@ -43,9 +43,9 @@ async function ask(question: string) {
 }
 
 describe('reading the saved properties', () => {
-  it('keeps whole ids, marks offices and fills absent fields', () => {
+  it('keeps whole ids, each once (its first entry), marks offices and fills absent fields', () => {
     expect(
-      propertiesOf({ properties: [{ property_id: 2, label: 'Office', property_type: 'office' }, { property_id: '3' }, 'x', { property_id: 4 }] }),
+      propertiesOf({ properties: [{ property_id: 2, label: 'Office', property_type: 'office' }, { property_id: '3' }, 'x', { property_id: 4 }, { property_id: 2, label: 'Old office' }] }),
     ).toEqual([
       { id: 2, label: 'Office', office: true, facing: '' },
       { id: 4, label: null, office: false, facing: '' },

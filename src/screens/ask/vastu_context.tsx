@@ -27,7 +27,8 @@ export function propertiesOf(reply: Record<string, JsonValue | undefined>): Vast
   for (const p of list) {
     if (p === null || typeof p !== 'object' || Array.isArray(p)) continue;
     const id = p.property_id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) continue;
+    // The list may name a property again with older values; its first entry stands.
+    if (typeof id !== 'number' || !Number.isInteger(id) || out.some((o) => o.id === id)) continue;
     out.push({
       id,
       label: p.label === undefined || p.label === null ? null : textOf(p.label),

@@ -25,6 +25,8 @@ describe('opening a saved report by its id', () => {
   it.each([
     ['an unknown report', () => undefined, 999],
     ['a failure reply', () => mockApi().control.queue({ method: 'GET', path: '/api/mobile/vastu/501/', status: 200, body: { error: 'busy' } }), 501],
+    ['a 503 told only by its detail', () => mockApi().control.queue({ method: 'GET', path: '/api/mobile/vastu/501/', status: 503, body: { detail: 'Service unavailable' } }), 501],
+    ['a success without a report', () => mockApi().control.queue({ method: 'GET', path: '/api/mobile/vastu/501/', status: 200, body: { report_id: 501 } }), 501],
   ])('opens nothing for %s', async (_case, arrange, id) => {
     arrange();
     const push = jest.spyOn(shellNavigatorKey, 'push').mockReturnValue(true);

@@ -1,15 +1,24 @@
 // Opening a saved report by its id: the analysis is fetched and shown with a draft of its own; a failed
 // fetch opens nothing.
 import { shellNavigatorKey } from '../../navigation/shell_ref';
-import { ApiService } from '../../services/api_service';
-import { apiFailure } from '../../utils/api_failure';
+import { ApiService, type ApiResult } from '../../services/api_service';
+import { isMap } from './vastu_records';
 import { VastuDraft } from './vastu_draft';
 
-/** True when the report opened; the draft is a new one linked to `chartId` (the report names its property). */
-export async function openVastuReport(reportId: number, chartId: number | null = null): Promise<boolean> {
-  const reply = await ApiService.vastuDetail(reportId);
-  if (apiFailure(reply) !== null) return false;
+/** A reply that is an analysis to show: a success carrying a `report` map (a refusal has none). */
+export function isAnalysis(reply: ApiResult): boolean {
+  return ApiService.isSuccess(reply) && isMap(reply.report);
+}
+
+/** Shows an analysis with a new draft linked to `chartId` (the report names its property). */
+export function showVastuReport(envelope: ApiResult, chartId: number | null): boolean {
   const draft = new VastuDraft();
   draft.chart_id = chartId;
-  return shellNavigatorKey.push('VastuReport', { envelope: reply, draft });
+  return shellNavigatorKey.push('VastuReport', { envelope, draft });
+}
+
+/** True when the report opened. */
+export async function openVastuReport(reportId: number, chartId: number | null = null): Promise<boolean> {
+  const reply = await ApiService.vastuDetail(reportId);
+  return isAnalysis(reply) && showVastuReport(reply, chartId);
 }

@@ -197,6 +197,8 @@ describe('"Zuz OZ Ivadiz"', () => {
     expect(sheet).toHaveTextContent(/Select a Vastu to ask about/);
     expect(screen.getByTestId('vastu-property-0')).toHaveTextContent(/My Home.*North-East/);
     expect(screen.getByTestId('vastu-property-1')).toHaveTextContent(/Andheri Office.*East/);
+    // The list's older row of the office is not offered again.
+    expect(screen.queryByTestId('vastu-property-3')).toBeNull();
     await tap('vastu-property-2');
     expect(topRoute()).toEqual({ name: 'Pandit', params: { propertyId: 3, label: 'Lonavala Villa', pickVastuOnOpen: false } });
   });

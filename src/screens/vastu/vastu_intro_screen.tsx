@@ -118,8 +118,11 @@ function entriesOf(reply: ApiResult): PropertyEntry[] {
   for (const p of list) {
     if (p === null || typeof p !== 'object' || Array.isArray(p)) continue;
     const { property_id: id, label, facing_zone: facing, property_type: type } = p as Record<string, unknown>;
+    const propertyId = typeof id === 'number' && Number.isInteger(id) ? id : null;
+    // The list may name a property again with older values; its first entry stands.
+    if (propertyId !== null && out.some((o) => o.property_id === propertyId)) continue;
     out.push({
-      property_id: typeof id === 'number' && Number.isInteger(id) ? id : null,
+      property_id: propertyId,
       label: label === undefined || label === null ? null : String(label),
       office: type === 'office',
       facing: facing === undefined || facing === null ? '' : String(facing),

@@ -12,7 +12,6 @@ import { emojiIcon } from './vastu_models';
 import type { LayerKind, VastuReportState } from './vastu_report_state';
 
 const OPEN_LOCK_ICON = 0xe898; // lock_open
-const PDF_ICON = 0xe415; // picture_as_pdf
 
 interface UnlockCardProps {
   kind: LayerKind;
@@ -96,28 +95,6 @@ export function VastuUnlockCards({ state, layers }: { state: VastuReportState; l
   );
 }
 
-/** "Download PDF Report": the saving form of the report's PDF, a spinner while it is made. */
-export function VastuPdfButton({ busy, onPress }: { busy: boolean; onPress?: () => void }) {
-  const { mv, text, button } = useMvTheme();
-  const { trText } = useTr();
-  const fg = busy ? withOpacity(mv.text, 0.38) : mv.primary;
-  return (
-    <View style={[styles.buttonFrame, styles.pdf]}>
-      <InkPressable
-        testID="vastu-pdf-button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={onPress}
-        style={[styles.button, styles.outlined, { borderColor: button.outlinedBorder }]}
-      >
-        {busy ? <ActivityIndicator testID="vastu-pdf-busy" size={18} color={fg} /> : <Icon code={PDF_ICON} size={18} color={fg} />}
-        <Text style={[text.labelLarge, { color: fg }]}>{trText('Download PDF Report')}</Text>
-      </InkPressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   offers: { gap: 12, marginTop: 20 },
   card: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 10 },
@@ -126,5 +103,4 @@ const styles = StyleSheet.create({
   buttonFrame: { borderRadius: 8, overflow: 'hidden', alignSelf: 'stretch' },
   button: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
   outlined: { borderWidth: 1, borderRadius: 8 },
-  pdf: { marginTop: 20 },
 });

@@ -17,8 +17,10 @@ import { VastuProblems } from './vastu_problems';
 import type { JsonMap } from './vastu_records';
 import { openVastuChat } from './vastu_report_handover';
 import { useVastuLayers } from './vastu_layer_flow';
-import { VastuPdfButton, VastuUnlockCards } from './vastu_layers';
+import { VastuUnlockCards } from './vastu_layers';
 import { facingZone, fullReport, houseFacing, layerLoaded, reportScore, useVastuReport, type VastuReportController, type VastuReportState } from './vastu_report_state';
+import { VastuLayerSections } from './vastu_report_sections';
+import { useVastuShare, VastuPdfButton } from './vastu_report_share';
 import { SectionTitle } from './vastu_report_text';
 import { VastuScoreCard } from './vastu_score_card';
 import { VastuLayerSummary } from './vastu_summary';
@@ -71,9 +73,11 @@ function ChatButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function ReportPage({ state, report }: { state: VastuReportState; report: VastuReportController }) {
+function ReportPage({ report, draft }: { report: VastuReportController & { state: VastuReportState }; draft: VastuDraft }) {
+  const { state } = report;
   const full = fullReport(state);
   const layers = useVastuLayers(report);
+  const sharing = useVastuShare(state);
   const openChat = () => openVastuChat(state.propertyId, facingZone(state));
   return (
     <MvScrollPage
@@ -84,8 +88,8 @@ function ReportPage({ state, report }: { state: VastuReportState; report: VastuR
           actions={
             <>
               <BarAction testID="vastu-report-chat" code={FORUM_ICON} tooltip="Zuz OZ Ivadiz" onPress={openChat} />
-              {state.propertyId !== null ? <BarAction testID="vastu-report-share-card" code={IMAGE_ICON} tooltip="Share Card" /> : null}
-              <BarAction testID="vastu-report-share" code={SHARE_ICON} tooltip="Share" />
+              {state.propertyId !== null ? <BarAction testID="vastu-report-share-card" code={IMAGE_ICON} tooltip="Share Card" onPress={sharing.shareCard} /> : null}
+              <BarAction testID="vastu-report-share" code={SHARE_ICON} tooltip="Share" onPress={sharing.share} />
             </>
           }
         />
@@ -98,10 +102,13 @@ function ReportPage({ state, report }: { state: VastuReportState; report: VastuR
       <View style={styles.problems}>
         <VastuProblems doshas={doshasOf(full)} layerLoaded={layerLoaded(state)} />
       </View>
-      {/* The paid layers: their summary once one is loaded, the offers, and the PDF of a loaded layer. */}
+      {/* The paid layers: their summary and sections once one is loaded, the offers, and the PDF of a loaded layer. */}
       {layerLoaded(state) ? <VastuLayerSummary state={state} toggleZone={layers.toggleZone} zoneControllers={layers.zoneControllers} /> : null}
+      {layerLoaded(state) ? (
+        <VastuLayerSections state={state} draftLabel={draft.label} onChangeProfile={() => layers.openLayer('astro', { changeProfile: true })} />
+      ) : null}
       <VastuUnlockCards state={state} layers={layers} />
-      {layerLoaded(state) ? <VastuPdfButton busy={state.pdfBusy} /> : null}
+      {layerLoaded(state) ? <VastuPdfButton busy={sharing.pdfBusy} onPress={sharing.downloadPdf} /> : null}
       <ChatButton onPress={openChat} />
     </MvScrollPage>
   );
@@ -109,7 +116,8 @@ function ReportPage({ state, report }: { state: VastuReportState; report: VastuR
 
 export function VastuReportBody({ envelope, draft }: VastuReportParams) {
   const report = useVastuReport(envelope, draft);
-  if (report.state) return <ReportPage state={report.state} report={report} />;
+  const { state } = report;
+  if (state) return <ReportPage report={{ ...report, state }} draft={draft} />;
   return (
     <MvScrollPage testID="vastu-report-screen" appBar={<MvAppBar title="Vastu Report" />} contentContainerStyle={styles.content}>
       <EmptyState testID="vastu-report-unreadable" text="This report could not be read." />
