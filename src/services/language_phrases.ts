@@ -47,6 +47,7 @@ import { readingsExtraPhrases } from './phrases/readings_extra';
 import { numerologyPhrases } from './phrases/numerology';
 import { hastarekhaPhrases } from './phrases/hastarekha';
 import { shopPhrases } from './phrases/shop';
+import { shopProductPhrases } from './phrases/shop_product';
 import { reportsPhrases } from './phrases/reports';
 import { vastuFloorplanPhrases } from './phrases/vastu_floorplan';
 
@@ -372,4 +373,5 @@ export const phraseTables: readonly PhraseTable[] = [
   shopPhrases,
   reportsPhrases,
   vastuFloorplanPhrases,
+  shopProductPhrases,
 ];
