@@ -107,7 +107,9 @@ export function ShopPujaBookScreen({ route, navigation }: ShellScreenProps<'Shop
         <SectionLabel title="Family members" style={styles.section} />
         {form.members.map((member, i) => (
           <View key={`${member}-${i}`} testID="shop-book-member" style={styles.member}>
-            <Text style={[text.bodyLarge, styles.fill, { color: mv.text }]}>{member}</Text>
+            <Text testID="shop-book-member-text" style={[text.bodyLarge, styles.fill, { color: mv.text }]}>
+              {member}
+            </Text>
             <SymbolButton testID={`shop-book-member-remove-${i}`} code={FormIcons.close} color={mv.avoid} label={trText('Remove')} onPress={() => setForm((f) => removeMember(f, i))} />
           </View>
         ))}
