@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
@@ -82,16 +82,15 @@ describe('the cart', () => {
 
   it('two quick pluses both send the shown quantity + 1, and the reply that arrives last is shown', async () => {
     await show(cartOf([goods(11, 1)]));
-    control().queue({ method: 'POST', path: P('cart/update/'), body: cartOf([goods(11, 2)]), delayMs: 40 });
+    // The first reply is held back: the second arrives first, then the first replaces it.
+    control().queue({ method: 'POST', path: P('cart/update/'), body: cartOf([goods(11, 2)]), delayMs: 600 });
     control().queue({ method: 'POST', path: P('cart/update/'), body: cartOf([goods(11, 5)]) });
     fireEvent.press(byId('shop-cart-plus-11'));
     fireEvent.press(byId('shop-cart-plus-11'));
     // Nothing changes before a reply.
     expect(byId('shop-cart-qty-11')).toHaveTextContent('1');
-    await settle();
-    expect(byId('shop-cart-qty-11')).toHaveTextContent('5');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-    expect(byId('shop-cart-qty-11')).toHaveTextContent('2');
+    await waitFor(() => expect(byId('shop-cart-qty-11')).toHaveTextContent('5'));
+    await waitFor(() => expect(byId('shop-cart-qty-11')).toHaveTextContent('2'), { timeout: 5000 });
     expect(sent('cart/update/')).toEqual([
       { variant_id: 11, qty: 2 },
       { variant_id: 11, qty: 2 },
