@@ -113,12 +113,12 @@ test('a shortfall offers the credit packs in a snack that waits for "Top Up"', a
   await expect(snack).toHaveCount(0);
 });
 
-// The chip matches products through the storefront's catalogue lookup, which the shop installs.
-test.fixme('a wearable gem links to the shop while the shop is open', async ({ page, standIn }) => {
+test('a wearable gem links to its product in the shop while the shop is open', async ({ page, standIn }) => {
   await openNumerology(page, standIn, { flags: { shop_enabled: true } });
   const gem = inPage(page, 'numerology-gem').first();
-  await gem.getByText('Buy in Shop', { exact: true }).click();
-  await expect(page.getByTestId('shop-home-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(gem).toContainText('Diamond');
+  await gem.getByTestId('shop-link-chip').click();
+  await expect(page.getByTestId('shop-product-name')).toContainText('Diamond', { timeout: 30_000 });
 });
 
 for (const dark of [false, true]) {

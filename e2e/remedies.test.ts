@@ -55,12 +55,26 @@ test('the dosha finder from the Services tab: counters, a dosha\'s remedies, and
   await expect(maps.locator('#query')).toHaveText('Vaitheeswaran Koil Vaitheeswaran Koil');
 });
 
-test('with the shop open a prescription ends with the recommended products', async ({ page, standIn }) => {
+test('with the shop open a prescription ends with the recommended products, and they and its shop links open product pages', async ({ page, standIn }) => {
   const finder = await openService(page, standIn, 'Dosha finder', 'remedies-screen', { flags: { shop_enabled: true } });
   await finder.getByTestId('dosha-0-toggle').click();
   const rx = finder.getByTestId('dosha-0-prescription');
   await expect(rx.getByText('Recommended for you')).toBeVisible();
-  await expect(rx.getByTestId('shop-pick')).toHaveText(['Red Coral (Moonga) Ring', 'Mangal Yantra']);
+  await expect(rx.getByTestId('shop-pick-name')).toHaveText(['Red Coral (Moonga) Ring', 'Mangal Yantra']);
+  await expect(rx.getByTestId('shop-pick-price')).toHaveText(['₹2499', 'Inquire now']);
+  const product = page.getByTestId('shop-product-name');
+
+  await rx.getByTestId('shop-pick').first().click();
+  await expect(product).toHaveText('Red Coral (Moonga) Ring', { timeout: 30_000 });
+  await page.goBack();
+  await rx.getByTestId('shop-pick').last().click();
+  await expect(product).toHaveText('Mangal Yantra', { timeout: 30_000 });
+  await page.goBack();
+
+  // "Wear a red coral ring…" names a coral product.
+  const measure = rx.getByTestId('remedy-block').filter({ hasText: 'Wear a red coral ring' });
+  await measure.getByTestId('shop-link-chip').click();
+  await expect(product).toContainText('Coral', { timeout: 30_000 });
 });
 
 test('the unlock: its dialog, one charge, and the doshas reloaded open; a short balance cannot confirm', async ({ page, standIn }) => {

@@ -22,8 +22,10 @@ async function openShopTab(page: Page, standIn: StandIn, dark = false) {
   await expect(storefront(page).getByTestId('shop-section-trending')).toBeVisible({ timeout: 30_000 });
 }
 
+/** The product lists' queries, less the catalogue copy the "Buy in Shop" links read (newest first, unfiltered). */
 async function productQueries(standIn: StandIn): Promise<Record<string, string>[]> {
-  return (await standIn.requestsTo(PRODUCTS)).map((r) => r.query);
+  const catalogueCopy = (q: Record<string, string>) => q.sort === 'newest' && Object.keys(q).length === 2;
+  return (await standIn.requestsTo(PRODUCTS)).map((r) => r.query).filter((q) => !catalogueCopy(q));
 }
 
 /** A finger pulling the list down from near its top. */

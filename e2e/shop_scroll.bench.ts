@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { openSignedInShell } from './session';
-import { expect, test } from './stand_in';
+import { expect, test, type StandIn } from './stand_in';
 
 const STEP_PX = 900;
 const MAX_STEPS = 2000;
@@ -18,6 +18,12 @@ function quantile(sorted: number[], q: number): number {
 }
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+/** The grid's page requests, less the catalogue copy the "Buy in Shop" links read (newest first, unfiltered). */
+async function gridPages(standIn: StandIn) {
+  const asked = await standIn.requestsTo('/api/mobile/shop/products/');
+  return asked.filter((r) => !(r.query.sort === 'newest' && Object.keys(r.query).length === 2));
+}
 
 /** Starts recording frame times and long tasks in the page. */
 async function startRecording(page: Page) {
@@ -68,7 +74,7 @@ test('scroll timings of the 1,000-product list', async ({ page, standIn }) => {
   const started = Date.now();
   let steps = 0;
   for (; steps < MAX_STEPS; steps += 1) {
-    const asked = await standIn.requestsTo('/api/mobile/shop/products/');
+    const asked = await gridPages(standIn);
     const loading = await grid.getByTestId('shop-grid-more').count();
     if (asked.length >= pages && loading === 0) break;
     await page.mouse.wheel(0, STEP_PX);
@@ -81,7 +87,7 @@ test('scroll timings of the 1,000-product list', async ({ page, standIn }) => {
     const w = window as unknown as { __frames: number[]; __long: number[]; __waits: number[] };
     return { frames: w.__frames.slice(1), long: w.__long, waits: w.__waits, alive: Array.from(document.querySelectorAll('[data-testid^="shop-tile-"]')).filter((e) => /^shop-tile-\d+$/.test(e.getAttribute('data-testid') ?? '')).length };
   });
-  const asked = await standIn.requestsTo('/api/mobile/shop/products/');
+  const asked = await gridPages(standIn);
   const sorted = [...frames].sort((a, b) => a - b);
   const sortedWaits = [...waits].sort((a, b) => a - b);
 

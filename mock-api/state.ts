@@ -8,6 +8,7 @@ import { freshJamakolState, type JamakolState } from './jamakol_state';
 import { freshVastuFloorplanState, type VastuFloorplanState } from './vastu_floorplan_state';
 import { freshVastuState, type VastuState } from './vastu_seed';
 import { freshReportsState, type ReportsState } from './reports_state';
+import { freshShopCarts, type ShopCarts } from './shop_cart_state';
 import {
   CREDIT_COST,
   FIRST_FREE_CHART_ID,
@@ -236,6 +237,8 @@ export class MockState {
   hastarekha: HastarekhaState = freshHastarekhaState();
   /** The shop's switches: `absent` answers 404 on every shop/ path; `large` serves 1,000 products. */
   shop = { absent: false, large: false };
+  /** Each account's shop cart. */
+  shopCarts: ShopCarts = freshShopCarts();
   /** Paid PDF reports: what each chart owns, the generation jobs and the files. */
   reports: ReportsState = freshReportsState(Date.now());
   vastuFloorplan: VastuFloorplanState = freshVastuFloorplanState();
@@ -290,6 +293,7 @@ export class MockState {
     this.vastu = freshVastuState();
     this.hastarekha = freshHastarekhaState();
     this.shop = { absent: false, large: false };
+    this.shopCarts = freshShopCarts();
     this.reports = freshReportsState(this.now());
     this.vastuFloorplan = freshVastuFloorplanState();
     this.orders.clear();

@@ -39,6 +39,7 @@ import { registerConsultLiveControls, registerConsultLiveRoutes } from './consul
 import { registerBiorhythmRoutes } from './biorhythm';
 import { registerLearnPages, registerLearnRoutes } from './learn';
 import { registerShopControl, registerShopMedia, registerShopRoutes } from './shop';
+import { registerShopProductPages, registerShopProductRoutes } from './shop_products';
 import { registerTarotControl, registerTarotRoutes } from './tarot';
 import { registerVastuReportRoutes } from './vastu_report';
 import { registerVastuLayerRoutes } from './vastu_layers';
@@ -80,6 +81,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerLearnRoutes(api, state);
   registerTarotRoutes(api, state);
   registerShopRoutes(api, state);
+  registerShopProductRoutes(api, state);
   registerVastuReportRoutes(api, state);
   registerVastuLayerRoutes(api, state);
   registerVastuHousesRoutes(api, state);
@@ -122,6 +124,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerConsultLiveControls(app, state);
   registerTarotControl(app, state);
   registerShopMedia(app);
+  registerShopProductPages(app);
   registerShopControl(app, state);
   registerLearnPages(app);
   registerMapSearchPage(app);

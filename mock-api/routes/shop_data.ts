@@ -51,7 +51,7 @@ const GEMSTONES: Row[] = [
   ['Ruby (Manik) 5 Ratti', 8499, 8499, ['SUN'], [], ['ruby', 'manik', 'red'], [176, 18, 48]],
   ['Pearl (Moti) 4 Ratti', 1499, 1799, ['MOON'], [], ['pearl', 'moti', 'white'], [236, 232, 222]],
   ['South Sea Pearl 6 Ratti', 6250.5, 7100, ['MOON'], [], ['pearl', 'moti'], [240, 236, 226]],
-  ['Red Coral (Moonga) 5 Ratti', 2199, 2525, ['MARS'], ['MANGAL'], ['coral', 'moonga', 'red'], [232, 84, 60]],
+  ['Red Coral (Moonga) Ring', 2499, 2899, ['MARS'], ['MANGAL'], ['coral', 'moonga', 'red', 'ring'], [232, 84, 60]],
   ['Italian Red Coral 7 Ratti', 3899, 3899, ['MARS'], ['MANGAL'], ['coral', 'moonga'], [222, 70, 52]],
   ['Emerald (Panna) 3 Ratti', 5499, 6299, ['MERCURY'], [], ['emerald', 'panna', 'green'], [28, 140, 84]],
   ['Colombian Emerald 5 Ratti', 12999, 14999, ['MERCURY'], [], ['emerald', 'panna'], [20, 124, 72]],
@@ -111,7 +111,7 @@ const YANTRAS: Row[] = [
 
 const PUJAS: Row[] = [
   ['Mangal Dosha Nivaran Puja', 3100, 3500, ['MARS'], ['MANGAL'], ['manglik puja'], [212, 96, 48]],
-  ['Kaal Sarp Dosh Puja (Trimbakeshwar)', 5100, 5999, ['RAHU', 'KETU'], ['KAAL_SARP'], ['kalsarp puja'], [120, 100, 70]],
+  ['Kaal Sarp Puja', 5100, 5999, ['RAHU', 'KETU'], ['KAAL_SARP'], ['kalsarp puja', 'trimbakeshwar'], [120, 100, 70]],
   ['Shani Sade Sati Shanti Puja', 2100, 2500, ['SATURN'], ['SADE_SATI'], ['shani puja'], [72, 84, 140]],
   ['Pitra Dosh Nivaran Puja (Gaya)', 4100, 4500, ['SUN'], ['PITRA'], ['pitru', 'shraddha'], [160, 110, 70]],
   ['Navagraha Shanti Puja', 5500, 6500, PLANET_FACETS.map((p) => p.value), [], ['navgraha puja'], [200, 150, 60]],

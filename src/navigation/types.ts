@@ -106,6 +106,11 @@ export type ShellParamList = {
   ShopProduct: { slug: string };
   ShopOrders: undefined;
   ShopCart: undefined;
+  ShopCheckout: undefined;
+  /** The dates of a puja: its slug, its name and the variant chosen on its page. */
+  ShopPujaSlots: { slug: string; name: string; variant: JsonMap };
+  /** The sankalp form of one puja date. */
+  ShopPujaBook: { name: string; variant: JsonMap; slot: JsonMap };
   /** One booked consultation by its booking number. */
   BookingDetail: { number: string };
   /** The live sessions on now, and watching one by its number. */

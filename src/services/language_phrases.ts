@@ -49,6 +49,7 @@ import { numerologyPhrases } from './phrases/numerology';
 import { hastarekhaPhrases } from './phrases/hastarekha';
 import { hastarekhaReportPhrases } from './phrases/hastarekha_report';
 import { shopPhrases } from './phrases/shop';
+import { shopProductPhrases } from './phrases/shop_product';
 import { reportsPhrases } from './phrases/reports';
 import { vastuFloorplanPhrases } from './phrases/vastu_floorplan';
 import { numerologyToolPhrases } from './phrases/numerology_tools';
@@ -384,4 +385,5 @@ export const phraseTables: readonly PhraseTable[] = [
   vastuFloorplanHandPhrases,
   matchingPhrases,
   vastuHousesPhrases,
+  shopProductPhrases,
 ];

@@ -1,5 +1,5 @@
 // One reset of everything app-wide, run before every test: platform fakes, app-wide notifiers,
-// the snack queue, the dialog gate, the providers and the language state.
+// the snack queue, the dialog gate, the providers, the language state and the shop's catalogue copy.
 import { resetAllFakes } from '../platform/fakes/registry';
 import { resetAppNotifiers } from '../utils/value_notifier';
 
@@ -17,6 +17,7 @@ export function resetAppState(): void {
   const { ChartProvider } = require('../providers/chart_provider') as typeof import('../providers/chart_provider');
   const { LanguageService } = require('../services/language_service') as typeof import('../services/language_service');
   const { AuthService } = require('../services/auth_service') as typeof import('../services/auth_service');
+  const { ShopLookup } = require('../services/shop_lookup') as typeof import('../services/shop_lookup');
   /* eslint-enable @typescript-eslint/no-require-imports */
   // A test that mocks one of these whole may leave the reset out.
   mvSnacks?.clear?.();
@@ -28,4 +29,5 @@ export function resetAppState(): void {
   const { phraseTables } = require('../services/language_phrases') as typeof import('../services/language_phrases');
   LanguageService?._usePhrasesForTests?.(phraseTables);
   AuthService?.reset?.();
+  ShopLookup?.resetForTests?.();
 }

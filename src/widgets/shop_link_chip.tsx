@@ -1,63 +1,52 @@
-// "Buy in Shop" under a remedy text: shown only while the shop is open and a product matches the text.
+// "Buy in Shop" under a text that may name a remedy good: shown only while the shop is open and a
+// catalogue product matches the text; a tap opens that product's page.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useMvTheme } from '../config/theme';
 import { shellNavigatorKey } from '../navigation/shell_ref';
+import { textOf } from '../services/credit_records';
 import { useTr } from '../services/language_service';
+import { ShopLookup } from '../services/shop_lookup';
 import { shopEnabled } from '../state/shop_state';
 import { useValue } from '../utils/value_notifier';
 import { Icon } from './icon';
 import { InkPressable } from './mv_widgets/pressable';
 
-const SHOP_ICON = 0xf1cc; // shopping_bag
+const STOREFRONT_ICON = 0xea12;
 
-export interface ShopProductMatch {
-  slug: string;
-}
-
-type Matcher = (text: string) => Promise<ShopProductMatch | null>;
-
-// Until the storefront's catalogue lookup exists nothing matches, so the chip stays hidden.
-let matcher: Matcher = () => Promise.resolve(null);
-
-/** The catalogue lookup the chip asks; the storefront installs its own. */
-export function setShopProductMatcher(next: Matcher): void {
-  matcher = next;
-}
-
-export function ShopLinkChip({ text: remedy }: { text: string }) {
+export function ShopLinkChip({ text: named }: { text: string }) {
+  // A flag still unknown counts as closed: no chip and no catalogue traffic.
   const open = useValue(shopEnabled) === true;
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const [match, setMatch] = useState<ShopProductMatch | null>(null);
+  // The slug found for a text; a result for an older text is never shown.
+  const [found, setFound] = useState<{ text: string; slug: string } | null>(null);
 
   useEffect(() => {
+    if (!open) return;
     let live = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new text hides the old match at once
-    setMatch(null);
-    if (!open || remedy.trim() === '') return;
-    matcher(remedy).then(
-      (m) => {
-        if (live) setMatch(m);
+    ShopLookup.match(named).then(
+      (entry) => {
+        if (live) setFound({ text: named, slug: entry ? textOf(entry.slug) : '' });
       },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [open, remedy]);
+  }, [open, named]);
 
-  if (!open || match === null) return null;
+  if (!open || found === null || found.text !== named || found.slug === '') return null;
+  const slug = found.slug;
   return (
     <InkPressable
       testID="shop-link-chip"
       accessibilityRole="link"
-      // The product page arrives with the storefront; its home stands in.
-      onPress={() => shellNavigatorKey.push('ShopHome')}
-      style={[styles.chip, { borderColor: mv.primaryBorder, backgroundColor: mv.primarySoft }]}
+      onPress={() => shellNavigatorKey.push('ShopProduct', { slug })}
+      style={styles.chip}
     >
-      <Icon code={SHOP_ICON} size={14} color={mv.primary} />
+      <Icon code={STOREFRONT_ICON} size={16} color={mv.primary} />
       <Text style={[text.labelMedium, { color: mv.primary }]}>{trText('Buy in Shop')}</Text>
     </InkPressable>
   );
@@ -69,11 +58,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     columnGap: 4,
-    borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    marginTop: 6,
+    paddingVertical: 6,
+    paddingEnd: 8,
+    marginTop: 4,
+    minHeight: 32,
     overflow: 'hidden',
   },
 });

@@ -1,34 +1,82 @@
-// Products the AI answer recommends, shown only while the shop is available.
-import { StyleSheet, Text } from 'react-native';
+// The shop products the server recommends for a reading, handed over as the raw `shop_recommendations`
+// value of its reply: a heading, a caution line and one card per pick, each opening its product page.
+// Hidden only while the shop is known to be absent.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../config/theme';
-import type { JsonValue } from '../services/api_service';
+import { shellNavigatorKey } from '../navigation/shell_ref';
+import type { JsonMap } from '../services/api_transport';
 import { isMap, textOf } from '../services/credit_records';
 import { useTr } from '../services/language_service';
+import { rs } from '../screens/shop/shop_format';
 import { shopEnabled } from '../state/shop_state';
-import { useValue } from '../utils/value_notifier';
 import { MvCard } from './mv_widgets/index';
 
-export function ShopRecommendations({ items }: { items: readonly JsonValue[] }) {
+/** The picks of a raw value: a list's maps, in order, each copied; anything else gives none. */
+function parse(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isMap).map((pick) => ({ ...pick })) : [];
+}
+
+/** "Inquire now" for a price on request (the boolean true only), else the price as "₹…" less a final ".00", else none. */
+export function pickPriceLine(pick: JsonMap): { onRequest: true } | { price: string } | null {
+  if (pick.price_on_request === true) return { onRequest: true };
+  const price = textOf(pick.price);
+  return price === '' ? null : { price: rs(price) };
+}
+
+export function ShopRecommendations({ shopRecommendations }: { shopRecommendations: unknown }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const enabled = useValue(shopEnabled);
-  const products = items.filter(isMap);
-  if (enabled !== true || products.length === 0) return null;
+  const picks = parse(shopRecommendations);
+  // Read as the block is built: a flag still unknown shows the picks.
+  if (picks.length === 0 || shopEnabled.value === false) return null;
   return (
-    <MvCard padding={12} style={styles.card}>
-      <Text style={[withWeight(text.titleSmall, 700), { color: mv.text }]}>{trText('Recommended for you')}</Text>
+    <View testID="shop-recommendations" style={styles.block}>
+      <Text accessibilityRole="header" style={[text.titleMedium, { color: mv.text }]}>
+        {trText('Recommended for you')}
+      </Text>
       <Text style={[text.bodySmall, { color: mv.textMuted }]}>{trText('Based on your chart. Consult an astrologer before starting any remedy.')}</Text>
-      {products.map((p, i) => (
-        <Text key={i} testID="shop-pick" style={[text.bodyMedium, styles.row, { color: mv.text }]}>
-          {textOf(p.name ?? p.title)}
-        </Text>
+      {picks.map((pick, i) => (
+        <Pick key={i} pick={pick} />
       ))}
+    </View>
+  );
+}
+
+ShopRecommendations.parse = parse;
+
+function Pick({ pick }: { pick: JsonMap }) {
+  const { mv, text } = useMvTheme();
+  const { trText } = useTr();
+  const reason = textOf(pick.reason);
+  const caution = textOf(pick.caution);
+  const slug = textOf(pick.product_slug);
+  const price = pickPriceLine(pick);
+  return (
+    <MvCard
+      testID="shop-pick"
+      padding={12}
+      accessibilityLabel={textOf(pick.name)}
+      onPress={slug === '' ? undefined : () => void shellNavigatorKey.push('ShopProduct', { slug })}
+    >
+      <View style={styles.pick}>
+        {reason !== '' ? <Text style={[text.bodySmall, { color: mv.textMuted }]}>{trText(reason)}</Text> : null}
+        <Text testID="shop-pick-name" style={[text.titleSmall, { color: mv.text }]}>
+          {trText(textOf(pick.name))}
+        </Text>
+        {caution !== '' ? <Text style={[text.bodySmall, { color: mv.avoid }]}>{trText(caution)}</Text> : null}
+        {price ? (
+          <Text testID="shop-pick-price" style={[withWeight(text.labelLarge, 700), { color: mv.primary }]}>
+            {'onRequest' in price ? trText('Inquire now') : price.price}
+          </Text>
+        ) : null}
+      </View>
     </MvCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 8 },
-  row: { marginTop: 6 },
+  block: { rowGap: 8, marginTop: 8 },
+  pick: { rowGap: 4 },
 });

@@ -139,7 +139,7 @@ function Bubble({ chat, index }: { chat: PanditChat; index: number }) {
                 </View>
               }
             />
-            <ShopRecommendations items={shopPicks(m)} />
+            <ShopRecommendations shopRecommendations={shopPicks(m)} />
           </View>
         ) : (
           <View style={[styles.botBubble, { maxWidth: width * 0.82, backgroundColor: mv.surface, borderColor: mv.border }]}>

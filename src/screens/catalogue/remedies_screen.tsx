@@ -293,7 +293,7 @@ function Prescription({ dosha, testID }: { dosha: JsonMap; testID: string }) {
       {hasNoPrescription(dosha) ? (
         <Text style={[text.bodyMedium, { color: mv.textMuted }]}>{trText('Detailed remedies will be available after full analysis.')}</Text>
       ) : null}
-      <ShopRecommendations items={Array.isArray(dosha.shop_recommendations) ? dosha.shop_recommendations : []} />
+      <ShopRecommendations shopRecommendations={dosha.shop_recommendations} />
     </View>
   );
 }

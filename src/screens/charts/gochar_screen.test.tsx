@@ -135,12 +135,19 @@ describe('the transits screen', () => {
     expect(mockApi().control.requests({ path: GOCHAR }).map((r) => r.query.chart_id)).toEqual(['101', '101']);
   });
 
-  it('keeps the shop link hidden while the shop is absent or nothing matches', async () => {
-    shopEnabled.value = true;
-    await signedInWithCharts(101);
-    render(<GocharView chartId={101} />);
+  it.each<[boolean | null, number, number, boolean]>([
+    [null, 102, 0, false],
+    [false, 102, 0, false],
+    [true, 102, 1, true],
+    [true, 101, 0, true],
+  ])('with the shop flag %p, chart %p shows %p shop links under its remedies (catalogue asked: %p)', async (flag, chart, chips, asked) => {
+    shopEnabled.value = flag;
+    await signedInWithCharts(chart);
+    render(<GocharView chartId={chart} />);
     await screen.findByTestId('shani-title');
+    await settle();
     expect(screen.getAllByText(/Suggested remedy/).length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('shop-link-chip')).toBeNull();
+    expect(screen.queryAllByTestId('shop-link-chip')).toHaveLength(chips);
+    expect(mockApi().control.requests({ path: '/api/mobile/shop/products/' }).length > 0).toBe(asked);
   });
 });

@@ -1,10 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../mock-api/seed';
+import { mockApi } from '../../../mock-api/testing';
 import { MvColors } from '../../config/theme';
+import { AuthProvider } from '../../providers/auth_provider';
 import { shopEnabled } from '../../state/shop_state';
 import { styleOf } from '../../test_support/look';
-import { setShopProductMatcher } from '../../widgets/shop_link_chip';
 import { GemstonesCard, LoShuCard, LuckyMarkersCard } from './numerology_cards';
 import { NumerologyMethodNote } from './numerology_parts';
 import { DEFAULT_METHOD, type JsonMap } from './numerology_record';
@@ -120,8 +122,6 @@ describe('the Lo Shu grid', () => {
 });
 
 describe('lucky markers and gemstones', () => {
-  afterEach(() => setShopProductMatcher(() => Promise.resolve(null)));
-
   it.each([
     ['its own best gem', { best_gem: 'Ruby' }, { wearable: [{ gem: 'Pearl' }] }, 'Ruby'],
     ['the first wearable gem without one', { best_gem: '' }, { wearable: ['x', { gem: 'Pearl' }, { gem: 'Emerald' }] }, 'Pearl'],
@@ -158,15 +158,13 @@ describe('lucky markers and gemstones', () => {
     expect(screen.getAllByTestId('numerology-gem-avoid').map((p) => p.props.children.props.children)).toEqual(['Blue Sapphire', 'Hessonite']);
   });
 
-  it('puts a shop link under each wearable gem, asked with the gem name, while the shop is open', async () => {
-    const asked: string[] = [];
-    setShopProductMatcher((text) => {
-      asked.push(text);
-      return Promise.resolve({ slug: text.toLowerCase() });
-    });
+  it('puts a shop link under each wearable gem while the shop is open, both matched in one catalogue load', async () => {
+    await AuthProvider.instance.started;
+    await AuthProvider.instance.login(DEMO_EMAIL, DEMO_PASSWORD, false);
     act(() => (shopEnabled.value = true));
     render(<GemstonesCard gemstones={{ wearable: [{ gem: 'Pearl', status: 'SAFE' }, { gem: 'Emerald' }], avoid: [{ gem: 'Diamond' }] }} />);
     expect(await screen.findAllByText('Buy in Shop')).toHaveLength(2);
-    expect(asked).toEqual(['Pearl', 'Emerald']);
+    const pages = mockApi().control.requests({ path: '/api/mobile/shop/products/' }).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 });
