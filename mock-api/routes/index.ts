@@ -9,7 +9,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCallPushMedia } from './call_push';
 import { registerChartRoutes } from './charts';
 import { registerConsultExtras, registerConsultRoutes } from './consult';
-import { registerCheckoutPage } from './consult_checkout';
+import { registerCheckoutControl, registerCheckoutPage } from './consult_checkout';
 import { registerConsultChatControls, registerConsultChatRoutes } from './consult_chat';
 import { registerHastarekhaControl, registerHastarekhaRoutes } from './hastarekha';
 import { registerHomeRoutes } from './home';
@@ -36,6 +36,7 @@ import { registerConsultLiveControls, registerConsultLiveRoutes } from './consul
 import { registerBiorhythmRoutes } from './biorhythm';
 import { registerLearnPages, registerLearnRoutes } from './learn';
 import { registerShopControl, registerShopMedia, registerShopRoutes } from './shop';
+import { registerShopOrderControl, registerShopOrderRoutes } from './shop_orders';
 import { registerTarotControl, registerTarotRoutes } from './tarot';
 import { registerVastuReportRoutes } from './vastu_report';
 import { registerCompassPages, registerCompassRoutes } from './compass';
@@ -75,6 +76,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerLearnRoutes(api, state);
   registerTarotRoutes(api, state);
   registerShopRoutes(api, state);
+  registerShopOrderRoutes(api, state);
   registerVastuReportRoutes(api, state);
   registerDoshaRoutes(api, state);
   registerCompassRoutes(api, state);
@@ -97,6 +99,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerDailyPanchang(app, state);
   registerFestivalControl(app, state);
   registerCheckoutPage(app, state);
+  registerCheckoutControl(app, state);
   registerConsultChatControls(app, state);
   registerJamakolControl(app, state);
   registerVastuFloorplanControl(app, state);
@@ -112,6 +115,7 @@ export function registerRoutes(app: Hono, state: MockState, control: Control): v
   registerTarotControl(app, state);
   registerShopMedia(app);
   registerShopControl(app, state);
+  registerShopOrderControl(app, state);
   registerLearnPages(app);
   registerMapSearchPage(app);
   registerCompassPages(app);
