@@ -104,6 +104,14 @@ export type ShellParamList = {
   ShopProduct: { slug: string };
   ShopOrders: undefined;
   ShopCart: undefined;
+  /** The cart paid: the delivery address, the lines and the payment sheet; ends on the new order's page. */
+  ShopCheckout: undefined;
+  /** The address picker of checkout; hands back the tapped address's id. */
+  ShopAddresses: undefined;
+  /** A new address (none) or one to edit; hands back true once saved. */
+  ShopAddressForm: { address: JsonMap | null };
+  /** The return request of one goods item of an order; hands back true once sent. */
+  ShopReturn: { number: string; itemId: number; name: string };
   /** One booked consultation by its booking number. */
   BookingDetail: { number: string };
   /** The live sessions on now, and watching one by its number. */

@@ -49,6 +49,7 @@ import { hastarekhaPhrases } from './phrases/hastarekha';
 import { shopPhrases } from './phrases/shop';
 import { reportsPhrases } from './phrases/reports';
 import { vastuFloorplanPhrases } from './phrases/vastu_floorplan';
+import { shopOrderPhrases } from './phrases/shop_orders';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -372,4 +373,5 @@ export const phraseTables: readonly PhraseTable[] = [
   shopPhrases,
   reportsPhrases,
   vastuFloorplanPhrases,
+  shopOrderPhrases,
 ];
