@@ -70,6 +70,7 @@ export function ShopAddressFormScreen({ route, navigation }: ShellScreenProps<'S
 
   return (
     <ShopPage title={trText(edited ? 'Edit address' : 'Add address')} contentContainerStyle={styles.page} testID="shop-address-form">
+      <View style={styles.top} />
       {ADDRESS_FIELDS.map((field) => (
         <AuthField
           key={field.key}
@@ -95,7 +96,9 @@ export function ShopAddressFormScreen({ route, navigation }: ShellScreenProps<'S
 }
 
 const styles = StyleSheet.create({
+  // The page keeps its own top padding for the bar.
   page: { paddingHorizontal: 16, paddingBottom: 32 },
+  top: { height: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
   switchLabel: { flex: 1 },
   error: { marginTop: 12 },
