@@ -8,7 +8,7 @@ const platformLibraries = {
     'expo-local-authentication', 'expo-store-review', 'expo-linking', 'expo-web-browser',
     '@react-native-async-storage/*', '@react-native-firebase/*', '@react-native-google-signin/*',
     '@react-native-community/netinfo', '@react-native-community/datetimepicker', 'react-native-play-install-referrer', 'react-native-view-shot',
-    'sp-react-native-in-app-updates', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator',
+    'sp-react-native-in-app-updates', 'expo-image-picker', 'expo-document-picker', 'expo-image-manipulator', 'expo-crypto',
   ],
   message: 'Platform libraries are reached only through src/platform/ adapters.',
 };

@@ -25,6 +25,7 @@ jest.mock('./src/platform/widget_host_impl', () => jest.requireActual('./src/pla
 jest.mock('./src/platform/date_picker_impl', () => jest.requireActual('./src/platform/fakes/date_picker_fake'));
 jest.mock('./src/platform/haptics_impl', () => jest.requireActual('./src/platform/fakes/haptics_fake'));
 jest.mock('./src/platform/payments_impl', () => jest.requireActual('./src/platform/fakes/payments_fake'));
+jest.mock('./src/platform/secure_random_impl', () => jest.requireActual('./src/platform/fakes/secure_random_fake'));
 jest.mock('./src/platform/clipboard_impl', () => jest.requireActual('./src/platform/fakes/clipboard_fake'));
 jest.mock('./src/platform/link_opener_impl', () => jest.requireActual('./src/platform/fakes/link_opener_fake'));
 jest.mock('./src/platform/speech_impl', () => jest.requireActual('./src/platform/fakes/speech_fake'));

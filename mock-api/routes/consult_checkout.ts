@@ -1,28 +1,52 @@
 // The stand-in's scripted checkout page, outside the API: web builds for local runs and tests frame it
 // over the app in place of the gateway's checkout. "Pay" records the order as paid here and posts
-// back the gateway's success payload; "Cancel" its error payload; "Use a wallet" the external-wallet
-// one. The top-up confirmation credits only orders paid on this page.
-import { randomBytes } from 'node:crypto';
+// back the gateway's success payload, signed as the gateway signs it; "Cancel" its error payload;
+// "Use a wallet" the external-wallet one. The top-up confirmation credits only orders paid on this
+// page. Tests script what the next "Pay" answers with POST /__control/checkout.
+import { createHmac, randomBytes } from 'node:crypto';
 
 import type { Hono } from 'hono';
 
 import type { MockState } from '../state';
-import { answer, text } from './http';
+import { answer, fail, readObject, text } from './http';
+
+/** What the next "Pay" on the page answers with. */
+export type CheckoutOutcome = 'success' | 'bad_signature' | 'failure' | 'external_wallet' | 'none';
+
+const OUTCOMES: readonly CheckoutOutcome[] = ['success', 'bad_signature', 'failure', 'external_wallet', 'none'];
+
+interface Scripted {
+  outcome: CheckoutOutcome;
+  message: string;
+}
 
 interface Paid {
   seededFor: unknown;
   payments: Map<string, string>;
+  script: Scripted[];
 }
 
 const paid = new WeakMap<MockState, Paid>();
 
-function registry(state: MockState): Map<string, string> {
+function paidState(state: MockState): Paid {
   let r = paid.get(state);
   if (!r || r.seededFor !== state.users) {
-    r = { seededFor: state.users, payments: new Map() };
+    r = { seededFor: state.users, payments: new Map(), script: [] };
     paid.set(state, r);
   }
-  return r.payments;
+  return r;
+}
+
+function registry(state: MockState): Map<string, string> {
+  return paidState(state).payments;
+}
+
+/** The stand-in gateway's signing secret; its checkout page signs with it and the order confirmations check it. */
+export const GATEWAY_SECRET = 'stand_in_gateway_secret';
+
+/** The gateway's signature of a payment: HMAC-SHA256 of "order_id|payment_id" under the secret, in hex. */
+export function paymentSignature(orderId: string, paymentId: string): string {
+  return createHmac('sha256', GATEWAY_SECRET).update(`${orderId}|${paymentId}`).digest('hex');
 }
 
 /** The payment id the checkout page took for an order, if it was paid there. */
@@ -83,7 +107,10 @@ function page(q: Record<string, string>): string {
     e.target.disabled = true;
     try {
       const res = await fetch('/checkout/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_id: orderId }) });
-      post('payment.success', await res.json());
+      const { event, ...data } = await res.json();
+      // A scripted silence: the gateway never answers, the page stays.
+      if (event) post(event, data);
+      else document.querySelector('.muted').textContent = 'No answer from the gateway';
     } catch (err) {
       post('payment.error', { code: 2, description: 'Payment could not be completed' });
     }
@@ -96,16 +123,42 @@ function page(q: Record<string, string>): string {
 export function registerCheckoutPage(app: Hono, state: MockState): void {
   app.get('/checkout/', (c) => c.html(page(c.req.query())));
 
+  // The event the page posts, and its payload beside it.
   app.post('/checkout/pay', answer.open(async ({ c, body: b }) => {
     const orderId = text(b, 'order_id');
     if (orderId === '') return c.json({ error: 'order_id is required.' }, 400);
+    const { outcome, message } = paidState(state).script.shift() ?? { outcome: 'success', message: '' };
+    if (outcome === 'failure') return { event: 'payment.error', code: 2, description: message || 'Payment failed at the bank' };
+    if (outcome === 'external_wallet') return { event: 'payment.external_wallet', external_wallet: 'paytm' };
+    if (outcome === 'none') return { event: null };
     const payments = registry(state);
     const paymentId = payments.get(orderId) ?? `pay_test${randomBytes(7).toString('hex')}`;
     payments.set(orderId, paymentId);
     return {
+      event: 'payment.success',
       razorpay_payment_id: paymentId,
       razorpay_order_id: orderId,
-      razorpay_signature: randomBytes(16).toString('hex'),
+      // A bad signature: the money is taken, but the confirmation cannot prove it.
+      razorpay_signature: paymentSignature(orderId, outcome === 'bad_signature' ? `${paymentId}_forged` : paymentId),
     };
   }));
+}
+
+/**
+ * `POST /__control/checkout {outcome, message?, times?}`: the next `times` (1 unless told) "Pay" taps on
+ * the checkout page answer with `outcome`; `message` is a failure's description. A reset clears them.
+ */
+export function registerCheckoutControl(app: Hono, state: MockState): void {
+  app.post('/__control/checkout', async (c) => {
+    const body = await readObject(c);
+    if (body instanceof Response) return body;
+    const outcome = body.outcome as CheckoutOutcome;
+    if (!OUTCOMES.includes(outcome)) return fail(c, 400, `outcome must be one of ${OUTCOMES.join(', ')}.`);
+    const times = body.times ?? 1;
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return fail(c, 400, 'times must be a whole number of at least 1.');
+    const message = typeof body.message === 'string' ? body.message : '';
+    const script = paidState(state).script;
+    for (let i = 0; i < times; i += 1) script.push({ outcome, message });
+    return c.json({ ok: true, scripted: script.length });
+  });
 }

@@ -35,6 +35,11 @@ function absent(c: Context): Response {
   return c.json({ detail: 'Not found.' }, 404);
 }
 
+/** Whether this server has a shop: not while the flag says no, nor while a test made it absent. */
+export function shopIsOpen(state: MockState): boolean {
+  return !state.shop.absent && state.flags.shop_enabled !== false;
+}
+
 function catalogue(state: MockState): readonly ShopItem[] {
   return state.shop.large ? LARGE_SHOP_ITEMS : SHOP_ITEMS;
 }
@@ -50,10 +55,9 @@ function matches(item: ShopItem, q: string): boolean {
 }
 
 export function registerShopRoutes(api: Hono, state: MockState): void {
-  const open = () => !state.shop.absent && state.flags.shop_enabled !== false;
   const shop = (handler: UserHandler) => {
     const signedIn = authed(state, handler);
-    return (c: Context) => (open() ? signedIn(c) : absent(c));
+    return (c: Context) => (shopIsOpen(state) ? signedIn(c) : absent(c));
   };
 
   api.get(

@@ -106,11 +106,18 @@ export type ShellParamList = {
   ShopProduct: { slug: string };
   ShopOrders: undefined;
   ShopCart: undefined;
-  ShopCheckout: undefined;
   /** The dates of a puja: its slug, its name and the variant chosen on its page. */
   ShopPujaSlots: { slug: string; name: string; variant: JsonMap };
   /** The sankalp form of one puja date. */
   ShopPujaBook: { name: string; variant: JsonMap; slot: JsonMap };
+  /** The cart paid: the delivery address, the lines and the payment sheet; ends on the new order's page. */
+  ShopCheckout: undefined;
+  /** The address picker of checkout; hands back the tapped address's id. */
+  ShopAddresses: undefined;
+  /** A new address (none) or one to edit; hands back true once saved. */
+  ShopAddressForm: { address: JsonMap | null };
+  /** The return request of one goods item of an order; hands back true once sent. */
+  ShopReturn: { number: string; itemId: number; name: string };
   /** One booked consultation by its booking number. */
   BookingDetail: { number: string };
   /** The live sessions on now, and watching one by its number. */

@@ -24,6 +24,16 @@ const mockPicker = {
 };
 
 jest.mock('expo-image-picker', () => mockPicker);
+// Every file on the stand-in storage is as long as its URI times 100.
+jest.mock('expo-file-system', () => ({
+  File: class {
+    size: number;
+    constructor(mockUri: string) {
+      this.size = mockUri.length * 100;
+    }
+  },
+}));
+const lengthOf = (uri: string) => uri.length * 100;
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   ImageManipulator: { manipulate: jest.fn(() => mockContext) },
@@ -44,7 +54,10 @@ describe('the Android camera and gallery', () => {
     const result = await imagePickerImpl.takePhoto(OPTIONS);
     expect(mockPicker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(mockPicker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'back', quality: 0.9, mediaTypes: ['images'] }));
-    expect(result).toEqual({ kind: 'picked', image: { uri: 'file:///cache/ImagePicker/p1.jpg', name: 'p1.jpg', data: { uri: 'file:///cache/ImagePicker/p1.jpg' } } });
+    expect(result).toEqual({
+      kind: 'picked',
+      image: { uri: 'file:///cache/ImagePicker/p1.jpg', name: 'p1.jpg', data: { uri: 'file:///cache/ImagePicker/p1.jpg' }, size: lengthOf('file:///cache/ImagePicker/p1.jpg') },
+    });
     expect(manipulator.manipulate).not.toHaveBeenCalled();
   });
 
@@ -74,7 +87,8 @@ describe('the Android camera and gallery', () => {
   ])('gallery: %s', async (_n, asset, expected) => {
     mockPicker.launchImageLibraryAsync.mockResolvedValueOnce(picked(asset));
     const result = await imagePickerImpl.pickImage(OPTIONS);
-    expect(result).toEqual({ kind: 'picked', image: { uri: expected.uri, name: expected.name, data: { uri: expected.uri } } });
+    // The length is that of the file uploaded: the scaled copy when there is one.
+    expect(result).toEqual({ kind: 'picked', image: { uri: expected.uri, name: expected.name, data: { uri: expected.uri }, size: lengthOf(expected.uri) } });
     expect(mockPicker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
     if (expected.scaled) {
       expect(manipulator.manipulate).toHaveBeenCalledWith(asset.uri);

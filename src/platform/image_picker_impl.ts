@@ -1,10 +1,20 @@
 // Android: the system camera and photo picker through expo-image-picker; a picture wider than asked is
 // scaled down and re-encoded as JPEG with expo-image-manipulator.
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
 
 import { jpegName } from './image_picker_names';
 import type { ImagePickOptions, ImagePickResult, ImagePickerAdapter, PickedImage } from './image_picker_types';
+
+/** The file's length on storage; the picker's own count when the file cannot be asked. */
+function sizeOf(uri: string, known?: number): number {
+  try {
+    return new File(uri).size;
+  } catch {
+    return known ?? 0;
+  }
+}
 
 function nameOf(asset: Picker.ImagePickerAsset): string {
   const fromUri = asset.uri.split(/[/?#]/).filter((p) => p !== '').pop();
@@ -13,13 +23,13 @@ function nameOf(asset: Picker.ImagePickerAsset): string {
 
 async function scaledDown(asset: Picker.ImagePickerAsset, options: ImagePickOptions): Promise<PickedImage> {
   const name = nameOf(asset);
-  if (!(asset.width > options.maxWidth)) return { uri: asset.uri, name, data: { uri: asset.uri } };
+  if (!(asset.width > options.maxWidth)) return { uri: asset.uri, name, data: { uri: asset.uri }, size: sizeOf(asset.uri, asset.fileSize) };
   const context = ImageManipulator.manipulate(asset.uri).resize({ width: options.maxWidth });
   try {
     const image = await context.renderAsync();
     try {
       const saved = await image.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
-      return { uri: saved.uri, name: jpegName(name), data: { uri: saved.uri } };
+      return { uri: saved.uri, name: jpegName(name), data: { uri: saved.uri }, size: sizeOf(saved.uri) };
     } finally {
       image.release();
     }

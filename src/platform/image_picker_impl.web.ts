@@ -20,7 +20,8 @@ function canvasJpeg(source: CanvasImageSource, width: number, height: number, op
 }
 
 async function pickedBlob(blob: Blob, name: string): Promise<PickedImage> {
-  return { uri: URL.createObjectURL(blob), name, data: new Uint8Array(await blob.arrayBuffer()) };
+  const data = new Uint8Array(await blob.arrayBuffer());
+  return { uri: URL.createObjectURL(blob), name, data, size: data.length };
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>): HTMLElementTagNameMap[K] {

@@ -9,6 +9,8 @@ export interface PickedImage {
   name: string;
   /** What an upload sends: the bytes in the browser, the file itself (`{ uri }`) on Android. */
   data: Uint8Array | { uri: string };
+  /** The length of the picture as it would be uploaded, in bytes. */
+  size: number;
 }
 
 export interface ImagePickOptions {

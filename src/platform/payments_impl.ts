@@ -36,7 +36,7 @@ export const paymentsImpl: PaymentsAdapter = {
         RazorpayCheckout.open(options as unknown as Record<string, unknown>).then(
           (data: unknown) => {
             const d = record(data);
-            settle({ type: 'success', paymentId: text(d.razorpay_payment_id), orderId: text(d.razorpay_order_id) });
+            settle({ type: 'success', paymentId: text(d.razorpay_payment_id), orderId: text(d.razorpay_order_id), signature: text(d.razorpay_signature) });
           },
           (error: unknown) => settle({ type: 'error', message: errorMessage(error) }),
         );

@@ -23,8 +23,8 @@ function checkoutUrl(options: CheckoutOptions): string {
     order_id: options.order_id,
     name: options.name,
     description: options.description,
-    prefill_name: options.prefill.name,
-    prefill_email: options.prefill.email,
+    prefill_name: options.prefill?.name ?? '',
+    prefill_email: options.prefill?.email ?? '',
     color: options.theme.color,
   });
   return `${Settings.webOrigin}/checkout/?${q.toString()}`;
@@ -33,7 +33,7 @@ function checkoutUrl(options: CheckoutOptions): string {
 /** The gateway's three events, as the page posts them. */
 export function eventOf(name: unknown, data: unknown): CheckoutEvent | null {
   const d = record(data);
-  if (name === 'payment.success') return { type: 'success', paymentId: text(d.razorpay_payment_id), orderId: text(d.razorpay_order_id) };
+  if (name === 'payment.success') return { type: 'success', paymentId: text(d.razorpay_payment_id), orderId: text(d.razorpay_order_id), signature: text(d.razorpay_signature) };
   if (name === 'payment.error') return { type: 'error', message: text(d.description) ?? text(record(d.error).description) };
   if (name === 'payment.external_wallet') return { type: 'external_wallet', wallet: text(d.external_wallet) ?? '' };
   return null;

@@ -4,7 +4,7 @@
 import type { CheckoutOptions } from '../services/credit_records';
 
 export type CheckoutEvent =
-  | { type: 'success'; paymentId?: string; orderId?: string }
+  | { type: 'success'; paymentId?: string; orderId?: string; signature?: string }
   | { type: 'error'; message?: string }
   | { type: 'external_wallet'; wallet: string };
 

@@ -132,7 +132,8 @@ export interface CheckoutOptions {
   order_id: string;
   name: string;
   description: string;
-  prefill: { name: string; email: string };
+  /** Left out where the payer is not prefilled (the shop's orders). */
+  prefill?: { name: string; email: string };
   theme: { color: string };
 }
 

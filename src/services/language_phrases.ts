@@ -56,6 +56,7 @@ import { numerologyToolPhrases } from './phrases/numerology_tools';
 import { vastuFloorplanHandPhrases } from './phrases/vastu_floorplan_hand';
 import { matchingPhrases } from './phrases/matching';
 import { vastuHousesPhrases } from './phrases/vastu_houses';
+import { shopOrderPhrases } from './phrases/shop_orders';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -386,4 +387,5 @@ export const phraseTables: readonly PhraseTable[] = [
   matchingPhrases,
   vastuHousesPhrases,
   shopProductPhrases,
+  shopOrderPhrases,
 ];

@@ -168,6 +168,14 @@ describe('a return request', () => {
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
+  it("a picture without a path goes as its bytes under its own name, in the photos' order", async () => {
+    const append = jest.spyOn(FormData.prototype, 'append');
+    queue('POST', P('orders/MV-1/items/2/return/'), { body: {} });
+    await ShopApi.requestReturn('MV-1', 2, 'Cracked', [{ name: 'web.jpg', bytes: new Uint8Array(5) }, 'file:///cache/a.jpg']);
+    const [, bytes, name] = append.mock.calls[1] as unknown as [string, Blob, string];
+    expect([append.mock.calls.map(([field]) => field), bytes.size, name]).toEqual([['reason', 'photos', 'photos'], 5, 'web.jpg']);
+  });
+
   it('without a photo sends only the reason', async () => {
     const append = jest.spyOn(FormData.prototype, 'append');
     queue('POST', P('orders/MV-1/items/2/return/'), { body: {} });

@@ -99,6 +99,21 @@ function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** A photo of a return that has no path on a device (the browser's picked files): its name and bytes. */
+export interface PhotoBytes {
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** A photo of a return: a local file path, or the bytes of a picture that has none. */
+export type ReturnPhoto = string | PhotoBytes;
+
+function photoPart(photo: ReturnPhoto) {
+  const contentType = 'application/octet-stream';
+  if (typeof photo !== 'string') return ['photos', { data: photo.bytes, filename: photo.name, contentType }] as const;
+  return ['photos', { data: { uri: photo }, filename: fileNameOf(photo), contentType }] as const;
+}
+
 export interface ProductFilter {
   /** Sent whenever given, even empty. */
   category?: string | null;
@@ -221,12 +236,12 @@ export class ShopApi {
     return ApiService.getBytes(ApiConfig.url`shop/orders/${number}/invoice/`);
   }
 
-  /** A return of one item: the reason and one "photos" part per local photo path, in order. */
-  static async requestReturn(number: string, itemId: number, reason: string, photos: readonly string[]): Promise<JsonMap> {
+  /** A return of one item: the reason and one "photos" part per photo, in order; a path's part is named by its last segment. */
+  static async requestReturn(number: string, itemId: number, reason: string, photos: readonly ReturnPhoto[]): Promise<JsonMap> {
     const raw = await sendMultipartRaw(
       ApiConfig.url`shop/orders/${number}/items/${itemId}/return/`,
       [['reason', reason]],
-      photos.map((path) => ['photos', { data: { uri: path }, filename: fileNameOf(path), contentType: 'application/octet-stream' }] as const),
+      photos.map(photoPart),
       UPLOAD_LIMIT,
     );
     return objectOf(decode(raw));

@@ -7,7 +7,7 @@ export type FakePickSource = 'camera' | 'gallery';
 export function fixtureImage(name: string): PickedImage {
   const png = name.toLowerCase().endsWith('.png');
   const bytes = png ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2] : [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9];
-  return { uri: `file:///data/fixtures/${name}`, name, data: new Uint8Array(bytes) };
+  return { uri: `file:///data/fixtures/${name}`, name, data: new Uint8Array(bytes), size: bytes.length };
 }
 
 /**

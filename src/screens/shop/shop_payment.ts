@@ -1,0 +1,85 @@
+// Paying a shop order: the checkout's idempotency key, the payment sheet's options, and what the
+// sheet's answer comes to once the server has confirmed a success. A payment the gateway took is
+// confirmed even when its page has closed meanwhile; only the page's reaction is dropped then.
+import { Payments, type CheckoutEvent } from '../../platform/payments';
+import { SecureRandom } from '../../platform/secure_random';
+import type { JsonMap } from '../../services/api_transport';
+import { textOf, type CheckoutOptions } from '../../services/credit_records';
+import { LanguageService } from '../../services/language_service';
+import { ShopApi } from '../../services/shop_api';
+
+/** 32 lower-case hexadecimal digits, each drawn from the platform's secure random source (128 bits). */
+export function newKey(): string {
+  // 256 is a multiple of 16, so each byte's low four bits are uniform.
+  return Array.from(SecureRandom.bytes(32), (b) => (b & 15).toString(16)).join('');
+}
+
+/**
+ * The idempotency key of one checkout page. Every try with the same address sends the same key, after
+ * a failed call or a failed payment alike, so a lost reply never makes a second order; a try with
+ * another address than the last gets a new key, so it never gets back the order made for the old one.
+ */
+export class CheckoutKey {
+  private key = newKey();
+  private addressId: number | null = null;
+
+  for(addressId: number): string {
+    if (this.addressId !== null && this.addressId !== addressId) this.key = newKey();
+    this.addressId = addressId;
+    return this.key;
+  }
+}
+
+/** Whether a checkout reply waits for a payment; any other status needs none now. */
+export function awaitsPayment(payment: JsonMap): boolean {
+  return payment.status === 'PENDING_PAYMENT';
+}
+
+/** The sheet's options, in the gateway's order; the amount goes as the server sent it. */
+export function shopCheckoutOptions(payment: JsonMap): CheckoutOptions {
+  return {
+    key: textOf(payment.razorpay_key),
+    amount: payment.amount ?? null,
+    currency: payment.currency === undefined || payment.currency === null ? 'INR' : textOf(payment.currency),
+    order_id: textOf(payment.razorpay_order_id),
+    name: 'Marevant Rarer',
+    description: `Order ${textOf(payment.number)}`,
+    theme: { color: '#1E3A8A' },
+  };
+}
+
+export type PayOutcome =
+  /** Paid and confirmed by the server: its reply. */
+  | { kind: 'paid'; reply: JsonMap }
+  /** The sheet failed, or the confirmation did: the words to show. */
+  | { kind: 'failed'; message: string }
+  /** The user went to an outside wallet: the server will know how that ended. */
+  | { kind: 'elsewhere' };
+
+const tr = (s: string) => LanguageService.trText(s);
+
+async function sheetEvent(payment: JsonMap): Promise<CheckoutEvent> {
+  try {
+    return await Payments.open(shopCheckoutOptions(payment));
+  } catch (error) {
+    // A sheet that cannot open counts as the sheet's error.
+    return { type: 'error', message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/**
+ * Opens the sheet for `payment` and settles its one event: a success is confirmed with the server
+ * (its reply is not read, only its success counts), an error gives "Payment failed: " and the sheet's
+ * message. Never rejects.
+ */
+export async function payShopOrder(payment: JsonMap): Promise<PayOutcome> {
+  const number = textOf(payment.number);
+  const event = await sheetEvent(payment);
+  if (event.type === 'error') return { kind: 'failed', message: `${tr('Payment failed')}: ${event.message ?? ''}` };
+  if (event.type === 'external_wallet') return { kind: 'elsewhere' };
+  try {
+    return { kind: 'paid', reply: await ShopApi.confirm(number, event.paymentId ?? '', event.signature ?? '') };
+  } catch {
+    return { kind: 'failed', message: tr('Payment received. Your order will update shortly; check My orders.') };
+  }
+}
