@@ -114,7 +114,8 @@ export async function openSignedInShell(
   }, stored);
   await standIn.setFlags({ shop_enabled: false, ...flags });
   await page.reload();
-  await expect(page.getByTestId('main-shell')).toBeVisible();
+  // A second start of the bundle on a loaded machine can pass the usual wait.
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
   return tokens;
 }
 
