@@ -59,7 +59,7 @@ const ROWS: readonly Row[] = [
   ],
   ['Select a horoscope', 'कुंडली चुनें', 'कुंडली निवडा', 'કુંડળી પસંદ કરો', 'ஜாதகத்தைத் தேர்ந்தெடுக்கவும்', 'Choisissez un horoscope', 'ホロスコープを選択', 'اختر خريطة فلكية', '选择星盘', 'Выберите гороскоп', 'Elige un horóscopo', 'Escolha um horóscopo', 'Horoskop auswählen'],
   // The credit dialog
-  ['Unlock Report', 'रिपोर्ट अनलॉक करें', 'अहवाल अनलॉक करा', 'રિપોર્ટ અનલૉક કરો', 'அறிக்கையைத் திற', 'Débloquer le rapport', 'レポートを解除', 'فتح التقرير', '解锁报告', 'Открыть отчёт', 'Desbloquear informe', 'Desbloquear relatório', 'Bericht freischalten'],
+  ['Unlock Report', 'रिपोर्ट अनलॉक करें', 'अहवाल अनलॉक करा', 'રિપોર્ટ અનલૉક કરો', 'அறிக்கையைத் திறக்கவும்', 'Débloquer le rapport', 'レポートを解除', 'فتح التقرير', '解锁报告', 'Открыть отчёт', 'Desbloquear informe', 'Desbloquear relatório', 'Bericht freischalten'],
   ['Not Enough Credits', 'पर्याप्त क्रेडिट नहीं', 'पुरेसे क्रेडिट नाहीत', 'પૂરતા ક્રેડિટ નથી', 'போதுமான கிரெடிட்கள் இல்லை', 'Crédits insuffisants', 'クレジットが足りません', 'الرصيد غير كافٍ', '积分不足', 'Недостаточно кредитов', 'Créditos insuficientes', 'Créditos insuficientes', 'Nicht genug Credits'],
   [
     'This report costs {price} credits.',
