@@ -17,10 +17,7 @@ export async function shopOutcome<T>(call: () => Promise<T>): Promise<ShopOutcom
   }
 }
 
-/** The reader of `useApiAction` for a shop outcome: null for a success, else the failure's text. */
-export function shopOutcomeFailure<T>(outcome: ShopOutcome<T>): string | null {
-  return outcome.ok ? null : outcome.error;
-}
+export { shopOutcomeFailure } from './shop_frame';
 
 /**
  * Sends shop calls side by side: every call starts at once, and each reply, in the order the replies

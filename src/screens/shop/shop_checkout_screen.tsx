@@ -20,7 +20,8 @@ import { openShopPage, ShopLoadView, ShopPage, useShopLoad } from './shop_frame'
 import { rs } from './shop_format';
 import { addressId, addressList, OrderIcons } from './shop_order_parts';
 import { awaitsPayment, CheckoutKey, payShopOrder } from './shop_payment';
-import { shopTry, useShopAction } from './shop_tap';
+import { shopOutcome } from './shop_calls';
+import { useShopAction } from './shop_tap';
 import { TotalsCard } from './shop_totals';
 
 const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
@@ -86,7 +87,7 @@ export function ShopCheckoutScreen({ navigation }: ShellScreenProps<'ShopCheckou
     }
     const idempotencyKey = key.for(addressChosen);
     paying.flow(async (step) => {
-      const made = await step(() => shopTry(() => ShopApi.checkout(addressChosen, idempotencyKey)));
+      const made = await step(() => shopOutcome(() => ShopApi.checkout(addressChosen, idempotencyKey)));
       if (!made.ok) {
         showErrorSnack(made.error);
         return;

@@ -39,7 +39,10 @@ export const ShopIcons = {
 /** A shop reply, or the failure's own text: shop calls throw, and a load shows their words as they are. */
 export type ShopOutcome<T> = { ok: true; value: T } | { ok: false; error: string };
 
-const shopFailure = <T,>(outcome: ShopOutcome<T>) => (outcome.ok ? null : outcome.error);
+/** The reader of the shared load and tap hooks for a shop outcome: null for a success, else the failure's text. */
+export function shopOutcomeFailure<T>(outcome: ShopOutcome<T>): string | null {
+  return outcome.ok ? null : outcome.error;
+}
 
 export interface ShopLoad<T> {
   load: ApiLoad<ShopOutcome<T>>;
@@ -65,7 +68,7 @@ export function useShopLoad<T>(fetch: () => Promise<T>, deps: DependencyList): S
       }
     },
     deps,
-    shopFailure,
+    shopOutcomeFailure,
   );
   const again = load.refresh;
   const refresh = useCallback(() => {

@@ -21,7 +21,8 @@ import { launchShopLink, openShopPage, ShopLoadView, ShopPage, useShopLoad, useS
 import { rs } from './shop_format';
 import { addressLines, BookingCard, offersReturn, OrderIcons, returnLabel, whenLabel } from './shop_order_parts';
 import { payShopOrder } from './shop_payment';
-import { shopTry, useShopAction } from './shop_tap';
+import { shopOutcome } from './shop_calls';
+import { useShopAction } from './shop_tap';
 import { TotalsCard } from './shop_totals';
 
 const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
@@ -77,14 +78,14 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
         showErrorSnack(trText('Invoice is not available yet.'));
         return;
       }
-      const saved = await step(() => shopTry(() => FileDelivery.savePdf(bytes, invoiceFileName(order, number))));
+      const saved = await step(() => shopOutcome(() => FileDelivery.savePdf(bytes, invoiceFileName(order, number))));
       if (!saved.ok) showErrorSnack(saved.error);
     });
 
   const cancel = () =>
     actions.flow(async (step) => {
       if (!(await step(confirmCancel))) return;
-      const reply = await step(() => shopTry(() => ShopApi.cancel(number)));
+      const reply = await step(() => shopOutcome(() => ShopApi.cancel(number)));
       if (!reply.ok) {
         showErrorSnack(reply.error);
         return;

@@ -3,25 +3,13 @@
 import { useCallback } from 'react';
 
 import { useApiAction, type ApiAction } from '../../utils/use_api_action';
-import type { ShopOutcome } from './shop_frame';
-import { errText } from './shop_format';
-
-/** A shop call's reply, or its failure's own words. Never rejects. */
-export async function shopTry<T>(call: () => Promise<T>): Promise<ShopOutcome<T>> {
-  try {
-    return { ok: true, value: await call() };
-  } catch (error) {
-    return { ok: false, error: errText(error) };
-  }
-}
-
-const outcomeFailure = <T>(outcome: ShopOutcome<T>) => (outcome.ok ? null : outcome.error);
+import { shopOutcome, shopOutcomeFailure } from './shop_calls';
 
 export interface ShopAction {
   busy: boolean;
   /** Runs one shop call; its failure goes to `onFailure`, else to an error snack bar. */
   run<T>(call: () => Promise<T>, onSuccess: (reply: T) => void, options?: { onFailure?: (message: string) => void }): void;
-  /** A tap of several steps; each step judges its own shop calls through `shopTry`. */
+  /** A tap of several steps; each step judges its own shop calls through `shopOutcome`. */
   flow: ApiAction['flow'];
 }
 
@@ -31,11 +19,11 @@ export function useShopAction(): ShopAction {
   const run = useCallback(
     <T>(call: () => Promise<T>, onSuccess: (reply: T) => void, options: { onFailure?: (message: string) => void } = {}) =>
       runApi(
-        () => shopTry(call),
+        () => shopOutcome(call),
         (outcome) => {
           if (outcome.ok) onSuccess(outcome.value);
         },
-        { failure: outcomeFailure, onFailure: options.onFailure },
+        { failure: shopOutcomeFailure, onFailure: options.onFailure },
       ),
     [runApi],
   );
