@@ -57,7 +57,8 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
   const { trText } = useTr();
   const number = route.params.number;
   const shown = useMounted();
-  const { load } = useShopLoad(() => ShopApi.order(number), [number]);
+  // A stale link (an old push message) finds no order; the shop stays.
+  const { load } = useShopLoad(() => ShopApi.order(number), [number], { notFound: () => trText('This order was not found.') });
   // The invoice and a cancel: one at a time, and "Pay" waits for them.
   const actions = useShopAction();
   // The payment sheet: one at a time, apart from the busy flag of the other two.

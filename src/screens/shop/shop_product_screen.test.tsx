@@ -151,12 +151,20 @@ describe('the product page', () => {
     expect(disabled('shop-product-choose-date')).toBe(true);
   });
 
-  it('a failed load shows the server\'s words with Retry; a 404 closes the shop; the retry picks the default variant', async () => {
+  it('an old slug answered 404 without words says the product was not found, and the shop stays open', async () => {
+    shopEnabled.value = true;
+    control().queue({ method: 'GET', path: P('products/test/'), status: 404, body: { detail: 'Not found.' } });
+    await show();
+    expect(within(byId('shop-product-error')).getByText('This product was not found.')).toBeTruthy();
+    expect(shopEnabled.value).toBe(true);
+  });
+
+  it('a failed load shows the server\'s words with Retry; a 404 of the product leaves the shop open; the retry picks the default variant', async () => {
     shopEnabled.value = true;
     control().queue({ method: 'GET', path: P('products/test/'), status: 404, body: { error: 'Product not found.' } });
     await show();
     expect(screen.getByText('Product not found.')).toBeTruthy();
-    expect(shopEnabled.value).toBe(false);
+    expect(shopEnabled.value).toBe(true);
     serve(item({ variants: [variant(1, 0), variant(2, 1)] }));
     fireEvent.press(byId('shop-product-retry'));
     await settle();
