@@ -219,6 +219,18 @@ describe('cancelling', () => {
     expect([textIn('shop-order-status')[0], screen.queryByTestId('shop-order-cancel')]).toEqual(['Cancelled', null]);
   });
 
+  it('a cancel answered 200 with a page that is not JSON is done: no error, and the order is read again', async () => {
+    const snacks = recordSnackKinds();
+    await openOnStack('ShopOrder', { number: CONFIRMED });
+    control().queue({ method: 'POST', path: P(`orders/${CONFIRMED}/cancel/`), ...{ status: 200, body: '<html>OK</html>', headers: { 'content-type': 'text/html' } } });
+    control().queue({ method: 'GET', path: P(`orders/${CONFIRMED}/`), body: { ...ORDER, number: CONFIRMED, status_label: 'Cancelled' } });
+    fireEvent.press(screen.getByTestId('shop-order-cancel'));
+    await settle();
+    fireEvent.press(screen.getByTestId('shop-cancel-confirm'));
+    await settle();
+    expect([snacks(), textIn('shop-order-status')[0]]).toEqual([[], 'Cancelled']);
+  });
+
   it('a refused cancel shows the server\'s words and keeps the order shown', async () => {
     const snacks = recordSnackKinds();
     control().queue({ method: 'POST', path: P(`orders/${CONFIRMED}/cancel/`), status: 400, body: { error: 'This order has been packed already.' } });

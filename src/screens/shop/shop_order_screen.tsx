@@ -91,7 +91,9 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
         showErrorSnack(reply.error);
         return;
       }
-      showSuccessSnack(textOf(reply.value.message));
+      // A success whose reply could not be read has no message; the order read again shows the cancel.
+      const message = textOf(reply.value.message);
+      if (message !== '') showSuccessSnack(message);
       load.reload();
     });
 
