@@ -1,6 +1,6 @@
 // What every shop page is built from: the page with the shop's bar actions, the load with the
-// server's own error text and the 404 that closes the shop, snack bars, links, pages opened for a
-// result, and product pictures.
+// server's own error text (and the storefront's 404 that closes the shop), snack bars, links, pages
+// opened for a result, and product pictures.
 import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState, type DependencyList, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
