@@ -8,7 +8,7 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import type { JsonMap } from '../../services/api_transport';
 import { intOf, isMap, mapsOf, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
-import { ShopApi } from '../../services/shop_api';
+import { isUnreadReply, ShopApi } from '../../services/shop_api';
 import { useMounted } from '../../utils/use_mounted';
 import { FilledButton, TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
@@ -35,7 +35,7 @@ export function isEmptyCart(cart: JsonMap): boolean {
 export function ShopCartScreen() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const { load } = useShopLoad(() => ShopApi.cart(), []);
+  const { load, refresh } = useShopLoad(() => ShopApi.cart(), []);
   const shown = useMounted();
   const call = useShopCalls();
   const snack = useShopSnack();
@@ -47,6 +47,11 @@ export function ShopCartScreen() {
     call(
       () => send(c),
       (reply) => {
+        // Done, but its cart could not be read: the cart is read again behind the one shown.
+        if (isUnreadReply(reply)) {
+          void refresh();
+          return;
+        }
         setView((v) => ({ ...v, cart: reply }));
         if (reply.warning !== null && reply.warning !== undefined) snack(textOf(reply.warning), { isError: true });
       },

@@ -48,7 +48,7 @@ export function ShopHomeScreen() {
     const home = await ShopApi.home();
     markShopOpen();
     return home;
-  }, []);
+  }, [], { closesShop: true });
   return (
     <ShopPage
       testID="shop-home-screen"

@@ -57,7 +57,8 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
   const { trText } = useTr();
   const number = route.params.number;
   const shown = useMounted();
-  const { load } = useShopLoad(() => ShopApi.order(number), [number]);
+  // A stale link (an old push message) finds no order; the shop stays.
+  const { load } = useShopLoad(() => ShopApi.order(number), [number], { notFound: () => trText('This order was not found.') });
   // The invoice and a cancel: one at a time, and "Pay" waits for them.
   const actions = useShopAction();
   // The payment sheet: one at a time, apart from the busy flag of the other two.
@@ -90,7 +91,9 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
         showErrorSnack(reply.error);
         return;
       }
-      showSuccessSnack(textOf(reply.value.message));
+      // A success whose reply could not be read has no message; the order read again shows the cancel.
+      const message = textOf(reply.value.message);
+      if (message !== '') showSuccessSnack(message);
       load.reload();
     });
 
