@@ -1,21 +1,11 @@
 // Modal dialogs in the app's look. `showDialog` opens one and resolves with the value it closes
 // with; `DialogHost`, mounted once at the root, draws every open dialog over the routes.
 import React, { useSyncExternalStore, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useMvTheme, withOpacity, withWeight } from '../config/theme';
+import { useMvTheme } from '../config/theme';
 import { modalGate } from '../state/modal_gate';
 import { ChangeNotifier } from '../utils/value_notifier';
-import { InkPressable } from './mv_widgets/pressable';
 import { TextDirection } from './text_direction';
 
 export interface DialogOptions<T> {
@@ -163,81 +153,8 @@ export function DialogFrame({ children, backgroundColor, style, testID }: Dialog
   );
 }
 
-export interface DialogButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  /** A small progress ring in place of the label; the button is disabled meanwhile. */
-  busy?: boolean;
-  /** Stretch across the available width. */
-  block?: boolean;
-  /** Colour of the busy ring; the palette's `primary` unless given. */
-  ringColor?: string;
-  /** Text colour of a text button; the palette's `primary` unless given. */
-  color?: string;
-  bold?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** The theme's filled button: `action` background, white label. */
-export function FilledButton({
-  label,
-  onPress,
-  disabled = false,
-  busy = false,
-  block = false,
-  bold = false,
-  ringColor,
-  style,
-  testID,
-}: DialogButtonProps) {
-  const { mv, text, button } = useMvTheme();
-  const off = disabled || busy;
-  const background = off ? withOpacity(mv.text, 0.12) : button.filled.backgroundColor;
-  const foreground = off ? withOpacity(mv.text, 0.38) : button.filled.foregroundColor;
-  return (
-    <View style={[styles.buttonFrame, block ? styles.block : null, style]}>
-      <InkPressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: off, busy }}
-        disabled={off}
-        onPress={onPress}
-        rippleColor={withOpacity('#FFFFFF', 0.2)}
-        style={[styles.button, styles.filled, { backgroundColor: background }]}
-      >
-        {busy ? (
-          <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size={20} color={ringColor ?? mv.primary} />
-        ) : (
-          <Text style={[bold ? withWeight(text.labelLarge, 700) : text.labelLarge, styles.label, { color: foreground }]}>{label}</Text>
-        )}
-      </InkPressable>
-    </View>
-  );
-}
-
-/** The theme's text button: no background, `primary` label. */
-export function TextButton({ label, onPress, disabled = false, block = false, color, bold = false, style, testID }: DialogButtonProps) {
-  const { mv, text } = useMvTheme();
-  const foreground = disabled ? withOpacity(mv.text, 0.38) : (color ?? mv.primary);
-  return (
-    <View style={[styles.buttonFrame, block ? styles.block : null, style]}>
-      <InkPressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onPress}
-        style={[styles.button, styles.text]}
-      >
-        <Text style={[bold ? withWeight(text.labelLarge, 700) : text.labelLarge, styles.label, { color: foreground }]}>{label}</Text>
-      </InkPressable>
-    </View>
-  );
-}
+// The dialogs' buttons are the app's; screens that build their own dialogs take them from here too.
+export { FilledButton, TextButton, type DialogButtonProps } from './mv_widgets/buttons';
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
@@ -250,10 +167,4 @@ const styles = StyleSheet.create({
     padding: 24,
     boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.25)',
   },
-  buttonFrame: { borderRadius: 8, overflow: 'hidden' },
-  block: { alignSelf: 'stretch' },
-  button: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
-  filled: { paddingHorizontal: 24 },
-  text: { paddingHorizontal: 12 },
-  label: { textAlign: 'center' },
 });

@@ -1,7 +1,27 @@
 // The shared components every screen is built from.
 export { AnswerCard, EvidencePanel, confidenceColors, type AnswerCardProps } from './answer';
 export { MvLogo, MvWordmark, logoHaloShadow, wordmarkBox, type MvLogoProps, type MvWordmarkProps } from './brand';
-export { PriceButton, TalkToAstrologerButton, priceButtonText, type PriceButtonProps } from './buttons';
+export {
+  BarIconButton,
+  BarTextButton,
+  FilledButton,
+  FormOutlinedButton,
+  OutlinedButton,
+  PaddedOutlinedButton,
+  Pill,
+  PriceButton,
+  RaisedButton,
+  SlimOutlinedButton,
+  TalkToAstrologerButton,
+  TextButton,
+  WideButton,
+  priceButtonText,
+  type BarIconButtonProps,
+  type DialogButtonProps,
+  type MvButtonProps,
+  type PriceButtonProps,
+  type WideButtonProps,
+} from './buttons';
 export { AccentCard, ExpertHandoffCard, HeroCard, MvCard, type AccentCardProps, type HeroCardProps, type MvCardProps } from './cards';
 export { ChartBox, chartBoxSide, type ChartBoxProps } from './chart_box';
 export { ChipRow, SegmentedSwitch, type ChoiceEntries, type ChoiceProps } from './choices';
