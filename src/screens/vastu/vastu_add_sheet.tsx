@@ -7,7 +7,7 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { WideButton } from './vastu_parts';
+import { WideButton } from '../../widgets/mv_widgets';
 import type { _ElemKind, _RoomType } from './vastu_vocab';
 
 const CHECK = 0xe86c; // check_circle

@@ -37,7 +37,7 @@ import {
   type StaircaseChoices,
 } from './vastu_placement';
 import type { _RoomType } from './vastu_vocab';
-import { WideButton } from './vastu_parts';
+import { WideButton } from '../../widgets/mv_widgets';
 
 const Glyph = { checked: 0xe834, unchecked: 0xe835 } as const;
 

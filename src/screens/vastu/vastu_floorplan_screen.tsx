@@ -16,7 +16,7 @@ import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
-import { MvAppBar } from '../../widgets/mv_widgets';
+import { BarIconButton, BarTextButton, MvAppBar, WideButton } from '../../widgets/mv_widgets';
 import { showSnack } from '../../widgets/snacks';
 import { fixedGeometry } from '../../widgets/text_direction';
 import type { VastuElement, VastuRoom } from './vastu_draft';
@@ -40,7 +40,6 @@ import { _importFloorplan, type ImportHost } from './vastu_floorplan_import_flow
 import { _editElemDirection, _editRoom, _openAddSheet } from './vastu_floorplan_items';
 import { CompassLine, FLOORPLAN_TEXTS, FloorBar, MainDoorSheet, TileSheet, ZoneTile, type TileAction } from './vastu_floorplan_parts';
 import { FLOORPLAN_GUIDE, showVastuGuide, VastuGuideButton } from './vastu_guide';
-import { BarIconButton, BarTextButton, WideButton } from './vastu_parts';
 import { showVastuSheet } from './vastu_sheet';
 import { NO_CATALOG_EXTRAS, readCatalog } from './vastu_vocab';
 

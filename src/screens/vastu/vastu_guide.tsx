@@ -7,7 +7,7 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { Preferences } from '../../platform/preferences';
 import { useTr } from '../../services/language_service';
 import { DialogFrame, FilledButton, showDialog } from '../../widgets/dialog_host';
-import { BarIconButton } from './vastu_parts';
+import { BarIconButton } from '../../widgets/mv_widgets';
 
 const HELP_ICON = 0xe8fd; // help_outline
 

@@ -14,12 +14,11 @@ import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
 import { BottomSheet } from '../../widgets/expert_filter_sheet';
 import { Icon } from '../../widgets/icon';
-import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets';
+import { BarIconButton, MvAppBar, MvScrollPage, WideButton } from '../../widgets/mv_widgets';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { MenuDropdown } from '../almanac/muhurta_parts';
 import { editDraft, VastuDraft } from './vastu_draft';
 import { emojiIcon } from './vastu_models';
-import { BarIconButton, WideButton } from './vastu_parts';
 
 const Glyph = { forum: 0xe0bf, homeWork: 0xea09, badge: 0xea67, map: 0xe55b } as const;
 

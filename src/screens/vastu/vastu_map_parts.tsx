@@ -12,7 +12,7 @@ import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { MAX_RESULTS } from './vastu_map_locate';
 import { strokePath, type PenPosition } from './vastu_map_pen';
 import type { JsonMap } from './vastu_records';
-import { WideButton } from './vastu_parts';
+import { WideButton } from '../../widgets/mv_widgets';
 
 const Glyph = { search: 0xe8b6, go: 0xe5c8, place: 0xe55f, map: 0xe55b, refresh: 0xe5d5, editLocation: 0xe568 } as const;
 

@@ -19,7 +19,7 @@ import { LanguageService, useTr } from '../../services/language_service';
 import { useMounted } from '../../utils/use_mounted';
 import { showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
-import { MvAppBar } from '../../widgets/mv_widgets';
+import { MvAppBar, Pill, WideButton } from '../../widgets/mv_widgets';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showSnack } from '../../widgets/snacks';
 import { fixedGeometry } from '../../widgets/text_direction';
@@ -32,7 +32,6 @@ import { extendStroke, strokeCorners, type PenPosition } from './vastu_map_pen';
 import { usePlaceSearch } from './vastu_map_search';
 import { bearingBetween, degreeToZone, mod360, type VastuDirectionName } from './vastu_models';
 import { OffsetSlider } from './vastu_offset_slider';
-import { Pill, WideButton } from './vastu_parts';
 import type { JsonMap } from './vastu_records';
 
 const Glyph = {

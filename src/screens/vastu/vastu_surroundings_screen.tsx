@@ -14,11 +14,10 @@ import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { BottomSheet } from '../../widgets/expert_filter_sheet';
 import { Icon } from '../../widgets/icon';
-import { MvAppBar } from '../../widgets/mv_widgets';
+import { BarIconButton, MvAppBar, Pill, WideButton } from '../../widgets/mv_widgets';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { editDraft, VastuDraft } from './vastu_draft';
 import { showVastuGuide, SURROUNDINGS_GUIDE, VastuGuideButton } from './vastu_guide';
-import { BarIconButton, Pill, WideButton } from './vastu_parts';
 import { verdictColor } from './vastu_report_text';
 import { severityOf } from './vastu_report_zones';
 import {
