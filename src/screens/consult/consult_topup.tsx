@@ -26,7 +26,7 @@ import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { SheetFrame, showConsultSheet } from './consult_sheet';
-import { OutlinedButton } from './expert_parts';
+import { SlimOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets';
 
 const OFFER_ICON = 0xe54e;
 

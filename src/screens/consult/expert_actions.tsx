@@ -18,7 +18,7 @@ import { showErrorSnack, showSnack } from '../../widgets/snacks';
 import { consultStartBusy, startConsultation, startExpertChat } from './consult_start';
 import type { ShownCheck } from './consult_topup';
 import { openCallScreen } from './expert_call_link';
-import { OutlinedButton } from './expert_parts';
+import { SlimOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets';
 import { isMap, presenceOf, textOf, yes, type ExpertRecord, type Presence } from './expert_record';
 
 export const ActionSymbols = {

@@ -20,10 +20,10 @@ import { TextButton } from '../../widgets/dialog_host';
 import { ExpertFilterSheet } from '../../widgets/expert_filter_sheet';
 import { Icon, Symbols } from '../../widgets/icon';
 import { LoadError } from '../../widgets/load_view';
-import { MvAppBar, MvCard, SkeletonList } from '../../widgets/mv_widgets/index';
+import { MvAppBar, MvCard, SkeletonList, SlimOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ExpertActions } from './expert_actions';
-import { ConsultMessage, ConsultSymbols, ExpertAvatar, ExpertChips, FreeBadge, OutlinedButton, hasFreeMinutes } from './expert_parts';
+import { ConsultMessage, ConsultSymbols, ExpertAvatar, ExpertChips, FreeBadge, hasFreeMinutes } from './expert_parts';
 import {
   PRESENCE_POLL_MS,
   allVerified,

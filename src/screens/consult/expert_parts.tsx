@@ -1,12 +1,10 @@
 // Small pieces the directory card and the profile share: the avatar, the specialisation chips, the
-// free-minutes badge, the centred message line, an outlined button and the presence label.
+// free-minutes badge, the centred message line and the presence label.
 import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
-import { Icon } from '../../widgets/icon';
-import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { initialOf, numberOf, presenceOf, textOf, type ExpertRecord } from './expert_record';
 
 export const ConsultSymbols = {
@@ -74,43 +72,6 @@ export function ConsultMessage({ text: shown, testID }: { text: string; testID?:
   );
 }
 
-export function OutlinedButton({
-  label,
-  icon,
-  onPress,
-  disabled = false,
-  testID,
-  style,
-}: {
-  label: string;
-  icon?: number;
-  onPress: () => void;
-  disabled?: boolean;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const { mv, text } = useMvTheme();
-  const colour = disabled ? withOpacity(mv.text, 0.38) : mv.primary;
-  return (
-    <View style={[styles.outlineFrame, { borderColor: disabled ? withOpacity(mv.text, 0.12) : mv.border }, style]}>
-      <InkPressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onPress}
-        style={styles.outline}
-      >
-        {icon !== undefined ? <Icon code={icon} size={18} color={colour} /> : null}
-        <Text numberOfLines={1} style={[text.labelLarge, styles.shrink, { color: colour }]}>
-          {label}
-        </Text>
-      </InkPressable>
-    </View>
-  );
-}
-
 /** "Online", "Busy" or "Offline" with a dot in its colour. */
 export function PresenceLabel({ expert }: { expert: ExpertRecord }) {
   const { mv, text } = useMvTheme();
@@ -132,8 +93,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   badge: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
   message: { textAlign: 'center', marginVertical: 40, paddingHorizontal: 16 },
-  outlineFrame: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', flexShrink: 1 },
-  outline: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14 },
   shrink: { flexShrink: 1 },
   presence: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },

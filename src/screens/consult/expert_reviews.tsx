@@ -11,7 +11,7 @@ import { useTr } from '../../services/language_service';
 import { useApiAction } from '../../utils/use_api_action';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showRatingDialog } from '../../widgets/rating_dialog';
-import { OutlinedButton } from './expert_parts';
+import { SlimOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets';
 import { mapList, numberOf, textOf, yes, type ExpertRecord } from './expert_record';
 
 const REVIEW_ICON = 0xe560;

@@ -17,7 +17,7 @@ import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { SheetFrame } from './consult_sheet';
 import { topUpConsultBalance } from './consult_topup';
-import { OutlinedButton } from './expert_parts';
+import { SlimOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets';
 import { numberOf, textOf, yes } from './expert_record';
 import { LIVE_FEED_MS, MAX_LIVE_COMMENTS, joinRefusal, layerText, readComments, readGifts, sendGift, type LiveComment, type LiveGift } from './live_feed';
 import { LiveBadge, viewerCount } from './live_list_screen';

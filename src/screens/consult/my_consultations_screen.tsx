@@ -13,7 +13,7 @@ import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { Icon } from '../../widgets/icon';
 import { LoadView } from '../../widgets/load_view';
-import { MvAppBar, MvCard, MvScrollPage, SegmentedSwitch } from '../../widgets/mv_widgets/index';
+import { MvAppBar, MvCard, MvScrollPage, SegmentedSwitch, SlimOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets/index';
 import { showRatingDialog } from '../../widgets/rating_dialog';
 import { joinFailure, openJoined } from './booking_join';
 import { RaisedButton } from '../account/me_parts';
@@ -31,7 +31,6 @@ import {
   type JsonMap,
 } from './booking_record';
 import { useRefreshOnResume } from './booking_refresh';
-import { OutlinedButton } from './expert_parts';
 import { textOf } from './expert_record';
 
 /** Only a reply with `bookings` counts; anything else keeps what is shown. */

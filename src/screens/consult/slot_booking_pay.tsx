@@ -7,7 +7,7 @@ import { useMvTheme } from '../../config/theme';
 import { useTr } from '../../services/language_service';
 import { FilledButton } from '../../widgets/dialog_host';
 import { SheetFrame, showConsultSheet } from './consult_sheet';
-import { OutlinedButton } from './expert_parts';
+import { SlimOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets';
 import { textOf } from './expert_record';
 import type { JsonMap } from './booking_record';
 
