@@ -7,9 +7,9 @@ import { useMvTheme } from '../../config/theme';
 import { useTr } from '../../services/language_service';
 import { showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
-import { MvCard, SectionLabel } from '../../widgets/mv_widgets/index';
+import { MvCard, PaddedOutlinedButton as OutlineButton, SectionLabel } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { Gap, OutlineButton, TodayGlyphs } from './today_parts';
+import { Gap, TodayGlyphs } from './today_parts';
 import { TODAY_ZONES, type TodayPlanner } from './today_planner';
 
 export function LocationCard({ planner, placeText }: { planner: TodayPlanner; placeText: string }) {

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
-import { MvCard } from '../../widgets/mv_widgets/index';
+import { MvCard, StepIconButton as IconButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { longDate, MONTHS, sameDay, textOf, ymd } from './today_format';
-import { IconButton, TodayGlyphs } from './today_parts';
+import { TodayGlyphs } from './today_parts';
 import type { TodayPlanner } from './today_planner';
 
 const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];

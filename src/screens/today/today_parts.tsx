@@ -5,9 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMvTheme } from '../../config/theme';
 import { useTr } from '../../services/language_service';
 import { SkeletonList } from '../../widgets/skeleton_list';
-import { MvCard } from '../../widgets/mv_widgets/index';
-import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { Icon } from '../../widgets/icon';
+import { MvCard, PaddedOutlinedButton } from '../../widgets/mv_widgets/index';
 
 export const TodayGlyphs = {
   chevronLeft: 0xe5cb,
@@ -29,7 +27,7 @@ export function TodayMessage({ text: message, retry, testID }: { text: string; r
       {retry ? (
         <>
           <Gap height={8} />
-          <OutlineButton testID={testID ? `${testID}-retry` : undefined} label={trText('Retry')} onPress={retry} />
+          <PaddedOutlinedButton testID={testID ? `${testID}-retry` : undefined} label={trText('Retry')} onPress={retry} />
         </>
       ) : null}
     </MvCard>
@@ -50,51 +48,7 @@ export function Gap({ height = 12 }: { height?: number }) {
   return <View style={{ height }} />;
 }
 
-export function OutlineButton({
-  label,
-  onPress,
-  icon,
-  disabled = false,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  icon?: React.ReactNode;
-  disabled?: boolean;
-  testID?: string;
-}) {
-  const { mv, text, button } = useMvTheme();
-  return (
-    <View style={[styles.outlinedFrame, { borderColor: button.outlinedBorder, opacity: disabled ? 0.5 : 1 }]}>
-      <InkPressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onPress}
-        style={styles.outlined}
-      >
-        {icon}
-        <Text style={[text.labelLarge, { color: mv.primary }]}>{label}</Text>
-      </InkPressable>
-    </View>
-  );
-}
-
-export function IconButton({ code, label, onPress, testID }: { code: number; label: string; onPress: () => void; testID?: string }) {
-  const { mv } = useMvTheme();
-  return (
-    <InkPressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton}>
-      <Icon code={code} color={mv.text} mirrored />
-    </InkPressable>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   skeleton: { rowGap: 12 },
-  outlinedFrame: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
-  outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  iconButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -317,6 +317,12 @@ export function BarIconButton({ icon, label, onPress, disabled = false, color, m
   );
 }
 
+/** The 44-wide round button of a stepper or a card's header: the icon in the text colour, turned for right-to-left. */
+export function StepIconButton({ code, label, onPress, testID }: { code: number; label: string; onPress: () => void; testID?: string }) {
+  const { mv } = useMvTheme();
+  return <BarIconButton icon={code} label={label} onPress={onPress} color={mv.text} mirrored size={44} testID={testID} />;
+}
+
 /** A round app-bar button that shows a short text (an emoji) and speaks its label. */
 export function BarTextButton({ label, accessibilityLabel, onPress, testID }: { label: string; accessibilityLabel: string; onPress: () => void; testID?: string }) {
   return (

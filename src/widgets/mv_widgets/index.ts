@@ -12,6 +12,7 @@ export {
   PriceButton,
   RaisedButton,
   SlimOutlinedButton,
+  StepIconButton,
   TalkToAstrologerButton,
   TextButton,
   WideButton,
