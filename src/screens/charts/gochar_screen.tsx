@@ -16,6 +16,7 @@ import {
   MvAppBar,
   MvCard,
   MvScrollPage,
+  OutlinedButton,
   SectionLabel,
   SegmentedSwitch,
   StatusTag,
@@ -34,7 +35,7 @@ import {
   signedScore,
   usableReply,
 } from './gochar_helpers';
-import { CentredNote, ExpandTile, FillBar, OutlinedButton, ReadingSkeleton, RefreshAction } from './reading_parts';
+import { CentredNote, ExpandTile, FillBar, ReadingSkeleton, RefreshAction } from './reading_parts';
 import { isEmptyMap, listOf, mapOf, mapsOf, numOf, oneDecimal, textOf, wholeOf, type JsonMap } from './reading_values';
 import { SadeSatiBlock } from './sade_sati_block';
 

@@ -1,5 +1,5 @@
-// Pieces the transit and yoga readings share: the opening tile, bars, the outlined button and the
-// loading blocks.
+// Pieces the transit and yoga readings share: the opening tile, bars, the refresh action and the loading
+// blocks.
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -8,6 +8,7 @@ import { useTr } from '../../services/language_service';
 import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { SkeletonList } from '../../widgets/skeleton_list';
+import { BarIconButton } from '../../widgets/mv_widgets';
 
 export const Glyphs = {
   refresh: 0xe5d5,
@@ -70,32 +71,10 @@ export function FillBar({ fill, color, track, style }: { fill: number; color: st
   );
 }
 
-export function OutlinedButton({ label, onPress, icon, testID }: { label: string; onPress: () => void; icon?: number; testID?: string }) {
-  const { mv, text, button } = useMvTheme();
-  return (
-    <View style={[styles.outlinedFrame, { borderColor: button.outlinedBorder }]}>
-      <InkPressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.outlined}>
-        {icon !== undefined ? <Icon code={icon} size={18} color={mv.primary} /> : null}
-        <Text style={[text.labelLarge, { color: mv.primary }]}>{label}</Text>
-      </InkPressable>
-    </View>
-  );
-}
-
 /** The refresh action of a reading's app bar. */
 export function RefreshAction({ onPress }: { onPress: () => void }) {
   const { trText } = useTr();
-  return (
-    <InkPressable
-      testID="reading-refresh"
-      accessibilityRole="button"
-      accessibilityLabel={trText('Refresh')}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <Icon code={Glyphs.refresh} />
-    </InkPressable>
-  );
+  return <BarIconButton testID="reading-refresh" icon={Glyphs.refresh} label={trText('Refresh')} onPress={onPress} />;
 }
 
 /** The loading placeholder: optionally one tall block, then `rows` blocks 64 high. */
@@ -127,9 +106,6 @@ const styles = StyleSheet.create({
   tileBody: { paddingHorizontal: 14, paddingBottom: 14, rowGap: 8 },
   bar: { height: 5, borderRadius: 3, overflow: 'hidden', alignSelf: 'stretch' },
   barFill: { height: 5, borderRadius: 3 },
-  outlinedFrame: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', alignSelf: 'stretch' },
-  outlined: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8, paddingHorizontal: 16 },
-  iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   joined: { marginTop: -20 },
   note: { alignItems: 'center', justifyContent: 'center', padding: 32, rowGap: 16 },
   centre: { textAlign: 'center' },

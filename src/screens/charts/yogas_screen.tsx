@@ -17,11 +17,12 @@ import {
   MvAppBar,
   MvCard,
   MvScrollPage,
+  OutlinedButton,
   SectionLabel,
   StatusTag,
 } from '../../widgets/mv_widgets/index';
 import { ChartSelectorBar } from './chart_parts';
-import { CentredNote, ExpandTile, Glyphs, OutlinedButton, ReadingSkeleton, RefreshAction } from './reading_parts';
+import { CentredNote, ExpandTile, Glyphs, ReadingSkeleton, RefreshAction } from './reading_parts';
 import { isMap, type JsonMap } from './reading_values';
 import { detailSections, isChallenging, splitYogas, yogaAccent, yogaCount, yogaField, yogaSubtitle } from './yogas_helpers';
 

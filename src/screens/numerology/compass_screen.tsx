@@ -18,10 +18,10 @@ import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
 import { FilledButton } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
 import { MarkdownText } from '../../widgets/markdown_text';
-import { ExpertHandoffCard, HeroCard, MvAppBar, MvCard, MvScrollPage, SectionLabel, StatusTag } from '../../widgets/mv_widgets/index';
+import { ExpertHandoffCard, HeroCard, MvAppBar, MvCard, MvScrollPage, OutlinedButton, SectionLabel, StatusTag } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { SkeletonList } from '../../widgets/skeleton_list';
-import { FillBar, Glyphs, OutlinedButton, RefreshAction } from '../charts/reading_parts';
+import { FillBar, Glyphs, RefreshAction } from '../charts/reading_parts';
 import { ReadingState, useChartReading } from './chart_reading';
 import {
   RING_SIZE,
