@@ -10,10 +10,10 @@ import { Share } from '../../platform/share';
 import { LanguageService, useTr } from '../../services/language_service';
 import { DialogFrame, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
-import { MvCard, MvLogo, MvWordmark } from '../../widgets/mv_widgets/index';
+import { MvCard, MvLogo, MvWordmark, OutlinedButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showSnack } from '../../widgets/snacks';
-import { MeIcons, OutlinedButton, SheetHandle, SheetTitle, showMvSheet } from './me_parts';
+import { MeIcons, SheetHandle, SheetTitle, showMvSheet } from './me_parts';
 import { openIfPossible, openPrivacyPage, openWithFallbacks } from './open_link';
 import { LEGAL_DOCUMENTS } from './me_rules';
 

@@ -1,9 +1,9 @@
 // Pieces every part of the Me tab uses: bottom sheets, their handle, titled groups of rows, the row
-// itself and the two button forms of the sheets.
+// itself.
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMvTheme, withOpacity } from '../../config/theme';
+import { useMvTheme } from '../../config/theme';
 import { useTr } from '../../services/language_service';
 import { showDialog } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
@@ -158,65 +158,6 @@ export function MeRow({ icon, title, onPress, value, trailing, color, chevron = 
   );
 }
 
-export interface SheetButtonProps {
-  label: string;
-  onPress: () => void;
-  icon?: number;
-  disabled?: boolean;
-  /** A small ring before the label; the button is disabled meanwhile. */
-  busy?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** A full-width filled button. */
-export function RaisedButton({ label, onPress, icon, disabled = false, busy = false, style, testID }: SheetButtonProps) {
-  const { mv, text, button } = useMvTheme();
-  const off = disabled || busy;
-  const fg = off ? withOpacity(mv.text, 0.38) : button.filled.foregroundColor;
-  return (
-    <View style={[styles.buttonFrame, style]}>
-      <InkPressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: off, busy }}
-        disabled={off}
-        onPress={onPress}
-        style={[styles.button, { backgroundColor: off ? withOpacity(mv.text, 0.12) : button.filled.backgroundColor }]}
-      >
-        {busy ? <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size={16} color={fg} style={styles.buttonIcon} /> : null}
-        {!busy && icon !== undefined ? <Icon code={icon} size={18} color={fg} style={styles.buttonIcon} /> : null}
-        <Text style={[text.labelLarge, { color: fg }]}>{label}</Text>
-      </InkPressable>
-    </View>
-  );
-}
-
-/** A full-width outlined button. */
-export function OutlinedButton({ label, onPress, icon, disabled = false, busy = false, style, testID }: SheetButtonProps) {
-  const { mv, text, button } = useMvTheme();
-  const off = disabled || busy;
-  const fg = off ? withOpacity(mv.text, 0.38) : mv.primary;
-  return (
-    <View style={[styles.buttonFrame, style]}>
-      <InkPressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: off, busy }}
-        disabled={off}
-        onPress={onPress}
-        style={[styles.button, styles.outlined, { borderColor: button.outlinedBorder }]}
-      >
-        {busy ? <ActivityIndicator size={16} color={fg} style={styles.buttonIcon} /> : null}
-        {!busy && icon !== undefined ? <Icon code={icon} size={18} color={fg} style={styles.buttonIcon} /> : null}
-        <Text style={[text.labelLarge, { color: fg }]}>{label}</Text>
-      </InkPressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   sheetSpacer: { flex: 1, minHeight: 48 },
   sheet: {
@@ -238,8 +179,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
   rowTitle: { flex: 1 },
   rowValue: { maxWidth: 130, textAlign: 'right' },
-  buttonFrame: { borderRadius: 8, overflow: 'hidden', alignSelf: 'stretch' },
-  button: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  outlined: { borderWidth: 1, borderRadius: 8 },
-  buttonIcon: { marginEnd: 8 },
 });

@@ -15,11 +15,11 @@ import { useMounted } from '../../utils/use_mounted';
 import { useValue } from '../../utils/value_notifier';
 import { DialogFrame, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
-import { ChipRow } from '../../widgets/mv_widgets/index';
+import { ChipRow, OutlinedButton, RaisedButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSnack, showSuccessSnack } from '../../widgets/snacks';
 import { currentPosition } from './me_links';
-import { MeIcons, MeRow, OutlinedButton, RaisedButton, SheetHandle, SheetTitle, showMvSheet } from './me_parts';
+import { MeIcons, MeRow, SheetHandle, SheetTitle, showMvSheet } from './me_parts';
 import { chartEntryLabel, coordinateLabel } from './me_rules';
 
 // ---- language ----

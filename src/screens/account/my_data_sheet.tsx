@@ -12,8 +12,8 @@ import { DriveService } from '../../services/drive_service';
 import { useTr } from '../../services/language_service';
 import { useApiAction } from '../../utils/use_api_action';
 import { Icon } from '../../widgets/icon';
-import { MvCard } from '../../widgets/mv_widgets/index';
-import { MeIcons, OutlinedButton, RaisedButton, SheetHandle, SheetTitle, showMvSheet } from './me_parts';
+import { MvCard, OutlinedButton, RaisedButton } from '../../widgets/mv_widgets/index';
+import { MeIcons, SheetHandle, SheetTitle, showMvSheet } from './me_parts';
 import { exportFileName, sizeInKb } from './me_rules';
 
 export const EXPORT_LIMIT_TEXT = 'You can download your data up to 3 times a day. Please try again tomorrow.';

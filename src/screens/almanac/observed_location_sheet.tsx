@@ -12,7 +12,8 @@ import { useApiLoad } from '../../utils/use_api_load';
 import { Icon } from '../../widgets/icon';
 import { showErrorSnack, showSnack, showSuccessSnack } from '../../widgets/snacks';
 import { currentPosition } from '../account/me_links';
-import { MeIcons, OutlinedButton, RaisedButton, SheetHandle, showMvSheet } from '../account/me_parts';
+import { OutlinedButton, RaisedButton } from '../../widgets/mv_widgets';
+import { MeIcons, SheetHandle, showMvSheet } from '../account/me_parts';
 import { textOf } from './choghadiya';
 import { latitudeLabel } from './festival_model';
 

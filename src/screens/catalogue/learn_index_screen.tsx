@@ -11,10 +11,9 @@ import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { useApiLoad } from '../../utils/use_api_load';
 import { Icon, Symbols } from '../../widgets/icon';
-import { ChipRow, MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
+import { ChipRow, MvAppBar, MvCard, MvScrollPage, OutlinedButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack } from '../../widgets/snacks';
-import { OutlinedButton } from '../account/me_parts';
 import { INDEX_FAILED, articleUrl, countLine, groupsOf, itemSubtitle, itemsOf, learnFailure, learnSections, webHost } from './learn_index_model';
 
 const OPEN_IN_NEW = 0xe89e;

@@ -4,7 +4,7 @@ import { pushShellPageForResult } from '../../navigation/page_result';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 
 export { BuyGate } from '../account/credit_packs_screen';
-export { OutlinedButton, RaisedButton } from '../account/me_parts';
+export { OutlinedButton, RaisedButton } from '../../widgets/mv_widgets';
 
 /** Opens the credit packs over the current page; nothing waits for it to close. */
 export function openCreditPacks(): void {

@@ -12,11 +12,10 @@ import { useTr } from '../../services/language_service';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon, Symbols } from '../../widgets/icon';
-import { HeroCard, IconTile, MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
+import { HeroCard, IconTile, MvAppBar, MvCard, MvScrollPage, OutlinedButton, RaisedButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 import { openChartEditor } from '../charts/chart_editor_route';
-import { OutlinedButton, RaisedButton } from '../account/me_parts';
 import { askActions, SERVICE_UNAVAILABLE, serviceConfig, serviceFailure, type ServiceContent, type ServicePageConfig, type ServiceSection } from './service_configs';
 
 export function ServicePage({ route }: ShellScreenProps<'ServicePage'>) {

@@ -13,10 +13,9 @@ import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { Icon } from '../../widgets/icon';
 import { LoadView } from '../../widgets/load_view';
-import { MvAppBar, MvCard, MvScrollPage, SegmentedSwitch, SlimOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets/index';
+import { MvAppBar, MvCard, MvScrollPage, RaisedButton, SegmentedSwitch, SlimOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets/index';
 import { showRatingDialog } from '../../widgets/rating_dialog';
 import { joinFailure, openJoined } from './booking_join';
-import { RaisedButton } from '../account/me_parts';
 import { BookingSymbols } from './booking_parts';
 import {
   bookingNumber,

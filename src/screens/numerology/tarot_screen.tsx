@@ -12,9 +12,8 @@ import { useTr } from '../../services/language_service';
 import { useApiLoad } from '../../utils/use_api_load';
 import { TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
-import { MvAppBar, MvCard, MvScrollPage, SegmentedSwitch } from '../../widgets/mv_widgets/index';
+import { MvAppBar, MvCard, MvScrollPage, RaisedButton, SegmentedSwitch } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { RaisedButton } from '../account/me_parts';
 import { cardsOf, drawFailure, romanNumeral } from './tarot_model';
 
 const Glyph = { refresh: 0xe5d5, chatBubble: 0xe0ca } as const;

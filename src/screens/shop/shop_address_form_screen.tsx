@@ -11,7 +11,7 @@ import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { ShopApi } from '../../services/shop_api';
 import { AuthField, TextController, type AuthFieldType } from '../../widgets/auth_shell';
-import { RaisedButton } from '../account/me_parts';
+import { RaisedButton } from '../../widgets/mv_widgets';
 import { ShopPage } from './shop_frame';
 import { addressId } from './shop_order_parts';
 import { useShopAction } from './shop_tap';

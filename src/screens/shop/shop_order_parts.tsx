@@ -7,10 +7,9 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import type { JsonMap, JsonValue } from '../../services/api_transport';
 import { isMap, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
-import { MvCard } from '../../widgets/mv_widgets/index';
+import { MvCard, OutlinedButton, RaisedButton } from '../../widgets/mv_widgets/index';
 import { wallClock, type WallClock } from '../today/zone_clock';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { OutlinedButton, RaisedButton } from '../account/me_parts';
 import { launchShopLink, ShopThumb, useShopSnack } from './shop_frame';
 import { shopImageUrl, slotLabel } from './shop_format';
 
