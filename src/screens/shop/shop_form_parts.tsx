@@ -1,10 +1,10 @@
-// Controls the product page, the cart and the puja booking share: the outlined button, choice chips
-// whose labels are the server's own (not translated, some disabled), a labelled text field with its
-// limit and counter, and a drop-down of choices.
+// Controls the product page, the cart and the puja booking share: choice chips whose labels are the
+// server's own (not translated, some disabled), a labelled text field with its limit and counter, and a
+// drop-down of choices.
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useMvTheme, withOpacity } from '../../config/theme';
+import { useMvTheme } from '../../config/theme';
 import { DialogFrame, showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
@@ -17,44 +17,6 @@ export const FormIcons = {
   dropDown: 0xe5c5,
   check: 0xe5ca,
 } as const;
-
-// ---------------------------------------------------------------------------------------------
-// Buttons
-
-export function OutlinedButton({
-  label,
-  onPress,
-  disabled = false,
-  busy = false,
-  style,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const { mv, text } = useMvTheme();
-  const off = disabled || busy;
-  const colour = off ? withOpacity(mv.text, 0.38) : mv.primary;
-  return (
-    <View style={[styles.buttonFrame, { borderColor: off ? withOpacity(mv.text, 0.12) : mv.primaryBorder }, style]}>
-      <InkPressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: off, busy }}
-        disabled={off}
-        onPress={onPress}
-        style={styles.button}
-      >
-        {busy ? <ActivityIndicator size={20} color={mv.primary} /> : <Text style={[text.labelLarge, styles.centred, { color: colour }]}>{label}</Text>}
-      </InkPressable>
-    </View>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------
 // Chips
@@ -246,9 +208,6 @@ function DropDownMenu<T>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { textAlign: 'center' },
-  buttonFrame: { borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
-  button: { minHeight: 46, minWidth: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4 },
   chipTarget: { paddingVertical: 8 },
   chip: { minHeight: 32, borderRadius: 8, borderWidth: 1, paddingHorizontal: 14, justifyContent: 'center', overflow: 'hidden' },
