@@ -1,20 +1,13 @@
 // Test support of the vastu capture screens: a small shell stack with the capture's routes and the report
 // (the AI chat and My Houses as stand-ins that show their params), a signed-in demo session with its charts, and
 // helpers to drive the fake map. Used by tests only.
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
-import { shellNavigatorKey } from '../../navigation/shell_ref';
 import type { MapPoint } from '../../platform/map_view';
 import { fakeMapView } from '../../platform/fakes/map_view_fake';
 import { Preferences } from '../../platform/preferences';
-import { ChartProvider } from '../../providers/chart_provider';
-import { AuthService } from '../../services/auth_service';
-import { DialogHost } from '../../widgets/dialog_host';
-import { mvSnacks } from '../../widgets/snacks';
+import { ParamsStub, screenStack, settle, signInWithCharts } from '../../test_support/screen_stack';
 import { VastuCompassScreen } from './vastu_compass_screen';
 import { VastuDraft } from './vastu_draft';
 import { VastuFloorplanScreen } from './vastu_floorplan_screen';
@@ -24,51 +17,30 @@ import { VastuMapScreen } from './vastu_map_screen';
 import { VastuReportScreen } from './vastu_report_screen';
 import { VastuSurroundingsScreen } from './vastu_surroundings_screen';
 
-type Params = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<Params>();
-export const vastuNav = createNavigationContainerRef<Params>();
+export { advance, recordSnackCalls as recordSnacks, settle } from '../../test_support/screen_stack';
 
-function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
-  useEffect(() => {
-    shellNavigatorKey._attach(navigation);
-    return () => shellNavigatorKey._detach(navigation);
-  }, [navigation]);
-  return <Text testID="home">home</Text>;
-}
-
-function Stub({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text testID={`stub-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
+const stack = screenStack({
+  VastuIntro: VastuIntroScreen,
+  VastuMap: VastuMapScreen as ComponentType<object>,
+  VastuCompass: VastuCompassScreen,
+  VastuFloorplan: VastuFloorplanScreen as ComponentType<object>,
+  VastuSurroundings: VastuSurroundingsScreen as ComponentType<object>,
+  VastuReport: VastuReportScreen as ComponentType<object>,
+  VastuHouses: ParamsStub,
+  Pandit: ParamsStub,
+});
+export const vastuNav = stack.nav;
+export const routeNames = stack.routeNames;
+export const topRoute = stack.topRoute;
 
 /** Signs in with a token pair of the stand-in (its `state.sessionFor`) and loads the account's charts. */
 export async function signInWith(pair: { access: string; refresh: string; user: unknown }): Promise<void> {
-  await AuthService.saveTokens(pair.access, pair.refresh);
-  await AuthService.cacheProfile(pair.user as Record<string, never>);
-  (ChartProvider as unknown as { current: ChartProvider | null }).current = null;
-  await act(() => ChartProvider.instance.loadCharts());
+  await signInWithCharts(pair, { loadCharts: true });
 }
 
 /** Renders the stack `routes` (above "Home"), the last one shown. */
 export async function renderVastu(routes: { name: string; params?: object }[]): Promise<void> {
-  const all = [{ name: 'Home' }, ...routes];
-  render(
-    <>
-      <NavigationContainer ref={vastuNav} initialState={{ index: all.length - 1, routes: all }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="VastuIntro" component={VastuIntroScreen} />
-          <Stack.Screen name="VastuMap" component={VastuMapScreen as React.ComponentType<object>} />
-          <Stack.Screen name="VastuCompass" component={VastuCompassScreen} />
-          <Stack.Screen name="VastuFloorplan" component={VastuFloorplanScreen as React.ComponentType<object>} />
-          <Stack.Screen name="VastuSurroundings" component={VastuSurroundingsScreen as React.ComponentType<object>} />
-          <Stack.Screen name="VastuReport" component={VastuReportScreen as React.ComponentType<object>} />
-          <Stack.Screen name="VastuHouses" component={Stub} />
-          <Stack.Screen name="Pandit" component={Stub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
-  );
+  stack.render([{ name: 'Home' }, ...routes]);
   await settle();
 }
 
@@ -78,38 +50,6 @@ export async function renderMap(draft: VastuDraft): Promise<void> {
   await renderVastu([{ name: 'VastuMap', params: { draft } }]);
 }
 
-export function routeNames(): string[] {
-  return vastuNav.getRootState()?.routes.map((r) => r.name) ?? [];
-}
-
-export function topRoute(): { name: string; params: Record<string, unknown> } {
-  const state = vastuNav.getRootState();
-  const r = state?.routes[state.index];
-  return { name: r?.name ?? '', params: (r?.params ?? {}) as Record<string, unknown> };
-}
-
-/** Whether Jest's fake timers are on (their setTimeout carries its clock). */
-function fakeClock(): boolean {
-  return (setTimeout as unknown as { clock?: unknown }).clock !== undefined;
-}
-
-/** Lets pending promises (replies, storage) and the renders they cause run, without moving a fake clock. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      if (fakeClock()) await jest.advanceTimersByTimeAsync(0);
-      else await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
-/** With fake timers: moves the clock and lets what it woke run. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 export async function tap(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
   await settle(3);
@@ -117,13 +57,6 @@ export async function tap(testID: string): Promise<void> {
 
 export async function tapMap(point: MapPoint): Promise<void> {
   await act(async () => fakeMapView.tap(point));
-}
-
-/** The message and length of every snack bar shown from now on. */
-export function recordSnacks(): () => { message: string; durationMs: number | undefined }[] {
-  const spy = jest.spyOn(mvSnacks, 'push');
-  spy.mockClear();
-  return () => spy.mock.calls.map(([, message, options]) => ({ message, durationMs: options?.durationMs }));
 }
 
 /** A point `meters` north and `east` metres east of `from` (small distances). */
