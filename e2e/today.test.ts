@@ -3,7 +3,7 @@
 // the full Panchang page; screenshots of the day view, the week strip and the place card.
 import { expect, type Page } from '@playwright/test';
 
-import { openSignedInShell, runClockFrom } from './session';
+import { dayInIndia, openSignedInShell, runClockFrom } from './session';
 import { test, type StandIn } from './stand_in';
 
 type Hooks = { openShellRoute(name: string, params?: object): boolean };
@@ -19,15 +19,12 @@ async function openToday(page: Page, standIn: StandIn, { dark = false, params = 
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const dayAfter = (n: number) => {
-  const t = new Date();
-  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + n);
-};
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const longDate = (d: Date) => `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 test('the day, its neighbours, a picked date and the week strip', async ({ page, standIn }) => {
+  const dayAfter = (n: number) => dayInIndia(standIn.now(), n);
   await openToday(page, standIn);
   await expect(page.getByTestId('today-tithi')).toHaveText(/^(Shukla|Krishna) \w+/);
   await expect(page.getByTestId('today-samvat')).toContainText('Vikram Samvat');
@@ -89,8 +86,9 @@ test('the zone, the device position, the reset and the full Panchang page', asyn
   await page.getByTestId('today-use-location').click();
   await expect(page.getByTestId('today-location-label')).toHaveText('35.68°N 139.65°E');
   await expect(page.getByTestId('today-hero-place')).toHaveText('35.68°N 139.65°E');
-  const last = (await standIn.requestsTo(PLANNER)).at(-1)!;
-  expect(last.query).toEqual(expect.objectContaining({ chart_id: '101', lat: '35.6762', lon: '139.6503' }));
+  // The screen's own asks name their day; the home widget's refresh (no day) may come after them.
+  const lastDayAsked = async () => (await standIn.requestsTo(PLANNER)).filter((r) => r.query.date !== undefined).at(-1)?.query;
+  await expect.poll(lastDayAsked).toEqual(expect.objectContaining({ chart_id: '101', lat: '35.6762', lon: '139.6503' }));
 
   await page.getByTestId('today-see-full').click();
   await expect(page.getByTestId('panchang_screen')).toBeVisible();
@@ -99,8 +97,6 @@ test('the zone, the device position, the reset and the full Panchang page', asyn
 
 // A phone in India with Los Angeles chosen: the planner's day is Los Angeles's, and turns at its midnight.
 test.describe('in India, with Los Angeles chosen', () => {
-  test.use({ timezoneId: 'Asia/Kolkata' });
-
   test("the day, its times and its \"Today\" follow Los Angeles across its midnight", async ({ page, standIn }) => {
     // 12:20 on 10 March in India; 23:50 on the 9th in Los Angeles, the day its clocks went forward.
     await runClockFrom(page, '2025-03-10T06:50:00Z', standIn);
@@ -133,7 +129,6 @@ test.describe('in India, with Los Angeles chosen', () => {
 
 // The screenshots show the times as a phone in India would.
 test.describe('in Indian time', () => {
-  test.use({ timezoneId: 'Asia/Kolkata' });
   for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`screenshots in the ${mode} theme`, async ({ page, standIn }) => {
