@@ -31,7 +31,7 @@ export const WEB_PORT = Number(process.env.WEB_PORT ?? 8088);
  * they agree, so a test that leans on the hour it happens to run at fails every time.
  */
 const DAY_READING = [
-  'almanac', 'chat_history', 'festivals', 'home_cards', 'home_tab', 'inbox', 'jamakol', 'muhurta',
+  'almanac', 'chat_history', 'consult_bookings', 'festivals', 'home_cards', 'home_tab', 'inbox', 'jamakol', 'muhurta',
   'numerology_tools', 'rashifal', 'reports', 'shop_orders', 'today', 'today_sections', 'vastu_houses',
 ].map((name) => `**/${name}.test.ts`);
 

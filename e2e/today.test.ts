@@ -17,6 +17,11 @@ async function openToday(page: Page, standIn: StandIn, { dark = false, params = 
   await expect(page.getByTestId('today-screen')).toBeVisible();
 }
 
+/** The screen's newest planner ask: the screen names its day, the home widgets' refresh does not. */
+async function lastDayAsked(standIn: StandIn): Promise<Record<string, string> | undefined> {
+  return (await standIn.requestsTo(PLANNER)).filter((r) => r.query.date !== undefined).at(-1)?.query;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -49,7 +54,8 @@ test('the day, its neighbours, a picked date and the week strip', async ({ page,
   await input.fill(ymd(dayAfter(20)));
   await page.getByTestId('date-input-ok').click();
   await expect(page.getByTestId('today-date')).toHaveText(longDate(dayAfter(20)));
-  const dates = (await standIn.requestsTo(PLANNER)).map((r) => r.query.date);
+  // Each day once; the home widget's own refresh names no day.
+  const dates = (await standIn.requestsTo(PLANNER)).map((r) => r.query.date).filter((d) => d !== undefined);
   expect(dates).toEqual([0, 1, -1, 20].map((n) => ymd(dayAfter(n))));
 
   await page.getByText('Week', { exact: true }).click();
@@ -77,18 +83,16 @@ test('the zone, the device position, the reset and the full Panchang page', asyn
   await expect(page.getByTestId('today-zone-sheet')).toBeVisible();
   await page.getByTestId('today-zone-Asia/Tokyo').click();
   await expect(page.getByTestId('today-reset-location')).toBeVisible();
-  await expect.poll(async () => (await standIn.requestsTo(PLANNER)).at(-1)?.query.timezone).toBe('Asia/Tokyo');
+  await expect.poll(async () => (await lastDayAsked(standIn))?.timezone).toBe('Asia/Tokyo');
 
   await page.getByTestId('today-reset-location').click();
   await expect(page.getByTestId('today-reset-location')).toHaveCount(0);
-  await expect.poll(async () => (await standIn.requestsTo(PLANNER)).at(-1)?.query.timezone ?? 'none').toBe('none');
+  await expect.poll(async () => (await lastDayAsked(standIn))?.timezone ?? 'none').toBe('none');
 
   await page.getByTestId('today-use-location').click();
   await expect(page.getByTestId('today-location-label')).toHaveText('35.68°N 139.65°E');
   await expect(page.getByTestId('today-hero-place')).toHaveText('35.68°N 139.65°E');
-  // The screen's own asks name their day; the home widget's refresh (no day) may come after them.
-  const lastDayAsked = async () => (await standIn.requestsTo(PLANNER)).filter((r) => r.query.date !== undefined).at(-1)?.query;
-  await expect.poll(lastDayAsked).toEqual(expect.objectContaining({ chart_id: '101', lat: '35.6762', lon: '139.6503' }));
+  await expect.poll(() => lastDayAsked(standIn)).toEqual(expect.objectContaining({ chart_id: '101', lat: '35.6762', lon: '139.6503' }));
 
   await page.getByTestId('today-see-full').click();
   await expect(page.getByTestId('panchang_screen')).toBeVisible();
@@ -105,7 +109,7 @@ test.describe('in India, with Los Angeles chosen', () => {
     await expect(page.getByTestId('today-date')).toHaveText('Mon, 10 March 2025');
     await expect(dateBar).toContainText('Today');
 
-    const zoned = page.waitForResponse((r) => r.url().includes('/cosmic-planner/?') && r.url().includes('timezone='));
+    const zoned = page.waitForResponse((r) => r.url().includes('/cosmic-planner/?') && r.url().includes('timezone=') && r.url().includes('date='));
     await page.getByTestId('today-timezone').click();
     await page.getByTestId('today-zone-America/Los_Angeles').click();
     const reply = (await (await zoned).json()) as { meta: { sunrise: string; sunset: string } };
