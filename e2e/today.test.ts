@@ -11,10 +11,14 @@ type Hooks = { openShellRoute(name: string, params?: object): boolean };
 const SHOTS = 'reports/today-shots';
 const PLANNER = '/api/mobile/cosmic-planner/';
 
-async function openToday(page: Page, standIn: StandIn, { dark = false, params = {} as object } = {}) {
-  await openSignedInShell(page, standIn, { dark });
+async function openTodayRoute(page: Page, params: object = {}) {
   await page.evaluate(([p]) => (window as unknown as { __mvE2e: Hooks }).__mvE2e.openShellRoute('Today', p as object), [params] as const);
   await expect(page.getByTestId('today-screen')).toBeVisible();
+}
+
+async function openToday(page: Page, standIn: StandIn, { dark = false, params = {} as object } = {}) {
+  await openSignedInShell(page, standIn, { dark });
+  await openTodayRoute(page, params);
 }
 
 /** The screen's newest planner ask: the screen names its day, the home widgets' refresh does not. */
@@ -67,8 +71,11 @@ test('the day, its neighbours, a picked date and the week strip', async ({ page,
 });
 
 test('a failed day recovers with Retry', async ({ page, standIn }) => {
+  await openSignedInShell(page, standIn);
+  // Home feeds its widgets from the planner a few seconds after it starts: the failure is for the screen.
+  await expect.poll(async () => (await standIn.requestsTo(PLANNER)).length, { timeout: 15_000 }).toBeGreaterThan(0);
   await standIn.queueReply({ method: 'GET', path: PLANNER, status: 503, body: { detail: 'Service temporarily unavailable.' } });
-  await openToday(page, standIn);
+  await openTodayRoute(page);
   await expect(page.getByTestId('today-day-error')).toContainText('Could not load the panchang.');
   await page.getByTestId('today-day-error-retry').click();
   await expect(page.getByTestId('today-tithi')).toBeVisible();
