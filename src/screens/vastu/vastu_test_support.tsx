@@ -44,8 +44,8 @@ function Stub({ route }: NativeStackScreenProps<ParamListBase>) {
 export async function signInWith(pair: { access: string; refresh: string; user: unknown }): Promise<void> {
   await AuthService.saveTokens(pair.access, pair.refresh);
   await AuthService.cacheProfile(pair.user as Record<string, never>);
-  (ChartProvider as unknown as { current: ChartProvider | null }).current = null;
-  await act(() => ChartProvider.instance.loadCharts());
+  const charts = ChartProvider.holdForTests([], null);
+  await act(() => charts.loadCharts());
 }
 
 /** Renders the stack `routes` (above "Home"), the last one shown. */
