@@ -128,6 +128,23 @@ test('an article opens on the website in a new tab', async ({ page, standIn, con
   await expect(tab.locator('h1')).toHaveText('Mangal Dosha');
 });
 
+test('an article path that names another site opens the website\'s home page instead', async ({ page, standIn, context }) => {
+  const items = ['@evil.example/login', '//evil.example/login', '/\\evil.example/login'].map((path, i) => ({ title: `Odd ${i}`, path }));
+  await standIn.queueReply({ method: 'GET', path: '/api/mobile/learn/index/', body: { sections: [{ title: 'Odd links', groups: [{ title: 'Odd', items }] }] } });
+  await openServices(page, standIn);
+  await tile(page, 'Articles & guides').click();
+  for (let i = 0; i < items.length; i += 1) {
+    const opened = context.waitForEvent('page');
+    await page.getByTestId(`learn-group-0-item-${i}`).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(new URL(tab.url()).host).toBe(new URL(standIn.origin).host);
+    expect(new URL(tab.url()).pathname).toBe('/');
+    await expect(tab.locator('h1')).toHaveText('Marevant Rarer');
+    await tab.close();
+  }
+});
+
 test('tarot: three cards and "Draw again"', async ({ page, standIn }) => {
   await openServices(page, standIn);
   await tile(page, 'Tarot Reading').click();
