@@ -145,6 +145,25 @@ test('an article path that names another site opens the website\'s home page ins
   }
 });
 
+for (const [title, failed, retry, loaded] of [
+  ['PDF reports', 'reports-error', 'reports-retry', 'report-horoscope'],
+  ['Dosha finder', 'remedies-note', 'remedies-retry', 'remedies-body'],
+  ['Biorhythm', 'service-unavailable', 'service-retry', 'service-hero-title'],
+] as const) {
+  test(`${title}: a chart list that cannot be read shows the failure with "Retry", never the no-chart card`, async ({ page, standIn }) => {
+    // The shell's load and the page's own each try three times.
+    await standIn.queueReply({ method: 'GET', path: '/api/mobile/charts/', status: 502, body: { detail: 'Bad gateway' }, times: 6 });
+    await openServices(page, standIn);
+    await tile(page, title).click();
+    await expect(page.getByTestId(failed)).toBeVisible({ timeout: 30_000 });
+    for (const card of ['reports-no-chart', 'service-no-chart']) await expect(page.getByTestId(card)).toHaveCount(0);
+    await expect(page.getByText(/^(No Birth Chart|Select a chart first\.|Create or choose a chart to see this\.)$/)).toHaveCount(0);
+    await page.getByTestId(retry).click();
+    await expect(page.getByTestId(loaded)).toBeVisible({ timeout: 30_000 });
+    expect(await standIn.requestsTo('/api/mobile/charts/')).toHaveLength(7);
+  });
+}
+
 test('tarot: three cards and "Draw again"', async ({ page, standIn }) => {
   await openServices(page, standIn);
   await tile(page, 'Tarot Reading').click();

@@ -75,7 +75,7 @@ export function CompatibilityScreen() {
         const chart = ChartProvider.instance.charts.find((c) => c.id === id);
         const side = sideForGender(chart?.gender);
         setSides((s) => (s.boy !== null || s.girl !== null ? s : side === 'girl' ? { boy: null, girl: id } : { boy: id, girl: null }));
-      });
+      }, () => undefined);
     });
     return () => {
       cancelled = true;
