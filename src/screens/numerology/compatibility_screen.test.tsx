@@ -335,7 +335,7 @@ describe('the PDF, the share card and the hand-offs', () => {
     expect(shell.pushed).toEqual([['MarriageMuhurta', { chartId: 101, partnerChartId: 102 }]]);
     fireEvent.press(screen.getByTestId('match_talk_expert'));
     expect([shellTabIndex.value, askMode.value, matchHandoff.value]).toEqual([2, AskMode.expert, null]);
-    fireEvent.press(screen.getByTestId('match_ask_ai'));
+    fireEvent.press(screen.getByTestId('match_ask_pandit'));
     expect([shellTabIndex.value, askMode.value, matchHandoff.value]).toEqual([2, AskMode.ai, { chartId: 101, partnerChartId: 102 }]);
   });
 });
