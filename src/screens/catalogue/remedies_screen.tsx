@@ -85,7 +85,7 @@ export function RemediesScreen() {
 
   const reload = () => {
     setBroken(false);
-    reading.reload();
+    return reading.reload();
   };
 
   // Back in the foreground, a shown report is read again behind the page; a failure keeps it.

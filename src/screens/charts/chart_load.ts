@@ -14,7 +14,7 @@ export interface ChartLoad<T> {
   /** The active chart's id, when there is one. */
   chartId: number | null;
   /** Loads again from scratch (the refresh button, the selector strip). */
-  reload: () => void;
+  reload: () => Promise<void>;
 }
 
 export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: FailureReader<T>): ChartLoad<T> {
@@ -51,8 +51,9 @@ export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: 
 
   const { reload: reloadData } = load;
   const reload = useCallback(() => {
-    if (active === null) setAsks((n) => n + 1);
-    else reloadData();
+    if (active !== null) return reloadData();
+    setAsks((n) => n + 1);
+    return Promise.resolve();
   }, [active, reloadData]);
 
   const failed = active === null && listFailure !== null;
