@@ -15,9 +15,11 @@ import { BabyNamesScreen } from '../numerology/baby_names_screen';
 import { BiorhythmScreen } from '../numerology/biorhythm_screen';
 import { CompassScreen } from '../numerology/compass_screen';
 import { NumerologyScreen } from '../numerology/numerology_screen';
+import { HomeScreen } from '../today/home_screen';
 import { DashaScreen } from './dasha_screen';
 import { GocharView } from './gochar_screen';
 import { KundliScreen } from './kundli_screen';
+import { SavedChartsScreen } from './saved_charts_screen';
 import { YogasScreen } from './yogas_screen';
 
 const CHARTS = '/api/mobile/charts/';
@@ -69,7 +71,17 @@ describe('the provider', () => {
   });
 });
 
-const noChartCards = ['reports-no-chart', 'service-no-chart', 'kundli-no-chart', 'dasha-error-text', 'numerology-no-chart', 'gochar-no-chart', 'baby-no-chart'];
+const noChartCards = [
+  'reports-no-chart',
+  'service-no-chart',
+  'kundli-no-chart',
+  'dasha-error-text',
+  'numerology-no-chart',
+  'gochar-no-chart',
+  'baby-no-chart',
+  'home-add-chart',
+  'saved-charts-empty',
+];
 
 describe.each<[string, () => void, string, string]>([
   ['My Reports', () => renderReports(), 'reports-retry', 'reports-tabs'],
@@ -83,6 +95,9 @@ describe.each<[string, () => void, string, string]>([
   ['numerology', () => render(<NumerologyScreen />), 'numerology-retry', 'numerology-dashboard'],
   ['the transits', () => render(<GocharView />), 'gochar-retry', 'gochar-body'],
   ['baby names', () => render(<BabyNamesScreen />), 'baby-charts-retry', 'baby-chart'],
+  // The shell loads the list for the Home tab.
+  ['the Home tab', () => (render(<HomeScreen />), void ChartProvider.instance.loadCharts()), 'home-charts-retry', 'chart-selector-bar'],
+  ['the saved charts', () => render(<SavedChartsScreen />), 'saved-charts-retry', 'saved-chart-101'],
 ])('%s, when the chart list fails', (_screen, show, retry, shown) => {
   it('shows the failure with "Retry", not the no-chart card; "Retry" reads the list again and loads', async () => {
     await signIn();
