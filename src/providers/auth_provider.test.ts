@@ -6,7 +6,7 @@ import { fakeSecureStore } from '../platform/fakes/secure_store_fake';
 import { AuthService } from '../services/auth_service';
 import { walletBalance } from '../state/shell_notifiers';
 import { AuthProvider } from './auth_provider';
-import { ChartProvider } from './chart_provider';
+import { ChartListError, ChartProvider } from './chart_provider';
 
 const PROFILE = '/api/mobile/profile/';
 const DEVICE_TOKEN = '/api/mobile/auth/device-token/';
@@ -210,8 +210,10 @@ describe('sign-out', () => {
     queue({ method: 'GET', path: CHARTS, status: 500, body: {}, times: 3 });
     queue({ method: 'GET', path: DEFAULT, status: 500, body: {} });
     const active = charts.ensureActiveChart();
+    active.catch(() => undefined);
     await settle(3000);
-    await expect(active).resolves.toBeNull();
+    // Unknown, not "no chart": the list could not be read.
+    await expect(active).rejects.toBeInstanceOf(ChartListError);
     expect(charts.charts).toEqual([]);
     expect(fakePreferences.data.has('charts_cache_v1_2')).toBe(false);
   });

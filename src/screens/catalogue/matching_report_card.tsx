@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import type { ChartRecord } from '../../providers/chart_provider';
-import { ApiService, type ApiResult } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { refreshWalletBalance } from '../../state/wallet_refresh';
 import { useRetryKey } from '../../utils/retry_key';
@@ -18,7 +18,7 @@ import { IconTile, MvCard, PriceButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { MenuDropdown } from '../almanac/muhurta_parts';
-import { deliverMatchingPdf, madeReportId, matchingReportFailure } from './matching_report';
+import { deliverMatchingPdf, madeReportId, matchingRefusal } from './matching_report';
 import { downloadFailureOptions } from './report_actions';
 import { askToBuyCredits } from './report_dialogs';
 import { openCreditPacksAndWait, OutlinedButton } from './report_links';
@@ -113,7 +113,7 @@ export function MatchingReportCard({ charts, balance, matchingCreditCost, onBala
         void refreshWalletBalance();
       },
       {
-        failure: (reply: ApiResult) => matchingReportFailure(reply, trText),
+        failure: matchingRefusal,
         onFailure: (message, reply) => {
           // A shortfall carries the price it asks for; from now on that is the price when the list names none.
           if (reply.error === 'insufficient_credits') {

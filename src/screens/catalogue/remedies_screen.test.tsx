@@ -208,15 +208,20 @@ describe('the unlock', () => {
     expect(screen.getByTestId('remedies-body')).toBeTruthy();
   });
 
-  it('a lost connection shows "Could not load." until the next load', async () => {
+  it.each([
+    ['the app-bar refresh', 'reading-refresh'],
+    ['"Retry"', 'remedies-retry'],
+  ])('a lost connection shows "Could not load." until the next load, which %s starts and shows', async (_way, button) => {
     await open();
     mockApi().control.queue({ method: 'POST', path: UNLOCK, cut: true });
     fireEvent.press(screen.getByTestId('remedies-unlock'));
     fireEvent.press(screen.getByTestId('unlock-dialog-confirm'));
     await settle();
     expect(screen.getByTestId('remedies-note')).toHaveTextContent('Could not load.', { exact: false });
-    fireEvent.press(screen.getByTestId('reading-refresh'));
+    fireEvent.press(screen.getByTestId(button));
     await settle();
+    expect(loads()).toBe(2);
+    expect(screen.queryByTestId('remedies-note')).toBeNull();
     expect(screen.getByTestId('remedies-body')).toBeTruthy();
   });
 

@@ -85,7 +85,7 @@ export function RemediesScreen() {
 
   const reload = () => {
     setBroken(false);
-    reading.reload();
+    return reading.reload();
   };
 
   // Back in the foreground, a shown report is read again behind the page; a failure keeps it.
@@ -138,7 +138,8 @@ export function RemediesScreen() {
         {unlock.busy ? (
           <View testID="remedies-pending">{skeleton}</View>
         ) : (
-          <ReadingState reading={reading} broken={broken} testID="remedies" skeleton={skeleton}>
+          // "Retry" also clears a failed unlock, so the page shows what it loads again.
+          <ReadingState reading={{ ...reading, reload }} broken={broken} testID="remedies" skeleton={skeleton}>
             {(report) => (
               <DoshaBody
                 report={report}

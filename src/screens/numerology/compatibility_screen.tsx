@@ -11,6 +11,7 @@ import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { AskMode, matchHandoff } from '../../state/ask_mode';
 import { refreshWalletBalance } from '../../state/wallet_refresh';
+import { isBlankErrorReply } from '../../utils/api_failure';
 import { ShareBoundary, shareBoundaryImage } from '../../utils/share_card';
 import { useRetryKey } from '../../utils/retry_key';
 import { useApiAction } from '../../utils/use_api_action';
@@ -75,7 +76,7 @@ export function CompatibilityScreen() {
         const chart = ChartProvider.instance.charts.find((c) => c.id === id);
         const side = sideForGender(chart?.gender);
         setSides((s) => (s.boy !== null || s.girl !== null ? s : side === 'girl' ? { boy: null, girl: id } : { boy: id, girl: null }));
-      });
+      }, () => undefined);
     });
     return () => {
       cancelled = true;
@@ -89,7 +90,11 @@ export function CompatibilityScreen() {
     const { boy, girl } = sides;
     if (boy === null || girl === null) return;
     setMatchResult(null);
-    checking.run(() => ApiService.getCompatibility(boy, girl), setMatchResult, { failure: matchFailure, onFailure: showSnack });
+    // An `error` without a value is no failure, and no result to show.
+    const take = (reply: ApiResult) => {
+      if (!isBlankErrorReply(reply)) setMatchResult(reply);
+    };
+    checking.run(() => ApiService.getCompatibility(boy, girl), take, { failure: matchFailure, onFailure: showSnack });
   };
 
   // The unlock charges the couple whose result is shown, never a pair chosen since.

@@ -8,6 +8,7 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { ChartProvider, useCharts } from '../../providers/chart_provider';
 import { ApiService, isApiSuccess, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
+import { isBlankErrorReply } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
@@ -99,8 +100,10 @@ function NumerologyBody() {
   const chargeChart = (chartId: number) =>
     charge.run(
       () => ApiService.numerologyUnlock(chartId),
-      (reply) => {
-        loadRef.current.reload();
+      async (reply) => {
+        // The reload first, then the snack, then the first tool (over the error card if the reload failed).
+        await loadRef.current.reload();
+        if (!isMounted()) return;
         const message = textOf(reply.message);
         showSuccessSnack(message !== '' ? message : trText('Unlocked!'));
         openNumerologyTool(chartId, FIRST_TOOL.key, FIRST_TOOL.title);
@@ -162,7 +165,10 @@ function NumerologyBody() {
   else if (failure !== null) body = <ErrorCard message={failure} onRetry={reload} />;
   else if (load.status === 'error' && load.message === NO_CHART) body = <NoChartCard />;
   else if (load.status === 'error') body = <ErrorCard message={load.message} onRetry={reload} />;
-  else if (shown && dashboard) {
+  else if (shown && dashboard && isBlankErrorReply(dashboard)) {
+    // Nothing to show and no failure to tell: the body stays empty, pull to refresh still there.
+    dashboardShown = true;
+  } else if (shown && dashboard) {
     const chartId = shown.chartId;
     const unlocked = isProUnlocked(dashboard);
     const grid = mapOf(dashboard.grid);
