@@ -57,22 +57,27 @@ describe('floors', () => {
 
   it.each<[string, number, number, number | null, string[]]>([
     ['the last floor while it is shown: the new last one is shown', 2, 2, 1, ['Ground', '1st']],
-    ['a lower floor: the page stays in range', 1, 2, 1, ['Ground', '1st']],
-    ['the Ground floor while the Premises are shown: the Premises stay', 0, PREMISES_PAGE, PREMISES_PAGE, ['Ground', '1st']],
-    ['the shown floor from the middle: the next floor takes its place', 1, 1, 1, ['Ground', '1st']],
+    ['a lower floor: the page stays in range, the 2nd keeps its label', 1, 2, 1, ['Ground', '2nd']],
+    ['the Ground floor while the Premises are shown: the Premises stay', 0, PREMISES_PAGE, PREMISES_PAGE, ['1st', '2nd']],
+    ['the shown floor from the middle: the next floor takes its place', 1, 1, 1, ['Ground', '2nd']],
   ])('removing %s', (_name, index, page, shown, after) => {
     const d = draftWith(['Ground', '1st', '2nd']);
     const kept = d.floors.filter((_, i) => i !== index);
     expect(_removeFloor(d, index, page)).toBe(shown);
     expect(labels(d)).toEqual(after);
-    expect(d.floors).toEqual(kept.map((f, i) => ({ ...f, label: after[i] })));
+    expect(d.floors).toEqual(kept);
   });
 
-  it('removing "1st" of three and adding one gives three labels, each once', () => {
-    const d = draftWith(['Ground', '1st', '2nd']);
-    _removeFloor(d, 1, 0);
+  it.each<[string, string[], number, string[]]>([
+    ['"1st" of three, then one added: the next label not in use', ['Ground', '1st', '2nd'], 1, ['Ground', '2nd', '3rd']],
+    ['the Ground floor of two', ['Ground', '1st'], 0, ['1st', '2nd']],
+    ['the Ground floor of five, the 4th in use: round to the Ground', ['Ground', '1st', '2nd', '3rd', '4th'], 0, ['1st', '2nd', '3rd', '4th', 'Ground']],
+    ['the 3rd of five', ['Ground', '1st', '2nd', '3rd', '4th'], 3, ['Ground', '1st', '2nd', '4th', '3rd']],
+  ])('removing %s gives labels each used once', (_name, before, index, after) => {
+    const d = draftWith(before);
+    _removeFloor(d, index, 0);
     _addFloor(d);
-    expect(labels(d)).toEqual(['Ground', '1st', '2nd']);
+    expect(labels(d)).toEqual(after);
   });
 
   it('the only floor stays', () => {

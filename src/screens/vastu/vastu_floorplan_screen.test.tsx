@@ -102,14 +102,15 @@ describe('the page', () => {
 });
 
 describe('floors', () => {
-  it('removes a floor by a long press, names the rest by place again and stores the draft', async () => {
+  it('removes a floor by a long press, the rest keeping their labels, and stores the draft; a floor added then takes a label not in use', async () => {
     const d = draftOf({}, ['Ground', '1st', '2nd']);
     await openEditor(d);
     await longPress('vastu-floor-tab-1');
-    expect(tabs()).toEqual(['Ground', '1st', '🌳 Premises']);
+    expect(tabs()).toEqual(['Ground', '2nd', '🌳 Premises']);
+    expect((await stored()).floors.map((f) => f.label)).toEqual(['Ground', '2nd']);
     await tap('vastu-add-floor');
-    expect(tabs()).toEqual(['Ground', '1st', '2nd', '🌳 Premises']);
-    expect((await stored()).floors.map((f) => f.label)).toEqual(['Ground', '1st', '2nd']);
+    expect(tabs()).toEqual(['Ground', '2nd', '3rd', '🌳 Premises']);
+    expect((await stored()).floors.map((f) => f.label)).toEqual(['Ground', '2nd', '3rd']);
   });
 
   it.each([
