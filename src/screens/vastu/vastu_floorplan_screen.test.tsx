@@ -368,8 +368,7 @@ describe('the import', () => {
     ['the reader away', { status: 503, body: { error: 'ai_unavailable' } }, 'AI floor-plan reading is unavailable right now. You can retry or build this floor manually.', { durationMs: 6000, persistent: true }],
     ['another error', { status: 422, body: { error: 'Could not read a floor plan in this file.' } }, 'Could not read a floor plan in this file.', {}],
     ['a detail-only 500', { status: 500, body: { detail: 'Server error.', rooms: [] } }, 'Server error.', {}],
-    ['a success whose checklist cannot be read', { status: 200, body: { rooms: [{ type: 'kitchen', cells: [8] }], missing: 'staircase' } }, "Import failed: The reply's checklist could not be read.", {}],
-    ['a success with a room on no tile', { status: 200, body: { rooms: [{ type: 'kitchen', cells: [12] }] } }, "Import failed: The reply's rooms could not be read.", {}],
+    ['a success whose rooms are no list', { status: 200, body: { rooms: { type: 'kitchen', cells: [8] } } }, "Import failed: The reply's rooms could not be read.", {}],
     ['a lost connection', 'cut', 'Import failed: ', {}],
   ])('%s leaves the page and the stored draft as they were and says why', async (_name, reply, message, options) => {
     if (reply === 'empty wallet') mockApi().state.addCredits(1, -balance(), 'spent');
@@ -391,6 +390,32 @@ describe('the import', () => {
     if (reply === 'cut') expect(snack.message.length).toBeGreaterThan(message.length);
     else expect(snack.message).toBe(message);
     expect(snack.options ?? {}).toMatchObject(options);
+  });
+
+  it('a read whose checklist cannot be read keeps the items placed and stored, says "Import failed" and asks nothing more', async () => {
+    control().queue({ method: 'POST', path: IMPORT, body: { rooms: [{ type: 'kitchen', cells: [8] }], main_door: { zone16: 'E', cells: [5], sub_cell: 4 }, missing: 'oops' } });
+    const d = draftOf();
+    d.floors[0].rooms = [{ type: 'store', cells: [0] }];
+    const shown = snacks();
+    await openEditor(d);
+    await startImport();
+    expect(d.floors[0].rooms).toEqual([{ type: 'kitchen', cells: [8] }]);
+    expect(d.main_door).toEqual({ zone16: 'E', cells: [5], sub_cell: 4 });
+    expect((await stored()).floors[0].rooms).toEqual([{ type: 'kitchen', cells: [8] }]);
+    expect(shown().map((x) => x.message)).toEqual(["Import failed: The reply's checklist could not be read."]);
+    expect(screen.queryByTestId('vastu-import-checklist')).toBeNull();
+    expect(screen.queryByTestId('vastu-next-floor')).toBeNull();
+    expect(screen.getByTestId('vastu-import')).toBeOnTheScreen();
+  });
+
+  it('a read with one room on no tile places the others and shows the checklist', async () => {
+    control().queue({ method: 'POST', path: IMPORT, body: { rooms: [{ type: 'kitchen', cells: [8] }, { type: 'toilet' }, { type: 'bedroom', cells: [12] }], detected_count: 3 } });
+    const d = draftOf();
+    await openEditor(d);
+    await startImport();
+    expect(d.floors[0].rooms).toEqual([{ type: 'kitchen', cells: [8] }]);
+    expect((await stored()).floors[0].rooms).toEqual([{ type: 'kitchen', cells: [8] }]);
+    expect(within(screen.getByTestId('vastu-import-checklist')).getByText('✅ 3 features detected & placed')).toBeOnTheScreen();
   });
 
   it('"Retry" on the unavailable notice starts again from the explainer', async () => {
