@@ -94,6 +94,45 @@ test('imports a plan, adds the next floor, sets the main door, long-presses a ch
   await expect(page.getByRole('tab', { name: '1st' })).toBeVisible();
 });
 
+test('while the next floor\'s plan is read, Continue waits; the read lands on that floor and is stored', async ({ page, standIn }) => {
+  await throughTheWizard(page, standIn);
+  await importSketch(page);
+  await page.getByRole('button', { name: 'Review & complete' }).click();
+  await page.getByRole('button', { name: 'Yes, add floor' }).click();
+  await expect(page.getByRole('tab', { name: '1st' })).toHaveAttribute('aria-selected', 'true');
+  // The 1st floor's upload is held until the test lets it go.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${IMPORT_PATH}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose file' }).click();
+  await (await chooser).setFiles({ name: 'first-floor.png', mimeType: 'image/png', buffer: sketchPng() });
+  await expect(page.getByTestId('vastu-importing')).toBeVisible();
+  const continueButton = page.getByTestId('vastu-continue');
+  await expect(continueButton).toBeDisabled();
+  await continueButton.click({ force: true });
+  await page.getByRole('tab', { name: 'Ground' }).click();
+  release();
+  await expect(page.getByText('✅ 8 features detected & placed')).toBeVisible();
+  await expect(page.getByTestId('vastu-empty-floor-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await storedDraft(page))?.floors.map((f: { label: string; rooms: unknown[] }) => [f.label, f.rooms.length])).toEqual([
+    ['Ground', 6],
+    ['1st', 6],
+  ]);
+  await page.getByRole('button', { name: 'Review & complete' }).click();
+  await page.getByRole('button', { name: 'No, done' }).click();
+  await page.getByRole('tab', { name: '1st' }).click();
+  await expect(tile(page, 8).getByText('🔥')).toBeVisible();
+  // With the read in, Continue goes on past the floors to the premises question.
+  await expect(continueButton).toBeEnabled();
+  await continueButton.click();
+  await expect(page.getByText('🌳 Outdoor / premises')).toBeVisible();
+  await expect(page.getByTestId('vastu-empty-floor-dialog')).toHaveCount(0);
+});
+
 test('with an empty wallet the import says what it needs and leaves the page as it was', async ({ page, standIn }) => {
   await throughTheWizard(page, standIn);
   await standIn.post('/__control/wallet', { email: DEMO_EMAIL, balance: 0 });

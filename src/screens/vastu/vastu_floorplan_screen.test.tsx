@@ -11,6 +11,7 @@ import { dismissAllDialogs } from '../../widgets/dialog_host';
 import { mvSnacks, type MvSnackOptions } from '../../widgets/snacks';
 import { VastuDraft, type VastuRoom } from './vastu_draft';
 import { vastuGuideKey } from './vastu_guide';
+import { holdRequests } from './vastu_request_hold_test_support';
 import { floorplanDraft, openFloorplan, settle, storedDraft, tap } from './vastu_test_support';
 
 const P = (path: string) => `/api/mobile/${path}`;
@@ -460,6 +461,40 @@ describe('the import', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
     expect(balance()).toBe(before - 2);
+  });
+
+  it('while a read is on its way, Continue and removing a floor wait; the reply lands on its own floor and is stored at once', async () => {
+    const d = draftOf({}, ['Ground', '1st', '2nd']);
+    d.floors[0].rooms = [{ type: 'kitchen', cells: [8] }];
+    d.main_door = { zone16: 'E', cells: [5], sub_cell: 4 };
+    await openEditor(d);
+    await tap('vastu-floor-tab-1');
+    const hold = holdRequests('POST', IMPORT);
+    try {
+      control().queue({ method: 'POST', path: IMPORT, body: { rooms: [{ type: 'bedroom', cells: [0] }] } });
+      await startImport();
+      expect(screen.getByTestId('vastu-importing')).toBeOnTheScreen();
+      expect(screen.getByTestId('vastu-continue').props.accessibilityState).toMatchObject({ disabled: true });
+      // A press finds no handler to run.
+      expect(() => fireEvent.press(screen.getByTestId('vastu-continue'))).toThrow();
+      await settle(3);
+      expect(screen.queryByTestId('vastu-empty-floor-dialog')).toBeNull();
+      // The floor tabs offer no removal meanwhile.
+      expect(() => fireEvent(screen.getByTestId('vastu-floor-tab-1'), 'longPress')).toThrow();
+      await tap('vastu-floor-tab-0');
+      await hold.release(0);
+    } finally {
+      hold.restore();
+    }
+    expect(d.floors.map((f) => [f.label, f.rooms.map((r) => r.type)])).toEqual([
+      ['Ground', ['kitchen']],
+      ['1st', ['bedroom']],
+      ['2nd', []],
+    ]);
+    expect((await stored()).floors[1].rooms).toEqual([{ type: 'bedroom', cells: [0] }]);
+    await tap('vastu-import-review');
+    await tap('vastu-next-floor-no');
+    expect(screen.getByTestId('vastu-continue').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('a reply that comes after the editor closed changes nothing', async () => {
