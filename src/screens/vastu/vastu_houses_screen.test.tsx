@@ -244,6 +244,15 @@ describe('the menu', () => {
     expect(listLoads()).toBe(loads + 1);
   });
 
+  it('a recalculation answered with only its ids still opens the report it was charged for', async () => {
+    await showHouses();
+    control().queue({ method: 'POST', path: '/api/mobile/vastu/analyze/', body: { report_id: 900, property_id: 3 } });
+    await choose(3, 'recalculate');
+    await press('vastu-recalculate-dialog-yes');
+    expect(top().name).toBe('VastuReport');
+    expect(top().params.envelope).toMatchObject({ report_id: 900, property_id: 3 });
+  });
+
   it.each<[string, () => Promise<void>]>([
     ['Cancel', () => press('vastu-recalculate-dialog-cancel')],
     ['a tap outside', async () => {
