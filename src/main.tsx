@@ -124,9 +124,10 @@ function WithUpdateCheck({ children }: { children: ReactNode }) {
 }
 export const _WithUpdateCheck = WithUpdateCheck;
 
-// The signed-in tree (onboarding, the shell and its Home tab) loads on first use, so a signed-out
-// start runs only the hub's code. Both start loading together once the gate knows the user is in.
-const loadShell = () => import('./screens/shell/main_shell');
+// The signed-in tree (onboarding, the shell and its Home tab, the menu texts) loads on first use, so a
+// signed-out start runs only the hub's code. All start loading together once the gate knows the user is in.
+const loadShell = () =>
+  Promise.all([import('./screens/shell/main_shell'), LanguageService.loadMenuTexts().catch(() => undefined)]).then(([m]) => m);
 const loadOnboarding = () => import('./screens/shell/onboarding_screen');
 const MainShell = lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
 const OnboardingGate = lazy(() => {

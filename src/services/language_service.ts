@@ -55,8 +55,8 @@ const loadedPacks = new Map<string, Map<string, string>>();
 const packLoads = new Map<string, Promise<void>>();
 // Lookups go through Maps so that texts such as "constructor" never hit Object.prototype.
 const builtInPhrases: PhraseMaps = [loadedPacks];
-// The menu texts (only the signed-in pages use them) are a module of their own, loaded as soon as this
-// one runs; start-up's `load` waits for them.
+// The menu texts are a module of their own: only the signed-in pages ask for them, and the shell loads
+// them beside its own code (`LanguageService.loadMenuTexts`).
 let keyedMaps = new Map<string, Map<string, string>>();
 let keyedLoad: Promise<void> | null = null;
 function loadKeyed(): Promise<void> {
@@ -74,7 +74,6 @@ function loadKeyed(): Promise<void> {
     );
   return keyedLoad;
 }
-loadKeyed().catch(() => undefined);
 /** A menu text asked for before its module came: the pages are redrawn once it is there. */
 let keyedAwaited = false;
 function redrawWhenKeyed(): void {
@@ -232,11 +231,6 @@ export class LanguageService {
       // Unreadable preferences must not stop start-up; the app stays in English.
     }
     await LanguageService.phrasesFor(LanguageService.currentCode);
-    try {
-      await loadKeyed();
-    } catch {
-      // Tried again when a menu text is first asked for.
-    }
     await LanguageService._loadDynCache();
     LanguageService._flushIfPending();
     LanguageService.instance.notifyListeners();
@@ -279,6 +273,11 @@ export class LanguageService {
     LanguageService._pending.add(english);
     LanguageService._scheduleFlush();
     return english;
+  }
+
+  /** Loads the menu texts once; a failed load is tried again when a menu text is next asked for. */
+  static loadMenuTexts(): Promise<void> {
+    return loadKeyed();
   }
 
   /** The text of a menu key in the current language. */
