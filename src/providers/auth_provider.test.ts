@@ -5,6 +5,7 @@ import { fakePush } from '../platform/fakes/push_fake';
 import { fakeSecureStore } from '../platform/fakes/secure_store_fake';
 import { AuthService } from '../services/auth_service';
 import { walletBalance } from '../state/shell_notifiers';
+import { referralShareLink } from '../utils/share_card';
 import { AuthProvider } from './auth_provider';
 import { ChartListError, ChartProvider } from './chart_provider';
 
@@ -14,6 +15,7 @@ const DIAG = '/api/mobile/auth/fcm-diag/';
 const LOGIN = '/api/mobile/auth/login/';
 const CHARTS = '/api/mobile/charts/';
 const DEFAULT = '/api/mobile/profile/default-chart/';
+const REFERRAL = '/api/mobile/referral/';
 const DAY = 86_400_000;
 
 const queue = (...args: Parameters<ReturnType<typeof mockApi>['control']['queue']>) => mockApi().control.queue(...args);
@@ -170,7 +172,7 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
-  it('ends the session and forgets the saved password, keeping the e-mail', async () => {
+  it('ends the session and forgets the saved password and the referral link, keeping the e-mail', async () => {
     queue({ method: 'POST', path: LOGIN, body: { access: 'a', refresh: 'r', user: { id: 3 } } });
     queue({ method: 'GET', path: PROFILE, body: { id: 3 } });
     acceptTokens();
@@ -178,7 +180,13 @@ describe('sign-out', () => {
     await auth.login('dev@x.in', 'secret', true);
     await settle();
     walletBalance.value = 120;
+    queue({ method: 'GET', path: REFERRAL, body: { referral_code: 'OLDUSER' } });
+    await expect(referralShareLink()).resolves.toContain('ref%3DOLDUSER');
     await auth.logout();
+    await settle();
+    // The next user shares a code of their own.
+    queue({ method: 'GET', path: REFERRAL, body: { referral_code: 'NEWUSER' } });
+    await expect(referralShareLink()).resolves.toContain('ref%3DNEWUSER');
     expect([auth.isLoggedIn, auth.user]).toEqual([false, null]);
     expect(await AuthService.getToken()).toBeNull();
     expect(await AuthService.getCachedProfile()).toBeNull();
