@@ -90,21 +90,17 @@ export interface Purchase<T> extends PurchaseOutcome<T> {
 export type Pay = <T>(what: string, send: (idempotencyKey: string) => Promise<T>, settles?: (reply: T) => boolean) => Promise<T>;
 
 export interface PaidAction {
-  /** From the tap until the flow ends, the dialog included. */
+  /** From the first charging request until the purchase has ended; not while its dialog is up. */
   busy: boolean;
-  /** While the charging request is out. */
-  sending: boolean;
   /** One purchase: its dialog, its keyed request and its reply, unless one is already open. Never rejects. */
   buy<T>(purchase: Purchase<T>): void;
   /**
-   * A purchase of several steps (a re-fetch before the dialog, a booking and then its payment), under
-   * the same guard. `pay` is the keyed request; the flow judges its replies with `judge`.
+   * A purchase of several steps (a re-fetch before the dialog, a booking and then its payment, a job
+   * followed to its end), under the same guard. `pay` is the keyed request; `judge` reads a reply.
    */
   flow(body: (step: FlowStep, pay: Pay, shown: () => boolean) => Promise<void>): void;
-  /** A reply of a flow's `pay`, judged as `buy` judges its own. */
+  /** A reply of a flow, judged as `buy` judges its own. */
   judge<T>(reply: T, outcome: PurchaseOutcome<T>): void;
-  /** The page's keys, for a flow that sends outside `pay` (an external payment's confirmation). */
-  keys: PurchaseKeys;
 }
 
 function shortfallIn<T>(reply: T, handling: ShortfallHandling<T>): CreditShortfall | null {
@@ -132,22 +128,22 @@ export function usePaidAction(showFailure: (message: string) => void = showError
   const action = useApiAction(showFailure);
   // The page's keys, made once and kept while it is shown.
   const [keys] = useState(() => new PurchaseKeys());
-  const [sending, setSending] = useState(false);
+  const [busy, setBusy] = useState(false);
   const showRef = useLatest(showFailure);
   const { flow: runFlow } = action;
 
   const flow = useCallback(
     (body: (step: FlowStep, pay: Pay, shown: () => boolean) => Promise<void>) =>
       runFlow(async (step, shown) => {
-        const pay: Pay = async (what, send, settles) => {
-          setSending(true);
-          try {
-            return await step(() => keys.send(what, send, settles));
-          } finally {
-            if (shown()) setSending(false);
-          }
+        const pay: Pay = (what, send, settles) => {
+          setBusy(true);
+          return step(() => keys.send(what, send, settles));
         };
-        await body(step, pay, shown);
+        try {
+          await body(step, pay, shown);
+        } finally {
+          if (shown()) setBusy(false);
+        }
       }),
     [runFlow, keys],
   );
@@ -166,5 +162,5 @@ export function usePaidAction(showFailure: (message: string) => void = showError
     [flow, judge],
   );
 
-  return { busy: action.busy, sending, buy, flow, judge, keys };
+  return { busy, buy, flow, judge };
 }

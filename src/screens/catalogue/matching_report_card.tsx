@@ -184,9 +184,9 @@ export function MatchingReportCard({ charts, balance, matchingCreditCost, onBala
       </View>
       <PriceButton
         testID="matching-generate"
-        label={generation.sending ? 'Generating…' : 'Generate Report'}
+        label={generation.busy ? 'Generating…' : 'Generate Report'}
         price={credits}
-        busy={generation.sending}
+        busy={generation.busy}
         onPress={boyChartId !== null && girlChartId !== null ? generate : undefined}
         style={styles.action}
       />

@@ -173,7 +173,7 @@ export function CompatibilityScreen() {
               block
               label={trText('Check Compatibility')}
               busy={checking.busy}
-              disabled={sides.boy === null || sides.girl === null || unlocking.sending}
+              disabled={sides.boy === null || sides.girl === null || unlocking.busy}
               onPress={check}
             />
           </View>
@@ -193,7 +193,7 @@ export function CompatibilityScreen() {
                 {pdfAvailable(result) ? <PdfButton busy={report.busy} onPress={downloadReport} /> : null}
               </>
             ) : (
-              <UnlockBanner result={result} unlocking={unlocking.sending} onUnlock={unlock} />
+              <UnlockBanner result={result} unlocking={unlocking.busy} onUnlock={unlock} />
             )}
             <HandoffButtons
               onAskAi={askAi}
