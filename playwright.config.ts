@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig } from '@playwright/test';
 
+import type { ClockOption } from './e2e/stand_in';
+
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -23,7 +25,17 @@ function findChromium(): string {
 
 export const WEB_PORT = Number(process.env.WEB_PORT ?? 8088);
 
-export default defineConfig({
+/**
+ * The browser tests that read a day (today's cards, day groups, month lists, relative dates). Besides
+ * the normal run they run again with both clocks started where India's day and UTC's differ and where
+ * they agree, so a test that leans on the hour it happens to run at fails every time.
+ */
+const DAY_READING = [
+  'almanac', 'chat_history', 'consult_bookings', 'festivals', 'home_cards', 'home_tab', 'inbox', 'jamakol', 'muhurta',
+  'numerology_tools', 'rashifal', 'reports', 'shop_orders', 'today', 'today_sections', 'vastu_houses',
+].map((name) => `**/${name}.test.ts`);
+
+export default defineConfig<ClockOption>({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   // Each worker runs its own stand-in on its own port (see e2e/stand_in.ts), so tests need not take turns.
@@ -42,9 +54,19 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
         '--disable-component-update', '--disable-sync'],
     },
+    // The users' own zone; a test about another zone sets its own.
+    timezoneId: 'Asia/Kolkata',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    // The clock is the real one unless E2E_CLOCK names an instant.
+    { name: 'web' },
+    // 01:00 in India, still the 10th in UTC.
+    { name: 'india-next-day', testMatch: DAY_READING, use: { clockAt: '2026-03-10T19:30:00Z' } },
+    // 15:30 in India, the same day as UTC.
+    { name: 'india-same-day', testMatch: DAY_READING, use: { clockAt: '2026-03-10T10:00:00Z' } },
+  ],
   webServer: {
     command: 'node scripts/serve-web.mjs',
     url: `http://127.0.0.1:${WEB_PORT}/`,

@@ -3,7 +3,7 @@
 // choghadiya with the current period marked; screenshots of both in the light and dark themes.
 import { expect, type Page } from '@playwright/test';
 
-import { runClockFrom, sealSecureValues, signInAtStandIn } from './session';
+import { dayInIndia, runClockFrom, sealSecureValues, signInAtStandIn } from './session';
 import { test, type StandIn } from './stand_in';
 
 type Hooks = { openShellRoute(name: string, params?: object): boolean };
@@ -45,12 +45,9 @@ const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.ge
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const fmtDate = (d: Date) => `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-const dayAfter = (n: number) => {
-  const t = new Date();
-  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + n);
-};
 
 test('the daily panchang: date bar, tabs, a limb card and a picked date', async ({ page, standIn }) => {
+  const dayAfter = (n: number) => dayInIndia(standIn.now(), n);
   await openShell(page, standIn);
   const before = await homeSettled(standIn);
   await page.getByTestId('shell-navigation').getByText('Services', { exact: true }).click();
@@ -108,8 +105,6 @@ const CHOG_REPLY = {
 };
 
 test.describe('in Indian time', () => {
-  test.use({ timezoneId: 'Asia/Kolkata' });
-
   test('the choghadiya screen marks the current period', async ({ page, standIn }) => {
     await runClockFrom(page, '2026-01-05T11:00:00+05:30');
     await openShell(page, standIn);

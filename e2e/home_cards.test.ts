@@ -15,18 +15,16 @@ const INSIGHTS = '/api/mobile/home-insights/';
 const GOCHAR = '/api/mobile/gochar/summary/';
 const STREAK = '/api/mobile/streak/';
 
-test.use({ timezoneId: 'Asia/Kolkata' });
-
 /** 07:00 in India on the stand-in's own today: Rahu Kaal is still to come on every weekday. */
-function indianMorning(): Date {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+function indianMorning(standIn: StandIn): Date {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(standIn.now());
   return new Date(`${day}T07:00:00+05:30`);
 }
 
 async function openHome(page: Page, standIn: StandIn, { dark = false, offline = false } = {}) {
   // The clock starts at the same instant every run and then flows: a frozen clock would also stop
   // the renderer's own timing, so lazily loaded pages would never replace their spinner.
-  await page.clock.install({ time: indianMorning() });
+  await page.clock.install({ time: indianMorning(standIn) });
   const tokens = await signInAtStandIn(standIn);
   await page.setViewportSize({ width: 412, height: 1900 });
   await page.goto('/');

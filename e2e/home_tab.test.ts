@@ -4,15 +4,14 @@
 import { expect, type Page } from '@playwright/test';
 
 import { openSignedInShell } from './session';
-import { test } from './stand_in';
+import { test, type StandIn } from './stand_in';
 
 const SHOTS = 'reports/home-tab-shots';
 
-/** Today at 09:30 local time: the stand-in dates its inbox against the real day. */
-function morning(): Date {
-  const at = new Date();
-  at.setHours(9, 30, 0, 0);
-  return at;
+/** 09:30 in India on the stand-in's today: it dates its inbox against the same day. */
+function morning(standIn: StandIn): Date {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(standIn.now());
+  return new Date(`${day}T09:30:00+05:30`);
 }
 
 async function home(page: Page) {
@@ -21,13 +20,14 @@ async function home(page: Page) {
 }
 
 test('the header with the browser clock fixed: greeting, date line, experts online', async ({ page, standIn }) => {
-  await page.clock.setFixedTime(morning());
+  const at = morning(standIn);
+  await page.clock.setFixedTime(at);
   await openSignedInShell(page, standIn);
   await home(page);
   await expect(page.getByTestId('home-greeting')).toHaveText('Good morning, Aarav');
-  const weekday = morning().toLocaleDateString('en-GB', { weekday: 'long' });
-  const month = morning().toLocaleDateString('en-GB', { month: 'short' }).slice(0, 3);
-  await expect(page.getByTestId('home-date')).toHaveText(`${weekday}, ${morning().getDate()} ${month}`);
+  const inIndia = (options: Intl.DateTimeFormatOptions) => at.toLocaleDateString('en-GB', { timeZone: 'Asia/Kolkata', ...options });
+  const month = inIndia({ month: 'short' }).slice(0, 3);
+  await expect(page.getByTestId('home-date')).toHaveText(`${inIndia({ weekday: 'long' })}, ${inIndia({ day: 'numeric' })} ${month}`);
   await expect(page.getByTestId('home-ask-expert-subtitle')).toHaveText(/^\d+ online now$/);
 });
 

@@ -1,7 +1,7 @@
 // The notification inbox and push routing in the web build against the stand-in: an unread item's sheet
 // and its "Open", "Mark all read", payloads routed through the browser hooks (one falling back to the
 // inbox with its item open), and a payload routed before sign-in; screenshots light and dark. The stand-in
-// dates its items against the real day, so the browser clock runs free here: a fixed one holds lazily
+// dates its items against its own clock, so the browser clock runs free here: a fixed one holds lazily
 // loaded pages on their spinner.
 import { expect, type Page } from '@playwright/test';
 
@@ -86,7 +86,7 @@ test('a payload routed before sign-in opens once the shell and the charts are up
 
 test('a failed inbox load says why with Retry, a failed refresh keeps the list, and a reply that never comes ends at the time limit', async ({ page, standIn }) => {
   const LIST = '/api/mobile/notifications/';
-  await page.clock.install();
+  await page.clock.install({ time: standIn.now() });
   await openSignedInShell(page, standIn);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 

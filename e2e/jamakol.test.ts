@@ -31,8 +31,6 @@ async function shot(page: Page, path: string) {
   await page.screenshot({ path });
 }
 
-test.use({ timezoneId: 'Asia/Kolkata' });
-
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 13.0827, longitude: 80.2707 });

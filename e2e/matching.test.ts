@@ -153,7 +153,7 @@ for (const dark of [false, true]) {
     await expect(page.getByTestId('marriage-chart1')).toContainText('Aarav Sharma', { timeout: 30_000 });
     await expect(page.getByTestId('marriage-chart2')).toContainText('Meera Sharma');
     await page.goBack();
-    await page.getByTestId('match_ask_ai').click();
+    await page.getByTestId('match_ask_pandit').click();
     await expect(page.getByTestId('pandit-compat-summary-text')).toContainText('Meera Sharma', { timeout: 30_000 });
     await expect(page.getByTestId('pandit-chart-dropdown')).toContainText('Aarav Sharma');
     await expect(matchPage(page)).toHaveCount(0);

@@ -31,7 +31,6 @@ async function marriageResults(page: Page) {
 }
 
 test.describe('in Indian time', () => {
-  test.use({ timezoneId: 'Asia/Kolkata' });
   test.beforeEach(async ({ page }) => {
     await runClockFrom(page, NOW.toISOString());
   });

@@ -128,6 +128,47 @@ test('an article opens on the website in a new tab', async ({ page, standIn, con
   await expect(tab.locator('h1')).toHaveText('Mangal Dosha');
 });
 
+test('an article path that names another site opens the website\'s home page instead', async ({ page, standIn, context }) => {
+  const items = ['@evil.example/login', '//evil.example/login', '/\\evil.example/login'].map((path, i) => ({ title: `Odd ${i}`, path }));
+  await standIn.queueReply({ method: 'GET', path: '/api/mobile/learn/index/', body: { sections: [{ title: 'Odd links', groups: [{ title: 'Odd', items }] }] } });
+  await openServices(page, standIn);
+  await tile(page, 'Articles & guides').click();
+  for (let i = 0; i < items.length; i += 1) {
+    const opened = context.waitForEvent('page');
+    await page.getByTestId(`learn-group-0-item-${i}`).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(new URL(tab.url()).host).toBe(new URL(standIn.origin).host);
+    expect(new URL(tab.url()).pathname).toBe('/');
+    await expect(tab.locator('h1')).toHaveText('Marevant Rarer');
+    await tab.close();
+  }
+});
+
+for (const [title, failed, retry, loaded] of [
+  ['PDF reports', 'reports-error', 'reports-retry', 'report-horoscope'],
+  ['Dosha finder', 'remedies-note', 'remedies-retry', 'remedies-body'],
+  ['Biorhythm', 'service-unavailable', 'service-retry', 'service-hero-title'],
+] as const) {
+  test(`${title}: a chart list that cannot be read shows the failure with "Retry", never the no-chart card`, async ({ page, standIn }) => {
+    // Every read of the chart list fails (the shell's and the page's, each tried three times) until the
+    // server is back.
+    let down = true;
+    await page.route(`${standIn.origin}/api/mobile/charts/`, (route) =>
+      down ? route.fulfill({ status: 502, contentType: 'application/json', body: '{"detail":"Bad gateway"}' }) : route.fallback(),
+    );
+    await openServices(page, standIn);
+    await tile(page, title).click();
+    await expect(page.getByTestId(failed)).toBeVisible({ timeout: 30_000 });
+    for (const card of ['reports-no-chart', 'service-no-chart']) await expect(page.getByTestId(card)).toHaveCount(0);
+    await expect(page.getByText(/^(No Birth Chart|Select a chart first\.|Create or choose a chart to see this\.)$/)).toHaveCount(0);
+    down = false;
+    await page.getByTestId(retry).click();
+    await expect(page.getByTestId(loaded)).toBeVisible({ timeout: 30_000 });
+    expect((await standIn.requestsTo('/api/mobile/charts/')).length).toBeGreaterThan(0);
+  });
+}
+
 test('tarot: three cards and "Draw again"', async ({ page, standIn }) => {
   await openServices(page, standIn);
   await tile(page, 'Tarot Reading').click();

@@ -129,3 +129,12 @@ export async function runClockFrom(page: Page, iso: string, standIn?: StandIn): 
   await page.clock.resume();
   if (standIn) await standIn.setClock(iso);
 }
+
+/**
+ * India's calendar day at `at`, `n` days on, as a local midnight (read it with getDate and its
+ * kin): the day the stand-in and the browser, both on India's day, call today.
+ */
+export function dayInIndia(at: Date, n = 0): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(at).split('-').map(Number);
+  return new Date(y, m - 1, d + n);
+}

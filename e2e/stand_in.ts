@@ -21,10 +21,22 @@ export class StandIn {
   constructor(
     readonly origin: string,
     private readonly request: APIRequestContext,
+    /** The instant the suite's clocks start at (see `clockAt`); null: the real time. */
+    readonly clockAt: string | null = null,
   ) {}
 
+  private offsetMs = 0;
+
+  /** Back to the seed, dated by the suite's clock when it has one. */
   async reset(): Promise<void> {
-    await this.request.post(`${this.origin}/__control/reset`);
+    const res = await this.request.post(`${this.origin}/__control/reset`, { data: { at: this.clockAt } });
+    const { now } = (await res.json()) as { now: string };
+    this.offsetMs = Date.parse(now) - Date.now();
+  }
+
+  /** The stand-in's "now" as of its last reset: the instant to start a page's own clock at. */
+  now(): Date {
+    return new Date(Date.now() + this.offsetMs);
   }
 
   async requestsTo(path?: string): Promise<LoggedRequest[]> {
@@ -65,11 +77,23 @@ export class StandIn {
   }
 }
 
+/** The instant the suite's clocks start at for every test, when `E2E_CLOCK` or a project names one. */
+const CLOCK_FROM_ENV = process.env.E2E_CLOCK?.trim() || undefined;
+
+export interface ClockOption {
+  /**
+   * An ISO instant: each test's stand-in and every page of its browser context start their clocks
+   * there and let them run on (timers keep running). Unset: the real time.
+   */
+  clockAt: string | undefined;
+}
+
 /**
  * `test` of every browser test: the worker's stand-in starts once, is reset before each test, and
  * every page of the test's browser context talks to it.
  */
-export const test = base.extend<{ standIn: StandIn }, { standInOrigin: string }>({
+export const test = base.extend<{ standIn: StandIn } & ClockOption, { standInOrigin: string }>({
+  clockAt: [CLOCK_FROM_ENV, { option: true }],
   standInOrigin: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -83,15 +107,17 @@ export const test = base.extend<{ standIn: StandIn }, { standInOrigin: string }>
     },
     { scope: 'worker' },
   ],
-  context: async ({ context, standInOrigin }, use) => {
+  context: async ({ context, standInOrigin, clockAt }, use) => {
     await context.addInitScript((origin) => {
       (globalThis as { __mvE2eApiOrigin?: string }).__mvE2eApiOrigin = origin;
     }, standInOrigin);
+    // Only the date moves: timers and animation frames keep their real pace.
+    if (clockAt) await context.clock.setSystemTime(new Date(clockAt));
     await use(context);
   },
   standIn: [
-    async ({ standInOrigin, request }, use) => {
-      const standIn = new StandIn(standInOrigin, request);
+    async ({ standInOrigin, request, clockAt }, use) => {
+      const standIn = new StandIn(standInOrigin, request, clockAt ?? null);
       await standIn.reset();
       await use(standIn);
     },

@@ -3,7 +3,7 @@
 // the full Panchang page; screenshots of the day view, the week strip and the place card.
 import { expect, type Page } from '@playwright/test';
 
-import { openSignedInShell, runClockFrom } from './session';
+import { dayInIndia, openSignedInShell, runClockFrom } from './session';
 import { test, type StandIn } from './stand_in';
 
 type Hooks = { openShellRoute(name: string, params?: object): boolean };
@@ -11,23 +11,29 @@ type Hooks = { openShellRoute(name: string, params?: object): boolean };
 const SHOTS = 'reports/today-shots';
 const PLANNER = '/api/mobile/cosmic-planner/';
 
-async function openToday(page: Page, standIn: StandIn, { dark = false, params = {} as object } = {}) {
-  await openSignedInShell(page, standIn, { dark });
+async function openTodayRoute(page: Page, params: object = {}) {
   await page.evaluate(([p]) => (window as unknown as { __mvE2e: Hooks }).__mvE2e.openShellRoute('Today', p as object), [params] as const);
   await expect(page.getByTestId('today-screen')).toBeVisible();
 }
 
+async function openToday(page: Page, standIn: StandIn, { dark = false, params = {} as object } = {}) {
+  await openSignedInShell(page, standIn, { dark });
+  await openTodayRoute(page, params);
+}
+
+/** The screen's newest planner ask: the screen names its day, the home widgets' refresh does not. */
+async function lastDayAsked(standIn: StandIn): Promise<Record<string, string> | undefined> {
+  return (await standIn.requestsTo(PLANNER)).filter((r) => r.query.date !== undefined).at(-1)?.query;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const dayAfter = (n: number) => {
-  const t = new Date();
-  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + n);
-};
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const longDate = (d: Date) => `${WEEKDAYS[d.getDay()]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 test('the day, its neighbours, a picked date and the week strip', async ({ page, standIn }) => {
+  const dayAfter = (n: number) => dayInIndia(standIn.now(), n);
   await openToday(page, standIn);
   await expect(page.getByTestId('today-tithi')).toHaveText(/^(Shukla|Krishna) \w+/);
   await expect(page.getByTestId('today-samvat')).toContainText('Vikram Samvat');
@@ -52,7 +58,8 @@ test('the day, its neighbours, a picked date and the week strip', async ({ page,
   await input.fill(ymd(dayAfter(20)));
   await page.getByTestId('date-input-ok').click();
   await expect(page.getByTestId('today-date')).toHaveText(longDate(dayAfter(20)));
-  const dates = (await standIn.requestsTo(PLANNER)).map((r) => r.query.date);
+  // Each day once; the home widget's own refresh names no day.
+  const dates = (await standIn.requestsTo(PLANNER)).map((r) => r.query.date).filter((d) => d !== undefined);
   expect(dates).toEqual([0, 1, -1, 20].map((n) => ymd(dayAfter(n))));
 
   await page.getByText('Week', { exact: true }).click();
@@ -64,8 +71,11 @@ test('the day, its neighbours, a picked date and the week strip', async ({ page,
 });
 
 test('a failed day recovers with Retry', async ({ page, standIn }) => {
+  await openSignedInShell(page, standIn);
+  // Home feeds its widgets from the planner a few seconds after it starts: the failure is for the screen.
+  await expect.poll(async () => (await standIn.requestsTo(PLANNER)).length, { timeout: 15_000 }).toBeGreaterThan(0);
   await standIn.queueReply({ method: 'GET', path: PLANNER, status: 503, body: { detail: 'Service temporarily unavailable.' } });
-  await openToday(page, standIn);
+  await openTodayRoute(page);
   await expect(page.getByTestId('today-day-error')).toContainText('Could not load the panchang.');
   await page.getByTestId('today-day-error-retry').click();
   await expect(page.getByTestId('today-tithi')).toBeVisible();
@@ -80,17 +90,16 @@ test('the zone, the device position, the reset and the full Panchang page', asyn
   await expect(page.getByTestId('today-zone-sheet')).toBeVisible();
   await page.getByTestId('today-zone-Asia/Tokyo').click();
   await expect(page.getByTestId('today-reset-location')).toBeVisible();
-  await expect.poll(async () => (await standIn.requestsTo(PLANNER)).at(-1)?.query.timezone).toBe('Asia/Tokyo');
+  await expect.poll(async () => (await lastDayAsked(standIn))?.timezone).toBe('Asia/Tokyo');
 
   await page.getByTestId('today-reset-location').click();
   await expect(page.getByTestId('today-reset-location')).toHaveCount(0);
-  await expect.poll(async () => (await standIn.requestsTo(PLANNER)).at(-1)?.query.timezone ?? 'none').toBe('none');
+  await expect.poll(async () => (await lastDayAsked(standIn))?.timezone ?? 'none').toBe('none');
 
   await page.getByTestId('today-use-location').click();
   await expect(page.getByTestId('today-location-label')).toHaveText('35.68°N 139.65°E');
   await expect(page.getByTestId('today-hero-place')).toHaveText('35.68°N 139.65°E');
-  const last = (await standIn.requestsTo(PLANNER)).at(-1)!;
-  expect(last.query).toEqual(expect.objectContaining({ chart_id: '101', lat: '35.6762', lon: '139.6503' }));
+  await expect.poll(() => lastDayAsked(standIn)).toEqual(expect.objectContaining({ chart_id: '101', lat: '35.6762', lon: '139.6503' }));
 
   await page.getByTestId('today-see-full').click();
   await expect(page.getByTestId('panchang_screen')).toBeVisible();
@@ -99,8 +108,6 @@ test('the zone, the device position, the reset and the full Panchang page', asyn
 
 // A phone in India with Los Angeles chosen: the planner's day is Los Angeles's, and turns at its midnight.
 test.describe('in India, with Los Angeles chosen', () => {
-  test.use({ timezoneId: 'Asia/Kolkata' });
-
   test("the day, its times and its \"Today\" follow Los Angeles across its midnight", async ({ page, standIn }) => {
     // 12:20 on 10 March in India; 23:50 on the 9th in Los Angeles, the day its clocks went forward.
     await runClockFrom(page, '2025-03-10T06:50:00Z', standIn);
@@ -109,7 +116,7 @@ test.describe('in India, with Los Angeles chosen', () => {
     await expect(page.getByTestId('today-date')).toHaveText('Mon, 10 March 2025');
     await expect(dateBar).toContainText('Today');
 
-    const zoned = page.waitForResponse((r) => r.url().includes('/cosmic-planner/?') && r.url().includes('timezone='));
+    const zoned = page.waitForResponse((r) => r.url().includes('/cosmic-planner/?') && r.url().includes('timezone=') && r.url().includes('date='));
     await page.getByTestId('today-timezone').click();
     await page.getByTestId('today-zone-America/Los_Angeles').click();
     const reply = (await (await zoned).json()) as { meta: { sunrise: string; sunset: string } };
@@ -133,7 +140,6 @@ test.describe('in India, with Los Angeles chosen', () => {
 
 // The screenshots show the times as a phone in India would.
 test.describe('in Indian time', () => {
-  test.use({ timezoneId: 'Asia/Kolkata' });
   for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`screenshots in the ${mode} theme`, async ({ page, standIn }) => {

@@ -7,11 +7,12 @@ import type { Page } from '@playwright/test';
 
 import { rgbPng } from '../mock-api/png';
 import { DEMO_EMAIL } from '../mock-api/seed';
-import { expect, test } from './stand_in';
+import { expect, test, type StandIn } from './stand_in';
 import { openVastu, shot, storedDraft, throughTheWizard, tile } from './vastu_wizard';
 
 const SHOTS = 'reports/vastu-shots';
 const IMPORT_PATH = '/api/mobile/vastu/floorplan-import/';
+const ANALYZE_PATH = '/api/mobile/vastu/analyze/';
 
 /** A north-up sketch of a ground floor: walls on a 3x3 grid, rooms shaded. */
 function sketchPng(): Buffer {
@@ -92,6 +93,97 @@ test('imports a plan, adds the next floor, sets the main door, long-presses a ch
   await expect(page.getByTestId('vastu-chip-7-elem-0')).toBeHidden();
   await expect(page.getByTestId('vastu-door-state')).toHaveText('🚪 WNW');
   await expect(page.getByRole('tab', { name: '1st' })).toBeVisible();
+});
+
+test('while the next floor\'s plan is read, Continue waits; the read lands on that floor and is stored', async ({ page, standIn }) => {
+  await throughTheWizard(page, standIn);
+  await importSketch(page);
+  await page.getByRole('button', { name: 'Review & complete' }).click();
+  await page.getByRole('button', { name: 'Yes, add floor' }).click();
+  await expect(page.getByRole('tab', { name: '1st' })).toHaveAttribute('aria-selected', 'true');
+  // The 1st floor's upload is held until the test lets it go.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${IMPORT_PATH}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose file' }).click();
+  await (await chooser).setFiles({ name: 'first-floor.png', mimeType: 'image/png', buffer: sketchPng() });
+  await expect(page.getByTestId('vastu-importing')).toBeVisible();
+  const continueButton = page.getByTestId('vastu-continue');
+  await expect(continueButton).toBeDisabled();
+  await continueButton.click({ force: true });
+  await page.getByRole('tab', { name: 'Ground' }).click();
+  release();
+  await expect(page.getByText('✅ 8 features detected & placed')).toBeVisible();
+  await expect(page.getByTestId('vastu-empty-floor-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await storedDraft(page))?.floors.map((f: { label: string; rooms: unknown[] }) => [f.label, f.rooms.length])).toEqual([
+    ['Ground', 6],
+    ['1st', 6],
+  ]);
+  await page.getByRole('button', { name: 'Review & complete' }).click();
+  await page.getByRole('button', { name: 'No, done' }).click();
+  await page.getByRole('tab', { name: '1st' }).click();
+  await expect(tile(page, 8).getByText('🔥')).toBeVisible();
+  // With the read in, Continue goes on past the floors to the premises question.
+  await expect(continueButton).toBeEnabled();
+  await continueButton.click();
+  await expect(page.getByText('🌳 Outdoor / premises')).toBeVisible();
+  await expect(page.getByTestId('vastu-empty-floor-dialog')).toHaveCount(0);
+});
+
+async function balanceAtStandIn(standIn: StandIn): Promise<number> {
+  const state = (await standIn.state()) as { users: { id: number; balance: number }[] };
+  return state.users.find((u) => u.id === 1)?.balance ?? -1;
+}
+
+/** From the floor plan through Continue's questions to the surroundings step. */
+async function continueToSurroundings(page: Page, { premisesAsked }: { premisesAsked: boolean }): Promise<void> {
+  await page.getByTestId('vastu-continue').click();
+  if (!premisesAsked) await page.getByRole('button', { name: 'None', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  await expect(page.getByTestId('vastu-surroundings-screen')).toBeVisible();
+  await expect(page.getByTestId('vastu-surroundings-scanning')).toBeHidden();
+}
+
+test('an analysis answered with only its ids opens the report and clears the draft; analysing again updates that property, charged once', async ({ page, standIn }) => {
+  await throughTheWizard(page, standIn);
+  await importSketch(page);
+  await page.getByRole('button', { name: 'Review & complete' }).click();
+  await page.getByRole('button', { name: 'No, done' }).click();
+  const before = await balanceAtStandIn(standIn);
+  await continueToSurroundings(page, { premisesAsked: false });
+  // The server analyses, saves and charges; its reply reaches the page with the ids alone.
+  let propertyId: number | null = null;
+  await page.route(
+    `**${ANALYZE_PATH}`,
+    async (route) => {
+      const response = await route.fetch();
+      const full = (await response.json()) as { report_id: number; property_id: number };
+      propertyId = full.property_id;
+      await route.fulfill({ response, json: { report_id: full.report_id, property_id: full.property_id } });
+    },
+    { times: 1 },
+  );
+  await page.getByText('Continue — Analyse my Vastu').click();
+  await expect(page.getByTestId('vastu-score-card')).toBeVisible();
+  await expect(page.getByTestId('vastu-surroundings-error')).toHaveCount(0);
+  await expect.poll(() => storedDraft(page)).toBeNull();
+  const [first] = await standIn.requestsTo(ANALYZE_PATH);
+  expect((first.body as Record<string, unknown>).property_id).toBeUndefined();
+
+  await page.goBack();
+  await expect(page.getByTestId('vastu-floorplan-screen')).toBeVisible();
+  await continueToSurroundings(page, { premisesAsked: true });
+  await page.getByText('Continue — Analyse my Vastu').click();
+  await expect(page.getByTestId('vastu-report-screen').getByText('Vastu Purusha Mandala')).toBeVisible();
+  const sent = await standIn.requestsTo(ANALYZE_PATH);
+  expect(sent).toHaveLength(2);
+  expect(typeof propertyId).toBe('number');
+  expect((sent[1].body as Record<string, unknown>).property_id).toBe(propertyId);
+  expect(await balanceAtStandIn(standIn)).toBe(before - 5);
 });
 
 test('with an empty wallet the import says what it needs and leaves the page as it was', async ({ page, standIn }) => {

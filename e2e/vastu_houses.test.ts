@@ -169,3 +169,19 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: `${SHOTS}/comparison-${mode}.png` });
   });
 }
+
+for (const dark of [false, true]) {
+  const mode = dark ? 'dark' : 'light';
+  test(`a list that cannot be had shows its failure with "Retry", never "No saved houses yet." (${mode})`, async ({ page, standIn }) => {
+    await openSignedInShell(page, standIn, { dark });
+    await page.evaluate(() => (window as unknown as { __mvE2e: Hooks }).__mvE2e.openShellFeature('vastu'));
+    await expect(page.getByTestId('vastu-intro-screen')).toBeVisible({ timeout: 30_000 });
+    await page.route('**/api/mobile/vastu/properties/', (route) => route.fulfill({ status: 503, json: { detail: 'Down for maintenance.' } }), { times: 1 });
+    await page.getByRole('button', { name: 'My Houses' }).click();
+    await expect(page.getByTestId('vastu-houses-error')).toContainText('Down for maintenance.');
+    await expect(page.getByText('No saved houses yet.')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/houses-failed-${mode}.png` });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId(/^vastu-house-\d+$/)).toHaveCount(3);
+  });
+}

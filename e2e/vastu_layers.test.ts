@@ -67,6 +67,34 @@ test('the AI layer is bought once, brings the summary and zone cards, and applie
   await expect(check).toBeChecked();
 });
 
+test('remedies ticked just before leaving the report are all stored, though the page is gone when the replies come', async ({ page, standIn }) => {
+  await openSignedInShell(page, standIn);
+  await openReport(page, 501);
+  await buyAiLayer(page);
+  await expect(page.getByTestId('vastu-summary')).toBeVisible({ timeout: 30_000 });
+  // The first mark's request is held on the way until the report has closed.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    '**/api/mobile/vastu/remedy-progress/',
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const check = page.getByTestId('vastu-zone-N-applied');
+  await check.click();
+  await expect(check).toBeChecked();
+  await page.goBack();
+  await expect(page.getByTestId('vastu-report-screen')).toBeHidden();
+  release();
+  await expect.poll(async () => (await standIn.requestsTo('/api/mobile/vastu/remedy-progress/')).map((r) => r.body)).toEqual([
+    { property_id: 1, zone: 'NNE', done: true },
+    { property_id: 1, zone: 'N', done: true },
+  ]);
+});
+
 test('with an empty wallet the unlock offers the credit packs in a snack that waits for "Top Up"', async ({ page, standIn }) => {
   await page.clock.install();
   await openSignedInShell(page, standIn);

@@ -29,8 +29,8 @@ export interface MockApi {
   app: Hono;
   state: MockState;
   control: Control;
-  /** Forget everything: state back to the seed, queued replies and the log cleared. */
-  reset(): void;
+  /** Forget everything: state back to the seed, queued replies and the log cleared; the clock runs from `clockAt` (ms) when given. */
+  reset(clockAt?: number | null): void;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -150,9 +150,14 @@ export function createMockApi(): MockApi {
   app.use('*', (c: Context, next: Next) => (isMultipart(c) ? uploadWithinLimit(c, next) : bodyWithinLimit(c, next)));
 
   // Control routes: outside /api/mobile/, never called by the app.
-  app.post('/__control/reset', (c) => {
-    api.reset();
-    return c.json({ ok: true });
+  // A body `{ "at": <date-time> }` seeds the state and runs the clock from that instant.
+  app.post('/__control/reset', async (c) => {
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
+    const at = body.at === undefined || body.at === null ? null : Date.parse(String(body.at));
+    if (at !== null && Number.isNaN(at)) return c.json({ error: 'at must be a date-time or null.' }, 400);
+    api.reset(at);
+    return c.json({ ok: true, now: new Date(state.now()).toISOString() });
   });
   app.post('/__control/queue', async (c) => {
     const read = await controlJson(c);
@@ -234,6 +239,11 @@ export function createMockApi(): MockApi {
       c.res = cutConnection(c);
       return;
     }
+    if (q.afterWork) {
+      await next();
+      c.res = queuedResponse(q);
+      return;
+    }
     if (q.cut) return cutConnection(c);
     return queuedResponse(q);
   };
@@ -254,9 +264,9 @@ export function createMockApi(): MockApi {
     app,
     state,
     control,
-    reset() {
+    reset(clockAt = null) {
       control.clear();
-      state.reset();
+      state.reset(clockAt);
     },
   };
   return api;

@@ -136,6 +136,19 @@ describe('stand-in: bad input', () => {
     expect(Math.abs(mockApi().state.now() - Date.now())).toBeLessThan(5_000);
   });
 
+  it("a reset from an instant dates the seed by India's day there, whatever the machine's zone", async () => {
+    // 01:00 on the 11th in India, still the 10th in UTC and in the Americas.
+    const reset = await post('/__control/reset', { at: '2026-03-10T19:30:00Z' });
+    expect(Math.abs(Date.parse(reset.body.now) - Date.parse('2026-03-10T19:30:00Z'))).toBeLessThan(5_000);
+    const access = mockApi().state.sessionFor(DEMO_EMAIL).access;
+    const inbox = (await get('notifications/', access)).body as { notifications: { id: number; created_at?: string }[] };
+    // The rashifal item goes out at 07:05 in India on its today.
+    expect(inbox.notifications.find((n) => n.id === 101)?.created_at).toBe('2026-03-11T01:35:00.000Z');
+    expect((await post('/__control/reset', { at: 'soon' })).status).toBe(400);
+    await post('/__control/reset', {});
+    expect(Math.abs(mockApi().state.now() - Date.now())).toBeLessThan(5_000);
+  });
+
   it('in-process, a malformed reply is refused by name', () => {
     expect(() => mockApi().control.queue({ path: '/api/mobile/x/' } as never)).toThrow('"method"');
   });

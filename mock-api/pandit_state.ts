@@ -36,15 +36,17 @@ export interface PanditState {
 }
 
 const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+const IST_MS = 330 * MINUTE_MS;
 
 /** The seeded chats at the current time; each message a minute after the one before. */
 function seededSessions(now: number): Map<string, PanditSession> {
-  const dayStart = new Date(now);
-  dayStart.setHours(0, 0, 0, 0);
+  // The users' day is India's (UTC+05:30 all year), whatever zone the stand-in runs in.
+  const dayStart = Math.floor((now + IST_MS) / DAY_MS) * DAY_MS - IST_MS;
   const out = new Map<string, PanditSession>();
   for (const chat of SEED_CHATS) {
     // A "today" chat ends 90 minutes ago, or just after midnight when the day is younger than that.
-    const end = chat.ageMinutes === 'today' ? Math.min(now, Math.max(dayStart.getTime() + MINUTE_MS * chat.turns.length, now - 90 * MINUTE_MS)) : now - chat.ageMinutes * MINUTE_MS;
+    const end = chat.ageMinutes === 'today' ? Math.min(now, Math.max(dayStart + MINUTE_MS * chat.turns.length, now - 90 * MINUTE_MS)) : now - chat.ageMinutes * MINUTE_MS;
     const first = end - (chat.turns.length - 1) * MINUTE_MS;
     const at = (i: number) => new Date(first + i * MINUTE_MS).toISOString();
     out.set(chat.session_id, {

@@ -277,8 +277,9 @@ export class MockState {
     return this.now();
   }
 
-  reset(): void {
-    this.clockOffsetMs = 0;
+  /** Back to the seed; the clock runs from `clockAt` (ms since the epoch) when given, and the seed is dated by it. */
+  reset(clockAt: number | null = null): void {
+    this.setClock(clockAt);
     this.config = { ...DEFAULT_CONFIG };
     this.flags = { ...DEFAULT_FLAGS };
     this.users = [];
@@ -287,7 +288,7 @@ export class MockState {
     this.creditPacks = SEED_CREDIT_PACKS.map((p) => ({ ...p }));
     this.plans = SEED_PLANS.map((p) => ({ ...p }));
     this.creditCost = CREDIT_COST;
-    this.pandit = freshPanditState();
+    this.pandit = freshPanditState(this.now());
     this.jamakol = freshJamakolState();
     this.tarotReaders = true;
     this.vastu = freshVastuState();

@@ -4,9 +4,11 @@
 // runs of the apps alternate, so a change in the machine's load falls on all of them alike. A third
 // app, the blank one's text inside the root navigator the app uses, shows what the navigator alone costs.
 // The app starts twice per round: in English and with Hindi stored, as a returning Hindi user's start.
-// Prints the median time to the first text, the bytes transferred before it, their ratios, and the
-// Android Hermes bundle sizes. Reuses dist-web / dist-android when present (--rebuild builds afresh).
-//   npm run bench:start [-- --runs 9 --rebuild]
+// Prints the median time to the first text, the bytes transferred before it, their ratios (with the
+// spread of each round's ratio), what the start script is made of (from the export's source map) and
+// the Android Hermes bundle sizes. Reuses dist-web / dist-android when present (--rebuild builds afresh).
+// --compare <dir> adds another web export of the app (an earlier build, say) to the same rounds.
+//   npm run bench:start [-- --runs 9 --rebuild --compare ../before/dist-web]
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -17,10 +19,13 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { compositionReport, startComposition } from './start-composition.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
 const rebuild = args.includes('--rebuild');
+const compareDir = args.includes('--compare') ? resolve(args[args.indexOf('--compare') + 1]) : null;
 const blankDir = join(root, '.bench', 'blank');
 const navDir = join(root, '.bench', 'navigator');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
@@ -116,7 +121,9 @@ function writeReferenceApp(dir, name, index, packages, inlineRequires) {
 const basePackages = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
 
 function ensureBuilds() {
-  if (rebuild || !existsSync(join(root, 'dist-web', 'index.html'))) {
+  // The composition is read from the source map of the start script, which older exports lack.
+  const webBuilt = existsSync(join(root, 'dist-web', 'index.html')) && readdirSync(join(root, 'dist-web', '_expo', 'static', 'js', 'web')).some((n) => n.endsWith('.js.map'));
+  if (rebuild || !webBuilt) {
     console.log('[bench] exporting the app for the web…');
     sh('npm', ['run', '--silent', 'export:web'], root);
   }
@@ -239,6 +246,7 @@ async function measure(browser, targets) {
   }
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   return samples.map((list) => ({
+    times: list.map((s) => s.t),
     ms: median(list.map((s) => s.t)),
     bytes: median(list.map((s) => s.bytes)),
     files: list[list.length - 1].files,
@@ -294,17 +302,19 @@ try {
 const app = await serve(join(root, 'dist-web'));
 const blank = await serve(join(blankDir, 'dist-web'));
 const nav = await serve(join(navDir, 'dist-web'));
+const other = compareDir ? await serve(compareDir) : null;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
   const hub = '[data-testid="auth-hub"]';
-  const [b, n, a, h] = await measure(browser, [
+  const [b, n, a, h, o] = await measure(browser, [
     { url: blank.url, selector: '#root' },
     { url: nav.url, selector: '#root' },
     { url: app.url, selector: hub },
     { url: app.url, selector: hub, language: 'hi', script: /[\u0900-\u097f]/ },
+    ...(other ? [{ url: other.url, selector: hub }] : []),
   ]);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const date = new Date().toISOString().slice(0, 10);
@@ -312,13 +322,28 @@ try {
   console.log(`  blank app   first text ${b.ms.toFixed(0)} ms, ${kb(b.bytes)} before it`);
   console.log(`  navigator   first text ${n.ms.toFixed(0)} ms, ${kb(n.bytes)} before it (${(n.ms / b.ms).toFixed(2)}x the blank app)`);
   console.log(`  sign-in hub first text ${a.ms.toFixed(0)} ms, ${kb(a.bytes)} before it`);
-  console.log(`  ratio       time ${(a.ms / b.ms).toFixed(2)}x, bytes ${(a.bytes / b.bytes).toFixed(2)}x`);
+  console.log(`  ratio       time ${(a.ms / b.ms).toFixed(2)}x, bytes ${(a.bytes / b.bytes).toFixed(2)}x (goal: time at most 2.0x)`);
+  // Each round's own ratio, as the machine's load moves from round to round.
+  const rounds = (x) => x.times.map((t, i) => t / b.times[i]).sort((p, q) => p - q);
+  const spread = (list) =>
+    `median ${list[Math.floor(list.length / 2)].toFixed(2)}x, quartiles ${list[Math.floor(list.length / 4)].toFixed(2)}x to ${list[Math.floor((3 * list.length) / 4)].toFixed(2)}x, range ${list[0].toFixed(2)}x to ${list[list.length - 1].toFixed(2)}x`;
+  console.log(`  per round   hub to blank: ${spread(rounds(a))}`);
+  console.log(`              navigator to blank: ${spread(rounds(n))}`);
+  if (o) {
+    console.log(`  compared    ${compareDir}: first text ${o.ms.toFixed(0)} ms, ${kb(o.bytes)} before it, ${(o.ms / b.ms).toFixed(2)}x the blank app`);
+    console.log(`              per round to blank: ${spread(rounds(o))}; this build to it: ${spread(a.times.map((t, i) => t / o.times[i]).sort((p, q) => p - q))}`);
+  }
   console.log(`  Hindi hub   first text ${h.ms.toFixed(0)} ms, ${kb(h.bytes)} before it`);
   console.log(`  Hindi to English: time ${(h.ms / a.ms).toFixed(2)}x, ${kb(h.bytes - a.bytes)} more before the first text`);
   for (const [label, { files }] of [['hub', a], ['Hindi hub', h]]) {
     console.log(`  ${label} files before its first text:`);
     for (const [name, size] of files) console.log(`    ${kb(size).padStart(9)}  ${new URL(name).pathname}`);
   }
+  const start = startComposition(join(root, 'dist-web'));
+  const navJs = join(navDir, 'dist-web', '_expo', 'static', 'js', 'web');
+  const floor = readdirSync(navJs).filter((f) => /^index-[0-9a-f]+\.js$/.test(f)).reduce((sum, f) => sum + gzipSync(readFileSync(join(navJs, f)), { level: 9 }).length, 0);
+  console.log(`  start script ${kb(start.gzip)} gzip (goal: at most 230 KB), the navigator's ${kb(floor)}; what it holds, raw:`);
+  for (const line of compositionReport(join(root, 'dist-web'))) console.log(`  ${line}`);
   const hbc = hermesSize(join(root, 'dist-android'));
   const blankHbc = hermesSize(join(blankDir, 'dist-android'));
   console.log(`  Android Hermes bundle: app ${kb(hbc)}, blank ${kb(blankHbc)} (${(hbc / blankHbc).toFixed(2)}x)`);
@@ -329,5 +354,6 @@ try {
   app.server.close();
   blank.server.close();
   nav.server.close();
+  other?.server.close();
   if (api) process.kill(-api.pid);
 }

@@ -3,7 +3,7 @@
 // every entry of scripts/android_project_needs.cjs that the generated manifest, its resources or the
 // build files lack.
 //   node scripts/check-android-project.mjs
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -36,20 +36,28 @@ function placeholderGoogleServices(packageName) {
   };
 }
 
-/** Runs prebuild in `dir`; its output is shown only when it fails. */
+/** Runs prebuild in `dir`; its output is shown only when it fails. Answers the output, or null on failure. */
 function prebuild(dir) {
   try {
-    execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['prebuild', '-p', 'android', '--no-install'], {
+    const run = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['prebuild', '-p', 'android', '--no-install'], {
       cwd: dir,
+      encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
     });
-    return true;
+    const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+    if (run.status === 0) return output;
+    process.stderr.write(output || String(run.error ?? ''));
+    return null;
   } catch (error) {
-    process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
-    return false;
+    process.stderr.write(String(error));
+    return null;
   }
 }
+
+/** Prebuild's notes that an app.json setting has no effect because the module behind it is missing. */
+const unusedSettings = (output) =>
+  output.split('\n').filter((line) => /Install \S+ in your project to enable this feature/.test(line)).map((line) => line.trim());
 
 const started = Date.now();
 const scratch = mkdtempSync(join(tmpdir(), 'mv-android-'));
@@ -61,13 +69,17 @@ try {
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
   const { android } = JSON.parse(readFileSync(join(scratch, 'app.json'), 'utf8')).expo;
   writeFileSync(join(scratch, android.googleServicesFile), JSON.stringify(placeholderGoogleServices(android.package), null, 2));
-  if (prebuild(scratch)) {
+  const output = prebuild(scratch);
+  if (output !== null) {
     // Libraries bring resources of their own (the secure store's backup rules); Gradle merges them.
     const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
     const libraryRes = Object.keys(dependencies)
       .map((dep) => join(root, 'node_modules', dep, 'android', 'src', 'main', 'res'))
       .filter((dir) => existsSync(dir));
-    missing = missingEntries(await readProject(join(scratch, 'android'), scratch, { libraryRes }));
+    missing = [
+      ...missingEntries(await readProject(join(scratch, 'android'), scratch, { libraryRes })),
+      ...unusedSettings(output).map((line) => `a setting prebuild cannot apply: ${line}`),
+    ];
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });

@@ -33,7 +33,6 @@ import { BrandedSplash } from './screens/shell/branded_splash';
 import { openAsk, openShellFeature, selectShellTab } from './navigation/shell_actions';
 import { shellNavigatorKey } from './navigation/shell_ref';
 import { rootRoutes } from './navigation/root_routes';
-import { OnboardingGate } from './screens/shell/onboarding_screen';
 import { useValue } from './utils/value_notifier';
 import { BiometricGate } from './widgets/biometric_gate';
 import { DialogHost } from './widgets/dialog_host';
@@ -125,8 +124,16 @@ function WithUpdateCheck({ children }: { children: ReactNode }) {
 }
 export const _WithUpdateCheck = WithUpdateCheck;
 
-// The shell and its Home tab load on first use, so a signed-out start runs only the hub's code.
-const MainShell = lazy(() => import('./screens/shell/main_shell').then((m) => ({ default: m.MainShell })));
+// The signed-in tree (onboarding, the shell and its Home tab, the menu texts) loads on first use, so a
+// signed-out start runs only the hub's code. All start loading together once the gate knows the user is in.
+const loadShell = () =>
+  Promise.all([import('./screens/shell/main_shell'), LanguageService.loadMenuTexts().catch(() => undefined)]).then(([m]) => m);
+const loadOnboarding = () => import('./screens/shell/onboarding_screen');
+const MainShell = lazy(() => loadShell().then((m) => ({ default: m.MainShell })));
+const OnboardingGate = lazy(() => {
+  void loadShell();
+  return loadOnboarding().then((m) => ({ default: m.OnboardingGate }));
+});
 
 /** Splash while the stored session is read, then the signed-in or the signed-out tree. */
 function HomeGate() {
@@ -136,11 +143,13 @@ function HomeGate() {
     <_WithUpdateCheck>
       {auth.isLoggedIn ? (
         <BiometricGate>
-          <OnboardingGate>
-            <Suspense fallback={<BrandedSplash />}>
-              <MainShell />
-            </Suspense>
-          </OnboardingGate>
+          <Suspense fallback={<BrandedSplash />}>
+            <OnboardingGate>
+              <Suspense fallback={<BrandedSplash />}>
+                <MainShell />
+              </Suspense>
+            </OnboardingGate>
+          </Suspense>
         </BiometricGate>
       ) : (
         <AuthHubScreen />

@@ -4,6 +4,7 @@ import type { Hono } from 'hono';
 
 import type { MockState, MockUser } from '../state';
 import { answer } from './http';
+import { todayIn } from './planner';
 
 /** Downloads of the export allowed per account and day, as the service limits them. */
 export const EXPORTS_PER_DAY = 3;
@@ -242,7 +243,8 @@ export function registerAccountRoutes(api: Hono, state: MockState): void {
   api.get(
     '/account/export/',
     answer(state, ({ c, user }) => {
-      const day = new Date(state.now()).toISOString().slice(0, 10);
+      const { y, m, d } = todayIn(state, 'Asia/Kolkata');
+      const day = `${y}-${m}-${d}`;
       const used = exportsToday.get(user);
       const count = used && used.day === day ? used.count : 0;
       if (count >= EXPORTS_PER_DAY) {

@@ -92,16 +92,21 @@ function offeringOf(state: MockState, id: number): { expert: StoredExpert; servi
   return null;
 }
 
-function at(dayOffset: number, hhmm: string, base = Date.now()): number {
-  const d = new Date(base + dayOffset * DAY_MS);
+// Experts and users keep India's days and hours (UTC+05:30 all year), whatever zone the stand-in runs in.
+const IST_MS = 330 * MIN_MS;
+
+/** India's midnight that starts the day of `ms`. */
+const indiaMidnight = (ms: number) => Math.floor((ms + IST_MS) / DAY_MS) * DAY_MS - IST_MS;
+
+/** India's hh:mm on the day `dayOffset` days after the one of `base`. */
+function at(dayOffset: number, hhmm: string, base: number): number {
   const [h, m] = hhmm.split(':').map(Number);
-  d.setHours(h, m, 0, 0);
-  return d.getTime();
+  return indiaMidnight(base) + dayOffset * DAY_MS + (h * 60 + m) * MIN_MS;
 }
 
 /** The demo account's bookings and past sessions, placed around the moment the stand-in starts. */
 function seed(state: MockState): Booking[] {
-  const now = Date.now();
+  const now = state.now();
   const name = (slug: string) => expert(state, slug)?.name ?? slug;
   const base = (b: Partial<Booking> & Pick<Booking, 'number' | 'expert_slug' | 'service' | 'starts_at' | 'duration_min' | 'mode' | 'price' | 'status'>): Booking => ({
     user_id: 1,
@@ -185,7 +190,7 @@ function canJoin(b: Booking, now: number): boolean {
   return b.status === 'CONFIRMED' && b.starts_at !== null && now >= b.starts_at - JOIN_EARLY_MS && !ended(b, now);
 }
 
-function view(b: Booking, now = Date.now()): Body {
+function view(b: Booking, now: number): Body {
   settle(b, now);
   const upcoming = (b.status === 'CONFIRMED' || b.status === 'CONFIRMING') && !ended(b, now);
   const out: Body = {
@@ -242,9 +247,9 @@ function whole(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
 }
 
+/** India's day of `ms` as YYYY-MM-DD. */
 function dayText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return new Date(ms + IST_MS).toISOString().slice(0, 10);
 }
 
 function timeLabel(hhmm: string): string {
@@ -257,7 +262,7 @@ function bookableDays(now: number): string[] {
   const days: string[] = [];
   for (let i = 0; i < BOOK_DAYS + 1 && days.length < BOOK_DAYS; i++) {
     const ms = now + i * DAY_MS;
-    if (new Date(ms).getDay() !== 0) days.push(dayText(ms));
+    if (new Date(ms + IST_MS).getUTCDay() !== 0) days.push(dayText(ms));
   }
   return days;
 }
@@ -268,7 +273,7 @@ function freeSlots(s: Store, slug: string, day: string, days: string[], now: num
   const [y, mo, d] = day.split('-').map(Number);
   return SLOT_TIMES.flatMap((t) => {
     const [h, m] = t.split(':').map(Number);
-    const ms = new Date(y, mo - 1, d, h, m).getTime();
+    const ms = Date.UTC(y, mo - 1, d, h, m) - IST_MS;
     if (ms < now + 30 * MIN_MS) return [];
     const taken = s.bookings.some((b) => b.expert_slug === slug && b.starts_at === ms && b.status !== 'CANCELLED' && b.status !== 'PENDING_PAYMENT');
     return taken ? [] : [{ label: timeLabel(t), starts_at: new Date(ms).toISOString() }];
@@ -298,7 +303,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
     answer(state, ({ c, user }) => {
       const s = store(state);
       const slug = c.req.query('expert');
-      const now = Date.now();
+      const now = state.now();
       const mine = s.bookings.filter((b) => b.user_id === user.id && b.status !== 'PENDING_PAYMENT' && (slug === undefined || b.expert_slug === slug));
       const booked = new Set(mine.map((b) => b.session));
       const sessions = consultSessionsOf(state, user.id)
@@ -317,7 +322,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
     answer(state, ({ c, user }) => {
       const b = bookingOf(c, store(state), user);
       if (b instanceof Response) return b;
-      return view(b);
+      return view(b, state.now());
     }),
   );
 
@@ -327,7 +332,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
       const s = store(state);
       const b = bookingOf(c, s, user);
       if (b instanceof Response) return b;
-      const now = Date.now();
+      const now = state.now();
       settle(b, now);
       if (!canJoin(b, now)) {
         if (b.status === 'COMPLETED') return c.json({ error: 'This consultation has ended.' }, 400);
@@ -346,7 +351,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
     answer(state, async ({ c, user, body }) => {
       const b = bookingOf(c, store(state), user);
       if (b instanceof Response) return b;
-      settle(b, Date.now());
+      settle(b, state.now());
       const rating = whole(body.rating);
       if (rating === null || rating < 1 || rating > 5) return c.json({ error: 'Choose 1 to 5 stars.' }, 400);
       if (b.review) return c.json({ error: 'You have already rated this consultation.' }, 400);
@@ -366,7 +371,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
       if (typeof body.note !== 'string') return c.json({ error: 'note must be a text.' }, 400);
       if (body.note.length > 2000) return c.json({ error: 'A note can be at most 2000 characters.' }, 400);
       if (b.reported_at !== null) return c.json({ error: 'You have already reported a problem with this booking.' }, 400);
-      b.reported_at = Date.now();
+      b.reported_at = state.now();
       return c.json({ status: 'received', reported_at: new Date(b.reported_at).toISOString() }, 201);
     }),
   );
@@ -377,7 +382,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
       const s = store(state);
       const o = offeringOf(state, Number(c.req.param('id')));
       if (!o) return c.json({ error: 'This offering is no longer available.' }, 404);
-      const now = Date.now();
+      const now = state.now();
       const days = bookableDays(now);
       const asked = c.req.query('date') ?? '';
       if (asked !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(asked)) return c.json({ error: 'date must be YYYY-MM-DD.' }, 400);
@@ -420,7 +425,7 @@ export function registerConsultBookingRoutes(api: Hono, state: MockState): void 
       const phone = text(body, 'phone');
       if (!/^\+?[\d\s-]{8,18}$/.test(phone)) return c.json({ error: 'Enter a phone number the expert can call.' }, 400);
       const startsAt = typeof body.starts_at === 'string' ? Date.parse(body.starts_at) : NaN;
-      const now = Date.now();
+      const now = state.now();
       const days = bookableDays(now);
       const free = Number.isFinite(startsAt) && freeSlots(s, o.expert.slug, dayText(startsAt), days, now).some((x) => Date.parse(x.starts_at) === startsAt);
       if (!free) return c.json({ error: 'This time is no longer free. Please pick another.' }, 400);
@@ -528,7 +533,7 @@ export function registerConsultBookingControls(app: Hono, state: MockState): voi
       const x = s.bookings.find((y) => String(y.number) === String(b.number));
       if (!x) return c.json({ error: 'No such booking.' }, 404);
       // Moves the booked time, so a test can open or end a booking.
-      if (typeof b.starts_in_min === 'number') x.starts_at = Date.now() + b.starts_in_min * MIN_MS;
+      if (typeof b.starts_in_min === 'number') x.starts_at = state.now() + b.starts_in_min * MIN_MS;
     }
     return { confirm_not_yet: s.confirmNotYet, bookings: s.bookings.length };
   }));

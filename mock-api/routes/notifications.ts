@@ -18,12 +18,14 @@ interface Inbox {
 
 const inboxes = new WeakMap<MockUser, Inbox>();
 
-/** A local time `days` before today at hh:mm, as the service writes it (UTC, ISO 8601). */
+const DAY_MS = 86_400_000;
+/** India is UTC+05:30 all year; the inbox's days are the users' own, not the stand-in machine's. */
+const IST_MS = 330 * 60_000;
+
+/** India's time `days` before today at hh:mm, as the service writes it (UTC, ISO 8601). */
 function dayAt(now: number, days: number, hh: number, mm: number): string {
-  const d = new Date(now);
-  d.setDate(d.getDate() - days);
-  d.setHours(hh, mm, 0, 0);
-  return d.toISOString();
+  const midnight = Math.floor((now + IST_MS) / DAY_MS) * DAY_MS - IST_MS;
+  return new Date(midnight - days * DAY_MS + (hh * 60 + mm) * 60_000).toISOString();
 }
 
 function seedItems(now: number, origin: string): Item[] {

@@ -249,9 +249,9 @@ function defaultPlan(n: number): SlotPlan[] {
   ];
 }
 
-/** The day `days` after `now` as YYYY-MM-DD (UTC). */
+/** India's day `days` after the one of `now`, as YYYY-MM-DD (India is UTC+05:30 all year). */
 function dayAfter(now: number, days: number): string {
-  return new Date(now + days * DAY_MS).toISOString().slice(0, 10);
+  return new Date(now + 330 * 60_000 + days * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** The upcoming dates of a puja, in the service's order; none for goods. */

@@ -10,8 +10,8 @@ import { authed, fail } from './http';
 type Json = Record<string, unknown>;
 
 const DAY_MS = 86_400_000;
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+/** India's day of an instant (UTC+05:30 all year), the day the users read the dates in. */
+const ymd = (d: Date) => new Date(d.getTime() + 330 * 60_000).toISOString().slice(0, 10);
 
 const NOT_FOUND = { detail: 'Not found.' };
 

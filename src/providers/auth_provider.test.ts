@@ -5,8 +5,9 @@ import { fakePush } from '../platform/fakes/push_fake';
 import { fakeSecureStore } from '../platform/fakes/secure_store_fake';
 import { AuthService } from '../services/auth_service';
 import { walletBalance } from '../state/shell_notifiers';
+import { referralShareLink } from '../utils/share_card';
 import { AuthProvider } from './auth_provider';
-import { ChartProvider } from './chart_provider';
+import { ChartListError, ChartProvider } from './chart_provider';
 
 const PROFILE = '/api/mobile/profile/';
 const DEVICE_TOKEN = '/api/mobile/auth/device-token/';
@@ -14,6 +15,7 @@ const DIAG = '/api/mobile/auth/fcm-diag/';
 const LOGIN = '/api/mobile/auth/login/';
 const CHARTS = '/api/mobile/charts/';
 const DEFAULT = '/api/mobile/profile/default-chart/';
+const REFERRAL = '/api/mobile/referral/';
 const DAY = 86_400_000;
 
 const queue = (...args: Parameters<ReturnType<typeof mockApi>['control']['queue']>) => mockApi().control.queue(...args);
@@ -170,7 +172,7 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
-  it('ends the session and forgets the saved password, keeping the e-mail', async () => {
+  it('ends the session and forgets the saved password and the referral link, keeping the e-mail', async () => {
     queue({ method: 'POST', path: LOGIN, body: { access: 'a', refresh: 'r', user: { id: 3 } } });
     queue({ method: 'GET', path: PROFILE, body: { id: 3 } });
     acceptTokens();
@@ -178,7 +180,13 @@ describe('sign-out', () => {
     await auth.login('dev@x.in', 'secret', true);
     await settle();
     walletBalance.value = 120;
+    queue({ method: 'GET', path: REFERRAL, body: { referral_code: 'OLDUSER' } });
+    await expect(referralShareLink()).resolves.toContain('ref%3DOLDUSER');
     await auth.logout();
+    await settle();
+    // The next user shares a code of their own.
+    queue({ method: 'GET', path: REFERRAL, body: { referral_code: 'NEWUSER' } });
+    await expect(referralShareLink()).resolves.toContain('ref%3DNEWUSER');
     expect([auth.isLoggedIn, auth.user]).toEqual([false, null]);
     expect(await AuthService.getToken()).toBeNull();
     expect(await AuthService.getCachedProfile()).toBeNull();
@@ -210,8 +218,10 @@ describe('sign-out', () => {
     queue({ method: 'GET', path: CHARTS, status: 500, body: {}, times: 3 });
     queue({ method: 'GET', path: DEFAULT, status: 500, body: {} });
     const active = charts.ensureActiveChart();
+    active.catch(() => undefined);
     await settle(3000);
-    await expect(active).resolves.toBeNull();
+    // Unknown, not "no chart": the list could not be read.
+    await expect(active).rejects.toBeInstanceOf(ChartListError);
     expect(charts.charts).toEqual([]);
     expect(fakePreferences.data.has('charts_cache_v1_2')).toBe(false);
   });

@@ -10,7 +10,6 @@ import { AuthService } from '../services/auth_service';
 import { CrashReporting, CrashTexts } from '../services/crash_reporting';
 import { getFcmToken, isPermissionGranted, lastFcmTokenError, permissionText } from '../services/fcm_service';
 import { walletBalance } from '../state/shell_notifiers';
-import { resetReferralLink } from '../utils/share_card';
 import { ChangeNotifier } from '../utils/value_notifier';
 import { ChartProvider } from './chart_provider';
 
@@ -153,7 +152,8 @@ export class AuthProvider extends ChangeNotifier {
     // Nothing of this user may show to, or be written for, the next one.
     ChartProvider.instance.reset();
     walletBalance.value = null;
-    resetReferralLink();
+    // The share module holds a referral link only once a page has loaded it.
+    void import('../utils/share_card').then((m) => m.resetReferralLink());
     this.notifyListeners();
     // Names, birth dates and places of the signed-out user's charts do not stay on the device.
     await ChartProvider.forgetCachedCharts(owners);

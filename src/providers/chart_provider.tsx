@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
+import { friendlyError } from '../utils/error_text';
 import { ChangeNotifier } from '../utils/value_notifier';
 
 /** One birth chart exactly as GET charts/ returns it; other keys are kept as they came. */
@@ -45,6 +46,17 @@ function cacheKeyOf(userId: unknown): string | null {
   return `${CACHE_PREFIX}${String(userId)}`;
 }
 
+/**
+ * The chart list could not be read and no chart is known, so whether the user has a chart is not
+ * known either; a screen shows this as a failure to retry, never as "no chart".
+ */
+export class ChartListError extends Error {
+  constructor(message: string = friendlyError()) {
+    super(message);
+    this.name = 'ChartListError';
+  }
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -77,6 +89,7 @@ export class ChartProvider extends ChangeNotifier {
   private _defaultChartId: number | null = null;
   private _loading = false;
   private _loadedFromServer = false;
+  private _lastLoadFailed = false;
   private inFlight: Promise<void> | null = null;
   // Bumped by reset(): work started for an earlier user checks it and writes nothing.
   private generation = 0;
@@ -96,6 +109,10 @@ export class ChartProvider extends ChangeNotifier {
   }
   get loadedFromServer(): boolean {
     return this._loadedFromServer;
+  }
+  /** The last load got no list from the server and no chart is known: "could not load", not "none". */
+  get loadFailed(): boolean {
+    return this._lastLoadFailed && !this._loading && this._charts.length === 0;
   }
   get hasLoaded(): boolean {
     return this._loadedFromServer && this._charts.length > 0;
@@ -125,6 +142,7 @@ export class ChartProvider extends ChangeNotifier {
     if (this.inFlight) return this.inFlight;
     const generation = this.generation;
     this._loading = true;
+    this._lastLoadFailed = false;
     const run = this.runLoad(generation).finally(() => {
       if (this.inFlight === run) this.inFlight = null;
     });
@@ -137,12 +155,17 @@ export class ChartProvider extends ChangeNotifier {
     if (!this.hasLoaded) await this.loadCharts();
   }
 
-  /** The id of a listed active chart, loading first when needed; null when the user has no chart. */
+  /**
+   * The id of a listed active chart, loading first when needed; null when the user has no chart.
+   * Rejects with a `ChartListError` when the list could not be read and no chart is known.
+   */
   async ensureActiveChart(): Promise<number | null> {
     if (this.has(this._activeChartId)) return this._activeChartId;
     if (this.inFlight) await this.inFlight;
     if (!this.has(this._activeChartId)) await this.loadCharts();
-    return this.has(this._activeChartId) ? this._activeChartId : null;
+    if (this.has(this._activeChartId)) return this._activeChartId;
+    if (this.loadFailed) throw new ChartListError();
+    return null;
   }
 
   /** The user chose a chart; remembered in the cache. */
@@ -188,6 +211,7 @@ export class ChartProvider extends ChangeNotifier {
     this._defaultChartId = null;
     this._loading = false;
     this._loadedFromServer = false;
+    this._lastLoadFailed = false;
     this.notifyListeners();
   }
 
@@ -196,6 +220,7 @@ export class ChartProvider extends ChangeNotifier {
     await this.fillFromCache(generation);
     if (!current()) return;
 
+    let listed = false;
     let defaultResolution: Promise<void> | null = null;
     if (this._activeChartId === null) defaultResolution = this.resolveDefault(generation);
 
@@ -225,6 +250,7 @@ export class ChartProvider extends ChangeNotifier {
           }
         }
         void this.writeCache();
+        listed = true;
         break;
       }
       if (attempt < RETRY_WAITS_MS.length) {
@@ -233,6 +259,7 @@ export class ChartProvider extends ChangeNotifier {
       }
     }
 
+    this._lastLoadFailed = !listed;
     this._loading = false;
     this.notifyListeners();
   }

@@ -1,7 +1,7 @@
 // The one client of the service's web API: one operation per endpoint, on the transport of
 // api_transport. It logs nothing: requests carry bearer tokens, one-time codes and passwords.
-// Each paid POST makes a new Idempotency-Key per call: one call is one charge, however often it is resent.
-// The vastu analysis also takes a key from its screen, which sends an unchanged request again with it.
+// Every paid POST takes its Idempotency-Key from the caller: the key belongs to what is bought, so the
+// user's retry of a purchase whose outcome is unknown sends the key of its first try (use_paid_action).
 import { ApiConfig, queryString, type QueryPairs, type UrlValue } from '../config/api_config';
 import {
   authedHeaders,
@@ -29,6 +29,7 @@ import {
   type RequestBody,
   type TimeLimit,
   type UploadFile,
+  undecodedReply,
 } from './api_transport';
 import { LanguageService } from './language_service';
 import { decodeUtf8, FormatError } from './text_codec';
@@ -194,8 +195,7 @@ export class ApiService {
 
   static _decodeMap(raw: RawResponse): ApiResult {
     const value = jsonOf(raw);
-    if (value === NOT_JSON) return { error: 'server_error', status: raw.status, http_status: raw.status };
-    if (!isJsonMap(value)) return { error: 'unexpected_response', status: raw.status, http_status: raw.status };
+    if (value === NOT_JSON || !isJsonMap(value)) return undecodedReply(raw.status, value === NOT_JSON);
     value.http_status = raw.status;
     return value as ApiResult;
   }
@@ -299,11 +299,11 @@ export class ApiService {
     return ApiService.post(endpoint('store/purchase/'), { plan_id: planId });
   }
 
-  static confirmPurchase(orderId: string, paymentId: string, planId: number): Promise<ApiResult> {
+  static confirmPurchase(orderId: string, paymentId: string, planId: number, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(
       endpoint('store/purchase/confirm/'),
       { razorpay_order_id: orderId, razorpay_payment_id: paymentId, plan_id: planId },
-      { idempotencyKey: newIdempotencyKey() },
+      { idempotencyKey },
     );
   }
 
@@ -336,7 +336,8 @@ export class ApiService {
       compatMode?: string | null;
       deep?: boolean;
       vastuPropertyId?: number | null;
-    } = {},
+      idempotencyKey: string;
+    },
   ): Promise<ApiResult> {
     const hasPlace = opts.latitude != null && opts.longitude != null;
     return ApiService.post(
@@ -351,7 +352,7 @@ export class ApiService {
         ...(opts.deep ? { mode: 'deep' } : {}),
         ...optional('vastu_property_id', opts.vastuPropertyId),
       },
-      { timeout: 180, idempotencyKey: newIdempotencyKey() },
+      { timeout: 180, idempotencyKey: opts.idempotencyKey },
     );
   }
 
@@ -560,15 +561,15 @@ export class ApiService {
     return ApiService.post(ApiConfig.consultBook(offeringId), body);
   }
 
-  static consultPayWallet(booking: string): Promise<ApiResult> {
-    return ApiService.post(ApiConfig.consultPayWallet(booking), {}, { idempotencyKey: newIdempotencyKey() });
+  static consultPayWallet(booking: string, idempotencyKey: string): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultPayWallet(booking), {}, { idempotencyKey });
   }
 
-  static consultPayConfirm(booking: string, orderId: string, paymentId: string): Promise<ApiResult> {
+  static consultPayConfirm(booking: string, orderId: string, paymentId: string, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(
       ApiConfig.consultPayConfirm(booking),
       { razorpay_order_id: orderId, razorpay_payment_id: paymentId },
-      { idempotencyKey: newIdempotencyKey() },
+      { idempotencyKey },
     );
   }
 
@@ -634,11 +635,11 @@ export class ApiService {
   }
 
   /** Credited when the reply has `balance`. */
-  static consultTopupConfirm(orderId: string, paymentId: string): Promise<ApiResult> {
+  static consultTopupConfirm(orderId: string, paymentId: string, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(
       endpoint('consult/balance/topup/confirm/'),
       { razorpay_order_id: orderId, razorpay_payment_id: paymentId },
-      { idempotencyKey: newIdempotencyKey() },
+      { idempotencyKey },
     );
   }
 
@@ -671,8 +672,8 @@ export class ApiService {
     return ApiService.post(url`live/${liveId}/comment/`, { text });
   }
 
-  static liveGift(liveId: string, gift: string): Promise<ApiResult> {
-    return ApiService.post(url`live/${liveId}/gift/`, { gift }, { idempotencyKey: newIdempotencyKey() });
+  static liveGift(liveId: string, gift: string, idempotencyKey: string): Promise<ApiResult> {
+    return ApiService.post(url`live/${liveId}/gift/`, { gift }, { idempotencyKey });
   }
 
   // Services, reports and remedies ---------------------------------------------------------
@@ -685,23 +686,23 @@ export class ApiService {
   static async startReportJob(
     chartId: number,
     reportType: string,
-    opts: { force?: boolean } = {},
+    opts: { force?: boolean; idempotencyKey: string },
   ): Promise<JsonMap> {
     const raw = await ApiService._post(
       endpoint('reports/jobs/'),
       { chart_id: chartId, report_type: reportType, ...(opts.force ? { force: true } : {}) },
       DEFAULT_LIMIT,
-      newIdempotencyKey(),
+      opts.idempotencyKey,
     );
     if (raw.status === 404) return { unsupported: true };
     return ApiService._decodeMap(raw);
   }
 
-  static generateReport(chartId: number, reportType: string, opts: { force?: boolean } = {}): Promise<ApiResult> {
+  static generateReport(chartId: number, reportType: string, opts: { force?: boolean; idempotencyKey: string }): Promise<ApiResult> {
     return ApiService.post(
       endpoint('reports/generate/'),
       { chart_id: chartId, report_type: reportType, ...(opts.force ? { force: true } : {}) },
-      { timeout: 120, idempotencyKey: newIdempotencyKey() },
+      { timeout: 120, idempotencyKey: opts.idempotencyKey },
     );
   }
 
@@ -719,8 +720,8 @@ export class ApiService {
     return download(ApiConfig.reportSample(chartId, reportType), 'Sample failed: ');
   }
 
-  /** Charged; a caller that tries a lost request again passes the key of its first try. */
-  static generateMatchingReport(boyChartId: number, girlChartId: number, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  /** Charged once per Idempotency-Key. */
+  static generateMatchingReport(boyChartId: number, girlChartId: number, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(
       endpoint('reports/matching/'),
       { boy_chart_id: boyChartId, girl_chart_id: girlChartId },
@@ -732,8 +733,8 @@ export class ApiService {
     return ApiService.get(chartQuery('doshas/', chartId));
   }
 
-  static unlockDoshas(chartId: number): Promise<ApiResult> {
-    return ApiService.post(endpoint('doshas/unlock/'), { chart_id: chartId }, { idempotencyKey: newIdempotencyKey() });
+  static unlockDoshas(chartId: number, idempotencyKey: string): Promise<ApiResult> {
+    return ApiService.post(endpoint('doshas/unlock/'), { chart_id: chartId }, { idempotencyKey });
   }
 
   static getBiorhythm(chartId: number): Promise<ApiResult> {
@@ -742,25 +743,25 @@ export class ApiService {
 
   // Numerology and readings ----------------------------------------------------------------
 
-  static numerologyUnlock(chartId: number): Promise<ApiResult> {
-    return ApiService.post(endpoint('numerology/unlock/'), { chart_id: chartId }, { idempotencyKey: newIdempotencyKey() });
+  static numerologyUnlock(chartId: number, idempotencyKey: string): Promise<ApiResult> {
+    return ApiService.post(endpoint('numerology/unlock/'), { chart_id: chartId }, { idempotencyKey });
   }
 
   static numerologyPro(chartId: number, tool: string, params: RequestBody = {}): Promise<ApiResult> {
     return ApiService.post(endpoint('numerology/pro/'), { chart_id: chartId, tool, ...params });
   }
 
-  /** The free check, or with `fullReport` the charging one, which carries an Idempotency-Key (`idempotencyKey`, else a new one). */
+  /** The free check, or with `fullReport` the charging one, which carries the caller's Idempotency-Key. */
   static getCompatibility(
     boyChartId: number,
     girlChartId: number,
-    opts: { fullReport?: boolean; idempotencyKey?: string } = {},
+    opts: { fullReport?: false } | { fullReport: true; idempotencyKey: string } = {},
   ): Promise<ApiResult> {
     const fullReport = opts.fullReport ?? false;
     return ApiService.post(
       endpoint('compatibility/'),
       { boy_chart_id: boyChartId, girl_chart_id: girlChartId, full_report: fullReport },
-      fullReport ? { idempotencyKey: opts.idempotencyKey ?? newIdempotencyKey() } : {},
+      opts.fullReport === true ? { idempotencyKey: opts.idempotencyKey } : {},
     );
   }
 
@@ -784,8 +785,8 @@ export class ApiService {
   }
 
   /** Charges one palm scan for a `scan_ticket`. */
-  static hastarekhaScanUnlock(): Promise<ApiResult> {
-    return ApiService.post(endpoint('hastarekha/scan-access/'), {}, { idempotencyKey: newIdempotencyKey() });
+  static hastarekhaScanUnlock(idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+    return ApiService.post(endpoint('hastarekha/scan-access/'), {}, { idempotencyKey });
   }
 
   /**
@@ -799,6 +800,7 @@ export class ApiService {
     scanTicket: string | null | undefined,
     right: UploadFile,
     left: UploadFile,
+    idempotencyKey?: string,
   ): Promise<ApiResult> {
     const fields: [string, string][] = [['primary_hand', primaryHand]];
     if (label != null) fields.push(['label', label]);
@@ -812,6 +814,7 @@ export class ApiService {
         ['left', left],
       ],
       180,
+      idempotencyHeader(idempotencyKey),
     );
     const value = multipartJson(reply.bytes);
     return value === NOT_JSON ? { ...PALM_BUSY, http_status: reply.status } : multipartResult(value, reply);
@@ -831,6 +834,7 @@ export class ApiService {
     kind: string,
     chartId?: number | null,
     confirm = false,
+    idempotencyKey: string = newIdempotencyKey(),
   ): Promise<ApiResult> {
     return ApiService.post(
       endpoint('hastarekha/unlock/'),
@@ -841,7 +845,7 @@ export class ApiService {
         ...(confirm ? { confirm: true } : {}),
         ...optional('chart_id', chartId),
       },
-      { timeout: 120, idempotencyKey: newIdempotencyKey() },
+      { timeout: 120, idempotencyKey },
     );
   }
 
@@ -877,13 +881,14 @@ export class ApiService {
     data: UploadFile['data'],
     filename: string,
     contentType: string,
+    idempotencyKey: string = newIdempotencyKey(),
   ): Promise<ApiResult> {
     const reply = await sendMultipart(
       endpoint('vastu/floorplan-import/'),
       [],
       [['file', { data, filename, contentType }]],
       120,
-      idempotencyHeader(newIdempotencyKey()),
+      idempotencyHeader(idempotencyKey),
     );
     return multipartResult(multipartJson(reply.bytes), reply);
   }
@@ -937,11 +942,11 @@ export class ApiService {
   }
 
   /** `kind` is "ai" or "astro"; the one charging call of a layer. */
-  static vastuUnlock(propertyId: number, kind: string, chartId?: number | null): Promise<ApiResult> {
+  static vastuUnlock(propertyId: number, kind: string, chartId?: number | null, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
     return ApiService.post(
       endpoint('vastu/unlock/'),
       { property_id: propertyId, kind, language: languageName(), ...optional('chart_id', chartId) },
-      { timeout: 120, idempotencyKey: newIdempotencyKey() },
+      { timeout: 120, idempotencyKey },
     );
   }
 

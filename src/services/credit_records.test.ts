@@ -1,5 +1,6 @@
 import {
   checkoutOptions,
+  figureOf,
   packDiscount,
   planSections,
   priceText,
@@ -37,8 +38,33 @@ describe('readShortfall', () => {
     ['floor_plan', reply({ ...short, credits_needed: 3, credits_available: 1 }), {}, { needed: 3, available: 1 }],
     ['vastu_layer', reply({ ...short, credits_needed: 30, credits_available: 10 }), {}, { needed: 30, available: 10 }],
     ['vastu_layer', reply({ ok: true }), {}, null],
+    ['numerology_unlock', reply({ ...short, credits_needed: '30', credits_available: ' 12 ' }), {}, { needed: 30, available: 12 }],
+    ['numerology_unlock', reply({ ...short, credits_needed: 'thirty', credits_available: '' }), {}, { needed: null, available: null }],
+    ['compatibility', reply({ ...short, balance: '7' }), { price: 25 }, { needed: 25, available: 7 }],
   ])('%s reads %j', (source, body, shown, expected) => {
     expect(readShortfall(source, body, shown)).toEqual(expected);
+  });
+});
+
+describe('figureOf', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a number', 28, 28],
+    ['a fraction', 24.5, 24.5],
+    ['a whole number as text', '28', 28],
+    ['a fraction as text', '71.5', 71.5],
+    ['text with blanks around it', ' 30 ', 30],
+    ['a negative number as text', '-2', -2],
+    ['an exponent', '1e2', 100],
+    ['the empty text', '', null],
+    ['blanks', '  ', null],
+    ['words', '30 credits', null],
+    ['a hexadecimal numeral', '0x1f', null],
+    ['Infinity as text', 'Infinity', null],
+    ['a boolean', true, null],
+    ['null', null, null],
+    ['a list', [3], null],
+  ])('%s', (_name, value, figure) => {
+    expect(figureOf(value)).toBe(figure);
   });
 });
 

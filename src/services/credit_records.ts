@@ -28,6 +28,29 @@ export function numberOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+// A decimal numeral as a server may send a figure in text: "30", " 24.5 ", "-2", "1e3".
+const NUMERAL = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
+
+/**
+ * A figure the server sends as it comes: a finite JSON number, or a text that is a decimal numeral
+ * ("30" reads as 30); else null.
+ */
+export function figureOf(value: unknown): number | null {
+  if (typeof value !== 'string') return numberOf(value);
+  const text = value.trim();
+  if (!NUMERAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The integer part of a figure (`figureOf`), else `fallback`. */
+export function wholeFigureOf(value: unknown, fallback: number): number;
+export function wholeFigureOf(value: unknown, fallback: null): number | null;
+export function wholeFigureOf(value: unknown, fallback: number | null): number | null {
+  const n = figureOf(value);
+  return n === null ? fallback : Math.trunc(n);
+}
+
 /** The integer part of a number, else `fallback`. */
 export function intOf(value: unknown, fallback: number): number;
 export function intOf(value: unknown, fallback: null): number | null;
@@ -201,8 +224,9 @@ export function readShortfall(
   shown: ShownCredits = {},
 ): CreditShortfall | null {
   if (!reply) return null;
-  const needed = intOf(reply.credits_needed, null);
-  const available = intOf(reply.credits_available, null);
+  // The counts of a shortfall come as the server sends them, a number or its text.
+  const needed = wholeFigureOf(reply.credits_needed, null);
+  const available = wholeFigureOf(reply.credits_available, null);
   switch (source) {
     case 'ai_question':
       return isShortfallError(reply) ? { needed: needed ?? 5, available: available ?? 0 } : null;
@@ -219,7 +243,7 @@ export function readShortfall(
     case 'muhurta':
       return reply.http_status === 402 ? { needed: null, available: intOf(reply.credit_balance, null) } : null;
     case 'compatibility':
-      return isShortfallError(reply) ? { needed: shown.price ?? null, available: intOf(reply.balance, 0) } : null;
+      return isShortfallError(reply) ? { needed: shown.price ?? null, available: wholeFigureOf(reply.balance, 0) } : null;
     case 'palm_report': {
       if (!isShortfallError(reply) && reply.locked !== true) return null;
       const cost = intOf(reply.credit_cost, null) ?? needed ?? 0;

@@ -8,7 +8,7 @@ import { AnalyticsService } from './analytics_service';
 import { ApiService } from './api_service';
 import { packOf, type LanguagePack } from './language_pack';
 import type { PhraseTable } from './language_phrases';
-import { keyedTexts } from './language_keyed';
+import type { KeyedTexts } from './language_keyed';
 
 export interface LanguageEntry {
   code: string;
@@ -55,7 +55,40 @@ const loadedPacks = new Map<string, Map<string, string>>();
 const packLoads = new Map<string, Promise<void>>();
 // Lookups go through Maps so that texts such as "constructor" never hit Object.prototype.
 const builtInPhrases: PhraseMaps = [loadedPacks];
-const keyedMaps = new Map(Object.entries(keyedTexts).map(([code, texts]) => [code, new Map(Object.entries(texts))]));
+// The menu texts are a module of their own: only the signed-in pages ask for them, and the shell loads
+// them beside its own code (`LanguageService.loadMenuTexts`).
+let keyedMaps = new Map<string, Map<string, string>>();
+let keyedLoad: Promise<void> | null = null;
+function loadKeyed(): Promise<void> {
+  // A turn later: this module may run before the browser's loader of chunks is installed.
+  keyedLoad ??= Promise.resolve()
+    .then(() => import('./language_keyed'))
+    .then(
+      (m) => {
+        keyedMaps = new Map(Object.entries(m.keyedTexts as KeyedTexts).map(([code, texts]) => [code, new Map(Object.entries(texts))]));
+      },
+      (error: unknown) => {
+        keyedLoad = null;
+        throw error;
+      },
+    );
+  return keyedLoad;
+}
+/** A menu text asked for before its module came: the pages are redrawn once it is there. */
+let keyedAwaited = false;
+function redrawWhenKeyed(): void {
+  if (keyedAwaited) return;
+  keyedAwaited = true;
+  loadKeyed().then(
+    () => {
+      keyedAwaited = false;
+      LanguageService.instance.notifyListeners();
+    },
+    () => {
+      keyedAwaited = false;
+    },
+  );
+}
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -242,8 +275,14 @@ export class LanguageService {
     return english;
   }
 
+  /** Loads the menu texts once; a failed load is tried again when a menu text is next asked for. */
+  static loadMenuTexts(): Promise<void> {
+    return loadKeyed();
+  }
+
   /** The text of a menu key in the current language. */
   static tr(key: string): string {
+    if (keyedMaps.size === 0) redrawWhenKeyed();
     const lang = LanguageService.currentCode;
     const own = keyedMaps.get(lang)?.get(key);
     if (own !== undefined) return own;

@@ -60,6 +60,14 @@ export function errorCodeFailure(reply: unknown): string | null {
   return friendlyError(text(code) ?? (typeof map.http_status === 'number' ? String(map.http_status) : undefined));
 }
 
+/**
+ * A 2xx reply that carries `error` with no value: no failure to tell, and nothing to show either
+ * (the numerology pages then leave their body empty).
+ */
+export function isBlankErrorReply(reply: unknown): boolean {
+  return apiFailure(reply) === null && typeof reply === 'object' && reply !== null && 'error' in reply && reply.error === null;
+}
+
 /** A reply's `error` as text (a non-text value written out); null when it has none. */
 export function errorTextOf(reply: Readonly<Record<string, unknown>>): string | null {
   const e = reply.error;

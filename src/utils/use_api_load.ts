@@ -27,8 +27,8 @@ export interface ApiLoad<T> {
   message: string;
   /** True while `refresh` runs over shown data. */
   refreshing: boolean;
-  /** Loads again from scratch: the skeleton shows until the reply. */
-  reload: () => void;
+  /** Loads again from scratch: the skeleton shows until the reply; settles once it is shown or dropped. */
+  reload: () => Promise<void>;
   /**
    * Loads again behind the shown data (pull to refresh); a failure keeps the data and shows a snack,
    * or nothing when `quiet` (a reload of its own accord, as on return to the foreground).
@@ -119,9 +119,7 @@ export function useApiLoad<T>(
 
   usePolling(options.pollMs, enabled, () => run('poll'));
 
-  const reload = useCallback(() => {
-    if (enabled) void run('fresh');
-  }, [run, enabled]);
+  const reload = useCallback(() => (enabled ? run('fresh') : Promise.resolve()), [run, enabled]);
   const refresh = useCallback(
     (options?: { quiet?: boolean }) => (enabled ? run(options?.quiet === true ? 'quiet' : 'refresh') : Promise.resolve()),
     [run, enabled],

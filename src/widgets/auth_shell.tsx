@@ -22,7 +22,7 @@ import { showSnack } from './snacks';
 import { useTr } from '../services/language_service';
 import { ValueNotifier, useValue } from '../utils/value_notifier';
 import { Icon, Symbols } from './icon';
-import { MvLogo, MvWordmark } from './mv_widgets';
+import { MvLogo, MvWordmark } from './mv_widgets/brand';
 import { InkPressable } from './mv_widgets/pressable';
 
 /** Symbols the sign-in screens draw. */

@@ -7,7 +7,7 @@ import { mvFontFamily } from '../config/theme';
 import { BiometricLock, RELOCK_AFTER_MS } from '../services/biometric_lock';
 import { useTr } from '../services/language_service';
 import { Icon } from './icon';
-import { MvLogo } from './mv_widgets';
+import { MvLogo } from './mv_widgets/brand';
 
 const NAVY = '#0B1B3A';
 const GOLD = '#D4A944';

@@ -40,7 +40,8 @@ describe('the search form', () => {
   });
 
   it.each([
-    ['From past To moves To 90 days on', day(2026, 9, 1), day(2026, 8, 1), day(2026, 9, 1).getTime() + 90 * 86_400_000],
+    // 90 calendar days, across the autumn clock change where a zone has one.
+    ['From past To moves To 90 days on', day(2026, 9, 1), day(2026, 8, 1), day(2026, 11, 30).getTime()],
     ['From equal to To leaves To', day(2026, 8, 1), day(2026, 8, 1), day(2026, 8, 1).getTime()],
     ['From before To leaves To', day(2026, 5, 1), day(2026, 8, 1), day(2026, 8, 1).getTime()],
   ])('%s', (_, from, to, expected) => {

@@ -19,9 +19,15 @@ export function daysBetween(from: Date, to: Date): number {
   return Math.trunc((to.getTime() - from.getTime()) / DAY_MS);
 }
 
-/** A new From date; To moves to From + 90 days only when it now lies strictly before From. */
+/**
+ * A new From date; To moves to From + 90 days only when it now lies strictly before From. Calendar
+ * days, so a clock change in between does not land To on the evening before.
+ */
 export function withFrom(from: Date, to: Date): { from: Date; to: Date } {
-  return { from, to: to.getTime() < from.getTime() ? new Date(from.getTime() + 90 * DAY_MS) : to };
+  if (to.getTime() >= from.getTime()) return { from, to };
+  const later = new Date(from);
+  later.setDate(later.getDate() + 90);
+  return { from, to: later };
 }
 
 /** The picker's bounds, today through today + 730 days, and its first date clamped into them. */

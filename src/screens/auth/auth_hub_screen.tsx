@@ -16,7 +16,7 @@ import {
 } from '../../widgets/auth_shell';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
-import { SegmentedSwitch } from '../../widgets/mv_widgets/index';
+import { SegmentedSwitch } from '../../widgets/mv_widgets/choices';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import type { RootNavigation } from '../../navigation/types';
 import { GOOGLE_SIGN_IN_SETTINGS, GoogleTexts, runGoogleSignIn } from './google_flow';

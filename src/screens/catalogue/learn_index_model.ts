@@ -32,10 +32,21 @@ export function itemSubtitle(item: JsonMap, trText: (s: string) => string): stri
   return line === '' ? null : line;
 }
 
-/** The website page of a path ("/" when it has none), the path appended as it is. */
+/**
+ * The website page of a server path. Only a path on the site itself is opened: one that starts with a
+ * single "/" ("//host" and "/\host" name another site) and whose parsed address keeps the site's host;
+ * anything else opens the site's root page, so a path such as "@other.example/login" cannot lead away.
+ */
 export function articleUrl(path: unknown): string {
-  const p = typeof path === 'string' ? path : '/';
-  return `${ApiConfig.webOrigin}${p}`;
+  const root = `${ApiConfig.webOrigin}/`;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//') || path.startsWith('/\\')) return root;
+  try {
+    const site = new URL(ApiConfig.webOrigin);
+    const address = new URL(`${ApiConfig.webOrigin}${path}`);
+    return address.protocol === site.protocol && address.host === site.host ? address.toString() : root;
+  } catch {
+    return root;
+  }
 }
 
 export function webHost(): string {

@@ -14,13 +14,21 @@ export function madeReportId(reply: ApiResult): number | null {
 }
 
 /**
- * The reader of a matching-report request: made only with a `report_id`. A success without one is
- * "Could not generate report."; a refusal shows its `error` as it came, else the server's `detail`.
+ * The reader of the reports list's matching card: every 2xx without `error` is a success, with or
+ * without a `report_id` (the card then has nothing to download); a refusal shows its `error` as it
+ * came, else the server's `detail`.
+ */
+export function matchingRefusal(reply: ApiResult): string | null {
+  return isApiSuccess(reply) ? null : (errorTextOf(reply) ?? failureMessage(reply));
+}
+
+/**
+ * The reader of match making's PDF button: made only with a `report_id`. A success without one is
+ * "Could not generate report."; a refusal as `matchingRefusal` words it.
  */
 export function matchingReportFailure(reply: ApiResult, trText: (s: string) => string): string | null {
   if (madeReportId(reply) !== null) return null;
-  if (isApiSuccess(reply)) return trText(REPORT_NOT_MADE);
-  return errorTextOf(reply) ?? failureMessage(reply);
+  return matchingRefusal(reply) ?? trText(REPORT_NOT_MADE);
 }
 
 /** Fetches the report's PDF and, while the asker is shown, saves it as `fileName` and opens or offers it. */

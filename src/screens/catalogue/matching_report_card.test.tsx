@@ -218,8 +218,26 @@ describe('generating and downloading', () => {
     expect(screen.queryByTestId('matching-download')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no report_id', { status: 'COMPLETED' }],
+    ['an empty object', {}],
+  ])('a 2xx reply with %s is a success: ready, with no report to download, and not offered as a failure to pay again', async (_name, body) => {
+    mockApi().state.addCredits(1, 100, 'test');
+    const onBalanceStale = show({ balance: 142 });
+    await pick('boy', 101);
+    await pick('girl', 102);
+    await confirmAndGenerate();
+    expect(screen.getByTestId('matching-download')).toBeTruthy();
+    const snacks = recordSnackKinds();
+    control().queue({ method: 'POST', path: MATCHING, status: 200, body });
+    await confirmAndGenerate();
+    expect(snacks()).toEqual([['success', 'Matching report ready! Tap Download.']]);
+    expect(onBalanceStale).toHaveBeenCalledTimes(2);
+    // The report id is none now: nothing left to download from this reply.
+    expect(screen.queryByTestId('matching-download')).toBeNull();
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
-    ['a success without report_id', { status: 200, body: { status: 'COMPLETED' } }, 'Could not generate report.'],
     ['an error in a 2xx reply', { status: 200, body: { error: 'Engine busy', report_id: 9 } }, 'Engine busy'],
     ['a refusal told only by its detail', { status: 404, body: { detail: 'Chart not found.' } }, 'Chart not found.'],
     ['a cut connection', { cut: true }, 'Error: No internet connection. Please check your network and try again.'],

@@ -4,6 +4,9 @@ import { DEMO_EMAIL, UNVERIFIED_EMAIL } from '../../../mock-api/seed';
 import { mockApi } from '../../../mock-api/testing';
 import { fakeCrashReports } from '../../platform/fakes/crash_reports_fake';
 import { fakeFiles } from '../../platform/fakes/files_fake';
+import { AuthService } from '../../services/auth_service';
+import { LanguageService } from '../../services/language_service';
+import { setMode } from '../../test_support/look';
 import { dismissAllDialogs } from '../../widgets/dialog_host';
 import { captureAppState, setAppState, useIntervalClock, advance } from '../../test_support/page_lifecycle';
 import {
@@ -141,6 +144,45 @@ describe('the list', () => {
     expect(screen.queryByText('Stale chart report')).toBeNull();
     expect(screen.getByTestId('report-career-download')).toBeTruthy();
     expect(control().requests({ path: LIST }).map((r) => r.query.chart_id)).toEqual(['101', '102', '101']);
+  });
+});
+
+describe('a change of language or theme', () => {
+  const changes: [string, () => Promise<void>][] = [
+    ['the language', () => act(() => LanguageService.set('hi'))],
+    ['the theme', () => setMode(true)],
+  ];
+  afterEach(async () => {
+    await act(() => LanguageService.set('en'));
+    await setMode(false);
+  });
+
+  it.each(changes)('%s reads the list again when another chart became active meanwhile, not for the chart shown', async (_what, change) => {
+    const charts = await signedInDemo();
+    renderReports();
+    await settle();
+    await change();
+    await settle();
+    expect(listReads()).toBe(1);
+    act(() => charts.setActiveChart(102));
+    await act(() => LanguageService.set('en'));
+    await setMode(false);
+    await settle();
+    expect(control().requests({ method: 'GET', path: LIST }).map((r) => r.query.chart_id)).toEqual(['101', '102']);
+  });
+
+  it.each(changes)('%s starts the load again while the first one still waits for the chart list with no chart active', async (_what, change) => {
+    // Signed in with nothing cached: no chart is active until the slow list answers.
+    const session = mockApi().state.sessionFor(DEMO_EMAIL);
+    await AuthService.saveTokens(session.access, session.refresh);
+    control().queue({ method: 'GET', path: '/api/mobile/charts/', delayMs: 300, body: mockApi().state.chartsOf(1) });
+    renderReports();
+    await settle(50);
+    expect(screen.getByTestId('reports-skeleton')).toBeTruthy();
+    await change();
+    await settle(400);
+    expect(listReads()).toBe(2);
+    expect(cardIds()).toContain('horoscope');
   });
 });
 

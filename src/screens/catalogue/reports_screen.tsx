@@ -12,6 +12,7 @@ import { useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
+import { useLatest } from '../../utils/use_latest';
 import { Icon } from '../../widgets/icon';
 import { ChipRow, IconTile, MvAppBar, MvCard, MvScrollPage, OutlinedButton, SkeletonList } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
@@ -100,16 +101,19 @@ export function ReportsScreen(props: ReportsScreenProps) {
     });
   }, [load.data, initialId, isMounted, reload]);
 
-  // A new language or theme loads again when the chart shown is no longer the active one.
+  // A new language or theme loads again when the chart shown is no longer the active one, or while the
+  // first load still waits with no chart active and nothing loaded.
   const firstSettings = useRef(true);
+  const status = useLatest(load.status);
   useEffect(() => {
     if (firstSettings.current) {
       firstSettings.current = false;
       return;
     }
     const active = ChartProvider.instance.activeChartId;
-    if (active !== null && active !== loadedChartId.current) reload();
-  }, [code, dark, reload]);
+    const waiting = active === null && loadedChartId.current === null && status.current === 'pending';
+    if ((active !== null && active !== loadedChartId.current) || waiting) reload();
+  }, [code, dark, reload, status]);
 
   useRefreshOnResume(() => {
     if (isMounted() && loadedChartId.current !== null) void quietLoad();

@@ -29,6 +29,15 @@ describe('the festivals summary', () => {
     ]);
   });
 
+  it.each([
+    ['missing', {}, '—'],
+    ['null', { location_label: null }, '—'],
+    ['empty', { location_label: '' }, ''],
+    ['blank', { location_label: ' ' }, ' '],
+  ])('a location label %s reads %j', (_case, body, shown) => {
+    expect(facts(festivalsContent(ok({ events: [event(1)], ...body })))[1]).toEqual(['Location', shown]);
+  });
+
   it('no events: the empty title and only the place', () => {
     const c = festivalsContent(ok({ events: [], location_label: 'Pune' }));
     expect([c.title, facts(c)]).toEqual(['No festivals in the next 45 days', [['Location', 'Pune']]]);

@@ -65,11 +65,16 @@ function textOrDash(value: unknown): string {
   return t.trim() === '' ? DASH : t;
 }
 
+/** A value as it came, the empty text included; the dash only when it is missing. */
+function textOrDashWhenMissing(value: unknown): string {
+  return value === undefined || value === null ? DASH : textOf(value);
+}
+
 /** The summary of a festivals reply of the next 45 days. */
 export function festivalsContent(reply: ApiResult): ServiceContent {
   if (_failed(reply)) return serviceFailure;
   const events = mapsOf(reply.events);
-  const location = { label: 'Location', value: textOrDash(reply.location_label) };
+  const location = { label: 'Location', value: textOrDashWhenMissing(reply.location_label) };
   if (events.length === 0) return { caption: 'Next', title: 'No festivals in the next 45 days', facts: [location], sections: [] };
   const [first, ...rest] = events;
   const date = (e: (typeof events)[number]) => (e.date === undefined || e.date === null ? undefined : textOf(e.date));

@@ -50,7 +50,8 @@ export function ServicePageBody({ config, testID }: { config: ServicePageConfig;
 
   const content = load.status === 'success' ? (load.data ?? null) : null;
   const loading = hasLoader && (load.status === 'pending' || load.refreshing);
-  const noChart = config.needsChart && charts.activeChartId === null && !charts.loading;
+  // A chart list that could not be read is no "no chart": the load fails and offers "Retry".
+  const noChart = config.needsChart && charts.activeChartId === null && !charts.loading && !charts.loadFailed;
 
   const createChart = async () => {
     await openChartEditor();

@@ -57,6 +57,33 @@ describe('the Services tab', () => {
     expect(mockApi().control.requests({ path: TAROT }).map((r) => r.query)).toEqual([{}]);
   });
 
+  it.each([
+    ['cut off', { cut: true }],
+    ['refused', { status: 503, body: { error: 'server_error' } }],
+  ])('a tarot probe %s is asked again the next time the tab is shown, and only until it is answered', async (_case, failed) => {
+    await open(() => {
+      shopEnabled.value = false;
+      mockApi().control.queue({ method: 'GET', path: TAROT, ...failed });
+    });
+    const probes = () => mockApi().control.requests({ path: TAROT }).length;
+    expect(tiles()).not.toContain(TAROT_TILE);
+    mockApi().control.queue({ method: 'GET', path: TAROT, body: { readers_available: true, cards: [] } });
+    const show = async (tab: number) => {
+      act(() => {
+        shellTabIndex.value = tab;
+      });
+      await settle();
+    };
+    await show(0);
+    expect(probes()).toBe(1);
+    await show(1);
+    expect(probes()).toBe(2);
+    expect(tiles()).toContain(TAROT_TILE);
+    await show(0);
+    await show(1);
+    expect(probes()).toBe(2);
+  });
+
   it('does not probe the shop once its flag is known; a later tarot change shows at the next rebuild', async () => {
     await open(() => {
       shopEnabled.value = false;

@@ -1,7 +1,7 @@
 // The Services tab (tab 1): every feature the catalogue offers now, grouped, searchable by its English
 // or translated title and filtered by group. Each time it is created it probes the shop (while that is
 // unknown) and tarot, whose answers show or hide their rows.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMvTheme } from '../../config/theme';
@@ -41,6 +41,18 @@ export function ServicesScreen() {
   const [, setTarotChecked] = useState(0);
   const input = useRef<TextInput>(null);
   const isShown = useMounted();
+  const tab = useValue(shellTabIndex);
+  // A probe that got no answer is asked again the next time the tab is shown.
+  const tarot = useRef({ running: false, failed: false });
+
+  const askTarot = useCallback(() => {
+    if (tarot.current.running) return;
+    tarot.current.running = true;
+    void probeTarot().then((answered) => {
+      tarot.current = { running: false, failed: !answered };
+      if (isShown()) setTarotChecked((n) => n + 1);
+    });
+  }, [isShown]);
 
   useEffect(() => {
     const focusSoon = () =>
@@ -51,11 +63,13 @@ export function ServicesScreen() {
     // A request made while this tab's code was still loading.
     if (servicesSearchRequest.value > 0 && shellTabIndex.value === 1) focusSoon();
     void probeShop();
-    void probeTarot().then(() => {
-      if (isShown()) setTarotChecked((n) => n + 1);
-    });
+    askTarot();
     return stop;
-  }, [isShown]);
+  }, [isShown, askTarot]);
+
+  useEffect(() => {
+    if (tab === 1 && tarot.current.failed) askTarot();
+  }, [tab, askTarot]);
 
   const rows = searchServices(visibleServices(palm, shop === true), query, category, trText);
   const groups = groupServices(rows);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { ChartProvider, useCharts } from '../../providers/chart_provider';
 import type { FailureReader } from '../../utils/api_failure';
+import { friendlyError } from '../../utils/error_text';
 import { useApiLoad, type ApiLoad } from '../../utils/use_api_load';
 
 export interface ChartLoad<T> {
@@ -13,19 +14,22 @@ export interface ChartLoad<T> {
   /** The active chart's id, when there is one. */
   chartId: number | null;
   /** Loads again from scratch (the refresh button, the selector strip). */
-  reload: () => void;
+  reload: () => Promise<void>;
 }
 
 export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: FailureReader<T>): ChartLoad<T> {
   const charts = useCharts();
   const active = charts.activeChartId;
   const [noChart, setNoChart] = useState(false);
+  // The chart list could not be read: a failure to retry, not "no chart".
+  const [listFailure, setListFailure] = useState<string | null>(null);
   const [asks, setAsks] = useState(0);
 
   // Without an active chart, ask the provider for one (it loads the list when needed).
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setListFailure(null);
     if (active !== null) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       setNoChart(false);
       return;
     }
@@ -34,7 +38,9 @@ export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: 
       (id) => {
         if (live) setNoChart(id === null);
       },
-      () => undefined,
+      (error: unknown) => {
+        if (live) setListFailure(error instanceof Error ? error.message : friendlyError(error));
+      },
     );
     return () => {
       live = false;
@@ -45,9 +51,12 @@ export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: 
 
   const { reload: reloadData } = load;
   const reload = useCallback(() => {
-    if (active === null) setAsks((n) => n + 1);
-    else reloadData();
+    if (active !== null) return reloadData();
+    setAsks((n) => n + 1);
+    return Promise.resolve();
   }, [active, reloadData]);
 
-  return { load, noChart: active === null && noChart, chartId: active, reload };
+  const failed = active === null && listFailure !== null;
+  const shown: ApiLoad<T> = failed ? { ...load, status: 'error', data: undefined, message: listFailure, reload } : load;
+  return { load: shown, noChart: active === null && noChart && !failed, chartId: active, reload };
 }

@@ -72,16 +72,28 @@ export function GocharView({ chartId: firstId, chartName = '', sadeSati = false 
   const mounted = useMounted();
   const [chartId, setChartId] = useState<number | null>(firstId ?? null);
   const [noChart, setNoChart] = useState(false);
+  // The chart list could not be read: a failure to retry, not "no chart".
+  const [listFailed, setListFailed] = useState(false);
   const [view, setView] = useState<TransitView>('table');
 
+  const askChart = useCallback(() => {
+    setListFailed(false);
+    ChartProvider.instance.ensureActiveChart().then(
+      (id) => {
+        if (!mounted()) return;
+        if (id === null) setNoChart(true);
+        else setChartId(id);
+      },
+      () => {
+        if (mounted()) setListFailed(true);
+      },
+    );
+  }, [mounted]);
+
   useEffect(() => {
-    if (firstId !== undefined) return;
-    void ChartProvider.instance.ensureActiveChart().then((id) => {
-      if (!mounted()) return;
-      if (id === null) setNoChart(true);
-      else setChartId(id);
-    });
-  }, [firstId, mounted]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (firstId === undefined) askChart();
+  }, [firstId, askChart]);
 
   // A new chart id starts a new load; replies asked for the chart the user left are dropped whole.
   const load = useApiLoad<TransitReplies>(
@@ -106,10 +118,11 @@ export function GocharView({ chartId: firstId, chartName = '', sadeSati = false 
     void ChartProvider.instance.ensureActiveChart().then((id) => {
       if (!mounted() || id === null) return;
       setNoChart(false);
+      setListFailed(false);
       // The same chart again (picked anew or edited) still reloads.
       if (id === shown.current.chartId) shown.current.reload();
       else setChartId(id);
-    });
+    }, () => undefined);
   }, [mounted]);
 
   // Scrolling to the tracker waits until both the body and the tracker have been laid out.
@@ -140,12 +153,12 @@ export function GocharView({ chartId: firstId, chartName = '', sadeSati = false 
   );
 
   let body: React.ReactNode;
-  if (noChart) body = <CentredNote message={trText('Select a chart first.')} testID="gochar-no-chart" />;
-  else if (load.status === 'pending') body = <ReadingSkeleton testID="gochar-pending" tall={160} rows={6} />;
-  else if (load.status === 'error' || !gochar)
+  if (noChart && !listFailed) body = <CentredNote message={trText('Select a chart first.')} testID="gochar-no-chart" />;
+  else if (load.status === 'pending' && !listFailed) body = <ReadingSkeleton testID="gochar-pending" tall={160} rows={6} />;
+  else if (listFailed || load.status === 'error' || !gochar)
     body = (
       <CentredNote message={trText('Could not load transit data.')} testID="gochar-error">
-        <OutlinedButton testID="gochar-retry" label={trText('Retry')} onPress={load.reload} />
+        <OutlinedButton testID="gochar-retry" label={trText('Retry')} onPress={listFailed ? askChart : load.reload} />
       </CentredNote>
     );
   else

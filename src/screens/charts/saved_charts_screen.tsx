@@ -10,11 +10,13 @@ import { ChartProvider, useCharts, type ChartRecord } from '../../providers/char
 import { ApiService } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
+import { friendlyError } from '../../utils/error_text';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { switchChartWithNotice } from '../../widgets/chart_selector_bar';
 import { DialogFrame, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
+import { LoadError } from '../../widgets/load_view';
 import { IconTile, MvAppBar, MvCard } from '../../widgets/mv_widgets/index';
 import { openChartEditor } from './chart_editor_route';
 import { ChartSymbols, SymbolButton } from './chart_form_parts';
@@ -207,9 +209,14 @@ function SavedChartsBody() {
         renderItem={row}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          <Text testID="saved-charts-empty" style={[text.bodyMedium, styles.empty, { color: mv.textMuted }]}>
-            {trText(charts.charts.length === 0 ? 'No charts yet' : 'No charts match your search')}
-          </Text>
+          charts.loadFailed ? (
+            // A list that could not be read is no sign of an account without charts.
+            <LoadError testID="saved-charts" message={friendlyError()} onRetry={() => void ChartProvider.instance.loadCharts()} />
+          ) : (
+            <Text testID="saved-charts-empty" style={[text.bodyMedium, styles.empty, { color: mv.textMuted }]}>
+              {trText(charts.charts.length === 0 ? 'No charts yet' : 'No charts match your search')}
+            </Text>
+          )
         }
       />
     </View>

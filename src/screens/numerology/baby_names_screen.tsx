@@ -1,7 +1,7 @@
 // Vedic names for a newborn from the baby's birth chart; opened by the services catalogue. The user
 // picks the baby's chart (or adds one), filters by gender and asks for names. The page's own texts are
 // shown in English; only the error line is worded, and translated, by friendlyError.
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
@@ -15,6 +15,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
+import { LoadError } from '../../widgets/load_view';
 import { MenuDropdown } from '../almanac/muhurta_parts';
 import { openChartEditor } from '../charts/chart_editor_route';
 import { ERROR_RED, GenderSelector, NakshatraBanner, NameCard, PageBanner, type GenderFilter } from './baby_names_parts';
@@ -53,7 +54,7 @@ export function BabyNamesScreen() {
   const chosen = useLatest(babyChartId);
 
   // The active chart is the first choice, unless the user chose one while it was being found.
-  useEffect(() => {
+  const preselect = useCallback(() => {
     ChartProvider.instance
       .ensureActiveChart()
       .then((id) => {
@@ -61,6 +62,7 @@ export function BabyNamesScreen() {
       })
       .catch(() => undefined);
   }, [isMounted]);
+  useEffect(preselect, [preselect]);
 
   const choose = (id: number) => {
     setBabyChartId(id);
@@ -120,7 +122,10 @@ export function BabyNamesScreen() {
           text="Create a chart profile for the baby with their birth details. We'll find the Janma Nakshatra and suggest Vedic names."
         />
         <Text style={[withWeight(text.titleSmall, 600), styles.label, { color: mv.text }]}>Select Baby&apos;s Chart Profile</Text>
-        {list.length === 0 ? (
+        {charts.loadFailed ? (
+          // The list could not be read: that is no sign of an account without charts.
+          <LoadError testID="baby-charts" message={friendlyError()} onRetry={preselect} />
+        ) : list.length === 0 ? (
           <PageBanner
             testID="baby-no-chart"
             tone={mv.care}

@@ -56,6 +56,12 @@ describe('the website link', () => {
     ['the reply\'s chart', { chart_id: 102 }, 101, 'https://site.example/cosmic-compass/dashboard/102/'],
     ['the active chart without one', {}, 101, 'https://site.example/cosmic-compass/dashboard/101/'],
     ['the active chart when it is null', { chart_id: null }, 103, 'https://site.example/cosmic-compass/dashboard/103/'],
+    ['a whole number sent as text', { chart_id: '102' }, 101, 'https://site.example/cosmic-compass/dashboard/102/'],
+    ['the active chart for a path in its place', { chart_id: '../../account/delete' }, 101, 'https://site.example/cosmic-compass/dashboard/101/'],
+    ['the active chart for another site', { chart_id: '@evil.example' }, 101, 'https://site.example/cosmic-compass/dashboard/101/'],
+    ['the active chart for a fraction', { chart_id: 102.5 }, 101, 'https://site.example/cosmic-compass/dashboard/101/'],
+    ['the active chart for a negative number', { chart_id: -4 }, 101, 'https://site.example/cosmic-compass/dashboard/101/'],
+    ['the active chart for a map', { chart_id: { id: 1 } }, 101, 'https://site.example/cosmic-compass/dashboard/101/'],
   ])('%s', (_name, reply, active, link) => {
     expect(compassWebLink('https://site.example', reply ? { ...reply, http_status: 200 } : undefined, active)).toBe(link);
   });

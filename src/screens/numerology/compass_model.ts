@@ -2,7 +2,7 @@
 // functions, so the status rule and the segments can be checked as numbers.
 import { MvStatus } from '../../config/theme';
 import type { ApiResult, JsonMap } from '../../services/api_service';
-import { isMap, mapsOf, numberOf, textOf } from '../../services/credit_records';
+import { figureOf, isMap, mapsOf, numberOf, textOf } from '../../services/credit_records';
 
 /** GET compass/?chart_id=. */
 export type CompassReport = ApiResult;
@@ -81,9 +81,13 @@ const round = (v: number) => Math.round(v * 1000) / 1000;
 
 /** The website's compass dashboard of the reply's chart, else of the active chart. */
 export function compassWebLink(origin: string, report: CompassReport | undefined, activeId: number | null): string {
-  const own = report?.chart_id;
-  const id = own !== undefined && own !== null && textOf(own) !== '' ? textOf(own) : textOf(activeId);
-  return `${origin}/cosmic-compass/dashboard/${id}/`;
+  // Only a whole chart number goes into the address; anything else in the reply is not trusted there.
+  const whole = (value: unknown): number | null => {
+    const n = figureOf(value);
+    return n !== null && Number.isSafeInteger(n) && n >= 0 ? n : null;
+  };
+  const id = whole(report?.chart_id) ?? whole(activeId);
+  return `${origin}/cosmic-compass/dashboard/${id === null ? '' : encodeURIComponent(String(id))}/`;
 }
 
 export function interpretationOf(domain: JsonMap): { text: string; factors: JsonMap[] } {

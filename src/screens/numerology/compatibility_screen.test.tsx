@@ -129,6 +129,17 @@ describe('the free check', () => {
     expect(screen.queryByTestId('match-tags')).toBeNull();
   });
 
+  it('a reply whose error is null shows no result and no snack', async () => {
+    await openAs(102);
+    await pick('boy', 101);
+    const snacks = recordSnackKinds();
+    control().queue({ method: 'POST', path: COMPATIBILITY, body: { error: null, guna_total: 28, percentage: 78 } });
+    await check();
+    expect(snacks()).toEqual([]);
+    expect(screen.queryByTestId('match-result')).toBeNull();
+    expect(screen.getByTestId('match-check')).toBeEnabled();
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a refusal told only by its detail', { status: 404, body: { detail: 'Chart not found.' } }, 'Chart not found.'],
     ['an error in a 2xx reply, shown as it came', { status: 200, body: { error: 'chart_not_ready' } }, 'chart_not_ready'],
@@ -335,7 +346,7 @@ describe('the PDF, the share card and the hand-offs', () => {
     expect(shell.pushed).toEqual([['MarriageMuhurta', { chartId: 101, partnerChartId: 102 }]]);
     fireEvent.press(screen.getByTestId('match_talk_expert'));
     expect([shellTabIndex.value, askMode.value, matchHandoff.value]).toEqual([2, AskMode.expert, null]);
-    fireEvent.press(screen.getByTestId('match_ask_ai'));
+    fireEvent.press(screen.getByTestId('match_ask_pandit'));
     expect([shellTabIndex.value, askMode.value, matchHandoff.value]).toEqual([2, AskMode.ai, { chartId: 101, partnerChartId: 102 }]);
   });
 });

@@ -11,9 +11,10 @@ import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { AskMode, matchHandoff } from '../../state/ask_mode';
 import { refreshWalletBalance } from '../../state/wallet_refresh';
+import { isBlankErrorReply } from '../../utils/api_failure';
 import { ShareBoundary, shareBoundaryImage } from '../../utils/share_card';
-import { useRetryKey } from '../../utils/retry_key';
 import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useMounted } from '../../utils/use_mounted';
 import { FilledButton } from '../../widgets/dialog_host';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
@@ -26,7 +27,6 @@ import { HandoffButtons, PdfButton, ShareButton } from './match_exits';
 import { openMarriageDates } from './match_links';
 import {
   isFullView,
-  isShortfall,
   matchFailure,
   matchingPdfName,
   pairOf,
@@ -58,13 +58,9 @@ export function CompatibilityScreen() {
   const shareKey = useRef<ViewType | null>(null);
   const thrown = (message: string) => showSnack(joined(trText('Error'), message));
   const checking = useApiAction(thrown);
-  const unlocking = useApiAction(thrown);
-  const report = useApiAction((message) => showSnack(joined(trText('Download failed'), message)));
+  const unlocking = usePaidAction(thrown);
+  const report = usePaidAction((message) => showSnack(joined(trText('Download failed'), message)));
   const sharing = useApiAction((message) => showSnack(joined(trText('Could not share'), message)));
-  // Unlocking the same couple again after a lost reply is the same request: charged once.
-  const keyed = useRetryKey();
-  // A second tap while the credit dialog is up opens no second dialog.
-  const asking = useRef(false);
 
   // After the first frame the active chart takes the side its gender says, unless a side is chosen.
   useEffect(() => {
@@ -75,7 +71,7 @@ export function CompatibilityScreen() {
         const chart = ChartProvider.instance.charts.find((c) => c.id === id);
         const side = sideForGender(chart?.gender);
         setSides((s) => (s.boy !== null || s.girl !== null ? s : side === 'girl' ? { boy: null, girl: id } : { boy: id, girl: null }));
-      });
+      }, () => undefined);
     });
     return () => {
       cancelled = true;
@@ -89,47 +85,40 @@ export function CompatibilityScreen() {
     const { boy, girl } = sides;
     if (boy === null || girl === null) return;
     setMatchResult(null);
-    checking.run(() => ApiService.getCompatibility(boy, girl), setMatchResult, { failure: matchFailure, onFailure: showSnack });
+    // An `error` without a value is no failure, and no result to show.
+    const take = (reply: ApiResult) => {
+      if (!isBlankErrorReply(reply)) setMatchResult(reply);
+    };
+    checking.run(() => ApiService.getCompatibility(boy, girl), take, { failure: matchFailure, onFailure: showSnack });
   };
 
   // The unlock charges the couple whose result is shown, never a pair chosen since.
-  const unlock = async () => {
-    if (!matchResult || pair === null || asking.current || unlocking.busy) return;
+  const unlock = () => {
+    if (!matchResult || pair === null) return;
     const price = unlockCost(matchResult);
-    asking.current = true;
-    let yes: boolean | null;
-    try {
-      yes = await showCreditDialog(price);
-    } finally {
-      asking.current = false;
-    }
-    if (yes !== true || !isMounted()) return;
-    unlocking.run(
-      () => keyed(`${pair.boy}|${pair.girl}`, (idempotencyKey) => ApiService.getCompatibility(pair.boy, pair.girl, { fullReport: true, idempotencyKey })),
-      (reply) => {
-        setMatchResult(reply);
-        void refreshWalletBalance();
-      },
-      {
-        failure: matchFailure,
-        onFailure: (message, reply: ApiResult) => {
-          if (!isShortfall(reply)) {
-            showSnack(message);
-            return;
-          }
+    unlocking.buy({
+      what: `full-match|${pair.boy}|${pair.girl}`,
+      confirm: async () => (await showCreditDialog(price)) === true,
+      send: (idempotencyKey) => ApiService.getCompatibility(pair.boy, pair.girl, { fullReport: true, idempotencyKey }),
+      onSuccess: setMatchResult,
+      failure: matchFailure,
+      shortfall: {
+        source: 'compatibility',
+        then: (_shortfall, reply: ApiResult) => {
           showSnack(shortfallText(price, reply, trText));
           openCreditPacks();
         },
       },
-    );
+      onFailure: showSnack,
+    });
   };
 
   const downloadReport = () => {
     if (pair === null) return;
-    report.flow(async (step, shown) => {
+    report.flow(async (step, pay, shown) => {
       let reply: ApiResult;
       try {
-        reply = await step(() => ApiService.generateMatchingReport(pair.boy, pair.girl));
+        reply = await pay(`matching-report|${pair.boy}|${pair.girl}`, (key) => ApiService.generateMatchingReport(pair.boy, pair.girl, key));
       } catch (error) {
         showSnack(joined(trText('Download failed'), fileFailureText(error, trText)));
         return;
@@ -209,7 +198,7 @@ export function CompatibilityScreen() {
                 {pdfAvailable(result) ? <PdfButton busy={report.busy} onPress={downloadReport} /> : null}
               </>
             ) : (
-              <UnlockBanner result={result} unlocking={unlocking.busy} onUnlock={() => void unlock()} />
+              <UnlockBanner result={result} unlocking={unlocking.busy} onUnlock={unlock} />
             )}
             <HandoffButtons
               onAskAi={askAi}

@@ -60,7 +60,7 @@ export function HandoffButtons({ onAskAi, onExpert, onMarriageDates }: { onAskAi
   return (
     <View testID="match-handoffs" style={styles.handoffs}>
       <View style={styles.row}>
-        <HandoffButton testID="match_ask_ai" label="Zuz OZ Ivadiz" onPress={onAskAi} color={mv.primary} border={mv.primaryBorder} style={styles.half} />
+        <HandoffButton testID="match_ask_pandit" label="Zuz OZ Ivadiz" onPress={onAskAi} color={mv.primary} border={mv.primaryBorder} style={styles.half} />
         <HandoffButton
           testID="match_talk_expert"
           label="Talk to Expert Astrologer"

@@ -1,5 +1,6 @@
 import {
   firstWord,
+  gunaTotalText,
   kutaRow,
   matchFailure,
   pairOf,
@@ -29,11 +30,23 @@ describe('the score banner', () => {
     ['57.9', { percentage: 57.9 }, 'care', 0.579, '58% compatibility'],
     ['missing', {}, 'care', 0, '0% compatibility'],
     ['130', { percentage: 130 }, 'good', 1, '130% compatibility'],
+    ['"71" sent as text', { percentage: '71' }, 'primary', 0.71, '71% compatibility'],
+    ['text that is no number', { percentage: 'high' }, 'care', 0, '0% compatibility'],
   ])('percentage %s: band %s, ring %f, "%s"', (_name, body, band, fill, line) => {
     const p = percentageOf(ok(body));
     expect(ringBand(p)).toBe(band);
     expect(ringFill(p)).toBeCloseTo(fill, 5);
     expect(percentText(p, tr)).toBe(line);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a whole number', { guna_total: 28 }, '28'],
+    ['a half', { guna_total: 24.5 }, '24.5'],
+    ['"28" sent as text', { guna_total: '28' }, '28'],
+    ['missing', {}, '0'],
+    ['text that is no number', { guna_total: 'n/a' }, '0'],
+  ])('guna_total %s reads %s', (_name, body, shown) => {
+    expect(gunaTotalText(ok(body))).toBe(shown);
   });
 
   const kuta = (name: string, score?: number) => ({ name, ...(score === undefined ? {} : { score }), max_score: 3 });
@@ -162,6 +175,7 @@ describe('the replies', () => {
   it.each([
     [{ error: 'insufficient_credits', balance: 12 }, 'Need 30 credits (balance: 12).'],
     [{ error: 'insufficient_credits' }, 'Need 30 credits (balance: 0).'],
+    [{ error: 'insufficient_credits', balance: '12' }, 'Need 30 credits (balance: 12).'],
   ])('the shortfall of %j reads %p', (body, text) => {
     expect(shortfallText(30, { ...body, http_status: 402 }, tr)).toBe(text);
   });
@@ -170,6 +184,7 @@ describe('the replies', () => {
     [{ guna_total: 28 }, '🕉 Our Vedic compatibility: 28/36 — checked on Marevant Rarer'],
     [{ guna_total: 24.5 }, '🕉 Our Vedic compatibility: 24.5/36 — checked on Marevant Rarer'],
     [{}, '🕉 Our Vedic compatibility: 0/36 — checked on Marevant Rarer'],
+    [{ guna_total: '28' }, '🕉 Our Vedic compatibility: 28/36 — checked on Marevant Rarer'],
   ])('the share text of %j', (body, text) => {
     expect(shareWords(ok(body), tr)).toEqual({ text, subject: 'Marevant Rarer — Compatibility' });
   });

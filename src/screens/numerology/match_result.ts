@@ -2,7 +2,7 @@
 // page makes from it: the ring's band, the warning tags, the kuta rows, the verdict's pill and the pair
 // that the PDF, the unlock and the hand-offs use. Nothing is computed beyond laying the reply out.
 import { isApiSuccess, type ApiResult, type JsonMap } from '../../services/api_service';
-import { intOf, isMap, mapsOf, numberOf, textOf } from '../../services/credit_records';
+import { figureOf, intOf, isMap, mapsOf, numberOf, textOf, wholeFigureOf } from '../../services/credit_records';
 import { errorTextOf, failureMessage } from '../../utils/api_failure';
 
 /** POST compatibility/: the free check and the full report share this shape. */
@@ -11,13 +11,13 @@ export type MatchResult = ApiResult;
 /** The full report's price when the result names none. */
 export const DEFAULT_FULL_REPORT_COST = 30;
 
-/** `guna_total` as it came (24.5 stays 24.5); 0 when missing. */
+/** `guna_total` as it came (24.5 stays 24.5, "28" reads 28); 0 when missing. */
 export function gunaTotalText(result: MatchResult): string {
-  return String(numberOf(result.guna_total) ?? 0);
+  return String(figureOf(result.guna_total) ?? 0);
 }
 
 export function percentageOf(result: MatchResult): number {
-  return numberOf(result.percentage) ?? 0;
+  return figureOf(result.percentage) ?? 0;
 }
 
 export type RingBand = 'good' | 'primary' | 'care';
@@ -190,11 +190,9 @@ export function matchFailure(reply: ApiResult): string | null {
 }
 
 /** A shortfall of the unlock carries the wallet's `balance` as data, not a failure to show as it came. */
-export const isShortfall = (reply: ApiResult): boolean => reply.error === 'insufficient_credits';
-
 /** "Need 30 credits (balance: 12)."; a missing balance reads 0. */
 export function shortfallText(price: number, reply: ApiResult, trText: (s: string) => string): string {
-  return `${trText('Need')} ${price} ${trText('credits (balance:')} ${intOf(reply.balance, 0)}).`;
+  return `${trText('Need')} ${price} ${trText('credits (balance:')} ${wholeFigureOf(reply.balance, 0)}).`;
 }
 
 /** The share card's text and subject; the score reads 0/36 when the result has none. */

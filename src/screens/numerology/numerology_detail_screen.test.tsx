@@ -156,6 +156,15 @@ describe('the outcome of a run', () => {
     expect(shown('tool-view-forensic_audit')).toBe(true);
   });
 
+  it('a reply whose error is null shows neither the banner nor a result', async () => {
+    await open('forensic_audit');
+    control().queue({ method: 'POST', path: PRO, body: { error: null, tool: 'forensic_audit', result: {} } });
+    await run();
+    expect(shown('tool-error')).toBe(false);
+    expect(shown('tool-view-forensic_audit')).toBe(false);
+    expect(screen.getByTestId('tool-run')).toBeEnabled();
+  });
+
   it('a shortfall shows as an ordinary failure', async () => {
     await open('forensic_audit');
     control().queue({ method: 'POST', path: PRO, status: 402, body: { error: 'insufficient_credits', credits_needed: 30, credits_available: 2 } });

@@ -10,6 +10,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import { DatePicker } from '../../platform/date_picker';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
+import { isBlankErrorReply } from '../../utils/api_failure';
 import { useMounted } from '../../utils/use_mounted';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { showSnack } from '../../widgets/snacks';
@@ -59,7 +60,8 @@ export function NumerologyDetailBody({ chartId, tool, title }: NumerologyDetailP
     if (!isMounted()) return;
     const message = toolFailure(reply);
     if (message !== null) setError(message);
-    else setResult(reply);
+    // An `error` without a value is no failure, and no result to show.
+    else if (!isBlankErrorReply(reply)) setResult(reply);
     setLoading(false);
   };
 

@@ -101,6 +101,12 @@ describe('the numerology dashboard', () => {
     expect(screen.getByTestId('numerology-dashboard')).toBeTruthy();
   });
 
+  it('a first reply whose error is null leaves the body empty: no error card, no dashboard', async () => {
+    await open({ script: () => control().queue({ method: 'GET', path: DASHBOARD, body: { error: null, pro_unlocked: true } }) });
+    for (const id of ['numerology-dashboard', 'numerology-error', 'numerology-no-chart', 'numerology-pending']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('numerology-screen')).toBeTruthy();
+  });
+
   it('shows the no-chart card for a chart the server has not computed', async () => {
     await open({ email: NEW_CHART_EMAIL, active: 401 });
     expect(screen.getByTestId('numerology-no-chart')).toHaveTextContent('No chart selected', { exact: false });
@@ -178,6 +184,21 @@ describe('the PRO band and its unlock', () => {
     expect(pushed).toEqual([['NumerologyDetail', { chartId: 101, tool: 'forensic_audit', title: 'Forensic Audit' }]]);
     expect(screen.getByTestId('numerology-pro-unlocked')).toBeTruthy();
     expect(screen.queryByTestId('numerology-pro-unlock')).toBeNull();
+  });
+
+  it('after the charge waits for the reload, then shows the snack, then opens Forensic Audit', async () => {
+    await open();
+    await tap('numerology-pro-unlock');
+    const unlocked = { chart_name: 'Aarav Sharma', pro_unlocked: true, pillars: { moolank: { number: '5' }, bhagyank: { number: '3' } } };
+    control().queue({ method: 'GET', path: DASHBOARD, delayMs: 300, body: unlocked });
+    await tap('numerology-unlock-confirm');
+    expect(charges()).toHaveLength(1);
+    expect(screen.getByTestId('numerology-pending')).toBeTruthy();
+    expect([snacks, pushed]).toEqual([[], []]);
+    await settle(350);
+    expect(snacks.map(([kind, message]) => [kind, message])).toEqual([['success', 'Numerology PRO unlocked for Aarav Sharma.']]);
+    expect(pushed).toEqual([['NumerologyDetail', { chartId: 101, tool: 'forensic_audit', title: 'Forensic Audit' }]]);
+    expect(screen.getByTestId('numerology-pro-unlocked')).toBeTruthy();
   });
 
   it('at a re-fetch that says unlocked shows no dialog and switches the band', async () => {

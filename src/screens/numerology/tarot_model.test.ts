@@ -24,15 +24,15 @@ describe('the tarot probe', () => {
   });
 
   it.each([
-    ['readers available', { body: { cards: [], readers_available: true } }, false, true],
-    ['readers missing', { body: { cards: [] } }, true, false],
-    ['readers given as a text', { body: { cards: [], readers_available: 'true' } }, true, false],
-    ['an error reply', { status: 500, body: { error: 'server_error', readers_available: true } }, true, false],
-    ['no network keeps the flag', { cut: true }, true, true],
-  ])('%s', async (_case, reply, before, after) => {
+    ['readers available', { body: { cards: [], readers_available: true } }, false, true, true],
+    ['readers missing', { body: { cards: [] } }, true, false, true],
+    ['readers given as a text', { body: { cards: [], readers_available: 'true' } }, true, false, true],
+    ['an error reply', { status: 500, body: { error: 'server_error', readers_available: true } }, true, false, false],
+    ['no network keeps the flag', { cut: true }, true, true, false],
+  ])('%s', async (_case, reply, before, after, answered) => {
     tarotEnabled.value = before;
     mockApi().control.queue({ method: 'GET', path: TAROT, ...reply });
-    await expect(probeTarot()).resolves.toBeUndefined();
+    await expect(probeTarot()).resolves.toBe(answered);
     expect(tarotEnabled.value).toBe(after);
   });
 });

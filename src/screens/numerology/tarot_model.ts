@@ -37,12 +37,18 @@ export function drawFailure(reply: unknown): string | null {
   return isJsonMap(reply) && ApiService.isSuccess(reply as ApiResult) && cardsOf(reply).length > 0 ? null : 'Could not draw. Tap to retry.';
 }
 
-/** Draws one card to learn whether readers are available; only exactly true in a success enables. Never fails. */
-export async function probeTarot(): Promise<void> {
+/**
+ * Draws one card to learn whether readers are available; only exactly true in a success enables.
+ * Never fails; answers whether the server answered (a failed reply or none at all is worth asking again).
+ */
+export async function probeTarot(): Promise<boolean> {
   try {
     const reply = await ApiService.tarotDraw();
-    tarotEnabled.value = ApiService.isSuccess(reply) && reply.readers_available === true;
+    const answered = ApiService.isSuccess(reply);
+    tarotEnabled.value = answered && reply.readers_available === true;
+    return answered;
   } catch {
     // No answer: the flag keeps its value.
+    return false;
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { MvColors } from '../../config/theme';
-import { MvLogo, MvWordmark } from '../../widgets/mv_widgets/index';
+import { MvLogo, MvWordmark } from '../../widgets/mv_widgets/brand';
 
 /** The start-up splash: the turning logo and the wordmark grow in on black. */
 export function BrandedSplash() {

@@ -9,9 +9,11 @@ import { ChartProvider, useCharts } from '../../providers/chart_provider';
 import { AuthService } from '../../services/auth_service';
 import { useTr } from '../../services/language_service';
 import { WidgetService } from '../../services/widget_service';
+import { friendlyError } from '../../utils/error_text';
 import { useApiLoad } from '../../utils/use_api_load';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
 import { FilledButton } from '../../widgets/dialog_host';
+import { LoadError } from '../../widgets/load_view';
 import { MvCard, TrustStrip } from '../../widgets/mv_widgets/index';
 import { CompassHomeCard } from './home_cards/compass_home_card';
 import { CurrentPeriodCard } from './home_cards/current_period_card';
@@ -67,6 +69,8 @@ function ChartBlock({ now }: { now: Date }) {
   }
   // Before the first load there is nothing to invite to yet.
   if (!charts.hasLoaded && charts.loading) return <View testID="home-chart-pending" />;
+  // A list that could not be read is no sign of an account without charts.
+  if (charts.loadFailed) return <LoadError testID="home-charts" message={friendlyError()} onRetry={() => void charts.loadCharts()} />;
   return (
     <MvCard testID="home-add-chart" padding={16} style={styles.addChart}>
       <Text style={[text.titleMedium, { color: mv.text }]}>{trText('Add your birth details')}</Text>

@@ -204,10 +204,12 @@ describe('the place and zone override', () => {
     await act(async () => p.resetLocation());
     await settle();
     const urls = askedUrls().filter((u) => u.startsWith('cosmic-planner/?'));
+    // With Tokyo chosen the day is Tokyo's, which is a day ahead of the device's in the Americas.
+    const tokyoDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' }).format(NOW);
     expect(urls).toEqual([
       'cosmic-planner/?chart_id=101&date=2026-12-22',
-      'cosmic-planner/?chart_id=101&date=2026-12-22&timezone=Asia%2FTokyo',
-      'cosmic-planner/?chart_id=101&date=2026-12-22&timezone=Asia%2FTokyo&lat=35.6762&lon=139.6503',
+      `cosmic-planner/?chart_id=101&date=${tokyoDay}&timezone=Asia%2FTokyo`,
+      `cosmic-planner/?chart_id=101&date=${tokyoDay}&timezone=Asia%2FTokyo&lat=35.6762&lon=139.6503`,
       'cosmic-planner/?chart_id=101&date=2026-12-22',
     ]);
     expect(p.plannerUrl('2026-12-22')).not.toContain('lat=');

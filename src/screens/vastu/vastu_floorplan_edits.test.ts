@@ -57,22 +57,27 @@ describe('floors', () => {
 
   it.each<[string, number, number, number | null, string[]]>([
     ['the last floor while it is shown: the new last one is shown', 2, 2, 1, ['Ground', '1st']],
-    ['a lower floor: the page stays in range', 1, 2, 1, ['Ground', '1st']],
-    ['the Ground floor while the Premises are shown: the Premises stay', 0, PREMISES_PAGE, PREMISES_PAGE, ['Ground', '1st']],
-    ['the shown floor from the middle: the next floor takes its place', 1, 1, 1, ['Ground', '1st']],
+    ['a lower floor: the page stays in range, the 2nd keeps its label', 1, 2, 1, ['Ground', '2nd']],
+    ['the Ground floor while the Premises are shown: the Premises stay', 0, PREMISES_PAGE, PREMISES_PAGE, ['1st', '2nd']],
+    ['the shown floor from the middle: the next floor takes its place', 1, 1, 1, ['Ground', '2nd']],
   ])('removing %s', (_name, index, page, shown, after) => {
     const d = draftWith(['Ground', '1st', '2nd']);
     const kept = d.floors.filter((_, i) => i !== index);
     expect(_removeFloor(d, index, page)).toBe(shown);
     expect(labels(d)).toEqual(after);
-    expect(d.floors).toEqual(kept.map((f, i) => ({ ...f, label: after[i] })));
+    expect(d.floors).toEqual(kept);
   });
 
-  it('removing "1st" of three and adding one gives three labels, each once', () => {
-    const d = draftWith(['Ground', '1st', '2nd']);
-    _removeFloor(d, 1, 0);
+  it.each<[string, string[], number, string[]]>([
+    ['"1st" of three, then one added: the next label not in use', ['Ground', '1st', '2nd'], 1, ['Ground', '2nd', '3rd']],
+    ['the Ground floor of two', ['Ground', '1st'], 0, ['1st', '2nd']],
+    ['the Ground floor of five, the 4th in use: round to the Ground', ['Ground', '1st', '2nd', '3rd', '4th'], 0, ['1st', '2nd', '3rd', '4th', 'Ground']],
+    ['the 3rd of five', ['Ground', '1st', '2nd', '3rd', '4th'], 3, ['Ground', '1st', '2nd', '4th', '3rd']],
+  ])('removing %s gives labels each used once', (_name, before, index, after) => {
+    const d = draftWith(before);
+    _removeFloor(d, index, 0);
     _addFloor(d);
-    expect(labels(d)).toEqual(['Ground', '1st', '2nd']);
+    expect(labels(d)).toEqual(after);
   });
 
   it('the only floor stays', () => {
@@ -105,7 +110,12 @@ describe('the import reply', () => {
     const outcome = readFloorplanImport(reply);
     expect(outcome).toEqual({
       kind: 'placed',
-      placement: { rooms: [ROOM], elements: [ELEM], mainDoor: { zone16: 'NNE', cells: [1], sub_cell: 2 }, detected: 2, missing: ['Staircase'], unclear: ['toilet position', '3'] },
+      placement: {
+        rooms: [ROOM],
+        elements: [ELEM],
+        mainDoor: { zone16: 'NNE', cells: [1], sub_cell: 2 },
+        checklist: { detected: 2, missing: ['Staircase'], unclear: ['toilet position', '3'] },
+      },
     });
     if (outcome.kind !== 'placed') throw new Error('not placed');
     expect(outcome.placement.rooms[0]).not.toBe(ROOM);
@@ -113,7 +123,7 @@ describe('the import reply', () => {
   });
 
   it('absent parts count as none', () => {
-    expect(readFloorplanImport(ok({}))).toEqual({ kind: 'placed', placement: { rooms: [], elements: [], mainDoor: null, detected: 0, missing: [], unclear: [] } });
+    expect(readFloorplanImport(ok({}))).toEqual({ kind: 'placed', placement: { rooms: [], elements: [], mainDoor: null, checklist: { detected: 0, missing: [], unclear: [] } } });
     expect(readFloorplanImport(ok({ main_door: 'NE' }))).toMatchObject({ placement: { mainDoor: null } });
   });
 
@@ -130,19 +140,36 @@ describe('the import reply', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['rooms not a list', { rooms: { type: 'kitchen' } }, UNREADABLE.rooms],
-    ['a room without a type', { rooms: [{ cells: [1] }] }, UNREADABLE.rooms],
-    ['a room without cells', { rooms: [{ type: 'kitchen' }] }, UNREADABLE.rooms],
-    ['a room with no tiles', { rooms: [{ type: 'kitchen', cells: [] }] }, UNREADABLE.rooms],
-    ['a room on tile 9', { rooms: [{ type: 'kitchen', cells: [2, 9] }] }, UNREADABLE.rooms],
-    ['a room on tile "2"', { rooms: [{ type: 'kitchen', cells: ['2'] }] }, UNREADABLE.rooms],
-    ['a feature without a kind', { rooms: [ROOM], elements: [{ type: 'well', cells: [1] }] }, UNREADABLE.elements],
-    ['a door on tile -1', { main_door: { zone16: 'N', cells: [-1] } }, UNREADABLE.door],
-    ['missing not a list', { rooms: [ROOM], missing: 'staircase' }, UNREADABLE.checklist],
-    ['a missing entry not a map', { missing: ['staircase'] }, UNREADABLE.checklist],
-    ['unclear not a list', { unclear: 'toilet' }, UNREADABLE.checklist],
-    ['an unclear entry that is a map', { unclear: [{ note: 'toilet' }] }, UNREADABLE.checklist],
-    ['a count that is text', { detected_count: '3' }, UNREADABLE.checklist],
+    ['features not a list', { rooms: [ROOM], elements: 'well' }, UNREADABLE.elements],
   ])('%s: unreadable, nothing to apply', (_name, body, reason) => {
     expect(readFloorplanImport(ok(body))).toEqual({ kind: 'unreadable', reason });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a room without a type', { rooms: [{ cells: [1] }, ROOM] }],
+    ['a room without cells', { rooms: [ROOM, { type: 'kitchen' }] }],
+    ['a room with no tiles', { rooms: [{ type: 'kitchen', cells: [] }, ROOM] }],
+    ['a room on tile 9', { rooms: [{ type: 'kitchen', cells: [2, 9] }, ROOM] }],
+    ['a room on tile "2"', { rooms: [{ type: 'kitchen', cells: ['2'] }, ROOM] }],
+    ['a room that is no map', { rooms: ['kitchen', ROOM] }],
+    ['a feature without a kind', { rooms: [ROOM], elements: [{ type: 'well', cells: [1] }, ELEM] }],
+    ['a door on tile -1', { rooms: [ROOM], elements: [ELEM], main_door: { zone16: 'N', cells: [-1] } }],
+  ])('%s: only that part is left out', (_name, body) => {
+    const outcome = readFloorplanImport(ok({ elements: [ELEM], ...body }));
+    expect(outcome).toEqual({ kind: 'placed', placement: { rooms: [ROOM], elements: [ELEM], mainDoor: null, checklist: { detected: 0, missing: [], unclear: [] } } });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['missing not a list', { missing: 'oops' }],
+    ['a missing entry not a map', { missing: ['staircase'] }],
+    ['unclear not a list', { unclear: 'toilet' }],
+    ['an unclear entry that is a map', { unclear: [{ note: 'toilet' }] }],
+    ['a count that is text', { detected_count: '3' }],
+  ])('%s: the items are placed without a checklist', (_name, body) => {
+    const door = { zone16: 'E', cells: [5], sub_cell: 4 };
+    expect(readFloorplanImport(ok({ rooms: [ROOM], elements: [ELEM], main_door: door, ...body }))).toEqual({
+      kind: 'placed',
+      placement: { rooms: [ROOM], elements: [ELEM], mainDoor: door, checklist: null },
+    });
   });
 });

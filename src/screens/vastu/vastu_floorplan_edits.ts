@@ -9,7 +9,7 @@ import type { VastuCatalogExtras } from './vastu_vocab';
 /** The page index of the premises; floors are 0 (Ground) upwards. */
 export const PREMISES_PAGE = -1;
 export const MAX_FLOORS = 5;
-/** The label of each floor by its position. */
+/** The floor labels, from the ground up. */
 export const _floorLabels = ['Ground', '1st', '2nd', '3rd', '4th'] as const;
 
 /** What the editor's flows (adding, editing, finishing, the import) need of the screen. */
@@ -72,25 +72,36 @@ export function doorMarkCells(draft: VastuDraft, page: number): Set<number> {
   return cells.size > 0 ? cells : new Set([doorCell(draft.facing_degree ?? 0)]);
 }
 
+/**
+ * The label of a floor added now: the one at the floor count, or, when a floor already has it (a
+ * floor below was removed), the next one not in use, going round to the Ground floor after the 4th.
+ */
+export function nextFloorLabel(floors: readonly VastuFloor[]): string {
+  const used = new Set(floors.map((f) => f.label));
+  const n = _floorLabels.length;
+  for (let i = 0; i < n; i += 1) {
+    const label = _floorLabels[(floors.length + i) % n];
+    if (!used.has(label)) return label;
+  }
+  return _floorLabels[floors.length % n];
+}
+
 /** Appends the next floor (at most five); the new page index, or null when there are five. */
 export function _addFloor(draft: VastuDraft): number | null {
   const count = draft.floors.length;
   if (count >= MAX_FLOORS) return null;
-  draft.floors.push(emptyFloor(_floorLabels[count]));
+  draft.floors.push(emptyFloor(nextFloorLabel(draft.floors)));
   return count;
 }
 
 /**
- * Removes a floor while another remains, and names the rest by their place again so no two floors
- * share a label. The page to show then: kept in range, the premises staying the premises; null when
- * nothing was removed.
+ * Removes a floor while another remains; the others keep their labels, so a plan of the 2nd floor is
+ * still sent as the 2nd. The page to show then: kept in range, the premises staying the premises; null
+ * when nothing was removed.
  */
 export function _removeFloor(draft: VastuDraft, index: number, page: number): number | null {
   if (draft.floors.length <= 1 || index < 0 || index >= draft.floors.length) return null;
   draft.floors.splice(index, 1);
-  draft.floors.forEach((floor, i) => {
-    floor.label = _floorLabels[i] ?? floor.label;
-  });
   if (page === PREMISES_PAGE) return page;
   return Math.min(page, draft.floors.length - 1);
 }

@@ -447,8 +447,8 @@ describe('Continue', () => {
     expect(d.floors).toHaveLength(2);
     expect((await storedDraft()).floors).toHaveLength(2);
     await tap('vastu-continue');
-    // The floors are named by their place again, so the remaining empty one is now the 1st.
-    expect(within(screen.getByTestId('vastu-empty-floor-dialog')).getByText(/^The 1st floor/)).toBeOnTheScreen();
+    // The remaining floors keep their labels: the empty one left is still the 2nd.
+    expect(within(screen.getByTestId('vastu-empty-floor-dialog')).getByText(/^The 2nd floor/)).toBeOnTheScreen();
     dismissAllDialogs();
     await settle();
     expect(d.floors.map((f) => f.label)).toEqual(['Ground']);

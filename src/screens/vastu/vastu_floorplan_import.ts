@@ -1,6 +1,7 @@
-// The floor-plan import's file kinds and the reading of its reply. A reply is applied only when it
-// is a success and every part the editor uses (items, main door, checklist) can be read, so a
-// malformed or failed reply never changes the page.
+// The floor-plan import's file kinds and the reading of its reply. A read is paid for, so a success
+// keeps what can be read of it: an item or a main door that cannot be read is left out, and a checklist
+// that cannot be read leaves the items placed. Only a failure, or item lists that are no lists, leave
+// the page as it was.
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { failureMessage } from '../../utils/api_failure';
 import type { VastuElement, VastuMainDoor, VastuRoom } from './vastu_draft';
@@ -19,15 +20,20 @@ export function floorplanMediaType(filename: string): string {
   return 'image/jpeg';
 }
 
+export interface ImportChecklistData {
+  detected: number;
+  /** Labels of what to complete by hand. */
+  missing: string[];
+  unclear: string[];
+}
+
 export interface FloorplanPlacement {
   rooms: VastuRoom[];
   elements: VastuElement[];
   /** The door the image shows, if any; applied on a floor page only. */
   mainDoor: VastuMainDoor | null;
-  detected: number;
-  /** Labels of what to complete by hand. */
-  missing: string[];
-  unclear: string[];
+  /** What to complete by hand; null when that part of the reply cannot be read. */
+  checklist: ImportChecklistData | null;
 }
 
 export type FloorplanImportOutcome =
@@ -42,7 +48,6 @@ export type FloorplanImportOutcome =
 export const UNREADABLE = {
   rooms: "The reply's rooms could not be read.",
   elements: "The reply's features could not be read.",
-  door: "The reply's main door could not be read.",
   checklist: "The reply's checklist could not be read.",
 } as const;
 
@@ -55,24 +60,27 @@ function tiles(value: unknown): number[] | null {
   return value.every((t) => Number.isInteger(t) && t >= 0 && t <= 8) ? [...(value as number[])] : null;
 }
 
-/** A copy of each item; each must name its `type`/`kind` and cover at least one tile 0..8. */
+/**
+ * A copy of each item that names its `type`/`kind` and covers at least one tile 0..8; the tiles need
+ * both, so an item without them is left out.
+ */
 function items(value: unknown, key: 'type' | 'kind', reason: string): JsonMap[] {
   if (absent(value)) return [];
   if (!Array.isArray(value)) throw new Unreadable(reason);
-  return value.map((entry) => {
-    if (!isMap(entry) || typeof entry[key] !== 'string' || entry[key] === '') throw new Unreadable(reason);
+  return value.flatMap((entry) => {
+    if (!isMap(entry) || typeof entry[key] !== 'string' || entry[key] === '') return [];
     const cells = tiles(entry.cells);
-    if (!cells || cells.length === 0) throw new Unreadable(reason);
-    return { ...entry, cells };
+    return cells && cells.length > 0 ? [{ ...entry, cells }] : [];
   });
 }
 
+/** A copy of the door when it is one the editor can mark; anything else is no door. */
 function mainDoor(value: unknown): VastuMainDoor | null {
   if (!isMap(value)) return null;
   const cells = absent(value.cells) ? [] : tiles(value.cells);
   const sub = value.sub_cell;
   if (cells === null || !(absent(value.zone16) || typeof value.zone16 === 'string') || !(absent(sub) || (Number.isInteger(sub) && (sub as number) >= 0 && (sub as number) <= 8))) {
-    throw new Unreadable(UNREADABLE.door);
+    return null;
   }
   return { ...value, ...(absent(value.cells) ? {} : { cells }) } as VastuMainDoor;
 }
@@ -83,7 +91,7 @@ function shownText(value: unknown): string | null {
   return null;
 }
 
-function checklist(reply: ApiResult): Pick<FloorplanPlacement, 'detected' | 'missing' | 'unclear'> {
+function checklist(reply: ApiResult): ImportChecklistData {
   const { detected_count: count, missing, unclear } = reply;
   const fail = () => new Unreadable(UNREADABLE.checklist);
   if (!(absent(count) || (typeof count === 'number' && Number.isFinite(count)))) throw fail();
@@ -118,9 +126,18 @@ export function readFloorplanImport(reply: ApiResult): FloorplanImportOutcome {
   try {
     const rooms = items(reply.rooms, 'type', UNREADABLE.rooms) as VastuRoom[];
     const elements = items(reply.elements, 'kind', UNREADABLE.elements) as VastuElement[];
-    return { kind: 'placed', placement: { rooms, elements, mainDoor: mainDoor(reply.main_door), ...checklist(reply) } };
+    return { kind: 'placed', placement: { rooms, elements, mainDoor: mainDoor(reply.main_door), checklist: readChecklist(reply) } };
   } catch (error) {
     if (error instanceof Unreadable) return { kind: 'unreadable', reason: error.message };
+    throw error;
+  }
+}
+
+function readChecklist(reply: ApiResult): ImportChecklistData | null {
+  try {
+    return checklist(reply);
+  } catch (error) {
+    if (error instanceof Unreadable) return null;
     throw error;
   }
 }

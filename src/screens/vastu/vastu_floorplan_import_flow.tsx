@@ -16,8 +16,10 @@ import {
   FLOORPLAN_IMAGE_QUALITY,
   floorplanMediaType,
   readFloorplanImport,
+  UNREADABLE,
   type FloorplanImportOutcome,
   type FloorplanPlacement,
+  type ImportChecklistData,
 } from './vastu_floorplan_import';
 import { FLOORPLAN_TEXTS, ImportChecklist, ImportExplainer, NextFloorDialog } from './vastu_floorplan_parts';
 
@@ -61,8 +63,8 @@ function refused(host: ImportHost, message: string, reply: ApiResult): void {
   });
 }
 
-async function _showImportChecklist(placement: FloorplanPlacement): Promise<void> {
-  await showDialog<void>((close) => <ImportChecklist placement={placement} onClose={() => close()} />, { dismissValue: undefined });
+async function _showImportChecklist(checklist: ImportChecklistData): Promise<void> {
+  await showDialog<void>((close) => <ImportChecklist checklist={checklist} onClose={() => close()} />, { dismissValue: undefined });
 }
 
 /** While fewer than five floors: another floor's plan, from its explainer on. Whether it was started. */
@@ -83,7 +85,13 @@ async function place(host: ImportHost, placement: FloorplanPlacement, target: nu
     targetPage.elements = placement.elements;
     if (target !== PREMISES_PAGE && placement.mainDoor) host.draft.main_door = { ...placement.mainDoor };
     host.changed();
-    if (host.isShown()) await _showImportChecklist(placement);
+    if (!host.isShown()) return;
+    // The items stay placed and stored; only the checklist is missing.
+    if (placement.checklist === null) {
+      showSnack(`${host.trText('Import failed')}: ${host.trText(UNREADABLE.checklist)}`);
+      return;
+    }
+    await _showImportChecklist(placement.checklist);
     if (host.isShown()) handedOn = await _maybeImportNextFloor(host);
   } finally {
     if (!handedOn) host.setImporting(false);

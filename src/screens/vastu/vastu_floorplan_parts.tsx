@@ -11,7 +11,7 @@ import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import type { VastuElement, VastuFloor, VastuRoom } from './vastu_draft';
 import { CENTRE_TILE, MAX_FLOORS, PREMISES_PAGE } from './vastu_floorplan_edits';
-import type { FloorplanPlacement } from './vastu_floorplan_import';
+import type { ImportChecklistData } from './vastu_floorplan_import';
 import { degreeToZone, displayedZone8 } from './vastu_models';
 import { subCellPicker } from './vastu_pickers';
 import { _emojiForElem, _emojiForRoom, humanKey, type VastuCatalogExtras } from './vastu_vocab';
@@ -300,24 +300,24 @@ export function ImportExplainer({ onAnswer }: { onAnswer: (choose: boolean) => v
   );
 }
 
-export function ImportChecklist({ placement, onClose }: { placement: FloorplanPlacement; onClose: () => void }) {
+export function ImportChecklist({ checklist, onClose }: { checklist: ImportChecklistData; onClose: () => void }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   return (
     <DialogFrame testID="vastu-import-checklist" style={styles.dialog}>
       <Text accessibilityRole="header" style={[withWeight(text.titleLarge, 700), { color: mv.good }]}>
-        {`✅ ${placement.detected} ${trText('features detected & placed')}`}
+        {`✅ ${checklist.detected} ${trText('features detected & placed')}`}
       </Text>
       <ScrollView style={styles.dialogBody} contentContainerStyle={styles.checklist}>
         <Text style={[text.bodyMedium, { color: mv.text }]}>{trText('Verify each placement on the grid, then complete what the image cannot show:')}</Text>
-        {placement.missing.map((label, i) => (
+        {checklist.missing.map((label, i) => (
           <Text key={i} testID={`vastu-missing-${i}`} style={[text.bodyMedium, { color: mv.text }]}>
             <Text style={{ color: mv.care }}>☐ </Text>
             {trText(label)}
           </Text>
         ))}
-        {placement.unclear.length > 0 ? (
-          <Text testID="vastu-unclear" style={[text.bodyMedium, { color: mv.care }]}>{`⚠️ ${trText('Unclear in the image')}: ${placement.unclear.join('; ')}`}</Text>
+        {checklist.unclear.length > 0 ? (
+          <Text testID="vastu-unclear" style={[text.bodyMedium, { color: mv.care }]}>{`⚠️ ${trText('Unclear in the image')}: ${checklist.unclear.join('; ')}`}</Text>
         ) : null}
         <Text style={[text.bodySmall, { color: mv.textMuted }]}>{`🗑 ${trText('Your uploaded file was processed in memory and has been discarded — nothing is stored.')}`}</Text>
       </ScrollView>

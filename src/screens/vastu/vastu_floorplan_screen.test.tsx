@@ -11,6 +11,7 @@ import { dismissAllDialogs } from '../../widgets/dialog_host';
 import { mvSnacks, type MvSnackOptions } from '../../widgets/snacks';
 import { VastuDraft, type VastuRoom } from './vastu_draft';
 import { vastuGuideKey } from './vastu_guide';
+import { holdRequests } from './vastu_request_hold_test_support';
 import { floorplanDraft, openFloorplan, settle, storedDraft, tap } from './vastu_test_support';
 
 const P = (path: string) => `/api/mobile/${path}`;
@@ -102,14 +103,15 @@ describe('the page', () => {
 });
 
 describe('floors', () => {
-  it('removes a floor by a long press, names the rest by place again and stores the draft', async () => {
+  it('removes a floor by a long press, the rest keeping their labels, and stores the draft; a floor added then takes a label not in use', async () => {
     const d = draftOf({}, ['Ground', '1st', '2nd']);
     await openEditor(d);
     await longPress('vastu-floor-tab-1');
-    expect(tabs()).toEqual(['Ground', '1st', '🌳 Premises']);
+    expect(tabs()).toEqual(['Ground', '2nd', '🌳 Premises']);
+    expect((await stored()).floors.map((f) => f.label)).toEqual(['Ground', '2nd']);
     await tap('vastu-add-floor');
-    expect(tabs()).toEqual(['Ground', '1st', '2nd', '🌳 Premises']);
-    expect((await stored()).floors.map((f) => f.label)).toEqual(['Ground', '1st', '2nd']);
+    expect(tabs()).toEqual(['Ground', '2nd', '3rd', '🌳 Premises']);
+    expect((await stored()).floors.map((f) => f.label)).toEqual(['Ground', '2nd', '3rd']);
   });
 
   it.each([
@@ -367,8 +369,7 @@ describe('the import', () => {
     ['the reader away', { status: 503, body: { error: 'ai_unavailable' } }, 'AI floor-plan reading is unavailable right now. You can retry or build this floor manually.', { durationMs: 6000, persistent: true }],
     ['another error', { status: 422, body: { error: 'Could not read a floor plan in this file.' } }, 'Could not read a floor plan in this file.', {}],
     ['a detail-only 500', { status: 500, body: { detail: 'Server error.', rooms: [] } }, 'Server error.', {}],
-    ['a success whose checklist cannot be read', { status: 200, body: { rooms: [{ type: 'kitchen', cells: [8] }], missing: 'staircase' } }, "Import failed: The reply's checklist could not be read.", {}],
-    ['a success with a room on no tile', { status: 200, body: { rooms: [{ type: 'kitchen', cells: [12] }] } }, "Import failed: The reply's rooms could not be read.", {}],
+    ['a success whose rooms are no list', { status: 200, body: { rooms: { type: 'kitchen', cells: [8] } } }, "Import failed: The reply's rooms could not be read.", {}],
     ['a lost connection', 'cut', 'Import failed: ', {}],
   ])('%s leaves the page and the stored draft as they were and says why', async (_name, reply, message, options) => {
     if (reply === 'empty wallet') mockApi().state.addCredits(1, -balance(), 'spent');
@@ -390,6 +391,32 @@ describe('the import', () => {
     if (reply === 'cut') expect(snack.message.length).toBeGreaterThan(message.length);
     else expect(snack.message).toBe(message);
     expect(snack.options ?? {}).toMatchObject(options);
+  });
+
+  it('a read whose checklist cannot be read keeps the items placed and stored, says "Import failed" and asks nothing more', async () => {
+    control().queue({ method: 'POST', path: IMPORT, body: { rooms: [{ type: 'kitchen', cells: [8] }], main_door: { zone16: 'E', cells: [5], sub_cell: 4 }, missing: 'oops' } });
+    const d = draftOf();
+    d.floors[0].rooms = [{ type: 'store', cells: [0] }];
+    const shown = snacks();
+    await openEditor(d);
+    await startImport();
+    expect(d.floors[0].rooms).toEqual([{ type: 'kitchen', cells: [8] }]);
+    expect(d.main_door).toEqual({ zone16: 'E', cells: [5], sub_cell: 4 });
+    expect((await stored()).floors[0].rooms).toEqual([{ type: 'kitchen', cells: [8] }]);
+    expect(shown().map((x) => x.message)).toEqual(["Import failed: The reply's checklist could not be read."]);
+    expect(screen.queryByTestId('vastu-import-checklist')).toBeNull();
+    expect(screen.queryByTestId('vastu-next-floor')).toBeNull();
+    expect(screen.getByTestId('vastu-import')).toBeOnTheScreen();
+  });
+
+  it('a read with one room on no tile places the others and shows the checklist', async () => {
+    control().queue({ method: 'POST', path: IMPORT, body: { rooms: [{ type: 'kitchen', cells: [8] }, { type: 'toilet' }, { type: 'bedroom', cells: [12] }], detected_count: 3 } });
+    const d = draftOf();
+    await openEditor(d);
+    await startImport();
+    expect(d.floors[0].rooms).toEqual([{ type: 'kitchen', cells: [8] }]);
+    expect((await stored()).floors[0].rooms).toEqual([{ type: 'kitchen', cells: [8] }]);
+    expect(within(screen.getByTestId('vastu-import-checklist')).getByText('✅ 3 features detected & placed')).toBeOnTheScreen();
   });
 
   it('"Retry" on the unavailable notice starts again from the explainer', async () => {
@@ -434,6 +461,40 @@ describe('the import', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
     expect(balance()).toBe(before - 2);
+  });
+
+  it('while a read is on its way, Continue and removing a floor wait; the reply lands on its own floor and is stored at once', async () => {
+    const d = draftOf({}, ['Ground', '1st', '2nd']);
+    d.floors[0].rooms = [{ type: 'kitchen', cells: [8] }];
+    d.main_door = { zone16: 'E', cells: [5], sub_cell: 4 };
+    await openEditor(d);
+    await tap('vastu-floor-tab-1');
+    const hold = holdRequests('POST', IMPORT);
+    try {
+      control().queue({ method: 'POST', path: IMPORT, body: { rooms: [{ type: 'bedroom', cells: [0] }] } });
+      await startImport();
+      expect(screen.getByTestId('vastu-importing')).toBeOnTheScreen();
+      expect(screen.getByTestId('vastu-continue').props.accessibilityState).toMatchObject({ disabled: true });
+      // A press finds no handler to run.
+      expect(() => fireEvent.press(screen.getByTestId('vastu-continue'))).toThrow();
+      await settle(3);
+      expect(screen.queryByTestId('vastu-empty-floor-dialog')).toBeNull();
+      // The floor tabs offer no removal meanwhile.
+      expect(() => fireEvent(screen.getByTestId('vastu-floor-tab-1'), 'longPress')).toThrow();
+      await tap('vastu-floor-tab-0');
+      await hold.release(0);
+    } finally {
+      hold.restore();
+    }
+    expect(d.floors.map((f) => [f.label, f.rooms.map((r) => r.type)])).toEqual([
+      ['Ground', ['kitchen']],
+      ['1st', ['bedroom']],
+      ['2nd', []],
+    ]);
+    expect((await stored()).floors[1].rooms).toEqual([{ type: 'bedroom', cells: [0] }]);
+    await tap('vastu-import-review');
+    await tap('vastu-next-floor-no');
+    expect(screen.getByTestId('vastu-continue').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
   it('a reply that comes after the editor closed changes nothing', async () => {

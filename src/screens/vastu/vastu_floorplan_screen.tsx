@@ -94,6 +94,8 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
   };
 
   const removeFloor = (index: number) => {
+    // A paid read on its way lands on its own floor: no floor goes while it runs.
+    if (importingRef.current) return;
     const shown = _removeFloor(draft, index, pageRef.current);
     if (shown === null) return;
     showPage(shown);
@@ -121,8 +123,9 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
   }, [isShown, hostRef]);
 
   const onContinue = async () => {
-    // One run at a time: a second tap while the first is still asking does nothing.
-    if (continuing.current) return;
+    // One run at a time: a second tap while the first is still asking does nothing. Continue waits
+    // for an import, whose floor its empty-floor question would otherwise remove.
+    if (continuing.current || importingRef.current) return;
     continuing.current = true;
     try {
       await _continue(host, continueState.current, () => shellNavigatorKey.push('VastuSurroundings', { draft }));
@@ -243,7 +246,7 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
         </View>
       </View>
       <View style={[styles.footer, { paddingBottom: 12 + bottom }]}>
-        <WideButton testID="vastu-continue" label={trText('Continue')} onPress={() => void onContinue()} />
+        <WideButton testID="vastu-continue" label={trText('Continue')} disabled={importing} onPress={() => void onContinue()} />
       </View>
     </View>
   );

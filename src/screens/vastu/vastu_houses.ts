@@ -1,5 +1,9 @@
-// What My Houses reads and decides without drawing: the saved properties (one per id, in the server's
-// order), the age of a house's last change, and the selection of houses to compare. Pure functions.
+// What My Houses reads and decides without drawing: whether the list came, the saved properties (one
+// per id, in the server's order), the age of a house's last change, and the selection of houses to
+// compare. Pure functions.
+import type { ApiResult } from '../../services/api_service';
+import { apiFailure } from '../../utils/api_failure';
+import { friendlyError } from '../../utils/error_text';
 import { isMap, type JsonMap } from './vastu_records';
 
 /** One entry of GET vastu/properties/ (`VastuPropertySummary`); every key but the id may be absent. */
@@ -13,9 +17,17 @@ export const MAX_COMPARED = 3;
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /**
+ * A list reply fails unless it is a success carrying its `properties` list: a user with houses is never
+ * told there are none because the list could not be had.
+ */
+export function housesFailure(reply: ApiResult): string | null {
+  return apiFailure(reply) ?? (Array.isArray(reply.properties) ? null : friendlyError('unexpected_response'));
+}
+
+/**
  * The houses of a list reply: copies of its `properties` entries, the first entry of each `property_id`
- * kept and later ones dropped, in the server's order. A reply without `properties` (an error) has none;
- * an entry that is no map or has no whole-number id names no house and is left out.
+ * kept and later ones dropped, in the server's order. A reply without `properties` has none; an entry
+ * that is no map or has no whole-number id names no house and is left out.
  */
 export function housesOf(reply: unknown): VastuPropertySummary[] {
   const list = isMap(reply) && Array.isArray(reply.properties) ? reply.properties : [];

@@ -1,6 +1,7 @@
 // What a saved house's card and menu do: open its latest report, hand it to the AI chat, edit it through
-// the capture wizard, analyse it again, delete it. Each failure ends the action without a message; the
-// report opens only for an analysis the server really answered.
+// the capture wizard, analyse it again, delete it. Each failure ends the action without a message; a
+// saved report opens only when the server sent one, and an analysis, charged once it succeeds, always
+// opens its report.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -57,7 +58,8 @@ export async function recalculateHouse(house: VastuPropertySummary, step: FlowSt
   const draft = await draftOf(house, step);
   if (draft === null) return;
   const reply = await step(() => ApiService.vastuAnalyze(draft.toAnalyzeBody()));
-  if (!isAnalysis(reply)) return;
+  // A success is charged: its report opens even when it cannot show much of it.
+  if (!ApiService.isSuccess(reply)) return;
   await step(() => pushShellPageForResult('VastuReport', { envelope: reply, draft }));
   await step(reload);
 }

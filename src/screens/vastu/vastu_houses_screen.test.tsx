@@ -110,21 +110,24 @@ describe('the list', () => {
     expect(screen.queryByTestId('vastu-house-7-time')).toBeNull();
   });
 
-  it.each<[string, object]>([
-    ['an error reply', { status: 500, body: { error: 'server_error' } }],
-    ['a reply without properties', { body: { detail: 'Maintenance' } }],
-  ])('shows "No saved houses yet." for %s', async (_case, reply) => {
+  it.each<[string, object, string]>([
+    ['an error reply', { status: 503, body: { detail: 'Down for maintenance.' } }, 'Down for maintenance.'],
+    ['a success without properties', { body: { ok: true } }, 'Something went wrong. Please try again.'],
+    ['a success whose properties are no list', { body: { properties: 'none' } }, 'Something went wrong. Please try again.'],
+    ['a connection cut', { cut: true }, 'No internet connection. Please check your network and try again.'],
+  ])('after %s shows the failure with "Retry", never the empty state; Retry shows the houses', async (_case, reply, message) => {
     control().queue({ method: 'GET', path: LIST, ...reply });
     await showHouses();
-    expect(screen.getByTestId('vastu-houses-empty')).toHaveTextContent('No saved houses yet.');
-  });
-
-  it('ends a first load that fails outright in the empty state with a retry', async () => {
-    control().queue({ method: 'GET', path: LIST, cut: true });
-    await showHouses();
-    expect(screen.getByTestId('vastu-houses-failed')).toHaveTextContent(/No saved houses yet\..*Retry/);
+    expect(screen.queryByTestId('vastu-houses-empty')).toBeNull();
+    expect(screen.getByTestId('vastu-houses-error')).toHaveTextContent(message, { exact: false });
     await press('vastu-houses-retry');
     expect(cards()).toHaveLength(3);
+  });
+
+  it('an empty list says "No saved houses yet."', async () => {
+    control().queue({ method: 'GET', path: LIST, body: { properties: [] } });
+    await showHouses();
+    expect(screen.getByTestId('vastu-houses-empty')).toHaveTextContent('No saved houses yet.');
   });
 
   it.each<[number, boolean]>([
@@ -242,6 +245,15 @@ describe('the menu', () => {
     const loads = listLoads();
     await back();
     expect(listLoads()).toBe(loads + 1);
+  });
+
+  it('a recalculation answered with only its ids still opens the report it was charged for', async () => {
+    await showHouses();
+    control().queue({ method: 'POST', path: '/api/mobile/vastu/analyze/', body: { report_id: 900, property_id: 3 } });
+    await choose(3, 'recalculate');
+    await press('vastu-recalculate-dialog-yes');
+    expect(top().name).toBe('VastuReport');
+    expect(top().params.envelope).toMatchObject({ report_id: 900, property_id: 3 });
   });
 
   it.each<[string, () => Promise<void>]>([

@@ -10,14 +10,13 @@ import { useTr } from '../../services/language_service';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useLatest } from '../../utils/use_latest';
-import { FilledButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
-import { EmptyState, LoadView } from '../../widgets/load_view';
+import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { Emoji } from '../../widgets/emoji';
-import { houseScore, housesOf, relativeTime, toggleSelected, type VastuPropertySummary } from './vastu_houses';
+import { houseScore, housesFailure, housesOf, relativeTime, toggleSelected, type VastuPropertySummary } from './vastu_houses';
 import { chatAboutHouse, deleteHouse, editHouse, openHouse, recalculateHouse } from './vastu_houses_actions';
 import { textOf } from './vastu_report_zones';
 import { scoreColor } from './vastu_score_card';
@@ -185,10 +184,9 @@ function ModeButton({ comparing, onPress }: { comparing: boolean; onPress: () =>
 }
 
 export function VastuHousesScreen() {
-  const { trText } = useTr();
-  // Every reply is a list to show: one without `properties` (an error) shows the empty state. Ages are
-  // told from the moment the list arrived.
-  const load = useApiLoad(() => ApiService.vastuProperties().then((reply) => ({ reply, at: Date.now() })), [], () => null);
+  // A list that could not be had shows its failure with "Retry". Ages are told from the moment the list
+  // arrived.
+  const load = useApiLoad(() => ApiService.vastuProperties().then((reply) => ({ reply, at: Date.now() })), [], ({ reply }) => housesFailure(reply));
   const latestLoad = useLatest(load);
   const houses = load.status === 'success' && load.data ? housesOf(load.data.reply) : [];
   const now = load.data?.at ?? 0;
@@ -234,33 +232,25 @@ export function VastuHousesScreen() {
       refreshControl={load.status === 'success' ? <PullRefresh refreshing={load.refreshing} onRefresh={() => void load.refresh()} /> : undefined}
       contentContainerStyle={styles.content}
     >
-      {load.status === 'error' ? (
-        // A first load that failed outright: the empty state, with a way to ask again.
-        <View testID="vastu-houses-failed" style={styles.failed}>
-          <EmptyState text="No saved houses yet." />
-          <FilledButton testID="vastu-houses-retry" label={trText('Retry')} onPress={load.reload} />
-        </View>
-      ) : (
-        <LoadView load={load} isEmpty={() => houses.length === 0} empty="No saved houses yet." rows={3} rowHeight={88} testID="vastu-houses">
-          {() => (
-            <View style={styles.list}>
-              {comparing ? <CompareBar count={selected.length} onCompare={compare} /> : null}
-              {houses.map((house) => (
-                <HouseCard
-                  key={house.property_id}
-                  house={house}
-                  now={now}
-                  comparing={comparing}
-                  selected={selected.includes(house.property_id)}
-                  onPress={() => press(house)}
-                  onLongPress={() => longPress(house)}
-                  onMenu={() => menu(house)}
-                />
-              ))}
-            </View>
-          )}
-        </LoadView>
-      )}
+      <LoadView load={load} isEmpty={() => houses.length === 0} empty="No saved houses yet." rows={3} rowHeight={88} testID="vastu-houses">
+        {() => (
+          <View style={styles.list}>
+            {comparing ? <CompareBar count={selected.length} onCompare={compare} /> : null}
+            {houses.map((house) => (
+              <HouseCard
+                key={house.property_id}
+                house={house}
+                now={now}
+                comparing={comparing}
+                selected={selected.includes(house.property_id)}
+                onPress={() => press(house)}
+                onLongPress={() => longPress(house)}
+                onMenu={() => menu(house)}
+              />
+            ))}
+          </View>
+        )}
+      </LoadView>
     </MvScrollPage>
   );
 }
@@ -269,7 +259,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   fill: { flex: 1 },
   list: { gap: 10, marginTop: 8 },
-  failed: { alignItems: 'center', paddingTop: 24 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 12, overflow: 'hidden' },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, gap: 6 },

@@ -375,7 +375,7 @@ describe('the compass', () => {
     });
   });
 
-  it('with gate and road set, a locked heading becomes the facing: the road goes, the gate stays as the centre', async () => {
+  it('with gate and road set, a locked heading leaves the map bearing in effect: the road stays, the bearing is shown and saved, the method is "compass"', async () => {
     const draft = await withCompass();
     await tapMap(GATE);
     await tapMap(NORTH);
@@ -383,15 +383,26 @@ describe('the compass', () => {
     const snacks = recordSnacks();
     await lockHeading(EAST_FIELD);
     expect(snacks().map((s) => s.message)).toEqual(['Compass facing set to 90° (East)']);
-    expect(facingLine()).toBe('Faces: East (90°)');
-    expect(fakeMapView.marker('road')).toBeNull();
-    expect(fakeMapView.polyline('facing')).toBeNull();
+    expect(facingLine()).toBe('Faces: North (0°)');
+    expect(fakeMapView.marker('road')).not.toBeNull();
+    expect(fakeMapView.polyline('facing')).not.toBeNull();
+    expect(draft).toMatchObject({ input_method: 'compass', facing_degree: 90 });
     await next();
     await outline(3);
     await next();
     await tap('vastu-map-same-as-plot');
     await next();
-    expect(draft).toMatchObject({ facing_degree: 90, input_method: 'compass', gate_lat: GATE.lat, center_lat: GATE.lat, road_lat: null });
+    expect(draft).toMatchObject({ facing_degree: 0, input_method: 'compass', gate_lat: GATE.lat, road_lat: NORTH.lat, center_lat: GATE.lat });
+  });
+
+  it('a heading taken with both marks comes into effect once a new gate breaks the pair', async () => {
+    const draft = await withCompass();
+    await tapMap(GATE);
+    await tapMap(NORTH);
+    await lockHeading(EAST_FIELD);
+    await tapMap(NORTH);
+    expect(facingLine()).toBe('Faces: East (90°)');
+    expect(draft.facing_degree).toBe(90);
   });
 
   it('hands back 359.6 unrounded, shown as 360°', async () => {

@@ -423,10 +423,10 @@ export function VastuMapScreen({ route }: ShellScreenProps<'VastuMap'>) {
   const takeCompass = async () => {
     const heading = await pushShellPageForResult<number, 'VastuCompass'>('VastuCompass');
     if (typeof heading !== 'number') return;
+    // The heading is the facing only while gate and road are not both marked; with both, the map's
+    // true-north bearing stays in effect, shown and saved.
     editDraft(draft, { input_method: 'compass', facing_degree: heading });
     if (!isShown()) return;
-    // A locked heading is the facing in effect: the road goes, the gate stays as the centre.
-    update((s) => (s.gate && s.road ? { road: null } : {}));
     redraw();
     snack(`${trText('Compass facing set to')} ${Math.round(heading)}° (${trText(degreeToZone(heading))})`);
   };

@@ -9,14 +9,13 @@ import { settle } from '../charts/reading_test_support';
 import { VastuDraft } from './vastu_draft';
 import type { JsonMap } from './vastu_records';
 import { holdRequests } from './vastu_request_hold_test_support';
-import { marked, restored, useRemedyProgress } from './vastu_remedy_progress';
+import { marked, useRemedyProgress } from './vastu_remedy_progress';
 import { VastuReportBody } from './vastu_report_screen';
 import { useVastuReport } from './vastu_report_state';
 
 const control = () => mockApi().control;
 const PROGRESS = '/api/mobile/vastu/remedy-progress/';
 const PROPERTY = '/api/mobile/vastu/properties/1/';
-const NO_NETWORK = 'No internet connection. Please check your network and try again.';
 const sent = () => control().requests({ method: 'POST', path: PROGRESS }).map((r) => r.body as JsonMap);
 
 // An AI layer opened as it is: the north card holds the remedies of "NNE" and "N", the south-east one its own.
@@ -64,7 +63,7 @@ const errorSnacks = () => {
 };
 
 describe('marking remedies applied', () => {
-  it('ticks the card at once, then stores each mark one request after the other and shows the projected score of the last reply', async () => {
+  it('ticks the card at once, then stores each mark one request after the other, each reply setting the projected score', async () => {
     await open(envelope(), {});
     const hold = holdProgress();
     try {
@@ -74,7 +73,7 @@ describe('marking remedies applied', () => {
       expect(applied('N')).toMatchObject({ checked: true });
       expect(hold.bodies()).toEqual([{ property_id: 1, zone: 'NNE', done: true }]);
       await hold.release(0);
-      expect(projected()).toBeNull();
+      expect(projected()).toHaveTextContent('Projected after applied remedies: 6.9/10', { exact: false });
       expect(hold.bodies()).toEqual([
         { property_id: 1, zone: 'NNE', done: true },
         { property_id: 1, zone: 'N', done: true },
@@ -92,12 +91,14 @@ describe('marking remedies applied', () => {
     expect(applied('SE')).toMatchObject({ checked: true });
   });
 
-  it.each<[string, { status?: number; body?: unknown; cut?: boolean }[], string | null, Record<string, boolean>, number | null]>([
-    ['the first request refused', [{ status: 500, body: { error: 'server_error', message: 'Could not save.' } }], 'Could not save.', {}, null],
-    ['the first request cut on the wire', [{ cut: true }], NO_NETWORK, {}, null],
-    ['a refusal that carries a projected score', [{ status: 503, body: { error: 'busy', projected_score: 9.9 } }], null, {}, null],
-    ['the second request refused after the first was stored', [{ body: { projected_score: 6.6 } }, { status: 400, body: { message: 'Which zone?' } }], 'Which zone?', { NNE: true }, 6.6],
-  ])('with %s keeps only the marks the server stored and says why', async (_case, replies, message, marks, score) => {
+  const GOOD = { body: { projected_score: 6.6 } };
+  it.each<[string, { status?: number; body?: unknown; cut?: boolean }[], number | null]>([
+    ['the first request refused: the second still goes and its score shows', [{ status: 500, body: { error: 'server_error', message: 'Could not save.' } }, GOOD], 6.6],
+    ['the last request refused: the score is cleared', [GOOD, { status: 400, body: { message: 'Which zone?' } }], null],
+    ['the last request refused with a score of its own: cleared all the same', [GOOD, { status: 503, body: { error: 'busy', projected_score: 9.9 } }], null],
+    ['the last request cut on the wire: the score stays', [GOOD, { cut: true }], 6.6],
+    ['the last reply with a score that is no number: the score stays', [GOOD, { body: { projected_score: 'high' } }], 6.6],
+  ])('with %s; every mark is sent and kept, and nothing is said', async (_case, replies, score) => {
     const { result } = renderHook(() => {
       const report = useVastuReport(envelope(), new VastuDraft());
       return { report, toggle: useRemedyProgress(report) };
@@ -105,15 +106,14 @@ describe('marking remedies applied', () => {
     await settle(30);
     for (const reply of replies) control().queue({ method: 'POST', path: PROGRESS, ...reply });
     const snacks = errorSnacks();
-    act(() => result.current.toggle('N', ['NNE', 'N'], true));
+    act(() => result.current.toggle(['NNE', 'N'], true));
     await settle(40);
-    expect(sent()).toHaveLength(replies.length);
-    expect(result.current.report.state).toMatchObject({ remedyDone: { N: true, SE: false, ...marks }, projectedScore: score });
-    expect(snacks()).toHaveLength(1);
-    if (message !== null) expect(snacks()).toEqual([message]);
+    expect(sent().map((b) => b.zone)).toEqual(['NNE', 'N']);
+    expect(result.current.report.state).toMatchObject({ remedyDone: { NNE: true, N: true, SE: false }, projectedScore: score });
+    expect(snacks()).toEqual([]);
   });
 
-  it('unmarking gives the marks back as they were when it fails', async () => {
+  it('unmarking stays unmarked when its request fails', async () => {
     await open(envelope(), { SE: true });
     const hold = holdProgress();
     try {
@@ -122,13 +122,13 @@ describe('marking remedies applied', () => {
       await settle(3);
       expect(applied('SE')).toMatchObject({ checked: false });
       await hold.release(0);
-      expect(applied('SE')).toMatchObject({ checked: true });
+      expect(applied('SE')).toMatchObject({ checked: false });
     } finally {
       hold.restore();
     }
   });
 
-  it('drops a toggle that a later one of the same zone replaced, with its replies, and sends the later one after it', async () => {
+  it('a tick undone before its marks went out: every mark is still sent, in the order made, each reply setting the score', async () => {
     await open(envelope(), {});
     const hold = holdProgress();
     try {
@@ -140,21 +140,22 @@ describe('marking remedies applied', () => {
       expect(applied('N')).toMatchObject({ checked: false });
       expect(hold.zones()).toEqual(['NNE true']);
       await hold.release(0);
-      // The first reply belongs to the replaced toggle: it sets nothing, and the later toggle goes out after it.
-      expect(projected()).toBeNull();
-      expect(hold.zones()).toEqual(['NNE true', 'NNE false']);
+      expect(projected()).toHaveTextContent('9.9/10', { exact: false });
       await hold.release(1);
-      expect(hold.zones()).toEqual(['NNE true', 'NNE false', 'N false']);
       await hold.release(2);
-      expect(hold.zones()).toHaveLength(3);
-      expect(projected()).toBeNull();
+      await hold.release(3);
+      expect(hold.zones()).toEqual(['NNE true', 'N true', 'NNE false', 'N false']);
       expect(applied('N')).toMatchObject({ checked: false });
+      expect(mockApi().state.vastu.properties.get(1)?.remedy_progress).toMatchObject({ NNE: false, N: false });
     } finally {
       hold.restore();
     }
   });
 
-  it('sends the marks of another zone only after the requests already out', async () => {
+  it.each([
+    ['with the report open', false],
+    ['after the report closed: marks not yet sent still go out, only the page stops answering', true],
+  ])('sends the marks of another zone only after the requests already out, %s', async (_case, close) => {
     await open(envelope(), {});
     const hold = holdProgress();
     try {
@@ -163,11 +164,13 @@ describe('marking remedies applied', () => {
       await settle(3);
       expect(applied('SE')).toMatchObject({ checked: true });
       expect(hold.zones()).toEqual(['NNE true']);
+      if (close) screen.unmount();
       await hold.release(0);
       await hold.release(1);
       expect(hold.zones()).toEqual(['NNE true', 'N true', 'SE true']);
       await hold.release(2);
-      expect(projected()).toHaveTextContent('7.4/10', { exact: false });
+      if (!close) expect(projected()).toHaveTextContent('7.4/10', { exact: false });
+      expect(mockApi().state.vastu.properties.get(1)?.remedy_progress).toMatchObject({ NNE: true, N: true, SE: true });
     } finally {
       hold.restore();
     }
@@ -181,9 +184,8 @@ describe('marking remedies applied', () => {
     expect(sent()).toHaveLength(0);
   });
 
-  it('keeps the marks apart from the rest: marked sets or removes, restored gives back earlier values', () => {
+  it('keeps the marks apart from the rest: marked sets or removes', () => {
     expect(marked({ N: true, SE: false }, ['N', 'NNE'], false)).toEqual({ SE: false });
     expect(marked({ SE: false }, ['SE', 'N'], true)).toEqual({ SE: true, N: true });
-    expect(restored({ N: true, NNE: true }, ['N', 'NNE'], { N: false })).toEqual({ N: false });
   });
 });

@@ -11,13 +11,23 @@ export interface HeldRequests {
   restore: () => void;
 }
 
+/** A JSON body as an object; any other body (a multipart upload) as an empty one. */
+function bodyOf(body: unknown): JsonMap {
+  if (typeof body !== 'string') return {};
+  try {
+    return JSON.parse(body) as JsonMap;
+  } catch {
+    return {};
+  }
+}
+
 export function holdRequests(method: string, path: string): HeldRequests {
   const real = globalThis.fetch;
   const held: { body: JsonMap; release: () => void }[] = [];
   globalThis.fetch = ((input: string, init?: RequestInit) => {
     if (init?.method !== method || new URL(String(input)).pathname !== path) return real(input, init);
     return new Promise<Response>((resolve, reject) =>
-      held.push({ body: JSON.parse(String(init.body ?? '{}')) as JsonMap, release: () => void real(input, init).then(resolve, reject) }),
+      held.push({ body: bodyOf(init.body), release: () => void real(input, init).then(resolve, reject) }),
     );
   }) as typeof fetch;
   return {

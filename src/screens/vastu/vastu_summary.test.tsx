@@ -157,7 +157,7 @@ describe('the zone cards', () => {
   it('mark every remedy of the zone with its own zone text', () => {
     const { toggleZone } = show(aiState());
     fireEvent.press(screen.getByTestId('vastu-zone-N-applied'));
-    expect(toggleZone.mock.calls).toEqual([['N', ['NNE', 'N'], true]]);
+    expect(toggleZone.mock.calls).toEqual([[['NNE', 'N'], true]]);
   });
 
   it('start open, fold and unfold, and keep their state over a new layout', () => {

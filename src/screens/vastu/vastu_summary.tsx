@@ -155,7 +155,7 @@ function ZoneCard({ group, remedyDone, controller, canMark, toggleZone }: ZoneCa
         </View>
       ))}
       {group.remedies.length > 0 ? (
-        <AppliedCheck testID={`${id}-applied`} value={applied} enabled={canMark} onChange={(done) => toggleZone(code, keys, done)} />
+        <AppliedCheck testID={`${id}-applied`} value={applied} enabled={canMark} onChange={(done) => toggleZone(keys, done)} />
       ) : null}
     </Collapsible>
   );

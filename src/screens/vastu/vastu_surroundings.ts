@@ -1,7 +1,7 @@
 // The landmarks around a property as the surroundings step keeps them (`VastuSurroundingItem`): kept
 // or removed, detected by the server or added by hand, and how a new scan and the analysis reply are
 // read. Pure functions.
-import { ApiService, type ApiResult } from '../../services/api_service';
+import type { ApiResult } from '../../services/api_service';
 import { apiFailure } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import type { VastuDirectionName } from './vastu_models';
@@ -91,10 +91,12 @@ export function scanFailure(reply: ApiResult): string | null {
   return list === undefined || list === null || Array.isArray(list) ? null : friendlyError('unexpected_response');
 }
 
-/** Only a success carrying a `report` map is an analysis; anything else is the server's message or a failure text. */
+/**
+ * A success is the analysis done and charged, whatever its body holds: the report shows what it can
+ * read of it. Only a refusal or a failed reply is a failure.
+ */
 export function analysisFailure(reply: ApiResult): string | null {
-  if (ApiService.isSuccess(reply) && isMap(reply.report)) return null;
-  return apiFailure(reply) ?? friendlyError('unexpected_response');
+  return apiFailure(reply);
 }
 
 /** The ids the analysis gave, written into the draft so that analysing it again updates that property. */

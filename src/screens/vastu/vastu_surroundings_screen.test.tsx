@@ -260,8 +260,7 @@ describe('the analysis', () => {
     ['a refusal with `error` and `message`', { status: 402, body: { error: 'insufficient_credits', message: 'A new Vastu analysis needs 5 credits; your balance is 2.' } }, 'A new Vastu analysis needs 5 credits; your balance is 2.'],
     ['a 401 with only `detail`', { status: 401, body: { detail: 'Authentication credentials were not provided.' }, times: 2 }, 'Authentication credentials were not provided.'],
     ['a 500 with only `detail`', { status: 500, body: { detail: 'Analysis engine crashed.' } }, 'Analysis engine crashed.'],
-    ['a 200 without a report', { status: 200, body: { ok: true } }, 'Something went wrong. Please try again.'],
-    ['a 200 whose report is no map', { status: 200, body: { report: 'soon' } }, 'Something went wrong. Please try again.'],
+    ['an error in a 200', { status: 200, body: { error: 'Analysis queue is full.' } }, 'Analysis queue is full.'],
   ])('%s keeps the screen and the stored draft and shows the message', async (_case, reply, message) => {
     const draft = draftAt();
     draft.saveLocal();
@@ -274,6 +273,28 @@ describe('the analysis', () => {
     expect(draft.property_id).toBeNull();
     expect(fakeAnalytics.events.filter((e) => e.name === 'vastu_analyze')).toEqual([]);
     expect(screen.getByTestId('vastu-surroundings-continue').props.accessibilityState?.disabled).not.toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['only the ids', { report_id: 777, property_id: 9 }, 'vastu-score-card'],
+    ['a report that is no map', { report_id: 777, property_id: 9, report: 'soon' }, 'vastu-report-unreadable'],
+  ])('a success without a report to read (%s) is the analysis done: the ids kept, the draft cleared, the report opened', async (_case, body, shown) => {
+    const draft = draftAt();
+    draft.saveLocal();
+    await open(draft);
+    api().control.queue({ method: 'POST', path: ANALYZE, body });
+    await continueNow();
+    expect(routeNames()).toEqual(['Home', 'VastuMap', 'VastuReport']);
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    expect(draft.property_id).toBe(9);
+    expect(await storedDraft()).toBeNull();
+    expect(fakeAnalytics.events.filter((e) => e.name === 'vastu_analyze')).toEqual([{ name: 'vastu_analyze' }]);
+    // An edit and a second analysis update that property instead of making (and charging) another.
+    await act(async () => vastuNav.goBack());
+    await act(async () => vastuNav.navigate('VastuSurroundings', { draft }));
+    await settle();
+    await continueNow();
+    expect(analyzeBodies().map((b) => b.property_id)).toEqual([undefined, 9]);
   });
 
   it('a network failure shows its text under the list, the screen stays', async () => {

@@ -41,6 +41,9 @@ describe('ServiceTile', () => {
     await setMode(true);
     render(<ServiceTile label="Kundli" icon={KUNDLI} onPress={() => {}} usesCredits />);
     expect(screen.getByRole('button', { name: 'Kundli, Uses credits' })).toBeOnTheScreen();
+    // The dot says it itself too, spoken and as its tooltip.
+    expect(screen.getByTestId('uses-credits-dot')).toHaveProp('accessibilityLabel', 'Uses credits');
+    expect(screen.getByTestId('uses-credits-dot')).toHaveProp('title', 'Uses credits');
     expect(styleOf(screen.getByTestId('uses-credits-dot'))).toMatchObject({
       backgroundColor: MvColors.dark.secondary,
       borderColor: MvColors.dark.surface,

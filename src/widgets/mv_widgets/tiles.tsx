@@ -30,19 +30,27 @@ export function ServiceTile({ label, icon, onPress, usesCredits = false, green =
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const shown = trText(label);
+  const credits = trText('Uses credits');
   return (
     <InkPressable
       testID={testID}
       accessibilityRole="button"
       // The credit dot has no text of its own, so the tile says it.
-      accessibilityLabel={usesCredits ? `${shown}, ${trText('Uses credits')}` : undefined}
+      accessibilityLabel={usesCredits ? `${shown}, ${credits}` : undefined}
       onPress={onPress}
       style={[styles.service, style]}
     >
       <View>
         <IconTile icon={icon} green={green} />
         {usesCredits ? (
-          <View testID="uses-credits-dot" style={[styles.dot, { backgroundColor: mv.secondary, borderColor: mv.surface }]} />
+          <View
+            testID="uses-credits-dot"
+            accessible
+            accessibilityLabel={credits}
+            // The browser shows the label on hover, as a tooltip.
+            {...({ title: credits } as object)}
+            style={[styles.dot, { backgroundColor: mv.secondary, borderColor: mv.surface }]}
+          />
         ) : null}
       </View>
       <Text style={[text.bodySmall, styles.label, { color: mv.textSecondary }]}>{shown}</Text>
