@@ -14,7 +14,7 @@ import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { useLatest } from '../../utils/use_latest';
 import { Icon } from '../../widgets/icon';
-import { ChipRow, IconTile, MvAppBar, MvCard, MvScrollPage, OutlinedButton, SkeletonList } from '../../widgets/mv_widgets/index';
+import { ChipRow, IconTile, MvAppBar, MvCard, MvScrollPage, TallOutlinedButton as OutlinedButton, SkeletonList } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ChartSelectorBar } from '../charts/chart_parts';
 import { RefreshAction } from '../charts/reading_parts';

@@ -16,7 +16,7 @@ import {
   MvAppBar,
   MvCard,
   MvScrollPage,
-  OutlinedButton,
+  TallOutlinedButton as OutlinedButton,
   SectionLabel,
   SegmentedSwitch,
   StatusTag,

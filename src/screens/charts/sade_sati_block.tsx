@@ -7,7 +7,7 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { useTr } from '../../services/language_service';
 import { Icon } from '../../widgets/icon';
-import { EvidencePanel, HeroCard, MvCard, OutlinedButton } from '../../widgets/mv_widgets/index';
+import { EvidencePanel, HeroCard, MvCard, TallOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets/index';
 import { ShopLinkChip } from '../../widgets/shop_link_chip';
 import { phaseSegments, saturnDates, shaniRemedies, shaniStatus } from './gochar_helpers';
 import { Glyphs } from './reading_parts';

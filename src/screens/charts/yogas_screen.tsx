@@ -17,7 +17,7 @@ import {
   MvAppBar,
   MvCard,
   MvScrollPage,
-  OutlinedButton,
+  TallOutlinedButton as OutlinedButton,
   SectionLabel,
   StatusTag,
 } from '../../widgets/mv_widgets/index';

@@ -10,7 +10,7 @@ import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
 import { useChartLoad, type ChartLoad } from '../charts/chart_load';
-import { OutlinedButton } from '../../widgets/mv_widgets';
+import { TallOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets';
 
 export const NO_CHART = 'no_chart';
 export const FAILED = 'failed';

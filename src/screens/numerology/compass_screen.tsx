@@ -18,7 +18,7 @@ import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
 import { FilledButton } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
 import { MarkdownText } from '../../widgets/markdown_text';
-import { ExpertHandoffCard, HeroCard, MvAppBar, MvCard, MvScrollPage, OutlinedButton, SectionLabel, StatusTag } from '../../widgets/mv_widgets/index';
+import { ExpertHandoffCard, HeroCard, MvAppBar, MvCard, MvScrollPage, TallOutlinedButton as OutlinedButton, SectionLabel, StatusTag } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { SkeletonList } from '../../widgets/skeleton_list';
 import { FillBar, Glyphs, RefreshAction } from '../charts/reading_parts';

@@ -16,7 +16,7 @@ import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
 import { Icon } from '../../widgets/icon';
-import { IconTile, MvAppBar, MvScrollPage, OutlinedButton, SkeletonList } from '../../widgets/mv_widgets/index';
+import { IconTile, MvAppBar, MvScrollPage, TallOutlinedButton as OutlinedButton, SkeletonList } from '../../widgets/mv_widgets/index';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { RefreshAction } from '../charts/reading_parts';
 import { useRefreshOnResume } from '../consult/booking_refresh';

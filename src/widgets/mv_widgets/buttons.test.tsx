@@ -13,6 +13,7 @@ import {
   RaisedButton,
   SlimOutlinedButton,
   TalkToAstrologerButton,
+  TallOutlinedButton,
   TextButton,
   WideButton,
   type MvButtonProps,
@@ -156,6 +157,7 @@ describe('the labelled button families', () => {
   it.each([
     // [name, button, outline enabled, outline disabled]
     ['OutlinedButton', OutlinedButton, light.primaryBorder, light.primaryBorder],
+    ['TallOutlinedButton', TallOutlinedButton, light.primaryBorder, light.primaryBorder],
     ['SlimOutlinedButton', SlimOutlinedButton, light.border, GREY_FACE],
     ['FormOutlinedButton', FormOutlinedButton, light.primaryBorder, GREY_FACE],
     ['WideButton outlined', (p: MvButtonProps) => <WideButton {...p} outlined />, light.primary, GREY_FACE],

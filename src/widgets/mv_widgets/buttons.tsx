@@ -86,6 +86,7 @@ export function TalkToAstrologerButton({ onPress, style }: { onPress: () => void
 /** How one family of labelled buttons is drawn; the palette gives the colours. */
 interface ButtonLook {
   radius: number;
+  /** Counts the outline. */
   minHeight?: number;
   minWidth?: number;
   padX: number;
@@ -211,9 +212,10 @@ const LOOKS = {
   dialogText: { ...DIALOG, padX: 12 },
   sheet: { radius: 8, minHeight: 48, padX: 16, gap: 8, iconSize: 18, fill: 'action', edge: 'primaryBorder', ring: { size: 16, replaces: false }, block: true },
   wide: { radius: 12, minHeight: 48, padX: 16, gap: 8, iconSize: 20, fill: 'primary', edge: 'primary', edgeGreys: true, bold: true, lines: 2, ring: { size: 20, replaces: true } },
-  slim: { radius: 8, minHeight: 40, padX: 14, gap: 8, iconSize: 18, fill: 'action', edge: 'border', edgeGreys: true, lines: 1, fromStart: true, shrink: true, ring: { size: 16, replaces: false } },
+  slim: { radius: 8, minHeight: 42, padX: 14, gap: 8, iconSize: 18, fill: 'action', edge: 'border', edgeGreys: true, lines: 1, fromStart: true, shrink: true, ring: { size: 16, replaces: false } },
+  tall: { radius: 8, minHeight: 50, padX: 16, gap: 8, iconSize: 18, fill: 'action', edge: 'primaryBorder', ring: { size: 16, replaces: false }, block: true },
   padded: { radius: 8, padX: 16, padY: 10, gap: 8, iconSize: 18, fill: 'action', edge: 'primaryBorder', fades: true, ring: { size: 16, replaces: false } },
-  form: { radius: 8, minHeight: 46, minWidth: 48, padX: 16, gap: 8, iconSize: 18, fill: 'action', edge: 'primaryBorder', edgeGreys: true, ring: { size: 20, replaces: true } },
+  form: { radius: 8, minHeight: 48, minWidth: 50, padX: 16, gap: 8, iconSize: 18, fill: 'action', edge: 'primaryBorder', edgeGreys: true, ring: { size: 20, replaces: true } },
 } satisfies Record<string, ButtonLook>;
 
 export interface MvButtonProps {
@@ -257,9 +259,14 @@ export function OutlinedButton(props: MvButtonProps) {
   return <ButtonBase kind="outlined" look={LOOKS.sheet} {...props} />;
 }
 
-/** An outlined button 40 high whose icon and label start at its edge, one line; may shrink in a row. */
+/** An outlined button 42 high whose icon and label start at its edge, one line; may shrink in a row. */
 export function SlimOutlinedButton(props: MvButtonProps) {
   return <ButtonBase kind="outlined" look={LOOKS.slim} {...props} />;
+}
+
+/** A full-width outlined button 50 high: the readings' own. */
+export function TallOutlinedButton(props: MvButtonProps) {
+  return <ButtonBase kind="outlined" look={LOOKS.tall} {...props} />;
 }
 
 /** An outlined button sized by its padding, at half opacity while disabled; the icon is drawn by the caller. */
@@ -267,7 +274,7 @@ export function PaddedOutlinedButton(props: Omit<MvButtonProps, 'icon' | 'style'
   return <ButtonBase kind="outlined" look={LOOKS.padded} {...props} />;
 }
 
-/** An outlined button of the forms, 46 high, in the primary border; a ring in place of the label while busy. */
+/** An outlined button of the forms, 48 high, in the primary border; a ring in place of the label while busy. */
 export function FormOutlinedButton(props: Omit<MvButtonProps, 'icon'>) {
   return <ButtonBase kind="outlined" look={LOOKS.form} {...props} />;
 }

@@ -13,6 +13,7 @@ export {
   RaisedButton,
   SlimOutlinedButton,
   StepIconButton,
+  TallOutlinedButton,
   TalkToAstrologerButton,
   TextButton,
   WideButton,
