@@ -287,7 +287,7 @@ describe('token refresh on 401', () => {
   });
 
   const uploads: [string, () => Promise<ApiResult>, string][] = [
-    ['hastarekhaUpload', () => ApiService.hastarekhaUpload('right', 'Asha', true, 'T-9', UPLOAD, { ...UPLOAD, filename: 'l.png', contentType: 'image/png' }), P('hastarekha/upload/')],
+    ['hastarekhaUpload', () => ApiService.hastarekhaUpload('right', 'Asha', true, 'T-9', UPLOAD, { ...UPLOAD, filename: 'l.png', contentType: 'image/png' }, 'palm-key'), P('hastarekha/upload/')],
     ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(UPLOAD.data, 'f.png', 'image/png'), P('vastu/floorplan-import/')],
   ];
 
@@ -299,6 +299,8 @@ describe('token refresh on 401', () => {
     const sent = control().requests({ path });
     expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
     expect(sent[1].body).toEqual(sent[0].body);
+    expect(sent[0].headers['idempotency-key']).toMatch(/./);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
     expect(refreshSpy).toHaveBeenCalledTimes(1);
   });
 
@@ -557,7 +559,7 @@ describe('time limits', () => {
     ['generateMatchingReport', () => ApiService.generateMatchingReport(1, 2), P('reports/matching/'), 120],
     ['downloadReport', () => ApiService.downloadReport(1), P('reports/1/download/'), 180],
     ['deleteAllSessions', () => ApiService.deleteAllSessions(), P('pandit/manage/'), 30],
-    ['hastarekhaUpload', () => ApiService.hastarekhaUpload('left', null, false, null, file, file), P('hastarekha/upload/'), 180],
+    ['hastarekhaUpload', () => ApiService.hastarekhaUpload('left', null, false, null, file, file, 'k'), P('hastarekha/upload/'), 180],
     ['hastarekhaAnalyze', () => ApiService.hastarekhaAnalyze(1), P('hastarekha/analyze/'), 60],
     ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(1, 'plain'), P('hastarekha/unlock/'), 120],
     ['hastarekhaPdf', () => ApiService.hastarekhaPdf(1), P('hastarekha/pdf/'), 120],
@@ -604,12 +606,13 @@ describe('multipart uploads', () => {
 
   it('sends the text fields and both photos in order, without the JSON content type', async () => {
     control().queue({ method: 'POST', path: P('hastarekha/upload/'), status: 200, body: { reading_id: 11 } });
-    const reply = await ApiService.hastarekhaUpload('left', 'Me', true, 'T-1', right, left);
+    const reply = await ApiService.hastarekhaUpload('left', 'Me', true, 'T-1', right, left, 'palm-1');
     expect(reply).toEqual({ reading_id: 11, http_status: 200 });
     const [req] = control().requests({ path: P('hastarekha/upload/') });
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.headers.authorization).toBe('Bearer tok-1');
     expect(req.headers['accept-language']).toBe('hi');
+    expect(req.headers['idempotency-key']).toBe('palm-1');
     expect(Object.keys(req.body as object)).toEqual([
       'primary_hand',
       'label',
@@ -630,7 +633,7 @@ describe('multipart uploads', () => {
 
   it('leaves out the optional fields', async () => {
     control().queue({ method: 'POST', path: P('hastarekha/upload/'), body: {} });
-    await ApiService.hastarekhaUpload('right', null, false, undefined, right, left);
+    await ApiService.hastarekhaUpload('right', null, false, undefined, right, left, 'k');
     const [req] = control().requests({ path: P('hastarekha/upload/') });
     expect(Object.keys(req.body as object)).toEqual(['primary_hand', 'right', 'left']);
   });
@@ -646,11 +649,11 @@ describe('multipart uploads', () => {
     }],
   ])('palm reply: %s', async (_name, reply, expected) => {
     control().queue({ method: 'POST', path: P('hastarekha/upload/'), ...reply });
-    expect(await ApiService.hastarekhaUpload('right', null, false, null, right, left)).toEqual(expected);
+    expect(await ApiService.hastarekhaUpload('right', null, false, null, right, left, 'k')).toEqual(expected);
   });
 
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['palm upload, a JSON list', () => ApiService.hastarekhaUpload('right', null, false, null, right, left), P('hastarekha/upload/'), [1]],
+    ['palm upload, a JSON list', () => ApiService.hastarekhaUpload('right', null, false, null, right, left, 'k'), P('hastarekha/upload/'), [1]],
     ['floor plan, a JSON list', () => ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg'), P('vastu/floorplan-import/'), [1]],
     ['floor plan, not JSON', () => ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg'), P('vastu/floorplan-import/'), 'busy'],
   ])('%s fails the call', async (_name, call, path, body) => {
@@ -670,7 +673,7 @@ describe('multipart uploads', () => {
     async (type) => {
       await expect(ApiService.vastuFloorplanImport(right.data, 'plan.jpg', type)).rejects.toThrow('Invalid media type');
       await expect(
-        ApiService.hastarekhaUpload('right', null, false, null, right, { ...left, contentType: type }),
+        ApiService.hastarekhaUpload('right', null, false, null, right, { ...left, contentType: type }, 'k'),
       ).rejects.toThrow('Invalid media type');
       expect(control().requests()).toHaveLength(0);
     },

@@ -790,7 +790,8 @@ export class ApiService {
 
   /**
    * Both palm photos. The reply object comes back with its status, whatever the status; a body that
-   * is not JSON means the server is still busy with the reading.
+   * is not JSON means the server is still busy with the reading. A reading uses up the ticket, so the
+   * key of the first try goes with every try of the same photos (the resend after a 401 too).
    */
   static async hastarekhaUpload(
     primaryHand: string,
@@ -799,6 +800,7 @@ export class ApiService {
     scanTicket: string | null | undefined,
     right: UploadFile,
     left: UploadFile,
+    idempotencyKey: string,
   ): Promise<ApiResult> {
     const fields: [string, string][] = [['primary_hand', primaryHand]];
     if (label != null) fields.push(['label', label]);
@@ -812,6 +814,7 @@ export class ApiService {
         ['left', left],
       ],
       180,
+      idempotencyHeader(idempotencyKey),
     );
     const value = multipartJson(reply.bytes);
     return value === NOT_JSON ? { ...PALM_BUSY, http_status: reply.status } : multipartResult(value, reply);

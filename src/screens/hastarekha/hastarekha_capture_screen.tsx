@@ -9,6 +9,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import { ImagePicker, type ImagePickOptions, type ImagePickRefusal, type PickedImage } from '../../platform/image_picker';
 import { ApiService, type UploadFile } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
+import { useRetryKey } from '../../utils/retry_key';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
@@ -70,6 +71,7 @@ export function HastarekhaCaptureBody({ scanTicket, onRead }: HastarekhaCaptureP
   const { trText } = useTr();
   const shown = useMounted();
   const upload = useApiAction();
+  const keyed = useRetryKey();
   const [primaryHand, setPrimaryHand] = useState<Hand>('right');
   const [photos, setPhotos] = useState<Record<Hand, PickedImage | null>>({ right: null, left: null });
   const [name, setName] = useState('');
@@ -94,12 +96,13 @@ export function HastarekhaCaptureBody({ scanTicket, onRead }: HastarekhaCaptureP
     const { right, left } = photos;
     if (!right || !left) return;
     const label = name.trim();
+    // One reading per ticket and photos: a retry of the same upload is the same purchase.
+    const purchase = JSON.stringify([scanTicket, primaryHand, label, confirmMismatch, right.uri, left.uri]);
     upload.run(
       () =>
-        ApiService.hastarekhaUpload(primaryHand, label === '' ? null : label, confirmMismatch, scanTicket, uploadFile(right), uploadFile(left)).then(
-          uploadOutcome,
-          thrownUploadOutcome,
-        ),
+        keyed(purchase, (key) =>
+          ApiService.hastarekhaUpload(primaryHand, label === '' ? null : label, confirmMismatch, scanTicket, uploadFile(right), uploadFile(left), key),
+        ).then(uploadOutcome, thrownUploadOutcome),
       (outcome) => {
         if (outcome.kind === 'done') onRead(outcome.readingId);
       },
