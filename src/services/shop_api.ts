@@ -82,14 +82,17 @@ async function getList(url: string): Promise<JsonValue[]> {
 
 /**
  * POST with the token refresh. A 2xx reply is the result only when it is a JSON object (with
- * `http_status`) or empty; a 2xx body that is not JSON, or not an object, fails like a refused one.
+ * `http_status`) or empty; a 2xx body that is not JSON, or not an object, fails like a refused one,
+ * unless `unreadableDone`: then a 2xx body that is not JSON is a success that says nothing more
+ * (`error` "server_error"), since the server did the work.
  */
-async function post(url: string, body: RequestBody): Promise<JsonMap> {
+async function post(url: string, body: RequestBody, unreadableDone = false): Promise<JsonMap> {
   const raw = await ApiService._post(url, body, DEFAULT_LIMIT);
   const ok = isSuccess(raw.status);
   if (ok && raw.text().trim() === '') return { http_status: raw.status };
   const parsed = jsonOf(raw);
   const unreadable = parsed === NOT_JSON ? 'server_error' : isJsonMap(parsed) ? null : 'unexpected_response';
+  if (ok && unreadableDone && unreadable === 'server_error') return { error: unreadable, http_status: raw.status };
   if (ok && unreadable === null) return { ...(parsed as JsonMap), http_status: raw.status };
   throw new ShopApiError(unreadable ?? errorTextOf(parsed) ?? SOMETHING_WRONG, raw.status);
 }
@@ -212,7 +215,8 @@ export class ShopApi {
   }
 
   static checkout(addressId: number, idempotencyKey: string): Promise<JsonMap> {
-    return post(shopUrl('checkout/'), { address_id: addressId, idempotency_key: idempotencyKey });
+    // An order made whose reply cannot be read is still made: the caller shows the list of orders.
+    return post(shopUrl('checkout/'), { address_id: addressId, idempotency_key: idempotencyKey }, true);
   }
 
   static confirm(number: string, paymentId: string, signature: string): Promise<JsonMap> {

@@ -15,18 +15,22 @@ export function newKey(): string {
 }
 
 /**
- * The idempotency key of one checkout page. Every try with the same address sends the same key, after
- * a failed call or a failed payment alike, so a lost reply never makes a second order; a try with
- * another address than the last gets a new key, so it never gets back the order made for the old one.
+ * The idempotency key of one checkout page, made when the page opens and sent with every try: after a
+ * failed call, an address change or a failed payment alike, so one page makes one order at most. The
+ * server answers a key it has seen with the order that key made, whatever address the try names now.
  */
 export class CheckoutKey {
-  private key = newKey();
-  private addressId: number | null = null;
+  readonly key = newKey();
+  private readonly tried = new Set<number>();
 
-  for(addressId: number): string {
-    if (this.addressId !== null && this.addressId !== addressId) this.key = newKey();
-    this.addressId = addressId;
-    return this.key;
+  /**
+   * The key for a try with `addressId`, and whether an earlier try went with another address: its
+   * order, if the server made one, is what the reply may be.
+   */
+  for(addressId: number): { key: string; otherAddressTried: boolean } {
+    const otherAddressTried = [...this.tried].some((id) => id !== addressId);
+    this.tried.add(addressId);
+    return { key: this.key, otherAddressTried };
   }
 }
 
