@@ -111,6 +111,8 @@ export async function startUp(): Promise<void> {
   await BiometricLock.load();
   void PurchaseRecovery.retryPending();
   void ConsultTopupRecovery.retryPending();
+  // Loaded apart from the start: a waiting shop payment is rare, and the shop's client is not needed to start.
+  void import('./services/shop_payment_recovery').then((m) => m.ShopPaymentRecovery.retryPending()).catch(() => undefined);
   await fonts;
   void AuthService.captureInstallReferrer().catch(() => undefined);
 }

@@ -1,12 +1,15 @@
 // Paying a shop order: the checkout's idempotency key, the payment sheet's options, and what the
 // sheet's answer comes to once the server has confirmed a success. A payment the gateway took is
-// confirmed even when its page has closed meanwhile; only the page's reaction is dropped then.
+// confirmed even when its page has closed meanwhile (only the page's reaction is dropped then), and
+// kept on the device until its confirmation lands.
 import { Payments, type CheckoutEvent } from '../../platform/payments';
 import { SecureRandom } from '../../platform/secure_random';
 import type { JsonMap } from '../../services/api_transport';
-import { textOf, type CheckoutOptions } from '../../services/credit_records';
+import { AuthProvider } from '../../providers/auth_provider';
+import { numberOf, textOf, type CheckoutOptions } from '../../services/credit_records';
 import { LanguageService } from '../../services/language_service';
 import { ShopApi } from '../../services/shop_api';
+import { confirmationSettled, ShopPaymentRecovery } from '../../services/shop_payment_recovery';
 
 /** 32 lower-case hexadecimal digits, each drawn from the platform's secure random source (128 bits). */
 export function newKey(): string {
@@ -78,12 +81,21 @@ async function sheetEvent(payment: JsonMap): Promise<CheckoutEvent> {
  */
 export async function payShopOrder(payment: JsonMap): Promise<PayOutcome> {
   const number = textOf(payment.number);
+  // The payer, taken before the sheet so that a sign-out meanwhile cannot change it.
+  const payer = numberOf(AuthProvider.instance.user?.id);
   const event = await sheetEvent(payment);
   if (event.type === 'error') return { kind: 'failed', message: `${tr('Payment failed')}: ${event.message ?? ''}` };
   if (event.type === 'external_wallet') return { kind: 'elsewhere' };
+  const paymentId = event.paymentId ?? '';
+  const signature = event.signature ?? '';
+  // On the device before the confirmation goes out: a taken payment is never forgotten.
+  await ShopPaymentRecovery.save(number, paymentId, signature, payer).catch(() => undefined);
   try {
-    return { kind: 'paid', reply: await ShopApi.confirm(number, event.paymentId ?? '', event.signature ?? '') };
-  } catch {
+    const reply = await ShopApi.confirm(number, paymentId, signature);
+    await ShopPaymentRecovery.clear(number).catch(() => undefined);
+    return { kind: 'paid', reply };
+  } catch (error) {
+    if (confirmationSettled(error)) await ShopPaymentRecovery.clear(number).catch(() => undefined);
     return { kind: 'failed', message: tr('Payment received. Your order will update shortly; check My orders.') };
   }
 }
