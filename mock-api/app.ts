@@ -234,6 +234,11 @@ export function createMockApi(): MockApi {
       c.res = cutConnection(c);
       return;
     }
+    if (q.afterWork) {
+      await next();
+      c.res = queuedResponse(q);
+      return;
+    }
     if (q.cut) return cutConnection(c);
     return queuedResponse(q);
   };

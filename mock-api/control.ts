@@ -16,6 +16,11 @@ export interface QueuedReply {
    * on the wire. `status` and `body` are not used.
    */
   lostAfterWork?: boolean;
+  /**
+   * Let the endpoint do its work, then answer with this reply's status, headers and body in place of
+   * its own (a proxy's error page that follows the work).
+   */
+  afterWork?: boolean;
   /** How many requests this reply answers (default 1). */
   times?: number;
 }
@@ -53,6 +58,7 @@ export function queuedReplyProblem(value: unknown): string | null {
   if (value.lostAfterWork !== undefined && typeof value.lostAfterWork !== 'boolean') {
     return '"lostAfterWork" must be true or false.';
   }
+  if (value.afterWork !== undefined && typeof value.afterWork !== 'boolean') return '"afterWork" must be true or false.';
   if (value.times !== undefined && !isWholeAtLeast(value.times, 1)) return '"times" must be a whole number of at least 1.';
   return null;
 }

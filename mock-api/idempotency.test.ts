@@ -109,6 +109,22 @@ describe('paid requests and their Idempotency-Key', () => {
     expect(route.moved()).toBe(after);
   });
 
+  it.each(paidRoutes)("%s: a proxy's page after the work, then the resend of its key, moves the balance once", async (_name, route) => {
+    const { path, body, token } = await route.setUp();
+    const before = route.moved();
+    mockApi().control.queue({ method: 'POST', path: `/api/mobile/${path}`, afterWork: true, status: 500, body: '<html>Bad gateway</html>' });
+    const res = await fetch(API_ROOT + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Idempotency-Key': 'key-page' },
+      body: JSON.stringify(body),
+    });
+    expect([res.status, await res.text()]).toEqual([500, '<html>Bad gateway</html>']);
+    const after = route.moved();
+    expect(after).not.toBe(before);
+    expect((await send(path, body, token, 'key-page')).status).toBe(200);
+    expect(route.moved()).toBe(after);
+  });
+
   it('charges a new key, and a request without one, each time', async () => {
     const token = demo();
     const start = consultBalance(1)();
@@ -156,6 +172,9 @@ describe('queueing a lost reply', () => {
   it('refuses a lostAfterWork that is not true or false', () => {
     expect(() => mockApi().control.queue({ method: 'POST', path: '/api/mobile/x/', lostAfterWork: 'yes' as unknown as boolean })).toThrow(
       '"lostAfterWork" must be true or false.',
+    );
+    expect(() => mockApi().control.queue({ method: 'POST', path: '/api/mobile/x/', afterWork: 1 as unknown as boolean })).toThrow(
+      '"afterWork" must be true or false.',
     );
   });
 });

@@ -1,7 +1,7 @@
 // The one client of the service's web API: one operation per endpoint, on the transport of
 // api_transport. It logs nothing: requests carry bearer tokens, one-time codes and passwords.
-// Each paid POST makes a new Idempotency-Key per call: one call is one charge, however often it is resent.
-// The vastu analysis also takes a key from its screen, which sends an unchanged request again with it.
+// Every paid POST takes its Idempotency-Key from the caller: the key belongs to what is bought, so the
+// user's retry of a purchase whose outcome is unknown sends the key of its first try (use_paid_action).
 import { ApiConfig, queryString, type QueryPairs, type UrlValue } from '../config/api_config';
 import {
   authedHeaders,
@@ -29,6 +29,7 @@ import {
   type RequestBody,
   type TimeLimit,
   type UploadFile,
+  undecodedReply,
 } from './api_transport';
 import { LanguageService } from './language_service';
 import { decodeUtf8, FormatError } from './text_codec';
@@ -36,6 +37,7 @@ import { decodeUtf8, FormatError } from './text_codec';
 export {
   DownloadError,
   isApiSuccess,
+  isServiceJson,
   newIdempotencyKey,
   TimeoutError,
   type ApiResult,
@@ -194,8 +196,7 @@ export class ApiService {
 
   static _decodeMap(raw: RawResponse): ApiResult {
     const value = jsonOf(raw);
-    if (value === NOT_JSON) return { error: 'server_error', status: raw.status, http_status: raw.status };
-    if (!isJsonMap(value)) return { error: 'unexpected_response', status: raw.status, http_status: raw.status };
+    if (value === NOT_JSON || !isJsonMap(value)) return undecodedReply(raw.status, value === NOT_JSON);
     value.http_status = raw.status;
     return value as ApiResult;
   }
@@ -299,11 +300,11 @@ export class ApiService {
     return ApiService.post(endpoint('store/purchase/'), { plan_id: planId });
   }
 
-  static confirmPurchase(orderId: string, paymentId: string, planId: number): Promise<ApiResult> {
+  static confirmPurchase(orderId: string, paymentId: string, planId: number, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
     return ApiService.post(
       endpoint('store/purchase/confirm/'),
       { razorpay_order_id: orderId, razorpay_payment_id: paymentId, plan_id: planId },
-      { idempotencyKey: newIdempotencyKey() },
+      { idempotencyKey },
     );
   }
 
@@ -336,6 +337,7 @@ export class ApiService {
       compatMode?: string | null;
       deep?: boolean;
       vastuPropertyId?: number | null;
+      idempotencyKey?: string;
     } = {},
   ): Promise<ApiResult> {
     const hasPlace = opts.latitude != null && opts.longitude != null;
@@ -351,7 +353,7 @@ export class ApiService {
         ...(opts.deep ? { mode: 'deep' } : {}),
         ...optional('vastu_property_id', opts.vastuPropertyId),
       },
-      { timeout: 180, idempotencyKey: newIdempotencyKey() },
+      { timeout: 180, idempotencyKey: opts.idempotencyKey ?? newIdempotencyKey() },
     );
   }
 
@@ -560,15 +562,15 @@ export class ApiService {
     return ApiService.post(ApiConfig.consultBook(offeringId), body);
   }
 
-  static consultPayWallet(booking: string): Promise<ApiResult> {
-    return ApiService.post(ApiConfig.consultPayWallet(booking), {}, { idempotencyKey: newIdempotencyKey() });
+  static consultPayWallet(booking: string, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+    return ApiService.post(ApiConfig.consultPayWallet(booking), {}, { idempotencyKey });
   }
 
-  static consultPayConfirm(booking: string, orderId: string, paymentId: string): Promise<ApiResult> {
+  static consultPayConfirm(booking: string, orderId: string, paymentId: string, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
     return ApiService.post(
       ApiConfig.consultPayConfirm(booking),
       { razorpay_order_id: orderId, razorpay_payment_id: paymentId },
-      { idempotencyKey: newIdempotencyKey() },
+      { idempotencyKey },
     );
   }
 
@@ -634,11 +636,11 @@ export class ApiService {
   }
 
   /** Credited when the reply has `balance`. */
-  static consultTopupConfirm(orderId: string, paymentId: string): Promise<ApiResult> {
+  static consultTopupConfirm(orderId: string, paymentId: string, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
     return ApiService.post(
       endpoint('consult/balance/topup/confirm/'),
       { razorpay_order_id: orderId, razorpay_payment_id: paymentId },
-      { idempotencyKey: newIdempotencyKey() },
+      { idempotencyKey },
     );
   }
 
@@ -671,8 +673,8 @@ export class ApiService {
     return ApiService.post(url`live/${liveId}/comment/`, { text });
   }
 
-  static liveGift(liveId: string, gift: string): Promise<ApiResult> {
-    return ApiService.post(url`live/${liveId}/gift/`, { gift }, { idempotencyKey: newIdempotencyKey() });
+  static liveGift(liveId: string, gift: string, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+    return ApiService.post(url`live/${liveId}/gift/`, { gift }, { idempotencyKey });
   }
 
   // Services, reports and remedies ---------------------------------------------------------
@@ -685,23 +687,23 @@ export class ApiService {
   static async startReportJob(
     chartId: number,
     reportType: string,
-    opts: { force?: boolean } = {},
+    opts: { force?: boolean; idempotencyKey?: string } = {},
   ): Promise<JsonMap> {
     const raw = await ApiService._post(
       endpoint('reports/jobs/'),
       { chart_id: chartId, report_type: reportType, ...(opts.force ? { force: true } : {}) },
       DEFAULT_LIMIT,
-      newIdempotencyKey(),
+      opts.idempotencyKey ?? newIdempotencyKey(),
     );
     if (raw.status === 404) return { unsupported: true };
     return ApiService._decodeMap(raw);
   }
 
-  static generateReport(chartId: number, reportType: string, opts: { force?: boolean } = {}): Promise<ApiResult> {
+  static generateReport(chartId: number, reportType: string, opts: { force?: boolean; idempotencyKey?: string } = {}): Promise<ApiResult> {
     return ApiService.post(
       endpoint('reports/generate/'),
       { chart_id: chartId, report_type: reportType, ...(opts.force ? { force: true } : {}) },
-      { timeout: 120, idempotencyKey: newIdempotencyKey() },
+      { timeout: 120, idempotencyKey: opts.idempotencyKey ?? newIdempotencyKey() },
     );
   }
 
@@ -732,8 +734,8 @@ export class ApiService {
     return ApiService.get(chartQuery('doshas/', chartId));
   }
 
-  static unlockDoshas(chartId: number): Promise<ApiResult> {
-    return ApiService.post(endpoint('doshas/unlock/'), { chart_id: chartId }, { idempotencyKey: newIdempotencyKey() });
+  static unlockDoshas(chartId: number, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+    return ApiService.post(endpoint('doshas/unlock/'), { chart_id: chartId }, { idempotencyKey });
   }
 
   static getBiorhythm(chartId: number): Promise<ApiResult> {
@@ -742,8 +744,8 @@ export class ApiService {
 
   // Numerology and readings ----------------------------------------------------------------
 
-  static numerologyUnlock(chartId: number): Promise<ApiResult> {
-    return ApiService.post(endpoint('numerology/unlock/'), { chart_id: chartId }, { idempotencyKey: newIdempotencyKey() });
+  static numerologyUnlock(chartId: number, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+    return ApiService.post(endpoint('numerology/unlock/'), { chart_id: chartId }, { idempotencyKey });
   }
 
   static numerologyPro(chartId: number, tool: string, params: RequestBody = {}): Promise<ApiResult> {
@@ -784,8 +786,8 @@ export class ApiService {
   }
 
   /** Charges one palm scan for a `scan_ticket`. */
-  static hastarekhaScanUnlock(): Promise<ApiResult> {
-    return ApiService.post(endpoint('hastarekha/scan-access/'), {}, { idempotencyKey: newIdempotencyKey() });
+  static hastarekhaScanUnlock(idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+    return ApiService.post(endpoint('hastarekha/scan-access/'), {}, { idempotencyKey });
   }
 
   /**
@@ -834,6 +836,7 @@ export class ApiService {
     kind: string,
     chartId?: number | null,
     confirm = false,
+    idempotencyKey: string = newIdempotencyKey(),
   ): Promise<ApiResult> {
     return ApiService.post(
       endpoint('hastarekha/unlock/'),
@@ -844,7 +847,7 @@ export class ApiService {
         ...(confirm ? { confirm: true } : {}),
         ...optional('chart_id', chartId),
       },
-      { timeout: 120, idempotencyKey: newIdempotencyKey() },
+      { timeout: 120, idempotencyKey },
     );
   }
 
@@ -880,13 +883,14 @@ export class ApiService {
     data: UploadFile['data'],
     filename: string,
     contentType: string,
+    idempotencyKey: string = newIdempotencyKey(),
   ): Promise<ApiResult> {
     const reply = await sendMultipart(
       endpoint('vastu/floorplan-import/'),
       [],
       [['file', { data, filename, contentType }]],
       120,
-      idempotencyHeader(newIdempotencyKey()),
+      idempotencyHeader(idempotencyKey),
     );
     return multipartResult(multipartJson(reply.bytes), reply);
   }
@@ -940,11 +944,11 @@ export class ApiService {
   }
 
   /** `kind` is "ai" or "astro"; the one charging call of a layer. */
-  static vastuUnlock(propertyId: number, kind: string, chartId?: number | null): Promise<ApiResult> {
+  static vastuUnlock(propertyId: number, kind: string, chartId?: number | null, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
     return ApiService.post(
       endpoint('vastu/unlock/'),
       { property_id: propertyId, kind, language: languageName(), ...optional('chart_id', chartId) },
-      { timeout: 120, idempotencyKey: newIdempotencyKey() },
+      { timeout: 120, idempotencyKey },
     );
   }
 

@@ -89,6 +89,24 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 export const NOT_JSON = Symbol('not-json');
 
+// Replies the client made up because the body was no JSON object (a proxy's page, a cut body).
+const madeUp = new WeakSet<object>();
+
+/**
+ * The `ApiResult` of a body that is not a JSON object: `error` "server_error" when it is no JSON,
+ * "unexpected_response" when it is JSON of another kind, both with `status`. Marked as made by the client.
+ */
+export function undecodedReply(status: number, notJson: boolean): ApiResult {
+  const reply: ApiResult = { error: notJson ? 'server_error' : 'unexpected_response', status, http_status: status };
+  madeUp.add(reply);
+  return reply;
+}
+
+/** Whether a reply is a JSON object the server sent, not one the client made for a body it could not read. */
+export function isServiceJson(reply: object): boolean {
+  return !madeUp.has(reply);
+}
+
 /** The body decoded as JSON, or NOT_JSON when its bytes or its text do not allow it. */
 export function jsonOf(raw: RawResponse): unknown {
   try {

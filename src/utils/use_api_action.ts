@@ -105,9 +105,14 @@ export function useApiAction(showFailure: (message: string) => void = showErrorS
         setBusy(false);
         if (failure) showRef.current(friendlyError(failure.error));
       };
-      Promise.resolve()
-        .then(() => body(step, isMounted))
-        .then(
+      // The body starts at once, so its first step (a dialog) opens within the tap.
+      let running: Promise<void>;
+      try {
+        running = body(step, isMounted);
+      } catch (error) {
+        running = Promise.reject(error);
+      }
+      running.then(
           () => end(),
           (error: unknown) => end({ error }),
         );

@@ -1,16 +1,15 @@
 // The last card of My Reports: the paid Ashtakoot matching PDF of any two of the user's charts. The user
 // picks the boy's and the girl's chart, confirms the price, and the service makes the report at once;
 // the card then offers its download. It keeps its choices and its report through a quiet list reload.
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import type { ChartRecord } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { refreshWalletBalance } from '../../state/wallet_refresh';
-import { useRetryKey } from '../../utils/retry_key';
 import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
@@ -23,7 +22,7 @@ import { downloadFailureOptions } from './report_actions';
 import { askToBuyCredits } from './report_dialogs';
 import { openCreditPacksAndWait, OutlinedButton } from './report_links';
 import { ReportIcons } from './report_parts';
-import { joined, wholeOf } from './report_records';
+import { joined } from './report_records';
 
 const Glyph = { heart: 0xe87d, expandLess: 0xe5ce } as const;
 
@@ -65,12 +64,8 @@ export function MatchingReportCard({ charts, balance, matchingCreditCost, onBala
   const [reportId, setReportId] = useState<number | null>(null);
   const [expanded, setExpanded] = useState(false);
   const [creditsNeeded, setCreditsNeeded] = useState<number | null>(null);
-  const generation = useApiAction((message) => showErrorSnack(joined(trText('Error'), message)));
+  const generation = usePaidAction((message) => showErrorSnack(joined(trText('Error'), message)));
   const download = useApiAction();
-  // Generating the same couple again after a lost reply is the same request: charged once.
-  const keyed = useRetryKey();
-  // A second tap while the confirmation is up opens no second dialog.
-  const confirming = useRef(false);
   const price = matchingPrice(matchingCreditCost, creditsNeeded);
 
   const head = (line: string) => (
@@ -103,50 +98,40 @@ export function MatchingReportCard({ charts, balance, matchingCreditCost, onBala
     if (isMounted()) onBalanceStale();
   };
 
-  const request = (boy: number, girl: number) =>
-    generation.run(
-      () => keyed(`${boy}|${girl}`, (key) => ApiService.generateMatchingReport(boy, girl, key)),
-      (reply) => {
-        setReportId(madeReportId(reply));
-        showSuccessSnack(trText('Matching report ready! Tap Download.'));
-        onBalanceStale();
-        void refreshWalletBalance();
-      },
-      {
-        failure: (reply: ApiResult) => matchingReportFailure(reply, trText),
-        onFailure: (message, reply) => {
-          // A shortfall carries the price it asks for; from now on that is the price when the list names none.
-          if (reply.error === 'insufficient_credits') {
-            const needed = wholeOf(reply.credits_needed);
-            setCreditsNeeded(needed);
-            void offerCredits(matchingPrice(matchingCreditCost, needed));
-            return;
-          }
-          showErrorSnack(message);
-        },
-      },
-    );
-
-  const generate = async () => {
+  const generate = () => {
     const boy = boyChartId;
     const girl = girlChartId;
-    if (boy === null || girl === null || confirming.current || generation.busy) return;
+    if (boy === null || girl === null) return;
     if (boy === girl) {
       showErrorSnack(trText('Boy and girl charts must be different.'));
       return;
     }
-    if (price !== null && balance < price) {
-      void offerCredits(price);
-      return;
-    }
-    confirming.current = true;
-    try {
-      const yes = await confirmMatching(chartName(charts, boy, trText), chartName(charts, girl, trText), price);
-      if (!yes || !isMounted()) return;
-    } finally {
-      confirming.current = false;
-    }
-    request(boy, girl);
+    generation.buy({
+      what: `matching-report|${boy}|${girl}`,
+      confirm: async () => {
+        if (price !== null && balance < price) {
+          await offerCredits(price);
+          return false;
+        }
+        return confirmMatching(chartName(charts, boy, trText), chartName(charts, girl, trText), price);
+      },
+      send: (key) => ApiService.generateMatchingReport(boy, girl, key),
+      onSuccess: (reply) => {
+        setReportId(madeReportId(reply));
+        showSuccessSnack(trText('Matching report ready! Tap Download.'));
+        onBalanceStale();
+      },
+      failure: (reply: ApiResult) => matchingReportFailure(reply, trText),
+      shortfall: {
+        source: 'matching_report',
+        // A shortfall carries the price it asks for; from now on that is the price when the list names none.
+        then: ({ needed }) => {
+          setCreditsNeeded(needed);
+          void offerCredits(matchingPrice(matchingCreditCost, needed));
+        },
+      },
+      onFailure: (message) => showErrorSnack(message),
+    });
   };
 
   const downloadPdf = () => {
@@ -202,7 +187,7 @@ export function MatchingReportCard({ charts, balance, matchingCreditCost, onBala
         label={generation.busy ? 'Generating…' : 'Generate Report'}
         price={credits}
         busy={generation.busy}
-        onPress={boyChartId !== null && girlChartId !== null ? () => void generate() : undefined}
+        onPress={boyChartId !== null && girlChartId !== null ? generate : undefined}
         style={styles.action}
       />
       {reportId !== null ? (

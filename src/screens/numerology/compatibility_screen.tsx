@@ -12,8 +12,8 @@ import { useTr } from '../../services/language_service';
 import { AskMode, matchHandoff } from '../../state/ask_mode';
 import { refreshWalletBalance } from '../../state/wallet_refresh';
 import { ShareBoundary, shareBoundaryImage } from '../../utils/share_card';
-import { useRetryKey } from '../../utils/retry_key';
 import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useMounted } from '../../utils/use_mounted';
 import { FilledButton } from '../../widgets/dialog_host';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
@@ -26,7 +26,6 @@ import { HandoffButtons, PdfButton, ShareButton } from './match_exits';
 import { openMarriageDates } from './match_links';
 import {
   isFullView,
-  isShortfall,
   matchFailure,
   matchingPdfName,
   pairOf,
@@ -58,13 +57,9 @@ export function CompatibilityScreen() {
   const shareKey = useRef<ViewType | null>(null);
   const thrown = (message: string) => showSnack(joined(trText('Error'), message));
   const checking = useApiAction(thrown);
-  const unlocking = useApiAction(thrown);
+  const unlocking = usePaidAction(thrown);
   const report = useApiAction((message) => showSnack(joined(trText('Download failed'), message)));
   const sharing = useApiAction((message) => showSnack(joined(trText('Could not share'), message)));
-  // Unlocking the same couple again after a lost reply is the same request: charged once.
-  const keyed = useRetryKey();
-  // A second tap while the credit dialog is up opens no second dialog.
-  const asking = useRef(false);
 
   // After the first frame the active chart takes the side its gender says, unless a side is chosen.
   useEffect(() => {
@@ -93,35 +88,24 @@ export function CompatibilityScreen() {
   };
 
   // The unlock charges the couple whose result is shown, never a pair chosen since.
-  const unlock = async () => {
-    if (!matchResult || pair === null || asking.current || unlocking.busy) return;
+  const unlock = () => {
+    if (!matchResult || pair === null) return;
     const price = unlockCost(matchResult);
-    asking.current = true;
-    let yes: boolean | null;
-    try {
-      yes = await showCreditDialog(price);
-    } finally {
-      asking.current = false;
-    }
-    if (yes !== true || !isMounted()) return;
-    unlocking.run(
-      () => keyed(`${pair.boy}|${pair.girl}`, (idempotencyKey) => ApiService.getCompatibility(pair.boy, pair.girl, { fullReport: true, idempotencyKey })),
-      (reply) => {
-        setMatchResult(reply);
-        void refreshWalletBalance();
-      },
-      {
-        failure: matchFailure,
-        onFailure: (message, reply: ApiResult) => {
-          if (!isShortfall(reply)) {
-            showSnack(message);
-            return;
-          }
+    unlocking.buy({
+      what: `full-match|${pair.boy}|${pair.girl}`,
+      confirm: async () => (await showCreditDialog(price)) === true,
+      send: (idempotencyKey) => ApiService.getCompatibility(pair.boy, pair.girl, { fullReport: true, idempotencyKey }),
+      onSuccess: setMatchResult,
+      failure: matchFailure,
+      shortfall: {
+        source: 'compatibility',
+        then: (_shortfall, reply: ApiResult) => {
           showSnack(shortfallText(price, reply, trText));
           openCreditPacks();
         },
       },
-    );
+      onFailure: showSnack,
+    });
   };
 
   const downloadReport = () => {
@@ -209,7 +193,7 @@ export function CompatibilityScreen() {
                 {pdfAvailable(result) ? <PdfButton busy={report.busy} onPress={downloadReport} /> : null}
               </>
             ) : (
-              <UnlockBanner result={result} unlocking={unlocking.busy} onUnlock={() => void unlock()} />
+              <UnlockBanner result={result} unlocking={unlocking.busy} onUnlock={unlock} />
             )}
             <HandoffButtons
               onAskAi={askAi}

@@ -190,8 +190,6 @@ export function matchFailure(reply: ApiResult): string | null {
 }
 
 /** A shortfall of the unlock carries the wallet's `balance` as data, not a failure to show as it came. */
-export const isShortfall = (reply: ApiResult): boolean => reply.error === 'insufficient_credits';
-
 /** "Need 30 credits (balance: 12)."; a missing balance reads 0. */
 export function shortfallText(price: number, reply: ApiResult, trText: (s: string) => string): string {
   return `${trText('Need')} ${price} ${trText('credits (balance:')} ${intOf(reply.balance, 0)}).`;
