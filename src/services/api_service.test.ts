@@ -645,6 +645,7 @@ describe('multipart uploads', () => {
     ['a body that is not JSON means busy', { status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } }, {
       error: 'server_busy',
       message: 'The palm reading is taking longer than usual — please try again in a moment.',
+      status: 502,
       http_status: 502,
     }],
   ])('palm reply: %s', async (_name, reply, expected) => {

@@ -819,7 +819,8 @@ export class ApiService {
       idempotencyHeader(idempotencyKey),
     );
     const value = multipartJson(reply.bytes);
-    return value === NOT_JSON ? { ...PALM_BUSY, http_status: reply.status } : multipartResult(value, reply);
+    // Marked as the client's own: a page that is no JSON tells nothing of the reading.
+    return value === NOT_JSON ? Object.assign(undecodedReply(reply.status, true), PALM_BUSY) : multipartResult(value, reply);
   }
 
   static hastarekhaAnalyze(readingId: number): Promise<ApiResult> {
