@@ -5,6 +5,7 @@
 import { mockApi } from '../../mock-api/testing';
 import type { QueuedReply } from '../../mock-api/control';
 import { PALM_REPORT_COST } from '../../mock-api/hastarekha_state';
+import { SAMPLE_CAST } from '../../mock-api/jamakol_state';
 import { FLOORPLAN_IMPORT_CREDITS } from '../../mock-api/routes/vastu_floorplan';
 import { DEMO_EMAIL } from '../../mock-api/seed';
 import { VASTU_LAYER_COST } from '../../mock-api/vastu_seed';
@@ -14,18 +15,6 @@ import { AuthService } from './auth_service';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 const PHOTO: UploadFile = { data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]), filename: 'palm.jpg', contentType: 'image/jpeg' };
-const CAST = {
-  timestamp: '2026-03-12T10:42:05',
-  question_timestamp: '2026-03-12T10:42:05',
-  latitude: 13.0827,
-  longitude: 80.2707,
-  location_name: 'Chennai',
-  client_lat: 13.0827,
-  client_lon: 80.2707,
-  client_location_name: 'Chennai',
-  question_category: 'CAREER',
-};
-
 const state = () => mockApi().state;
 const credits = () => state().walletOf(1).balance;
 
@@ -78,7 +67,7 @@ const OPERATIONS: [string, Operation][] = [
   }],
   ['Jamakol cast', {
     path: '/api/mobile/nadi/jamakol/',
-    send: (key, n) => ApiService.jamakolCast({ ...CAST, question_category: n === 0 ? 'CAREER' : 'HEALTH' }, key),
+    send: (key, n) => ApiService.jamakolCast({ ...SAMPLE_CAST, question_category: n === 0 ? 'CAREER' : 'HEALTH' }, key),
     witness: credits,
     moves: -5,
     bought: (r) => typeof r.reading === 'object' && r.reading !== null,
