@@ -72,6 +72,37 @@ test('a paid report is unlocked through its dialog and followed to ready, charge
   expect(starts.map((r) => r.body)).toEqual([{ chart_id: 101, report_type: 'past_karma' }]);
 });
 
+test('the detail page\'s unlock whose reply is lost after the charge: the retry is charged once and ends ready', async ({ page, standIn }) => {
+  await openReports(page, standIn);
+  // The stand-in charges and starts the job, then the connection drops before the reply reaches the page.
+  await standIn.queueReply({ method: 'POST', path: JOBS, lostAfterWork: true });
+  let lost = false;
+  await page.route(`**${JOBS}`, async (route) => {
+    if (route.request().method() !== 'POST' || lost) return route.continue();
+    lost = true;
+    try {
+      await route.fetch();
+    } catch {
+      // the reply was lost on the wire
+    }
+    return route.abort('connectionreset');
+  });
+  await card(page, 'past_karma-details').click();
+  const unlock = detail(page).getByTestId('report-detail-unlock');
+  await expect(unlock).toBeVisible({ timeout: 30_000 });
+  await unlock.click();
+  await page.getByTestId('report-detail-confirm-go').click();
+  await expect(page.getByText(/No internet connection/)).toBeVisible({ timeout: 15_000 });
+  await unlock.click();
+  await page.getByTestId('report-detail-confirm-go').click();
+  await expect(detail(page).getByTestId('report-detail-download')).toBeVisible({ timeout: 30_000 });
+  const starts = (await standIn.requestsTo(JOBS)).filter((r) => r.method === 'POST');
+  expect(starts).toHaveLength(2);
+  expect(starts[1].headers['idempotency-key']).toBe(starts[0].headers['idempotency-key']);
+  await page.goBack();
+  await expect(page.getByTestId('reports-balance')).toHaveText(/^\D*2$/, { timeout: 15_000 });
+});
+
 test('a shortfall says what is needed and what is there, and offers the credit shop', async ({ page, standIn }) => {
   await openReports(page, standIn);
   await standIn.queueReply({ method: 'POST', path: JOBS, status: 402, body: { error: 'insufficient_credits', credits_needed: 40, credits_available: 12 } });

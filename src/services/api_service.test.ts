@@ -193,37 +193,33 @@ describe('token refresh on 401', () => {
     expect(result).toEqual({ reading: 'x', http_status: 200 });
   });
 
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['askPandit', () => ApiService.askPandit('Will I travel?'), P('pandit/ask/')],
-    ['liveGift', () => ApiService.liveGift('901', 'diya'), P('live/901/gift/')],
-    ['consultPayWallet', () => ApiService.consultPayWallet('BK1'), P('consult/bookings/BK1/pay/wallet/')],
-    ['consultPayConfirm', () => ApiService.consultPayConfirm('BK1', 'o1', 'p1'), P('consult/bookings/BK1/pay/confirm/')],
-    ['consultTopupConfirm', () => ApiService.consultTopupConfirm('o1', 'p1'), P('consult/balance/topup/confirm/')],
-    ['confirmPurchase', () => ApiService.confirmPurchase('o1', 'p1', 3), P('store/purchase/confirm/')],
-    ['startReportJob', () => ApiService.startReportJob(4, 'career'), P('reports/jobs/')],
-    ['unlockDoshas', () => ApiService.unlockDoshas(4), P('doshas/unlock/')],
-    ['numerologyUnlock', () => ApiService.numerologyUnlock(4), P('numerology/unlock/')],
-    ['hastarekhaScanUnlock', () => ApiService.hastarekhaScanUnlock(), P('hastarekha/scan-access/')],
-    ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(7, 'astro', 101, true), P('hastarekha/unlock/')],
-    ['generateReport', () => ApiService.generateReport(4, 'career'), P('reports/generate/')],
-    ['generateMatchingReport', () => ApiService.generateMatchingReport(4, 5), P('reports/matching/')],
-    ['getCompatibility, full report', () => ApiService.getCompatibility(4, 5, { fullReport: true }), P('compatibility/')],
-    ['vastuAnalyze', () => ApiService.vastuAnalyze({ label: 'Sea View' }), P('vastu/analyze/')],
-    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(new Uint8Array([1, 2]), 'plan.png', 'image/png'), P('vastu/floorplan-import/')],
-    ['vastuUnlock', () => ApiService.vastuUnlock(1, 'ai'), P('vastu/unlock/')],
-  ])('%s: a new Idempotency-Key per call, the same one on the resend after a refresh', async (_n, call, path) => {
+  it.each<[string, (key: string) => Promise<unknown>, string]>([
+    ['askPandit', (key) => ApiService.askPandit('Will I travel?', { idempotencyKey: key }), P('pandit/ask/')],
+    ['liveGift', (key) => ApiService.liveGift('901', 'diya', key), P('live/901/gift/')],
+    ['consultPayWallet', (key) => ApiService.consultPayWallet('BK1', key), P('consult/bookings/BK1/pay/wallet/')],
+    ['consultPayConfirm', (key) => ApiService.consultPayConfirm('BK1', 'o1', 'p1', key), P('consult/bookings/BK1/pay/confirm/')],
+    ['consultTopupConfirm', (key) => ApiService.consultTopupConfirm('o1', 'p1', key), P('consult/balance/topup/confirm/')],
+    ['confirmPurchase', (key) => ApiService.confirmPurchase('o1', 'p1', 3, key), P('store/purchase/confirm/')],
+    ['startReportJob', (key) => ApiService.startReportJob(4, 'career', { idempotencyKey: key }), P('reports/jobs/')],
+    ['unlockDoshas', (key) => ApiService.unlockDoshas(4, key), P('doshas/unlock/')],
+    ['numerologyUnlock', (key) => ApiService.numerologyUnlock(4, key), P('numerology/unlock/')],
+    ['hastarekhaScanUnlock', (key) => ApiService.hastarekhaScanUnlock(key), P('hastarekha/scan-access/')],
+    ['hastarekhaUnlock', (key) => ApiService.hastarekhaUnlock(7, 'astro', 101, true, key), P('hastarekha/unlock/')],
+    ['generateReport', (key) => ApiService.generateReport(4, 'career', { idempotencyKey: key }), P('reports/generate/')],
+    ['generateMatchingReport', (key) => ApiService.generateMatchingReport(4, 5, key), P('reports/matching/')],
+    ['getCompatibility, full report', (key) => ApiService.getCompatibility(4, 5, { fullReport: true, idempotencyKey: key }), P('compatibility/')],
+    ['vastuAnalyze', (key) => ApiService.vastuAnalyze({ label: 'Sea View' }, key), P('vastu/analyze/')],
+    ['vastuFloorplanImport', (key) => ApiService.vastuFloorplanImport(new Uint8Array([1, 2]), 'plan.png', 'image/png', key), P('vastu/floorplan-import/')],
+    ['vastuUnlock', (key) => ApiService.vastuUnlock(1, 'ai', null, key), P('vastu/unlock/')],
+  ])("%s: the caller's Idempotency-Key, the same one on the resend after a refresh", async (_n, call, path) => {
     refreshGives('tok-2');
     control().queue({ method: 'POST', path, status: 401, body: { detail: 'expired' } });
     control().queue({ method: 'POST', path, body: {}, times: 2 });
-    await call();
-    await call();
+    await call('key-first');
+    await call('key-second');
     const reqs = control().requests({ path });
-    const keys = reqs.map((r) => r.headers['idempotency-key']);
     expect(reqs.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2', 'Bearer tok-2']);
-    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).toMatch(/^[0-9a-f]{32}$/);
-    expect(keys[2]).not.toBe(keys[0]);
+    expect(reqs.map((r) => r.headers['idempotency-key'])).toEqual(['key-first', 'key-first', 'key-second']);
     expect(reqs[1].body).toEqual(reqs[0].body);
   });
 
@@ -252,7 +248,7 @@ describe('token refresh on 401', () => {
         return standIn(input, init);
       }
     });
-    const reply = await ApiService.askPandit('Will I travel this year?');
+    const reply = await ApiService.askPandit('Will I travel this year?', { idempotencyKey: 'k-lost' });
     const sent = control().requests({ path: P('pandit/ask/') });
     expect(sent).toHaveLength(2);
     expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
@@ -288,7 +284,7 @@ describe('token refresh on 401', () => {
 
   const uploads: [string, () => Promise<ApiResult>, string][] = [
     ['hastarekhaUpload', () => ApiService.hastarekhaUpload('right', 'Asha', true, 'T-9', UPLOAD, { ...UPLOAD, filename: 'l.png', contentType: 'image/png' }, 'palm-key'), P('hastarekha/upload/')],
-    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(UPLOAD.data, 'f.png', 'image/png'), P('vastu/floorplan-import/')],
+    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(UPLOAD.data, 'f.png', 'image/png', 'k'), P('vastu/floorplan-import/')],
   ];
 
   it.each(uploads)('%s refreshes once on 401 and resends the whole form with the new token', async (_n, call, path) => {
@@ -438,7 +434,7 @@ describe('list, bytes and yes-or-no shapes', () => {
     ['a shortfall', { status: 402, body: { error: 'insufficient_credits' } }, { error: 'insufficient_credits', http_status: 402 }],
   ])('startReportJob: %s', async (_name, reply, expected) => {
     control().queue({ method: 'POST', path: P('reports/jobs/'), ...reply });
-    expect(await ApiService.startReportJob(3, 'career')).toEqual(expected);
+    expect(await ApiService.startReportJob(3, 'career', { idempotencyKey: 'k' })).toEqual(expected);
   });
 
   it.each<[string, { status?: number; body?: unknown }, unknown]>([
@@ -550,24 +546,24 @@ describe('time limits', () => {
     ['getPublic', () => ApiService.getPublic(U('probe/')), P('probe/'), 15],
     ['getKundliFull', () => ApiService.getKundliFull(1), P('kundli/full/'), 60],
     ['getGochar', () => ApiService.getGochar(1), P('gochar/'), 90],
-    ['askPandit', () => ApiService.askPandit('q'), P('pandit/ask/'), 180],
+    ['askPandit', () => ApiService.askPandit('q', { idempotencyKey: 'k' }), P('pandit/ask/'), 180],
     ['answerOutcome', () => ApiService.answerOutcome('k', 1, 'yes'), P('pandit/outcome/'), 15],
     ['ratePanditAnswer', () => ApiService.ratePanditAnswer(1, 5), P('pandit/rate/'), 15],
     ['muhurtaFinder', () => ApiService.muhurtaFinder(1, 'travel', 'a', 'b'), P('muhurta/finder/'), 90],
     ['jamakolCast', () => ApiService.jamakolCast({}, 'k'), P('nadi/jamakol/'), 60],
-    ['generateReport', () => ApiService.generateReport(1, 'x'), P('reports/generate/'), 120],
-    ['generateMatchingReport', () => ApiService.generateMatchingReport(1, 2), P('reports/matching/'), 120],
+    ['generateReport', () => ApiService.generateReport(1, 'x', { idempotencyKey: 'k' }), P('reports/generate/'), 120],
+    ['generateMatchingReport', () => ApiService.generateMatchingReport(1, 2, 'k'), P('reports/matching/'), 120],
     ['downloadReport', () => ApiService.downloadReport(1), P('reports/1/download/'), 180],
     ['deleteAllSessions', () => ApiService.deleteAllSessions(), P('pandit/manage/'), 30],
     ['hastarekhaUpload', () => ApiService.hastarekhaUpload('left', null, false, null, file, file, 'k'), P('hastarekha/upload/'), 180],
     ['hastarekhaAnalyze', () => ApiService.hastarekhaAnalyze(1), P('hastarekha/analyze/'), 60],
-    ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(1, 'plain'), P('hastarekha/unlock/'), 120],
+    ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(1, 'plain', null, false, 'k'), P('hastarekha/unlock/'), 120],
     ['hastarekhaPdf', () => ApiService.hastarekhaPdf(1), P('hastarekha/pdf/'), 120],
-    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(file.data, 'a.jpg', 'image/jpeg'), P('vastu/floorplan-import/'), 120],
-    ['vastuAnalyze', () => ApiService.vastuAnalyze({}), P('vastu/analyze/'), 90],
+    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(file.data, 'a.jpg', 'image/jpeg', 'k'), P('vastu/floorplan-import/'), 120],
+    ['vastuAnalyze', () => ApiService.vastuAnalyze({}, 'k'), P('vastu/analyze/'), 90],
     ['vastuAiReport', () => ApiService.vastuAiReport(1), P('vastu/ai-report/'), 120],
     ['vastuAstro', () => ApiService.vastuAstro(1), P('vastu/astro/'), 120],
-    ['vastuUnlock', () => ApiService.vastuUnlock(1, 'ai'), P('vastu/unlock/'), 120],
+    ['vastuUnlock', () => ApiService.vastuUnlock(1, 'ai', null, 'k'), P('vastu/unlock/'), 120],
     ['vastuPdf', () => ApiService.vastuPdf(1), P('vastu/pdf/'), 120],
   ])('%s gives up after its limit', async (_name, call, path, seconds) => {
     fakeTimers();
@@ -655,8 +651,8 @@ describe('multipart uploads', () => {
 
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     ['palm upload, a JSON list', () => ApiService.hastarekhaUpload('right', null, false, null, right, left, 'k'), P('hastarekha/upload/'), [1]],
-    ['floor plan, a JSON list', () => ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg'), P('vastu/floorplan-import/'), [1]],
-    ['floor plan, not JSON', () => ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg'), P('vastu/floorplan-import/'), 'busy'],
+    ['floor plan, a JSON list', () => ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg', 'k'), P('vastu/floorplan-import/'), [1]],
+    ['floor plan, not JSON', () => ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg', 'k'), P('vastu/floorplan-import/'), 'busy'],
   ])('%s fails the call', async (_name, call, path, body) => {
     control().queue({ method: 'POST', path, body });
     await expect(call()).rejects.toThrow();
@@ -664,7 +660,7 @@ describe('multipart uploads', () => {
 
   it('returns the floor plan object with its status, whatever the status', async () => {
     control().queue({ method: 'POST', path: P('vastu/floorplan-import/'), status: 422, body: { error: 'unreadable' } });
-    expect(await ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg')).toEqual({ error: 'unreadable', http_status: 422 });
+    expect(await ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg', 'k')).toEqual({ error: 'unreadable', http_status: 422 });
     const [req] = control().requests({ path: P('vastu/floorplan-import/') });
     expect(req.body).toEqual({ file: { file: 'plan.jpg', type: 'image/jpeg', size: 4 } });
   });
@@ -672,7 +668,7 @@ describe('multipart uploads', () => {
   it.each(['jpeg', 'image/', '/jpeg', 'image/jpeg/x', 'image jpeg', '', 'image/jpeg; q'])(
     'refuses the media type %j before sending',
     async (type) => {
-      await expect(ApiService.vastuFloorplanImport(right.data, 'plan.jpg', type)).rejects.toThrow('Invalid media type');
+      await expect(ApiService.vastuFloorplanImport(right.data, 'plan.jpg', type, 'k')).rejects.toThrow('Invalid media type');
       await expect(
         ApiService.hastarekhaUpload('right', null, false, null, right, { ...left, contentType: type }, 'k'),
       ).rejects.toThrow('Invalid media type');
@@ -682,7 +678,7 @@ describe('multipart uploads', () => {
 
   it('accepts a media type with parameters', async () => {
     control().queue({ method: 'POST', path: P('vastu/floorplan-import/'), body: {} });
-    await ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg; q=0.9');
+    await ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg; q=0.9', 'k');
     expect(control().requests({ path: P('vastu/floorplan-import/') })).toHaveLength(1);
   });
 });
@@ -711,16 +707,16 @@ describe('endpoint catalogue', () => {
     ['getPlans', () => ApiService.getPlans(), 'GET', 'store/plans/', null],
     ['getBilling', () => ApiService.getBilling(), 'GET', 'pandit/billing/', null],
     ['initPurchase', () => ApiService.initPurchase(2), 'POST', 'store/purchase/', { plan_id: 2 }],
-    ['confirmPurchase', () => ApiService.confirmPurchase('order_1', 'pay_1', 2), 'POST', 'store/purchase/confirm/', { razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_1', plan_id: 2 }],
+    ['confirmPurchase', () => ApiService.confirmPurchase('order_1', 'pay_1', 2, 'k'), 'POST', 'store/purchase/confirm/', { razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_1', plan_id: 2 }],
     ['getReferral', () => ApiService.getReferral(), 'GET', 'referral/', null],
     ['getObservedLocation', () => ApiService.getObservedLocation(), 'GET', 'profile/location/', null],
     ['setObservedLocation', () => ApiService.setObservedLocation(19.07, 72.88), 'PATCH', 'profile/location/', { lat: 19.07, lon: 72.88, city: '' }],
     ['clearObservedLocation', () => ApiService.clearObservedLocation(), 'DELETE', 'profile/location/', null],
     // AI astrologer
-    ['askPandit, question only', () => ApiService.askPandit('Will I travel?'), 'POST', 'pandit/ask/', { message: 'Will I travel?' }],
-    ['askPandit, everything', () => ApiService.askPandit('Q', { vastuPropertyId: 9, deep: true, compatMode: 'love', partnerChartId: 6, chartId: 5, sessionId: 's1', longitude: 77.2, latitude: 28.6 }), 'POST', 'pandit/ask/', { message: 'Q', latitude: 28.6, longitude: 77.2, session_id: 's1', chart_id: 5, partner_chart_id: 6, compat_mode: 'love', mode: 'deep', vastu_property_id: 9 }],
-    ['askPandit, a latitude without longitude', () => ApiService.askPandit('Q', { latitude: 28.6, chartId: 5 }), 'POST', 'pandit/ask/', { message: 'Q', chart_id: 5 }],
-    ['askPandit, quick reading', () => ApiService.askPandit('Q', { deep: false, longitude: 1 }), 'POST', 'pandit/ask/', { message: 'Q' }],
+    ['askPandit, question only', () => ApiService.askPandit('Will I travel?', { idempotencyKey: 'k' }), 'POST', 'pandit/ask/', { message: 'Will I travel?' }],
+    ['askPandit, everything', () => ApiService.askPandit('Q', { vastuPropertyId: 9, deep: true, compatMode: 'love', partnerChartId: 6, chartId: 5, sessionId: 's1', longitude: 77.2, latitude: 28.6, idempotencyKey: 'k' }), 'POST', 'pandit/ask/', { message: 'Q', latitude: 28.6, longitude: 77.2, session_id: 's1', chart_id: 5, partner_chart_id: 6, compat_mode: 'love', mode: 'deep', vastu_property_id: 9 }],
+    ['askPandit, a latitude without longitude', () => ApiService.askPandit('Q', { latitude: 28.6, chartId: 5, idempotencyKey: 'k' }), 'POST', 'pandit/ask/', { message: 'Q', chart_id: 5 }],
+    ['askPandit, quick reading', () => ApiService.askPandit('Q', { deep: false, longitude: 1, idempotencyKey: 'k' }), 'POST', 'pandit/ask/', { message: 'Q' }],
     ['getPendingOutcomes', () => ApiService.getPendingOutcomes(), 'GET', 'pandit/outcome/', null],
     ['answerOutcome', () => ApiService.answerOutcome('dasha', 3, 'yes'), 'POST', 'pandit/outcome/', { kind: 'dasha', id: 3, verdict: 'yes' }],
     ['ratePanditAnswer', () => ApiService.ratePanditAnswer(8, 2, 'vague'), 'POST', 'pandit/rate/', { ledger_id: 8, rating: 2, reason: 'vague' }],
@@ -760,8 +756,8 @@ describe('endpoint catalogue', () => {
     ['consultSlots with a date', () => ApiService.consultSlots(6, '2024-05-02'), 'GET', 'consult/offerings/6/slots/?date=2024-05-02', null],
     ['consultSlots with an empty date', () => ApiService.consultSlots(6, ''), 'GET', 'consult/offerings/6/slots/', null],
     ['consultBook', () => ApiService.consultBook(6, { starts_at: 'T', mode: 'CALL' }), 'POST', 'consult/offerings/6/book/', { starts_at: 'T', mode: 'CALL' }],
-    ['consultPayWallet', () => ApiService.consultPayWallet('BK1'), 'POST', 'consult/bookings/BK1/pay/wallet/', {}],
-    ['consultPayConfirm', () => ApiService.consultPayConfirm('BK1', 'o1', 'p1'), 'POST', 'consult/bookings/BK1/pay/confirm/', { razorpay_order_id: 'o1', razorpay_payment_id: 'p1' }],
+    ['consultPayWallet', () => ApiService.consultPayWallet('BK1', 'k'), 'POST', 'consult/bookings/BK1/pay/wallet/', {}],
+    ['consultPayConfirm', () => ApiService.consultPayConfirm('BK1', 'o1', 'p1', 'k'), 'POST', 'consult/bookings/BK1/pay/confirm/', { razorpay_order_id: 'o1', razorpay_payment_id: 'p1' }],
     ['consultWaSend', () => ApiService.consultWaSend('+91 98765'), 'POST', 'consult/whatsapp/send/', { whatsapp_number: '+91 98765' }],
     ['consultWaVerify', () => ApiService.consultWaVerify('123456'), 'POST', 'consult/whatsapp/verify/', { otp: '123456' }],
     ['consultBookings', () => ApiService.consultBookings(), 'GET', 'consult/bookings/', null],
@@ -779,7 +775,7 @@ describe('endpoint catalogue', () => {
     ['consultCallEvent, no reason', () => ApiService.consultCallEvent('C9', 'ringing'), 'POST', 'consult/chats/C9/event/', { event: 'ringing' }],
     ['consultBalance', () => ApiService.consultBalance(), 'GET', 'consult/balance/', null],
     ['consultTopup', () => ApiService.consultTopup(500), 'POST', 'consult/balance/topup/', { amount: 500 }],
-    ['consultTopupConfirm', () => ApiService.consultTopupConfirm('o1', 'p1'), 'POST', 'consult/balance/topup/confirm/', { razorpay_order_id: 'o1', razorpay_payment_id: 'p1' }],
+    ['consultTopupConfirm', () => ApiService.consultTopupConfirm('o1', 'p1', 'k'), 'POST', 'consult/balance/topup/confirm/', { razorpay_order_id: 'o1', razorpay_payment_id: 'p1' }],
     ['consultTerms', () => ApiService.consultTerms(), 'GET', 'consult/terms/?role=CUSTOMER', null],
     ['consultAcceptTerms', () => ApiService.consultAcceptTerms(), 'POST', 'consult/terms/', { role: 'CUSTOMER' }],
     ['consultWebLink', () => ApiService.consultWebLink('/consult/bookings/'), 'POST', 'consult/web-link/', { path: '/consult/bookings/' }],
@@ -787,39 +783,39 @@ describe('endpoint catalogue', () => {
     ['liveJoin', () => ApiService.liveJoin('L3'), 'POST', 'live/L3/join/', {}],
     ['liveFeed', () => ApiService.liveFeed('L3', 12), 'GET', 'live/L3/?after=12', null],
     ['liveComment', () => ApiService.liveComment('L3', 'Namaste'), 'POST', 'live/L3/comment/', { text: 'Namaste' }],
-    ['liveGift', () => ApiService.liveGift('L3', 'diya'), 'POST', 'live/L3/gift/', { gift: 'diya' }],
+    ['liveGift', () => ApiService.liveGift('L3', 'diya', 'k'), 'POST', 'live/L3/gift/', { gift: 'diya' }],
     // services, reports and remedies
     ['getReports', () => ApiService.getReports(4), 'GET', 'reports/?chart_id=4', null],
-    ['startReportJob', () => ApiService.startReportJob(4, 'career'), 'POST', 'reports/jobs/', { chart_id: 4, report_type: 'career' }],
-    ['startReportJob, forced', () => ApiService.startReportJob(4, 'career', { force: true }), 'POST', 'reports/jobs/', { chart_id: 4, report_type: 'career', force: true }],
-    ['generateReport', () => ApiService.generateReport(4, 'career'), 'POST', 'reports/generate/', { chart_id: 4, report_type: 'career' }],
-    ['generateReport, forced', () => ApiService.generateReport(4, 'career', { force: true }), 'POST', 'reports/generate/', { chart_id: 4, report_type: 'career', force: true }],
+    ['startReportJob', () => ApiService.startReportJob(4, 'career', { idempotencyKey: 'k' }), 'POST', 'reports/jobs/', { chart_id: 4, report_type: 'career' }],
+    ['startReportJob, forced', () => ApiService.startReportJob(4, 'career', { force: true, idempotencyKey: 'k' }), 'POST', 'reports/jobs/', { chart_id: 4, report_type: 'career', force: true }],
+    ['generateReport', () => ApiService.generateReport(4, 'career', { idempotencyKey: 'k' }), 'POST', 'reports/generate/', { chart_id: 4, report_type: 'career' }],
+    ['generateReport, forced', () => ApiService.generateReport(4, 'career', { force: true, idempotencyKey: 'k' }), 'POST', 'reports/generate/', { chart_id: 4, report_type: 'career', force: true }],
     ['getReportDetail', () => ApiService.getReportDetail('horoscope'), 'GET', 'reports/detail/horoscope/', null],
     ['getReportDetail with a chart', () => ApiService.getReportDetail('horoscope', 4), 'GET', 'reports/detail/horoscope/?chart_id=4', null],
-    ['generateMatchingReport', () => ApiService.generateMatchingReport(4, 5), 'POST', 'reports/matching/', { boy_chart_id: 4, girl_chart_id: 5 }],
+    ['generateMatchingReport', () => ApiService.generateMatchingReport(4, 5, 'k'), 'POST', 'reports/matching/', { boy_chart_id: 4, girl_chart_id: 5 }],
     ['getDoshas', () => ApiService.getDoshas(4), 'GET', 'doshas/?chart_id=4', null],
-    ['unlockDoshas', () => ApiService.unlockDoshas(4), 'POST', 'doshas/unlock/', { chart_id: 4 }],
+    ['unlockDoshas', () => ApiService.unlockDoshas(4, 'k'), 'POST', 'doshas/unlock/', { chart_id: 4 }],
     ['getBiorhythm', () => ApiService.getBiorhythm(4), 'GET', 'biorhythm/?chart_id=4', null],
     // numerology and readings
-    ['numerologyUnlock', () => ApiService.numerologyUnlock(4), 'POST', 'numerology/unlock/', { chart_id: 4 }],
+    ['numerologyUnlock', () => ApiService.numerologyUnlock(4, 'k'), 'POST', 'numerology/unlock/', { chart_id: 4 }],
     ['numerologyPro', () => ApiService.numerologyPro(4, 'name_check', { name: 'Asha', year: 2024 }), 'POST', 'numerology/pro/', { chart_id: 4, tool: 'name_check', name: 'Asha', year: 2024 }],
     ['getCompatibility', () => ApiService.getCompatibility(4, 5), 'POST', 'compatibility/', { boy_chart_id: 4, girl_chart_id: 5, full_report: false }],
-    ['getCompatibility, full report', () => ApiService.getCompatibility(4, 5, { fullReport: true }), 'POST', 'compatibility/', { boy_chart_id: 4, girl_chart_id: 5, full_report: true }],
+    ['getCompatibility, full report', () => ApiService.getCompatibility(4, 5, { fullReport: true, idempotencyKey: 'k' }), 'POST', 'compatibility/', { boy_chart_id: 4, girl_chart_id: 5, full_report: true }],
     ['tarotDraw', () => ApiService.tarotDraw(), 'GET', 'tarot/draw/', null],
     ['tarotDraw, three cards', () => ApiService.tarotDraw({ three: true }), 'GET', 'tarot/draw/?spread=3', null],
     // palm reading
     ['hastarekhaScanAccess', () => ApiService.hastarekhaScanAccess(), 'GET', 'hastarekha/scan-access/', null],
-    ['hastarekhaScanUnlock', () => ApiService.hastarekhaScanUnlock(), 'POST', 'hastarekha/scan-access/', {}],
+    ['hastarekhaScanUnlock', () => ApiService.hastarekhaScanUnlock('k'), 'POST', 'hastarekha/scan-access/', {}],
     ['hastarekhaAnalyze', () => ApiService.hastarekhaAnalyze(21), 'POST', 'hastarekha/analyze/', { reading_id: 21, language: 'English' }],
-    ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(21, 'astro', 4, true), 'POST', 'hastarekha/unlock/', { reading_id: 21, kind: 'astro', language: 'English', confirm: true, chart_id: 4 }],
-    ['hastarekhaUnlock, unconfirmed, no chart', () => ApiService.hastarekhaUnlock(21, 'plain'), 'POST', 'hastarekha/unlock/', { reading_id: 21, kind: 'plain', language: 'English' }],
+    ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(21, 'astro', 4, true, 'k'), 'POST', 'hastarekha/unlock/', { reading_id: 21, kind: 'astro', language: 'English', confirm: true, chart_id: 4 }],
+    ['hastarekhaUnlock, unconfirmed, no chart', () => ApiService.hastarekhaUnlock(21, 'plain', null, false, 'k'), 'POST', 'hastarekha/unlock/', { reading_id: 21, kind: 'plain', language: 'English' }],
     ['hastarekhaPdf', () => ApiService.hastarekhaPdf(21), 'POST', 'hastarekha/pdf/', { reading_id: 21 }],
     ['hastarekhaHistory', () => ApiService.hastarekhaHistory(), 'GET', 'hastarekha/history/', null],
     // vastu
     ['vastuCatalog', () => ApiService.vastuCatalog(), 'GET', 'vastu/catalog/', null],
     ['vastuAiAvailable', () => ApiService.vastuAiAvailable(), 'GET', 'vastu/ai-status/', null],
     ['vastuSurroundings', () => ApiService.vastuSurroundings(12.5, 77.25), 'POST', 'vastu/surroundings/', { lat: 12.5, lon: 77.25, radius: 600 }],
-    ['vastuAnalyze', () => ApiService.vastuAnalyze({ name: 'Home', facing: 'E' }), 'POST', 'vastu/analyze/', { name: 'Home', facing: 'E' }],
+    ['vastuAnalyze', () => ApiService.vastuAnalyze({ name: 'Home', facing: 'E' }, 'k'), 'POST', 'vastu/analyze/', { name: 'Home', facing: 'E' }],
     ['vastuProperty', () => ApiService.vastuProperty(8), 'GET', 'vastu/properties/8/', null],
     ['vastuDeleteProperty', () => ApiService.vastuDeleteProperty(8), 'DELETE', 'vastu/properties/8/', null],
     ['vastuScores', () => ApiService.vastuScores(8), 'GET', 'vastu/properties/8/scores/', null],
@@ -828,8 +824,8 @@ describe('endpoint catalogue', () => {
     ['vastuAiReport', () => ApiService.vastuAiReport(30, 4), 'POST', 'vastu/ai-report/', { report_id: 30, language: 'English', chart_id: 4 }],
     ['vastuAiReport, no chart', () => ApiService.vastuAiReport(30), 'POST', 'vastu/ai-report/', { report_id: 30, language: 'English' }],
     ['vastuAstro', () => ApiService.vastuAstro(30, 4), 'POST', 'vastu/astro/', { report_id: 30, language: 'English', chart_id: 4 }],
-    ['vastuUnlock', () => ApiService.vastuUnlock(8, 'astro', 4), 'POST', 'vastu/unlock/', { property_id: 8, kind: 'astro', language: 'English', chart_id: 4 }],
-    ['vastuUnlock, no chart', () => ApiService.vastuUnlock(8, 'ai'), 'POST', 'vastu/unlock/', { property_id: 8, kind: 'ai', language: 'English' }],
+    ['vastuUnlock', () => ApiService.vastuUnlock(8, 'astro', 4, 'k'), 'POST', 'vastu/unlock/', { property_id: 8, kind: 'astro', language: 'English', chart_id: 4 }],
+    ['vastuUnlock, no chart', () => ApiService.vastuUnlock(8, 'ai', null, 'k'), 'POST', 'vastu/unlock/', { property_id: 8, kind: 'ai', language: 'English' }],
     ['vastuRemedyProgress', () => ApiService.vastuRemedyProgress(8, 'NE', false), 'POST', 'vastu/remedy-progress/', { property_id: 8, zone: 'NE', done: false }],
     ['vastuPdf', () => ApiService.vastuPdf(8), 'POST', 'vastu/pdf/', { property_id: 8 }],
     ['vastuShareCard', () => ApiService.vastuShareCard(8), 'GET', 'vastu/share-card/?property_id=8', null],

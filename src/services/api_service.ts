@@ -12,7 +12,6 @@ import {
   isApiSuccess,
   isJsonMap,
   jsonOf,
-  newIdempotencyKey,
   NOT_JSON,
   PUBLIC_HEADERS,
   PUBLIC_LIMIT,
@@ -37,7 +36,6 @@ import { decodeUtf8, FormatError } from './text_codec';
 export {
   DownloadError,
   isApiSuccess,
-  isServiceJson,
   newIdempotencyKey,
   TimeoutError,
   type ApiResult,
@@ -300,7 +298,7 @@ export class ApiService {
     return ApiService.post(endpoint('store/purchase/'), { plan_id: planId });
   }
 
-  static confirmPurchase(orderId: string, paymentId: string, planId: number, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static confirmPurchase(orderId: string, paymentId: string, planId: number, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(
       endpoint('store/purchase/confirm/'),
       { razorpay_order_id: orderId, razorpay_payment_id: paymentId, plan_id: planId },
@@ -337,8 +335,8 @@ export class ApiService {
       compatMode?: string | null;
       deep?: boolean;
       vastuPropertyId?: number | null;
-      idempotencyKey?: string;
-    } = {},
+      idempotencyKey: string;
+    },
   ): Promise<ApiResult> {
     const hasPlace = opts.latitude != null && opts.longitude != null;
     return ApiService.post(
@@ -353,7 +351,7 @@ export class ApiService {
         ...(opts.deep ? { mode: 'deep' } : {}),
         ...optional('vastu_property_id', opts.vastuPropertyId),
       },
-      { timeout: 180, idempotencyKey: opts.idempotencyKey ?? newIdempotencyKey() },
+      { timeout: 180, idempotencyKey: opts.idempotencyKey },
     );
   }
 
@@ -562,11 +560,11 @@ export class ApiService {
     return ApiService.post(ApiConfig.consultBook(offeringId), body);
   }
 
-  static consultPayWallet(booking: string, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static consultPayWallet(booking: string, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(ApiConfig.consultPayWallet(booking), {}, { idempotencyKey });
   }
 
-  static consultPayConfirm(booking: string, orderId: string, paymentId: string, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static consultPayConfirm(booking: string, orderId: string, paymentId: string, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(
       ApiConfig.consultPayConfirm(booking),
       { razorpay_order_id: orderId, razorpay_payment_id: paymentId },
@@ -636,7 +634,7 @@ export class ApiService {
   }
 
   /** Credited when the reply has `balance`. */
-  static consultTopupConfirm(orderId: string, paymentId: string, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static consultTopupConfirm(orderId: string, paymentId: string, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(
       endpoint('consult/balance/topup/confirm/'),
       { razorpay_order_id: orderId, razorpay_payment_id: paymentId },
@@ -673,7 +671,7 @@ export class ApiService {
     return ApiService.post(url`live/${liveId}/comment/`, { text });
   }
 
-  static liveGift(liveId: string, gift: string, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static liveGift(liveId: string, gift: string, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(url`live/${liveId}/gift/`, { gift }, { idempotencyKey });
   }
 
@@ -687,23 +685,23 @@ export class ApiService {
   static async startReportJob(
     chartId: number,
     reportType: string,
-    opts: { force?: boolean; idempotencyKey?: string } = {},
+    opts: { force?: boolean; idempotencyKey: string },
   ): Promise<JsonMap> {
     const raw = await ApiService._post(
       endpoint('reports/jobs/'),
       { chart_id: chartId, report_type: reportType, ...(opts.force ? { force: true } : {}) },
       DEFAULT_LIMIT,
-      opts.idempotencyKey ?? newIdempotencyKey(),
+      opts.idempotencyKey,
     );
     if (raw.status === 404) return { unsupported: true };
     return ApiService._decodeMap(raw);
   }
 
-  static generateReport(chartId: number, reportType: string, opts: { force?: boolean; idempotencyKey?: string } = {}): Promise<ApiResult> {
+  static generateReport(chartId: number, reportType: string, opts: { force?: boolean; idempotencyKey: string }): Promise<ApiResult> {
     return ApiService.post(
       endpoint('reports/generate/'),
       { chart_id: chartId, report_type: reportType, ...(opts.force ? { force: true } : {}) },
-      { timeout: 120, idempotencyKey: opts.idempotencyKey ?? newIdempotencyKey() },
+      { timeout: 120, idempotencyKey: opts.idempotencyKey },
     );
   }
 
@@ -721,8 +719,8 @@ export class ApiService {
     return download(ApiConfig.reportSample(chartId, reportType), 'Sample failed: ');
   }
 
-  /** Charged; a caller that tries a lost request again passes the key of its first try. */
-  static generateMatchingReport(boyChartId: number, girlChartId: number, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  /** Charged once per Idempotency-Key. */
+  static generateMatchingReport(boyChartId: number, girlChartId: number, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(
       endpoint('reports/matching/'),
       { boy_chart_id: boyChartId, girl_chart_id: girlChartId },
@@ -734,7 +732,7 @@ export class ApiService {
     return ApiService.get(chartQuery('doshas/', chartId));
   }
 
-  static unlockDoshas(chartId: number, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static unlockDoshas(chartId: number, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(endpoint('doshas/unlock/'), { chart_id: chartId }, { idempotencyKey });
   }
 
@@ -744,7 +742,7 @@ export class ApiService {
 
   // Numerology and readings ----------------------------------------------------------------
 
-  static numerologyUnlock(chartId: number, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static numerologyUnlock(chartId: number, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(endpoint('numerology/unlock/'), { chart_id: chartId }, { idempotencyKey });
   }
 
@@ -752,17 +750,17 @@ export class ApiService {
     return ApiService.post(endpoint('numerology/pro/'), { chart_id: chartId, tool, ...params });
   }
 
-  /** The free check, or with `fullReport` the charging one, which carries an Idempotency-Key (`idempotencyKey`, else a new one). */
+  /** The free check, or with `fullReport` the charging one, which carries the caller's Idempotency-Key. */
   static getCompatibility(
     boyChartId: number,
     girlChartId: number,
-    opts: { fullReport?: boolean; idempotencyKey?: string } = {},
+    opts: { fullReport?: false } | { fullReport: true; idempotencyKey: string } = {},
   ): Promise<ApiResult> {
     const fullReport = opts.fullReport ?? false;
     return ApiService.post(
       endpoint('compatibility/'),
       { boy_chart_id: boyChartId, girl_chart_id: girlChartId, full_report: fullReport },
-      fullReport ? { idempotencyKey: opts.idempotencyKey ?? newIdempotencyKey() } : {},
+      opts.fullReport === true ? { idempotencyKey: opts.idempotencyKey } : {},
     );
   }
 
@@ -786,7 +784,7 @@ export class ApiService {
   }
 
   /** Charges one palm scan for a `scan_ticket`. */
-  static hastarekhaScanUnlock(idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static hastarekhaScanUnlock(idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(endpoint('hastarekha/scan-access/'), {}, { idempotencyKey });
   }
 
@@ -835,9 +833,9 @@ export class ApiService {
   static hastarekhaUnlock(
     readingId: number,
     kind: string,
-    chartId?: number | null,
-    confirm = false,
-    idempotencyKey: string = newIdempotencyKey(),
+    chartId: number | null,
+    confirm: boolean,
+    idempotencyKey: string,
   ): Promise<ApiResult> {
     return ApiService.post(
       endpoint('hastarekha/unlock/'),
@@ -884,7 +882,7 @@ export class ApiService {
     data: UploadFile['data'],
     filename: string,
     contentType: string,
-    idempotencyKey: string = newIdempotencyKey(),
+    idempotencyKey: string,
   ): Promise<ApiResult> {
     const reply = await sendMultipart(
       endpoint('vastu/floorplan-import/'),
@@ -904,7 +902,7 @@ export class ApiService {
    * Charged for a new property. The same key sent again (a resend after a lost reply) gets the first
    * reply and no second charge; without one, each call has its own.
    */
-  static vastuAnalyze(body: RequestBody, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static vastuAnalyze(body: RequestBody, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(endpoint('vastu/analyze/'), body, { timeout: 90, idempotencyKey });
   }
 
@@ -945,7 +943,7 @@ export class ApiService {
   }
 
   /** `kind` is "ai" or "astro"; the one charging call of a layer. */
-  static vastuUnlock(propertyId: number, kind: string, chartId?: number | null, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static vastuUnlock(propertyId: number, kind: string, chartId: number | null, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(
       endpoint('vastu/unlock/'),
       { property_id: propertyId, kind, language: languageName(), ...optional('chart_id', chartId) },

@@ -3,6 +3,7 @@
 // recovery of a top-up that was paid but not confirmed.
 import { Preferences } from '../platform/preferences';
 import { AuthProvider } from '../providers/auth_provider';
+import { PurchaseKeys } from './purchase_keys';
 import { ApiService, type ApiResult, type JsonMap } from './api_service';
 import type { CheckoutOptions } from './credit_records';
 import { apiFailure } from '../utils/api_failure';
@@ -118,9 +119,12 @@ export function topupCheckoutOptions(order: JsonMap): CheckoutOptions {
   };
 }
 
-// Each try is a new question to the server (is it credited now?), so each carries its own key.
+// A try the server answered is a question of its own (is it credited now?) and the next one gets a new
+// key; a try whose outcome is unknown is asked again with its key, so its crediting is not lost.
+// The keys live as long as the app runs, so the recovery's try of an unanswered one sends its key too.
+const topupKeys = new PurchaseKeys();
 function confirmOnce(orderId: string, paymentId: string): Promise<ApiResult> {
-  return ApiService.consultTopupConfirm(orderId, paymentId);
+  return topupKeys.send(`topup|${orderId}|${paymentId}`, (key) => ApiService.consultTopupConfirm(orderId, paymentId, key));
 }
 
 /** A confirmation counts only when it is no failure and names the new balance. */

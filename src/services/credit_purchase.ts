@@ -10,7 +10,7 @@ import { ApiService, type ApiResult } from './api_service';
 import { apiFailure } from '../utils/api_failure';
 import { friendlyError } from '../utils/error_text';
 import { checkoutOptions, numberOf, textOf, type CreditPurchaseConfirmation } from './credit_records';
-import { PurchaseRecovery } from './purchase_recovery';
+import { confirmCreditPurchase, PurchaseRecovery } from './purchase_recovery';
 
 export type PurchaseOutcome =
   /** Paid and confirmed: the wallet is credited. */
@@ -63,7 +63,7 @@ export async function buyCredits(planId: number, describe: string): Promise<Purc
     // storage refused: the confirmation below is the only chance, so it still runs
   }
   try {
-    const reply = await ApiService.confirmPurchase(orderId, paymentId, confirmedPlan);
+    const reply = await confirmCreditPurchase(orderId, paymentId, confirmedPlan);
     if (apiFailure(reply) !== null) throw new Error('confirmation refused');
     // Confirming again is harmless, so an entry that could not be removed only costs a repeat.
     await PurchaseRecovery.clearPending(orderId).catch(() => undefined);

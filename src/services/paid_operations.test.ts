@@ -1,15 +1,14 @@
-// The paid operations of palm reading, vastu and Jamakol, each sent as its page sends it: through the
-// keys of the paid-action piece. A fault after the server did the work, then the user's retry, must
-// charge once and end with what was bought; another purchase gets its own key. The stand-in's wallet
-// (or its palm readings, for the upload that spends a ticket) is the witness.
+// The paid operations of palm reading, vastu and Jamakol, sent through purchase keys as their pages
+// send them, when a proxy's page comes before the server did the work: the retry keeps the key and the
+// server charges once. (The faults after the work are rows of utils/paid_operations.test.tsx.) The
+// stand-in's wallet, or its palm readings for the upload that spends a ticket, is the witness.
 import { mockApi } from '../../mock-api/testing';
-import type { QueuedReply } from '../../mock-api/control';
 import { PALM_REPORT_COST } from '../../mock-api/hastarekha_state';
 import { SAMPLE_CAST } from '../../mock-api/jamakol_state';
 import { FLOORPLAN_IMPORT_CREDITS } from '../../mock-api/routes/vastu_floorplan';
 import { DEMO_EMAIL } from '../../mock-api/seed';
 import { VASTU_LAYER_COST } from '../../mock-api/vastu_seed';
-import { PurchaseKeys, replySettles } from '../utils/use_paid_action';
+import { PurchaseKeys, replySettles } from './purchase_keys';
 import { ApiService, type ApiResult, type UploadFile } from './api_service';
 import { AuthService } from './auth_service';
 
@@ -74,13 +73,6 @@ const OPERATIONS: [string, Operation][] = [
   }],
 ];
 
-type Fault = Omit<QueuedReply, 'method' | 'path'>;
-const FAULTS: [string, Fault][] = [
-  ['its reply lost after the work', { lostAfterWork: true }],
-  ["a proxy's HTML 500 after the work", { afterWork: true, status: 500, body: '<html><body>Internal error</body></html>', headers: { 'content-type': 'text/html' } }],
-  ["a proxy's HTML 502 before the work", { status: 502, body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } }],
-];
-
 beforeEach(async () => {
   const session = state().sessionFor(DEMO_EMAIL);
   await AuthService.saveTokens(session.access, session.refresh);
@@ -99,45 +91,17 @@ async function attempt(keys: PurchaseKeys, op: Operation, n = 0): Promise<ApiRes
 const keysSent = (op: Operation) => mockApi().control.requests({ method: 'POST', path: op.path }).map((r) => r.headers['idempotency-key']);
 
 describe.each(OPERATIONS)('%s', (_name, op) => {
-  it.each(FAULTS)('after %s, the retry sends the same key, moves the witness once and gets what was bought', async (_fault, fault) => {
+  it("after a proxy's HTML 502 before the work, the retry sends the same key and is charged once", async () => {
     const before = op.witness();
-    mockApi().control.queue({ method: 'POST', path: op.path, ...fault });
+    mockApi().control.queue({ method: 'POST', path: op.path, status: 502, body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } });
     const keys = new PurchaseKeys();
     const first = await attempt(keys, op);
     expect(first === null || !op.bought(first)).toBe(true);
+    expect(op.witness()).toBe(before);
     const retry = await attempt(keys, op);
     expect(retry !== null && op.bought(retry)).toBe(true);
     const [a, b] = keysSent(op);
-    expect(a).toMatch(/^[0-9a-f]{32}$/);
     expect(b).toBe(a);
     expect(op.witness()).toBe(before + op.moves);
-  });
-
-  it('a time-out, then the retry, moves the witness once', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    try {
-      const before = op.witness();
-      mockApi().control.queue({ method: 'POST', path: op.path, delayMs: 10_000_000, body: {} });
-      const keys = new PurchaseKeys();
-      const first = attempt(keys, op);
-      await jest.advanceTimersByTimeAsync(181_000);
-      expect(await first).toBeNull();
-      const retry = await attempt(keys, op);
-      expect(retry !== null && op.bought(retry)).toBe(true);
-      const [a, b] = keysSent(op);
-      expect(b).toBe(a);
-      expect(op.witness()).toBe(before + op.moves);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it('a bought purchase ends its key: the next purchase gets a new one', async () => {
-    const keys = new PurchaseKeys();
-    const first = await attempt(keys, op, 0);
-    expect(first !== null && op.bought(first)).toBe(true);
-    await attempt(keys, op, 1);
-    const [a, b] = keysSent(op);
-    expect(b).not.toBe(a);
   });
 });

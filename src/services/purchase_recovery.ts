@@ -5,9 +5,19 @@ import { Preferences } from '../platform/preferences';
 import { AuthProvider } from '../providers/auth_provider';
 import { walletBalance } from '../state/shell_notifiers';
 import { AnalyticsService } from './analytics_service';
-import { ApiService } from './api_service';
+import { ApiService, type ApiResult } from './api_service';
 import { serialQueue, sharedRun } from '../utils/one_at_a_time';
 import { isMap, numberOf } from './credit_records';
+import { PurchaseKeys } from './purchase_keys';
+
+// The keys live as long as the app runs: a confirmation whose outcome is unknown, the card's or the
+// recovery's, is sent again with its key, and one the server answered ends it.
+const confirmKeys = new PurchaseKeys();
+
+/** Confirms a paid credit order with the key of its unanswered earlier try, if any. */
+export function confirmCreditPurchase(orderId: string, paymentId: string, planId: number): Promise<ApiResult> {
+  return confirmKeys.send(`credits|${orderId}|${paymentId}|${planId}`, (key) => ApiService.confirmPurchase(orderId, paymentId, planId, key));
+}
 
 export const PENDING_PURCHASE_KEY = 'pending_purchase_v1';
 
@@ -134,7 +144,7 @@ async function runRetry(): Promise<void> {
       const paymentId = text(e.payment_id);
       const rawPlan = e.plan_id ?? 0;
       if (typeof rawPlan !== 'number' || !Number.isFinite(rawPlan)) return;
-      const reply = await ApiService.confirmPurchase(orderId, paymentId, Math.trunc(rawPlan));
+      const reply = await confirmCreditPurchase(orderId, paymentId, Math.trunc(rawPlan));
       // Only a 2xx without `error` counts: a 401 or 5xx carrying only `detail` keeps the entry.
       if (!ApiService.isSuccess(reply)) continue;
       await PurchaseRecovery.clearPending(orderId);

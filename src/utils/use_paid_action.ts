@@ -4,52 +4,14 @@
 // the key of the first try, so the server charges once; only a definite answer ends it.
 import { useCallback, useState } from 'react';
 
-import { isServiceJson, newIdempotencyKey, type JsonMap } from '../services/api_transport';
+import type { JsonMap } from '../services/api_transport';
+import { PurchaseKeys } from '../services/purchase_keys';
 import { readShortfall, type CreditShortfall, type ShortfallSource, type ShownCredits } from '../services/credit_records';
 import { refreshWalletBalance } from '../state/wallet_refresh';
 import { showErrorSnack } from '../widgets/snacks';
 import { apiFailure, type FailureReader } from './api_failure';
 import { useApiAction, type FlowStep } from './use_api_action';
 import { useLatest } from './use_latest';
-
-/** Whether a reply tells what became of the purchase: a 2xx, or a 4xx the service sent as its own JSON. */
-export function replySettles(reply: unknown): boolean {
-  if (reply === null || reply === undefined) return false;
-  if (typeof reply !== 'object' || Array.isArray(reply) || reply instanceof Uint8Array) return true;
-  const status = (reply as { http_status?: unknown }).http_status;
-  // A map without a status is the client's own reading of a definite answer (e.g. a 404 read as "unsupported").
-  if (typeof status !== 'number') return true;
-  if (status >= 200 && status <= 299) return true;
-  return status >= 400 && status <= 499 && isServiceJson(reply);
-}
-
-/**
- * The keys of the purchases whose outcome is still unknown, for as long as their owner lives (a page,
- * or a service's flow). `purchase` names what is bought, e.g. `report|natal|12`.
- */
-export class PurchaseKeys {
-  private readonly held = new Map<string, string>();
-
-  constructor(private readonly makeKey: () => string = newIdempotencyKey) {}
-
-  /** The purchase's key: made at its first try, the same until a definite answer ends it. */
-  keyOf(purchase: string): string {
-    let key = this.held.get(purchase);
-    if (key === undefined) {
-      key = this.makeKey();
-      this.held.set(purchase, key);
-    }
-    return key;
-  }
-
-  /** Sends `purchase` with its key; a reply that `settles` ends the key, a thrown failure keeps it. */
-  async send<T>(purchase: string, send: (idempotencyKey: string) => Promise<T>, settles: (reply: T) => boolean = replySettles): Promise<T> {
-    const key = this.keyOf(purchase);
-    const reply = await send(key);
-    if (settles(reply) && this.held.get(purchase) === key) this.held.delete(purchase);
-    return reply;
-  }
-}
 
 /** How a purchase reads and takes a credit shortfall. */
 export interface ShortfallHandling<T> {
@@ -92,6 +54,8 @@ export type Pay = <T>(what: string, send: (idempotencyKey: string) => Promise<T>
 export interface PaidAction {
   /** From the first charging request until the purchase has ended; not while its dialog is up. */
   busy: boolean;
+  /** From the tap until the purchase has ended, its dialogs included. */
+  open: boolean;
   /** One purchase: its dialog, its keyed request and its reply, unless one is already open. Never rejects. */
   buy<T>(purchase: Purchase<T>): void;
   /**
@@ -162,5 +126,5 @@ export function usePaidAction(showFailure: (message: string) => void = showError
     [flow, judge],
   );
 
-  return { busy, buy, flow, judge };
+  return { busy, open: action.busy, buy, flow, judge };
 }

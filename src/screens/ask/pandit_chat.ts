@@ -31,6 +31,7 @@ import { AskMode, askMode, matchHandoff } from '../../state/ask_mode';
 import { walletBalance, hastarekhaEnabled } from '../../state/shell_notifiers';
 import { apiFailure } from '../../utils/api_failure';
 import { useApiAction, type FlowStep } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { ChangeNotifier } from '../../utils/value_notifier';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { showBillingRetryDialog, showCreditConfirmDialog } from './credit_confirm_dialog';
@@ -135,7 +136,7 @@ export interface PanditChat {
 export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuOnOpen, inAskTab }: PanditChatOptions): PanditChat {
   // For the chat's background reads (billing, wallet, experts, check-ins, reminders).
   const mounted = useRef(true);
-  const asking = useApiAction();
+  const asking = usePaidAction();
   // History, the vastu property and its chart, the chart editor: one at a time.
   const menuTap = useApiAction();
   // One record per screen, changed in place by the flow and redrawn through `set`.
@@ -339,7 +340,13 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
   };
 
   /** Asks the question; what must happen whatever the screen does meanwhile happens here. */
-  const askOnce = async (question: string, deep: boolean, chartId: number | null, partnerId: number | null): Promise<ApiResult> => {
+  const askOnce = async (
+    question: string,
+    deep: boolean,
+    chartId: number | null,
+    partnerId: number | null,
+    idempotencyKey: string,
+  ): Promise<ApiResult> => {
     const newSession = s.sessionId === null;
     const vastu = s.propertyId !== null;
     const position = vastu ? null : await knownPosition();
@@ -352,6 +359,7 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
       compatMode: s.compatOn ? s.compatMode : null,
       deep,
       vastuPropertyId: s.propertyId,
+      idempotencyKey,
     });
     const sid = reply.session_id;
     if (sid !== undefined && sid !== null) store.set({ sessionId: textOf(sid) });
@@ -397,7 +405,7 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
   // not bring two confirmations, and so two charges. After the chat closes nothing more is shown.
   const send = (question: string, display?: string) => {
     if (question.trim() === '') return;
-    asking.flow(async (step) => {
+    asking.flow(async (step, pay) => {
       const reading = await chooseReading(step);
       if (reading === null) return;
       const deep = reading === 'deep';
@@ -413,7 +421,9 @@ export function usePanditChat({ listRef, inputRef, propertyId, label, pickVastuO
       const chartId = s.propertyId !== null ? s.vastuChartId : ChartProvider.instance.activeChartId;
       const partnerId = withPartner ? s.partnerChartId : null;
       try {
-        showAnswer(await step(() => askOnce(question, deep, chartId, partnerId)), deep, chartId, partnerId);
+        // The same question asked again of the same reading after an unknown outcome is the same purchase.
+        const what = ['question', reading, s.sessionId, chartId, partnerId, s.compatOn ? s.compatMode : null, s.propertyId, question].join('|');
+        showAnswer(await pay(what, (key) => askOnce(question, deep, chartId, partnerId, key)), deep, chartId, partnerId);
       } catch (error) {
         store.set({ messages: [...s.messages, { role: 'assistant', content: thrownFailureText(error) }], loading: false });
       }

@@ -191,6 +191,19 @@ describe('the unlock', () => {
     expect(snacks()).toEqual(['All doshas and remedies are open for this chart.']);
   });
 
+  it('a quick double tap opens one dialog and charges once', async () => {
+    const before = balance();
+    await open();
+    fireEvent.press(screen.getByTestId('remedies-unlock'));
+    fireEvent.press(screen.getByTestId('remedies-unlock'));
+    expect(screen.getAllByTestId('unlock-dialog-confirm')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('unlock-dialog-confirm'));
+    await settle();
+    expect(screen.queryByTestId('unlock-dialog-confirm')).toBeNull();
+    expect(mockApi().control.requests({ path: UNLOCK })).toHaveLength(1);
+    expect(balance()).toBe(before - 30);
+  });
+
   it.each<[string, Record<string, unknown>, string[], number]>([
     ['from the cache, without a message', { body: { from_cache: true } }, ['Unlocked!'], 2],
     ['a shortfall', { status: 402, body: { error: 'insufficient_credits', credits_needed: 30, credits_available: 12 } }, ['Need 30 credits. You have 12.'], 1],

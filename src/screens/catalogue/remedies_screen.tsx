@@ -14,9 +14,8 @@ import { ApiService, type ApiResult, type JsonMap } from '../../services/api_ser
 import { isMap, mapsOf, textOf } from '../../services/credit_records';
 import { LanguageService, useTr } from '../../services/language_service';
 import { AskMode } from '../../state/ask_mode';
-import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useLatest } from '../../utils/use_latest';
-import { useMounted } from '../../utils/use_mounted';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
@@ -75,12 +74,11 @@ export function RemediesScreen() {
   const { trText } = useTr();
   const reading = useChartReading(readDoshas);
   const { load } = reading;
-  const isMounted = useMounted();
   // Indexes of the cards whose remedies are open; kept across reloads and chart changes.
   const [openCards, setOpenCards] = useState<ReadonlySet<number>>(() => new Set());
   // A thrown unlock: "Could not load." until the next load.
   const [broken, setBroken] = useState(false);
-  const unlock = useApiAction(() => setBroken(true));
+  const unlock = usePaidAction(() => setBroken(true));
   const snackAfterLoad = useRef<{ message: string; over: ApiResult | undefined } | null>(null);
 
   const reload = () => {
@@ -102,27 +100,28 @@ export function RemediesScreen() {
     showSuccessSnack(waiting.message);
   }, [load.status, load.data]);
 
-  const _showUnlockDialog = async (report: ApiResult) => {
+  const _showUnlockDialog = (report: ApiResult) => {
     const chartId = ChartProvider.instance.activeChartId;
     if (chartId === null) return;
     const price = unlockCredits(report);
     const balance = walletBalance(report);
-    const yes = await showDialog<boolean>((close) => <UnlockDialog price={price} balance={balance} onClose={close} />, { dismissValue: false });
-    if (yes !== true || !isMounted()) return;
-    unlock.run(
-      () => ApiService.unlockDoshas(chartId),
-      (reply) => {
+    unlock.buy({
+      what: `doshas|${chartId}`,
+      confirm: async () =>
+        (await showDialog<boolean>((close) => <UnlockDialog price={price} balance={balance} onClose={close} />, { dismissValue: false })) === true,
+      send: (key) => ApiService.unlockDoshas(chartId, key),
+      onSuccess: (reply) => {
         snackAfterLoad.current = { message: unlockedText(reply, trText), over: load.data };
         reload();
       },
-      {
-        failure: unlockFailure,
-        // Only a shortfall is told, and only by the snack; any other refusal leaves the page as it was.
-        onFailure: (code, reply) => {
-          if (code === UNLOCK_SHORTFALL) showErrorSnack(shortfallText(reply, trText));
-        },
+      failure: unlockFailure,
+      // Only a shortfall is told, and only by the snack; any other refusal leaves the page as it was.
+      onFailure: (code, reply) => {
+        if (code === UNLOCK_SHORTFALL) showErrorSnack(shortfallText(reply, trText));
       },
-    );
+      // The reload brings the page's balance.
+      wallet: 'never',
+    });
   };
 
   const skeleton = <SkeletonList rowCount={5} rowHeight={90} />;
@@ -150,7 +149,7 @@ export function RemediesScreen() {
                     return next;
                   })
                 }
-                onUnlock={() => void _showUnlockDialog(report)}
+                onUnlock={() => _showUnlockDialog(report)}
               />
             )}
           </ReadingState>

@@ -8,12 +8,23 @@ import { showErrorSnack } from '../../widgets/snacks';
 
 /**
  * POST reports/jobs/; when the server has no job endpoint (404), the same request to
- * reports/generate/ while the asker is still shown.
+ * reports/generate/ while the asker is still shown. Both carry the purchase's key.
  */
-export async function startReport(chartId: number, reportType: string, force: boolean, isShown: () => boolean): Promise<ApiResult> {
-  const reply = (await ApiService.startReportJob(chartId, reportType, { force })) as ApiResult;
-  if (reply.unsupported === true && isShown()) return ApiService.generateReport(chartId, reportType, { force });
+export async function startReport(
+  chartId: number,
+  reportType: string,
+  force: boolean,
+  isShown: () => boolean,
+  idempotencyKey: string,
+): Promise<ApiResult> {
+  const reply = (await ApiService.startReportJob(chartId, reportType, { force, idempotencyKey })) as ApiResult;
+  if (reply.unsupported === true && isShown()) return ApiService.generateReport(chartId, reportType, { force, idempotencyKey });
   return reply;
+}
+
+/** What a report's start buys: the report of a type for a chart (a re-generation is its own). */
+export function reportPurchase(reportType: string, chartId: number, force: boolean): string {
+  return `report|${reportType}|${chartId}${force ? '|again' : ''}`;
 }
 
 export type PdfDelivery = { opened: boolean } | { failed: string } | { gone: true };

@@ -9,6 +9,7 @@ import { Haptics } from '../../platform/haptics';
 import { ChartProvider } from '../../providers/chart_provider';
 import { useTr } from '../../services/language_service';
 import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
 import { TextButton } from '../../widgets/dialog_host';
@@ -16,7 +17,7 @@ import { Icon } from '../../widgets/icon';
 import { IconTile, MvCard, PriceButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
-import { deliverReportPdf, downloadFailureOptions, startReport } from './report_actions';
+import { deliverReportPdf, downloadFailureOptions, reportPurchase, startReport } from './report_actions';
 import { chooseRegenerate, confirmReportCost, showReportShortfall } from './report_dialogs';
 import { BuyGate, openCreditPacks, RaisedButton } from './report_links';
 import { ReportIcons, ReportTag } from './report_parts';
@@ -69,7 +70,7 @@ export function ReportCard({ report, creditBalance, job, onJob, onChanged, onBus
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const isMounted = useMounted();
-  const start = useApiAction((message) => showErrorSnack(joined(trText('Error'), message)));
+  const start = usePaidAction((message) => showErrorSnack(joined(trText('Error'), message)));
   const download = useApiAction();
   const busy = start.busy || download.busy;
   useBusyReport(busy, onBusy);
@@ -84,45 +85,34 @@ export function ReportCard({ report, creditBalance, job, onJob, onChanged, onBus
   const date = formatReportDate(report.generated_at);
   const credits = `${cost} ${trText('credits')}`;
 
-  // A second tap while the chart is read or the price is asked opens no second dialog.
-  const preparing = useRef(false);
-  const generate = async (force = false) => {
-    if (preparing.current) return;
-    preparing.current = true;
-    try {
-      await prepareAndStart(force);
-    } finally {
-      preparing.current = false;
-    }
-  };
-  const prepareAndStart = async (force: boolean) => {
-    const chartId = await ChartProvider.instance.ensureActiveChart();
-    if (!isMounted() || chartId === null) return;
-    const type = reportTypeOf(report);
-    if (type === '') return;
-    if (cost > 0 && !force && !unlocked) {
-      const yes = await confirmReportCost(report, creditBalance, cost);
-      if (!yes || !isMounted()) return;
-    }
-    start.run(
-      () => startReport(chartId, type, force, isMounted),
-      (reply) => {
-        const outcome = readStartReply(reply);
-        if (outcome.kind === 'job') {
-          Haptics.impact('light');
-          onJob(outcome.job);
-          onChanged();
-        } else if (outcome.kind === 'made') {
-          Haptics.impact('light');
-          onChanged();
-          showSuccessSnack(trText(force ? 'Report regenerated!' : 'Report ready! Tap Download.'));
-        } else if (outcome.kind === 'shortfall') {
-          void showReportShortfall(outcome.available ?? creditBalance, outcome.needed ?? cost);
-        }
-      },
-      { failure: startFailure, onFailure: (message) => showErrorSnack(joined(trText('Generation failed'), message)) },
-    );
-  };
+  const generate = (force = false) =>
+    start.flow(async (step, pay) => {
+      const chartId = await step(() => ChartProvider.instance.ensureActiveChart());
+      const type = reportTypeOf(report);
+      if (chartId === null || type === '') return;
+      if (cost > 0 && !force && !unlocked && !(await step(() => confirmReportCost(report, creditBalance, cost)))) return;
+      const reply = await pay(reportPurchase(type, chartId, force), (key) => startReport(chartId, type, force, isMounted, key));
+      start.judge(reply, {
+        onSuccess: () => {
+          const outcome = readStartReply(reply);
+          if (outcome.kind === 'job') {
+            Haptics.impact('light');
+            onJob(outcome.job);
+            onChanged();
+          } else if (outcome.kind === 'made') {
+            Haptics.impact('light');
+            onChanged();
+            showSuccessSnack(trText(force ? 'Report regenerated!' : 'Report ready! Tap Download.'));
+          } else if (outcome.kind === 'shortfall') {
+            void showReportShortfall(outcome.available ?? creditBalance, outcome.needed ?? cost);
+          }
+        },
+        failure: startFailure,
+        onFailure: (message) => showErrorSnack(joined(trText('Generation failed'), message)),
+        // The list reloads with its balance.
+        wallet: 'never',
+      });
+    });
 
   const downloadPdf = () => {
     if (reportId === null) return;
@@ -147,7 +137,7 @@ export function ReportCard({ report, creditBalance, job, onJob, onChanged, onBus
     const choice = await chooseRegenerate();
     if (!isMounted()) return;
     if (choice === 'download') downloadPdf();
-    else if (choice === 'regenerate') void generate(true);
+    else if (choice === 'regenerate') generate(true);
   };
 
   let action: React.ReactNode;
@@ -183,14 +173,14 @@ export function ReportCard({ report, creditBalance, job, onJob, onChanged, onBus
       </View>
     );
   else if (unlocked || free)
-    action = <PriceButton testID={testID ? `${testID}-generate` : undefined} label="Generate Report" price="Free" onPress={() => void generate()} />;
+    action = <PriceButton testID={testID ? `${testID}-generate` : undefined} label="Generate Report" price="Free" onPress={() => generate()} />;
   else if (report.can_afford !== true)
     action = (
       <BuyGate>
         <PriceButton testID={testID ? `${testID}-buy` : undefined} label="Buy credits to unlock" price={credits} onPress={openCreditPacks} />
       </BuyGate>
     );
-  else action = <PriceButton testID={testID ? `${testID}-unlock` : undefined} label="Unlock report" price={credits} onPress={() => void generate()} />;
+  else action = <PriceButton testID={testID ? `${testID}-unlock` : undefined} label="Unlock report" price={credits} onPress={() => generate()} />;
 
   return (
     <MvCard padding={14} testID={testID}>

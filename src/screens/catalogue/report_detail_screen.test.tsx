@@ -164,6 +164,18 @@ describe('generating on the page', () => {
     await expect(closed).resolves.toBe(true);
   });
 
+  it('a quick double tap opens one dialog and makes one charging start', async () => {
+    await open(KARMA);
+    fireEvent.press(screen.getByTestId('report-detail-unlock'));
+    fireEvent.press(screen.getByTestId('report-detail-unlock'));
+    await settle();
+    expect(screen.getAllByTestId('report-detail-confirm')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('report-detail-confirm-go'));
+    await settle();
+    expect(screen.queryByTestId('report-detail-confirm')).toBeNull();
+    expect(starts()).toHaveLength(1);
+  });
+
   it('a shortfall opens the credit shop at once, with no dialog; coming back leaves the page, and closing hands back no change', async () => {
     control().queue({ method: 'POST', path: JOBS, status: 402, body: { error: 'insufficient_credits', credits_needed: 40, credits_available: 12 } });
     const { closed } = await open(KARMA);

@@ -10,16 +10,17 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { setPageResult } from '../../navigation/page_result';
 import type { ShellScreenProps } from '../../navigation/types';
 import { Haptics } from '../../platform/haptics';
-import { ApiService } from '../../services/api_service';
+import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { HeroCard, MvAppBar, MvCard, MvScrollPage, PriceButton, SectionLabel } from '../../widgets/mv_widgets/index';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
-import { deliverPdf, deliverReportPdf, deliveryFailure, downloadFailureOptions, startReport, type PdfDelivery } from './report_actions';
+import { deliverPdf, deliverReportPdf, deliveryFailure, downloadFailureOptions, reportPurchase, startReport, type PdfDelivery } from './report_actions';
 import { dialogTitle } from './report_dialogs';
 import { REPORT_POLL_MS } from './report_jobs';
 import { BuyGate, openCreditPacks, RaisedButton } from './report_links';
@@ -94,7 +95,7 @@ export function ReportDetailScreen({ route }: ShellScreenProps<'ReportDetail'>) 
   const [generatedReportId, setGeneratedReportId] = useState<number | null>(null);
   const [changed, setChanged] = useState(false);
   const [progressPct, setProgressPct] = useState(0);
-  const generation = useApiAction((message) => showErrorSnack(joined(trText('Generation failed'), message)));
+  const generation = usePaidAction((message) => showErrorSnack(joined(trText('Generation failed'), message)));
   const download = useApiAction();
   const sample = useApiAction();
   const busy = generation.busy || download.busy;
@@ -122,9 +123,8 @@ export function ReportDetailScreen({ route }: ShellScreenProps<'ReportDetail'>) 
   const contents = contentsOf(page);
   const sampleRef = isMap(page.sample_celebrity) ? page.sample_celebrity : null;
 
-  const runGeneration = async (chart: number, type: string): Promise<Generation> => {
-    const reply = await startReport(chart, type, false, isMounted);
-    if (!isMounted()) return { gone: true };
+  // After the start: its shortfall, or the job followed until the report exists or the job fails.
+  const followGeneration = async (reply: ApiResult): Promise<Generation> => {
     const start = readStartReply(reply);
     if (start.kind === 'shortfall') return { shortfall: true };
     setChanged(true);
@@ -144,26 +144,30 @@ export function ReportDetailScreen({ route }: ShellScreenProps<'ReportDetail'>) 
     return { reportId };
   };
 
-  const generate = async (confirm: boolean) => {
+  const generate = (confirm: boolean) => {
     const type = reportTypeOf(row);
-    if (chartId === null || type === '') return;
-    if (confirm && cost > 0) {
-      const yes = await confirmDetailCost(row, cost);
-      if (!yes || !isMounted()) return;
-    }
-    setProgressPct(0);
-    generation.run(
-      () => runGeneration(chartId, type),
-      (g) => {
-        if ('shortfall' in g) openCreditPacks();
-        else if ('reportId' in g) {
-          Haptics.impact('light');
-          setGeneratedReportId(g.reportId);
-          showSuccessSnack(trText('Report ready! Tap Download.'));
-        }
-      },
-      { failure: generationFailure, onFailure: (message) => showErrorSnack(joined(trText('Generation failed'), message)) },
-    );
+    const chart = chartId;
+    if (chart === null || type === '') return;
+    generation.flow(async (step, pay) => {
+      if (confirm && cost > 0 && !(await step(() => confirmDetailCost(row, cost)))) return;
+      setProgressPct(0);
+      const reply = await pay(reportPurchase(type, chart, false), (key) => startReport(chart, type, false, isMounted, key));
+      const made = await step(() => followGeneration(reply));
+      generation.judge(made, {
+        onSuccess: (g) => {
+          if ('shortfall' in g) openCreditPacks();
+          else if ('reportId' in g) {
+            Haptics.impact('light');
+            setGeneratedReportId(g.reportId);
+            showSuccessSnack(trText('Report ready! Tap Download.'));
+          }
+        },
+        failure: generationFailure,
+        onFailure: (message) => showErrorSnack(joined(trText('Generation failed'), message)),
+        // The list reloads with its balance when the page closes.
+        wallet: 'never',
+      });
+    });
   };
 
   const downloadPdf = () => {
@@ -214,9 +218,9 @@ export function ReportDetailScreen({ route }: ShellScreenProps<'ReportDetail'>) 
   } else if (knownReportId !== null) {
     cta = <RaisedButton testID="report-detail-download" icon={ReportIcons.download} label={trText('Download report')} onPress={downloadPdf} />;
   } else if (isFree || unlocked) {
-    cta = <PriceButton testID="report-detail-generate" label="Generate report" price={isFree ? 'Free' : 'Unlocked'} onPress={() => void generate(false)} />;
+    cta = <PriceButton testID="report-detail-generate" label="Generate report" price={isFree ? 'Free' : 'Unlocked'} onPress={() => generate(false)} />;
   } else if (row.can_afford !== false) {
-    cta = <PriceButton testID="report-detail-unlock" label="Unlock report" price={credits} onPress={() => void generate(true)} />;
+    cta = <PriceButton testID="report-detail-unlock" label="Unlock report" price={credits} onPress={() => generate(true)} />;
   } else {
     cta = (
       <BuyGate>

@@ -24,6 +24,7 @@ import { LiveBadge, viewerCount } from './live_list_screen';
 import { LiveVideoView, joinLiveVideo, setLiveKeepAwake, type LiveVideoSession } from './live_video_link';
 import { successWhen } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 
 const CLOSE_ICON = 0xe5cd;
 const SEND_ICON = 0xe163;
@@ -53,7 +54,7 @@ export function LiveWatchBody({ number }: { number: string }) {
   const [gifts, setGifts] = useState<LiveGift[]>([]);
   const commenting = useApiAction();
   const sending = commenting.busy;
-  const gifting = useApiAction();
+  const gifting = usePaidAction();
   const [joined, setJoined] = useState(false);
   const [channel, setChannel] = useState<string | null>(null);
   const [hostUid, setHostUid] = useState<number | null>(null);
@@ -156,23 +157,27 @@ export function LiveWatchBody({ number }: { number: string }) {
   };
 
   // One gift at a time, top-up included: a second tap while one is on its way would pay twice.
-  const gift = (g: LiveGift) => {
-    gifting.run(
-      () =>
+  const gift = (g: LiveGift) =>
+    gifting.flow(async (step, pay) => {
+      const outcome = await step(() =>
         sendGift(
-          () => ApiService.liveGift(number, g.key),
+          () => pay(`gift|${number}|${g.key}`, (key) => ApiService.liveGift(number, g.key, key)),
           (note) => topUpConsultBalance(note, isShown),
           isShown,
           trText('Could not send the gift.'),
         ),
-      (outcome) => {
-        if (outcome.kind !== 'sent') return;
-        if (sheetOpenRef.current) closeSheet();
-        void refresh();
-      },
-      { failure: (outcome) => (outcome.kind === 'refused' ? outcome.message : null) },
-    );
-  };
+      );
+      gifting.judge(outcome, {
+        onSuccess: () => {
+          if (outcome.kind !== 'sent') return;
+          if (sheetOpenRef.current) closeSheet();
+          void refresh();
+        },
+        failure: (o) => (o.kind === 'refused' ? o.message : null),
+        // The gift is paid from the consultation balance, which the feed shows.
+        wallet: 'never',
+      });
+    });
 
   const layer = layerText({ failure: error, ended, joined, channel, hostUid, videoPlaying });
   const title = textOf(feed.title);

@@ -12,6 +12,7 @@ import { LanguageService, useTr } from '../../services/language_service';
 import { apiFailure, errorTextOf, successWhen } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { useApiAction, type FlowStep } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { DialogFrame, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
@@ -30,15 +31,18 @@ const tr = (s: string) => LanguageService.trText(s);
 
 type CardPayment = { kind: 'failed'; message: string } | { kind: 'elsewhere' } | { kind: 'confirmed' } | { kind: 'received' };
 
+/** Confirms a card payment of a booking with the purchase's key. */
+type SendConfirm = (orderId: string, paymentId: string) => Promise<ApiResult>;
+
 /** The checkout of a booking's order and its confirmation; a confirmation that fails or throws leaves it received. */
-async function payAndConfirm(order: ApiResult, number: string): Promise<CardPayment> {
+async function payAndConfirm(order: ApiResult, confirm: SendConfirm): Promise<CardPayment> {
   const event = await Payments.open(bookingCheckoutOptions(order));
   if (event.type === 'error') return { kind: 'failed', message: event.message ?? '' };
   if (event.type !== 'success') return { kind: 'elsewhere' };
   try {
     // The order this booking made, when the gateway's event does not name it.
     const orderId = event.orderId || textOf(order.order_id);
-    const reply = await ApiService.consultPayConfirm(number, orderId, event.paymentId ?? '');
+    const reply = await confirm(orderId, event.paymentId ?? '');
     return reply.confirmed === true ? { kind: 'confirmed' } : { kind: 'received' };
   } catch {
     return { kind: 'received' };
@@ -86,7 +90,7 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
   const [date, setDate] = useState('');
   const [form, setForm] = useState<BookForm>(EMPTY_FORM);
   const [extra, setExtra] = useState<Extra>({ mode: 'CALL', question: '', waCode: '', codeSent: false });
-  const booking = useApiAction();
+  const booking = usePaidAction();
   // A booking whose balance payment failed or went unanswered: read again before paying anew.
   const unsettled = useRef<string | null>(null);
   const wa = useApiAction();
@@ -164,14 +168,14 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
     return true;
   };
 
-  const payByCard = async (step: FlowStep, order: ApiResult, number: string) => {
+  const payByCard = async (step: FlowStep, order: ApiResult, number: string, confirm: SendConfirm) => {
     if (!Payments.available) {
       showErrorSnack(trText(Payments.unavailableMessage));
       return;
     }
     // One step from the checkout to the confirmation: a payment taken is confirmed even when the
     // screen closed meanwhile.
-    const paid = await step(() => payAndConfirm(order, number));
+    const paid = await step(() => payAndConfirm(order, confirm));
     if (paid.kind === 'failed') showErrorSnack(`${trText('Payment failed')}: ${paid.message}`);
     // Another wallet app was picked: nothing was paid here.
     else if (paid.kind === 'elsewhere') showErrorSnack(trText('Payment was not completed.'));
@@ -181,13 +185,13 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
   };
 
   const book = () => {
-    if (booking.busy) return;
+    if (booking.open) return;
     const problem = bookingProblem(form);
     if (problem !== null) {
       showErrorSnack(trText(problem));
       return;
     }
-    booking.flow(async (step, shown) => {
+    booking.flow(async (step, pay, shown) => {
       if (!(await step(() => ensureConsultTerms(shown)))) return;
       if (await earlierPaymentStands(step)) return;
       const order = await step(() =>
@@ -209,7 +213,7 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
       if (order.can_pay_from_wallet === true && (await step(() => showWalletChoice(order))) === 'balance') {
         let paid: ApiResult;
         try {
-          paid = await step(() => ApiService.consultPayWallet(number));
+          paid = await pay(`booking-balance|${number}`, (key) => ApiService.consultPayWallet(number, key));
         } catch (error) {
           await afterWalletFailure(step, number, friendlyError(error));
           return;
@@ -218,7 +222,9 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
         else await afterWalletFailure(step, number, apiFailure(paid) ?? tr('Could not book. Please try again.'));
         return;
       }
-      await payByCard(step, order, number);
+      await payByCard(step, order, number, (orderId, paymentId) =>
+        pay(`booking-card|${number}|${paymentId}`, (key) => ApiService.consultPayConfirm(number, orderId, paymentId, key)),
+      );
     });
   };
 
@@ -232,7 +238,7 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
   } else {
     const slots = mapList(data.slots);
     const charts = mapList(data.charts);
-    const off = booking.busy || wa.busy;
+    const off = booking.open || wa.busy;
     body = (
       <View style={styles.list}>
         <MvCard testID="consult-book-summary" padding={16}>
@@ -351,7 +357,7 @@ export function ConsultBookBody({ offeringId, openBooking }: { offeringId: numbe
         <RaisedButton
           testID="book-pay"
           label={`${trText('Pay')} ${textOf(data.price_label)}`}
-          busy={booking.busy}
+          busy={booking.open}
           disabled={!form.waVerified || wa.busy}
           onPress={book}
         />

@@ -1,8 +1,9 @@
 // How the palm screens read the server's replies: the scan gate's price and ticket, an upload's
 // outcome, the reading, the report's unlock and PDF, and the history. Texts come back in English;
 // the screens translate them.
-import { ApiService, isApiSuccess, isServiceJson, type ApiResult, type JsonMap } from '../../services/api_service';
-import { replySettles } from '../../utils/use_paid_action';
+import { ApiService, isApiSuccess, type ApiResult, type JsonMap } from '../../services/api_service';
+import { isServiceJson } from '../../services/api_transport';
+import { replySettles } from '../../services/purchase_keys';
 import { intOf, isMap, mapsOf, readShortfall, textOf } from '../../services/credit_records';
 import type { PalmReading } from './hastarekha_models';
 import { isMachineCode } from '../../utils/api_failure';

@@ -58,7 +58,7 @@ export function CompatibilityScreen() {
   const thrown = (message: string) => showSnack(joined(trText('Error'), message));
   const checking = useApiAction(thrown);
   const unlocking = usePaidAction(thrown);
-  const report = useApiAction((message) => showSnack(joined(trText('Download failed'), message)));
+  const report = usePaidAction((message) => showSnack(joined(trText('Download failed'), message)));
   const sharing = useApiAction((message) => showSnack(joined(trText('Could not share'), message)));
 
   // After the first frame the active chart takes the side its gender says, unless a side is chosen.
@@ -110,10 +110,10 @@ export function CompatibilityScreen() {
 
   const downloadReport = () => {
     if (pair === null) return;
-    report.flow(async (step, shown) => {
+    report.flow(async (step, pay, shown) => {
       let reply: ApiResult;
       try {
-        reply = await step(() => ApiService.generateMatchingReport(pair.boy, pair.girl));
+        reply = await pay(`matching-report|${pair.boy}|${pair.girl}`, (key) => ApiService.generateMatchingReport(pair.boy, pair.girl, key));
       } catch (error) {
         showSnack(joined(trText('Download failed'), fileFailureText(error, trText)));
         return;

@@ -3,7 +3,7 @@
 // reply). Nothing here computes numerology; the server sends every number.
 import { isApiSuccess, type ApiResult } from '../../services/api_service';
 import { isJsonMap, type JsonMap } from '../../services/api_transport';
-import { intOf, readShortfall, type CreditShortfall } from '../../services/credit_records';
+import { intOf } from '../../services/credit_records';
 import { apiFailure } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 
@@ -205,6 +205,3 @@ export function unlockFailure(reply: ApiResult): string | null {
   return apiFailure(reply) ?? friendlyError();
 }
 
-export function unlockShortfall(reply: ApiResult): CreditShortfall | null {
-  return readShortfall('numerology_unlock', reply);
-}

@@ -1,7 +1,7 @@
 // The numerology dashboard of the active chart: the summary, the PRO band and its credit unlock, the free
 // profile cards and the method note. It follows chart switches, reloads quietly on resume, and shows a
 // reply only for the chart it was asked for.
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
@@ -9,7 +9,7 @@ import { ChartProvider, useCharts } from '../../providers/chart_provider';
 import { ApiService, isApiSuccess, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { friendlyError } from '../../utils/error_text';
-import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
@@ -34,7 +34,6 @@ import {
   mapsOf,
   textOf,
   unlockFailure,
-  unlockShortfall,
   walletBalanceOf,
   type DashboardLoad,
   type JsonMap,
@@ -78,8 +77,7 @@ function NumerologyBody() {
     if (base) setFailed({ base, value: message });
   };
   // A thrown failure of the charging call turns the page into the error card.
-  const charge = useApiAction(failOver);
-  const unlocking = useRef(false);
+  const charge = usePaidAction(failOver);
 
   const shown = load.status === 'success' && load.data && load.data.chartId !== null ? load.data : null;
   const dashboard: JsonMap | null = shown ? (over(refetched) ?? shown.reply) : null;
@@ -96,65 +94,54 @@ function NumerologyBody() {
     if (loadRef.current.status === 'success') void loadRef.current.refresh({ quiet: true });
   });
 
-  const chargeChart = (chartId: number) =>
-    charge.run(
-      () => ApiService.numerologyUnlock(chartId),
-      (reply) => {
-        loadRef.current.reload();
-        const message = textOf(reply.message);
-        showSuccessSnack(message !== '' ? message : trText('Unlocked!'));
-        openNumerologyTool(chartId, FIRST_TOOL.key, FIRST_TOOL.title);
-      },
-      {
-        failure: unlockFailure,
-        onFailure: (message, reply) => {
-          const short = unlockShortfall(reply);
-          if (!short) {
-            showErrorSnack(message);
-            return;
-          }
-          const num = (n: number | null) => (n === null ? DASH : String(n));
-          showErrorSnack(`${trText('Need')} ${num(short.needed)} ${trText('credits. You have')} ${num(short.available)}.`, {
-            persistent: true,
-            action: { label: trText('Top Up'), onPress: openCreditPacks },
-          });
+  // One unlock at a time: a second tap during the re-fetch, the dialog or the charge does nothing.
+  const unlock = () =>
+    charge.flow(async (step, pay) => {
+      const chartId = await step(() => ChartProvider.instance.ensureActiveChart());
+      if (chartId === null) return;
+      const stillShown = () => isMounted() && ChartProvider.instance.activeChartId === chartId && loadRef.current.data?.chartId === chartId;
+      let reply: ApiResult;
+      try {
+        reply = await step(() => ApiService.getNumerologyDashboard(chartId));
+      } catch (error) {
+        if (stillShown()) failOver(friendlyError(error));
+        return;
+      }
+      // A reply counts only while its chart's dashboard is the one shown.
+      const base = loadRef.current.data;
+      if (!stillShown() || !base) return;
+      let priced = dashboardRef.current ?? {};
+      if (isApiSuccess(reply)) {
+        setRefetched({ base, value: reply });
+        if (isProUnlocked(reply)) return;
+        priced = reply;
+      }
+      const yes = await step(() => confirmNumerologyUnlock(creditCostOf(priced), walletBalanceOf(priced)));
+      if (yes !== true || !stillShown()) return;
+      const paid = await pay(`numerology-pro|${chartId}`, (key) => ApiService.numerologyUnlock(chartId, key));
+      charge.judge(paid, {
+        onSuccess: () => {
+          loadRef.current.reload();
+          const message = textOf(paid.message);
+          showSuccessSnack(message !== '' ? message : trText('Unlocked!'));
+          openNumerologyTool(chartId, FIRST_TOOL.key, FIRST_TOOL.title);
         },
-      },
-    );
-
-  const unlockFlow = async () => {
-    const chartId = await ChartProvider.instance.ensureActiveChart();
-    if (chartId === null || !isMounted()) return;
-    const stillShown = () => isMounted() && ChartProvider.instance.activeChartId === chartId && loadRef.current.data?.chartId === chartId;
-    let reply: ApiResult;
-    try {
-      reply = await ApiService.getNumerologyDashboard(chartId);
-    } catch (error) {
-      if (stillShown()) failOver(friendlyError(error));
-      return;
-    }
-    // A reply counts only while its chart's dashboard is the one shown.
-    const base = loadRef.current.data;
-    if (!stillShown() || !base) return;
-    let priced = dashboardRef.current ?? {};
-    if (isApiSuccess(reply)) {
-      setRefetched({ base, value: reply });
-      if (isProUnlocked(reply)) return;
-      priced = reply;
-    }
-    const yes = await confirmNumerologyUnlock(creditCostOf(priced), walletBalanceOf(priced));
-    if (yes !== true || !stillShown()) return;
-    chargeChart(chartId);
-  };
-
-  // One unlock at a time: a second tap during the re-fetch or the dialog does nothing.
-  const unlock = () => {
-    if (unlocking.current || charge.busy) return;
-    unlocking.current = true;
-    void unlockFlow().finally(() => {
-      unlocking.current = false;
+        failure: unlockFailure,
+        shortfall: {
+          source: 'numerology_unlock',
+          then: (short) => {
+            const num = (n: number | null) => (n === null ? DASH : String(n));
+            showErrorSnack(`${trText('Need')} ${num(short.needed)} ${trText('credits. You have')} ${num(short.available)}.`, {
+              persistent: true,
+              action: { label: trText('Top Up'), onPress: openCreditPacks },
+            });
+          },
+        },
+        onFailure: (message) => showErrorSnack(message),
+        // The reload brings the dashboard's balance.
+        wallet: 'never',
+      });
     });
-  };
 
   let body: React.ReactNode = null;
   let dashboardShown = false;

@@ -56,7 +56,7 @@ async function serverWords(): Promise<string[]> {
   const words = new Set<string>();
   for (const [boy, girl] of [[101, 102], [101, 103], [103, 102]]) {
     const free = await ApiService.getCompatibility(boy, girl);
-    const full = await ApiService.getCompatibility(boy, girl, { fullReport: true });
+    const full = await ApiService.getCompatibility(boy, girl, { fullReport: true, idempotencyKey: `full-${boy}-${girl}` });
     words.add(String(free.compatibility_label));
     for (const k of kutasOf(full)) words.add(String(k.name));
     for (const t of scoreTags(free)) words.add(t.label);
