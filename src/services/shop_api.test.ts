@@ -96,6 +96,7 @@ describe('successful replies', () => {
     ['POST, an object with its status', 'POST', 'cart/add/', { status: 200, body: { message: 'Added', count: 2 } }, () => ShopApi.cartAdd(7), { message: 'Added', count: 2, http_status: 200 }],
     ['POST, an empty body', 'POST', 'cart/remove/', { status: 200, body: '' }, () => ShopApi.cartRemove(7), { http_status: 200 }],
     ['POST, a 2xx body that is not JSON: done, its reply unread', 'POST', 'cart/add/', { status: 200, body: '<html>ok</html>' }, () => ShopApi.cartAdd(7), { error: 'server_error', http_status: 200 }],
+    ['checkout, a 2xx body that is not JSON: made, with nothing to read', 'POST', 'checkout/', { status: 201, body: '<html>ok</html>' }, () => ShopApi.checkout(3, 'k'), { error: 'server_error', http_status: 201 }],
     ['DELETE answered 204', 'DELETE', 'addresses/4/', { status: 204 }, () => ShopApi.deleteAddress(4), undefined],
     ['PUT, the saved address', 'PUT', 'addresses/4/', { status: 200, body: { id: 4, city: 'Pune' } }, () => ShopApi.saveAddress({ city: 'Pune' }, 4), { id: 4, city: 'Pune' }],
     ['GET, a list', 'GET', 'orders/', { body: [{ number: 'MV-1' }] }, () => ShopApi.orders(), [{ number: 'MV-1' }]],

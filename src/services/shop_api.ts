@@ -232,6 +232,7 @@ export class ShopApi {
   }
 
   static checkout(addressId: number, idempotencyKey: string): Promise<JsonMap> {
+    // An order made whose reply cannot be read is still made: the caller shows the list of orders.
     return post(shopUrl('checkout/'), { address_id: addressId, idempotency_key: idempotencyKey });
   }
 

@@ -55,7 +55,7 @@ interface Checkout {
 export function ShopCheckoutScreen({ navigation }: ShellScreenProps<'ShopCheckout'>) {
   const { trText } = useTr();
   const shown = useMounted();
-  // One key for this page; see CheckoutKey for when it changes.
+  // One key for this page, whatever is tried on it.
   const [key] = useState(() => new CheckoutKey());
   const picked = useRef<number | null>(null);
   const chosen = useRef<number | null>(null);
@@ -85,7 +85,7 @@ export function ShopCheckoutScreen({ navigation }: ShellScreenProps<'ShopCheckou
       showErrorSnack(trText('Choose a delivery address.'));
       return;
     }
-    const idempotencyKey = key.for(addressChosen);
+    const { key: idempotencyKey, otherAddressTried } = key.for(addressChosen);
     paying.flow(async (step) => {
       const made = await step(() => shopOutcome(() => ShopApi.checkout(addressChosen, idempotencyKey)));
       if (!made.ok) {
@@ -93,7 +93,14 @@ export function ShopCheckoutScreen({ navigation }: ShellScreenProps<'ShopCheckou
         return;
       }
       const number = textOf(made.value.number);
-      if (!awaitsPayment(made.value)) {
+      // Made, but the reply names no order: the list shows it.
+      if (number === '') {
+        navigation.replace('ShopOrders');
+        return;
+      }
+      // The order may be the one an earlier try made for another address: its page shows which, and
+      // offers "Pay" there.
+      if (!awaitsPayment(made.value) || otherAddressTried) {
         openOrder(number);
         return;
       }
