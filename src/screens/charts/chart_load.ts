@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { ChartProvider, useCharts } from '../../providers/chart_provider';
-import type { FailureReader } from '../../utils/api_failure';
+import type { FailureReader, ReplyShape } from '../../utils/api_failure';
 import { useApiLoad, type ApiLoad } from '../../utils/use_api_load';
 
 export interface ChartLoad<T> {
@@ -16,7 +16,8 @@ export interface ChartLoad<T> {
   reload: () => void;
 }
 
-export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: FailureReader<T>): ChartLoad<T> {
+/** `shape`: the keys without which a good reply is not the reading (see `useApiLoad`). */
+export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: FailureReader<T>, shape?: ReplyShape): ChartLoad<T> {
   const charts = useCharts();
   const active = charts.activeChartId;
   const [noChart, setNoChart] = useState(false);
@@ -41,7 +42,7 @@ export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: 
     };
   }, [active, asks]);
 
-  const load = useApiLoad(() => read(active as number), [active], failure, { enabled: active !== null });
+  const load = useApiLoad(() => read(active as number), [active], failure, { enabled: active !== null, shape });
 
   const { reload: reloadData } = load;
   const reload = useCallback(() => {

@@ -57,7 +57,7 @@ export function NumerologyDetailBody({ chartId, tool, title }: NumerologyDetailP
       return;
     }
     if (!isMounted()) return;
-    const message = toolFailure(reply);
+    const message = toolFailure(reply, tool);
     if (message !== null) setError(message);
     else setResult(reply);
     setLoading(false);

@@ -8,6 +8,7 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import type { JsonMap } from '../../services/api_transport';
 import { intOf, isMap, mapsOf, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
 import { useMounted } from '../../utils/use_mounted';
 import { FilledButton, TextButton } from '../../widgets/dialog_host';
@@ -35,7 +36,7 @@ export function isEmptyCart(cart: JsonMap): boolean {
 export function ShopCartScreen() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const { load } = useShopLoad(() => ShopApi.cart(), []);
+  const { load } = useShopLoad(() => ShopApi.cart(), [], ReplyShapes.shopCart);
   const shown = useMounted();
   const call = useShopCalls();
   const snack = useShopSnack();

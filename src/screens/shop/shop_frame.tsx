@@ -11,6 +11,7 @@ import type { RouteArgs, ShellParamList, ShellRouteName } from '../../navigation
 import { LinkOpener } from '../../platform/link_opener';
 import { LanguageService, useTr } from '../../services/language_service';
 import { markShopAbsentIfGone } from '../../state/shop_state';
+import { shaped, type ReplyShape } from '../../utils/api_failure';
 import { useApiLoad, type ApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
@@ -52,9 +53,10 @@ export interface ShopLoad<T> {
 
 /**
  * Loads a shop page: `fetch` on opening, on Retry and when `deps` change. A failure shows its own
- * text; a 404 also marks the shop absent, even when the page has closed meanwhile.
+ * text; a 404 also marks the shop absent, even when the page has closed meanwhile. A value without the
+ * keys of `shape` is no page: it fails as a reply that could not be read.
  */
-export function useShopLoad<T>(fetch: () => Promise<T>, deps: DependencyList): ShopLoad<T> {
+export function useShopLoad<T>(fetch: () => Promise<T>, deps: DependencyList, shape?: ReplyShape): ShopLoad<T> {
   // Set only while `refresh` starts its request.
   const refreshing = useRef(false);
   const load = useApiLoad<ShopOutcome<T>>(
@@ -68,7 +70,7 @@ export function useShopLoad<T>(fetch: () => Promise<T>, deps: DependencyList): S
       }
     },
     deps,
-    shopOutcomeFailure,
+    shape === undefined ? shopOutcomeFailure : shaped(shape, shopOutcomeFailure, (outcome) => (outcome.ok ? outcome.value : undefined)),
   );
   const again = load.refresh;
   const refresh = useCallback(() => {

@@ -9,6 +9,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import type { JsonMap } from '../../services/api_transport';
 import { isMap, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
 import { FileDelivery } from '../../utils/file_delivery';
 import { useApiAction } from '../../utils/use_api_action';
@@ -57,7 +58,7 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
   const { trText } = useTr();
   const number = route.params.number;
   const shown = useMounted();
-  const { load } = useShopLoad(() => ShopApi.order(number), [number]);
+  const { load } = useShopLoad(() => ShopApi.order(number), [number], ReplyShapes.shopOrder);
   // The invoice and a cancel: one at a time, and "Pay" waits for them.
   const actions = useShopAction();
   // The payment sheet: one at a time, apart from the busy flag of the other two.

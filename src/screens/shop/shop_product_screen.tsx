@@ -9,6 +9,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import type { JsonMap } from '../../services/api_transport';
 import { textOf } from '../../services/credit_records';
 import { LanguageService, useTr } from '../../services/language_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
 import { useApiAction } from '../../utils/use_api_action';
 import { FilledButton } from '../../widgets/dialog_host';
@@ -42,7 +43,7 @@ export function ShopProductScreen({ route }: ShellScreenProps<'ShopProduct'>) {
     const fallback = defaultVariantId(product);
     setChosenId((chosen) => chosen ?? fallback);
     return product;
-  }, [slug]);
+  }, [slug], ReplyShapes.shopProduct);
   const title = load.data?.ok ? textOf(load.data.value.name) : '';
   return (
     <ShopPage testID="shop-product-screen" title={title} actions contentContainerStyle={styles.content}>
