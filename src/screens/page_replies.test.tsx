@@ -143,6 +143,18 @@ describe('a reply that says "none" keeps the empty state', () => {
 });
 
 describe('taps whose reply is the page', () => {
+  it('a cart change answered with {} keeps the cart shown and says why', async () => {
+    const line = { variant_id: 11, name: 'Ring', label: '', image: null, qty: 1, line_total: '100.00' };
+    await show(PAGES['the cart'], { body: { items: [line], puja_items: [], subtotal: '100.00', total: '100.00' } });
+    const snacks = recordSnacks();
+    control().queue({ method: 'POST', path: API('shop/cart/update/'), body: {} });
+    fireEvent.press(screen.getByTestId('shop-cart-plus-11'));
+    await settle(20);
+    expect(screen.getByTestId('shop-cart-qty-11')).toHaveTextContent('1');
+    expect(screen.queryByTestId('shop-cart-empty')).toBeNull();
+    expect(snacks()).toContain(UNREADABLE);
+  });
+
   it.each<[string, unknown]>([
     ['{}', {}],
     ['a score that is no number', { guna_total: 'high' }],

@@ -51,6 +51,7 @@ export function ShopCartScreen() {
         setView((v) => ({ ...v, cart: reply }));
         if (reply.warning !== null && reply.warning !== undefined) snack(textOf(reply.warning), { isError: true });
       },
+      ReplyShapes.shopCart,
     );
 
   const checkout = () =>

@@ -45,6 +45,12 @@ export function shopOutcomeFailure<T>(outcome: ShopOutcome<T>): string | null {
   return outcome.ok ? null : outcome.error;
 }
 
+/** `shopOutcomeFailure`, and a value without the keys of `shape` fails as a reply that could not be read. */
+export function shopReplyFailure<T>(shape?: ReplyShape): (outcome: ShopOutcome<T>) => string | null {
+  if (shape === undefined) return shopOutcomeFailure;
+  return shaped(shape, shopOutcomeFailure, (outcome: ShopOutcome<T>) => (outcome.ok ? outcome.value : undefined));
+}
+
 export interface ShopLoad<T> {
   load: ApiLoad<ShopOutcome<T>>;
   /** Loads behind the shown data: a failure keeps it with a snack bar and never closes the shop. */
@@ -70,7 +76,7 @@ export function useShopLoad<T>(fetch: () => Promise<T>, deps: DependencyList, sh
       }
     },
     deps,
-    shape === undefined ? shopOutcomeFailure : shaped(shape, shopOutcomeFailure, (outcome) => (outcome.ok ? outcome.value : undefined)),
+    shopReplyFailure<T>(shape),
   );
   const again = load.refresh;
   const refresh = useCallback(() => {
