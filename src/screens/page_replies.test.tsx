@@ -14,6 +14,7 @@ import { ReportsScreen } from './catalogue/reports_screen';
 import { RemediesScreen } from './catalogue/remedies_screen';
 import { settle, signInWithCharts } from './charts/reading_test_support';
 import { DashaScreen } from './charts/dasha_screen';
+import { KundliScreen } from './charts/kundli_screen';
 import { ChoghadiyaBody } from './almanac/choghadiya_screen';
 import { PanchangScreen } from './almanac/panchang_screen';
 import { BabyNamesScreen } from './numerology/baby_names_screen';
@@ -75,6 +76,7 @@ const PAGES: Record<string, Page> = {
     retry: 'shop-slots-retry',
   },
   'the dasha': { path: API('dasha/'), page: () => <DashaScreen />, failed: 'dasha-error', retry: 'dasha-retry' },
+  'the kundli': { path: API('kundli/'), page: () => <KundliScreen />, failed: 'kundli-error', retry: 'kundli-retry' },
   'the choghadiya': { path: API('choghadiya/'), page: () => <ChoghadiyaBody chartId={101} />, failed: 'choghadiya-error', retry: 'choghadiya-retry' },
   'the panchang': { path: '/panchang/api/daily/', page: () => <PanchangScreen {...routeProps('Panchang', undefined)} />, failed: 'panchang-error', retry: 'panchang-retry' },
 };

@@ -31,6 +31,8 @@ export const ReplyShapes = {
   panchang: { panchang: 'object' },
   choghadiya: { choghadiya: 'object' },
   dasha: { mahadashas: 'list' },
+  // The summary's chart; the full kundli may still be computing.
+  kundli: { 'summary.planets': 'list' },
 } as const satisfies Record<string, ReplyShape>;
 
 /** The PRO tools with a view of their own, which lays out the findings `result` holds. */
