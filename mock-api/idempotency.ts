@@ -1,6 +1,6 @@
-// Paid requests done once per Idempotency-Key. A repeat of a key (the HTTP stack's resend of a request
-// whose reply was lost, the app's resend after a token refresh) gets the first reply again and changes
-// nothing; a request without the header is done as it comes.
+// Paid requests, and the shop's changes, done once per Idempotency-Key. A repeat of a key (the HTTP
+// stack's resend of a request whose reply was lost, the app's resend after a token refresh) gets the
+// first reply again and changes nothing; a request without the header is done as it comes.
 import type { Context } from 'hono';
 
 import type { UserHandler } from './routes/http';
@@ -13,8 +13,10 @@ export interface KeptReply {
   body: string;
 }
 
+const NULL_BODY = new Set([204, 205, 304]);
+
 function again(kept: KeptReply): Response {
-  return new Response(kept.body, { status: kept.status, headers: kept.headers });
+  return new Response(NULL_BODY.has(kept.status) ? null : kept.body, { status: kept.status, headers: kept.headers });
 }
 
 async function keep(res: Response): Promise<KeptReply> {
@@ -24,7 +26,7 @@ async function keep(res: Response): Promise<KeptReply> {
 }
 
 /**
- * Wraps the handler of a paid POST. Only a reply that did the work (2xx) is kept: a refusal lets the
+ * Wraps the handler of a paid POST (or of a shop change). Only a reply that did the work (2xx) is kept: a refusal lets the
  * same key try again. A repeat that comes while the first is still running waits for its reply.
  */
 export function idempotent(state: MockState, handler: UserHandler): UserHandler {

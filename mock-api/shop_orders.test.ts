@@ -166,3 +166,80 @@ describe('returns', () => {
     expect((await upload(path, demo(), 'Wrong colour', [])).body.error).toBe('This item cannot be returned.');
   });
 });
+
+describe("the shop's changes and their Idempotency-Key", () => {
+  const ADDRESS = { name: 'Asha', phone: '9812345678', line1: '12 Park St', line2: '', city: 'Kolkata', state: 'West Bengal', pincode: '700016' };
+
+  async function keyed(method: string, path: string, body: unknown, key: string): Promise<{ status: number; text: string }> {
+    const headers: Record<string, string> = { Authorization: `Bearer ${demo()}`, 'Idempotency-Key': key };
+    let sent: string | FormData | undefined;
+    if (body instanceof FormData) sent = body;
+    else if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      sent = JSON.stringify(body);
+    }
+    const res = await fetch(API_ROOT + path, { method, headers, body: sent });
+    return { status: res.status, text: await res.text() };
+  }
+
+  const returnForm = () => {
+    const form = new FormData();
+    form.append('reason', 'Cracked');
+    return form;
+  };
+  const orderNumber = async (i: number) => ((await get('shop/orders/', demo())).body as { number: string }[])[i].number;
+  const cartQty = async () => ((await get('shop/cart/', demo())).body.items as { qty: number }[]).map((l) => l.qty);
+  const addressCount = async () => ((await get('shop/addresses/', demo())).body as unknown[]).length;
+
+  // Each would change the server again, or be refused, if it were done a second time.
+  it.each<[string, () => Promise<{ method: string; path: string; body: () => unknown }>, () => Promise<unknown>]>([
+    [
+      'an add to the cart',
+      async () => {
+        await fillCart({ items: [] });
+        const product = (await get('shop/products/5-mukhi-rudraksha/', demo())).body as { variants: { id: number }[] };
+        return { method: 'POST', path: 'shop/cart/add/', body: () => ({ variant_id: product.variants[0].id, qty: 1 }) };
+      },
+      cartQty,
+    ],
+    ['a new address', async () => ({ method: 'POST', path: 'shop/addresses/', body: () => ADDRESS }), addressCount],
+    [
+      'a deleted address',
+      async () => {
+        const [, second] = (await get('shop/addresses/', demo())).body as { id: number }[];
+        return { method: 'DELETE', path: `shop/addresses/${second.id}/`, body: () => undefined };
+      },
+      addressCount,
+    ],
+    [
+      'a cancel',
+      async () => ({ method: 'POST', path: `shop/orders/${await orderNumber(1)}/cancel/`, body: () => ({}) }),
+      async () => (await get(`shop/orders/${await orderNumber(1)}/`, demo())).body.status_label,
+    ],
+    [
+      'a return',
+      async () => {
+        const order = (await get(`shop/orders/${await orderNumber(3)}/`, demo())).body;
+        return { method: 'POST', path: `shop/orders/${order.number}/items/${order.items[0].id}/return/`, body: returnForm };
+      },
+      async () => ((await get('/__control/shop/returns')).body as unknown[]).length,
+    ],
+  ])('%s: a resend of its key gets the first reply and changes nothing more', async (_case, setUp, seen) => {
+    const { method, path, body } = await setUp();
+    const first = await keyed(method, path, body(), 'key-1');
+    expect(first.status).toBeLessThan(300);
+    const after = await seen();
+    expect(await keyed(method, path, body(), 'key-1')).toEqual(first);
+    expect(await seen()).toEqual(after);
+  });
+
+  it('a reply lost after the add is answered to the resend of its key; the line stays at one', async () => {
+    await fillCart({ items: [] });
+    const product = (await get('shop/products/5-mukhi-rudraksha/', demo())).body as { variants: { id: number }[] };
+    const body = { variant_id: product.variants[0].id, qty: 1 };
+    mockApi().control.queue({ method: 'POST', path: '/api/mobile/shop/cart/add/', lostAfterWork: true });
+    await expect(keyed('POST', 'shop/cart/add/', body, 'key-lost')).rejects.toThrow();
+    expect((await keyed('POST', 'shop/cart/add/', body, 'key-lost')).status).toBe(200);
+    expect(await cartQty()).toEqual([1]);
+  });
+});

@@ -79,7 +79,7 @@ export interface Ask {
 export interface AnswerOptions {
   /** The status of a plain reply; 200 unless told. */
   status?: ContentfulStatusCode;
-  /** A paid request: done once per Idempotency-Key (`idempotent`). */
+  /** A paid request, or a change of the user's: done once per Idempotency-Key (`idempotent`). */
   once?: boolean;
 }
 

@@ -31,8 +31,11 @@ import {
   type ShopOrderRecord,
 } from '../shop_orders_state';
 import { paymentFor, paymentSignature } from './consult_checkout';
+import { idempotent } from '../idempotency';
 import { answer, authed, fail, readObject, text, type Body } from './http';
 import { shopIsOpen } from './shop';
+
+const ONCE = { once: true } as const;
 
 export const MAX_RETURN_PHOTOS = 3;
 export const MAX_RETURN_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -100,6 +103,8 @@ export function registerShopOrderRoutes(api: Hono, state: MockState): void {
   const absent = (c: Context) => c.json({ detail: 'Not found.' }, 404);
   const gated = (route: (c: Context) => Response | Promise<Response>) => (c: Context) => (shopIsOpen(state) ? route(c) : absent(c));
   const signedIn = (handle: (c: Context, user: MockUser) => Response | Promise<Response>) => gated(authed(state, handle));
+  // A change the app asks for once: done once per Idempotency-Key.
+  const signedInOnce = (handle: (c: Context, user: MockUser) => Response | Promise<Response>) => signedIn(idempotent(state, handle));
   const orderOr404 = (c: Context, user: MockUser): ShopOrderRecord | Response => {
     const order = orderFor(state, user, c.req.param('number') ?? '');
     return order ? settled(state, order) : fail(c, 404, 'Order not found.');
@@ -123,7 +128,7 @@ export function registerShopOrderRoutes(api: Hono, state: MockState): void {
           if (address.is_default || list.length === 1) makeDefault(list, address.id);
           return address;
         },
-        { status: 201 },
+        { status: 201, once: true },
       ),
     ),
   );
@@ -143,13 +148,13 @@ export function registerShopOrderRoutes(api: Hono, state: MockState): void {
         if (made.is_default) makeDefault(list, address.id);
         else address.is_default = wasDefault && !list.some((a) => a !== address && a.is_default);
         return address;
-      }),
+      }, ONCE),
     ),
   );
 
   api.delete(
     '/shop/addresses/:id/',
-    signedIn((c, user) => {
+    signedInOnce((c, user) => {
       const list = addressesOf(state, user);
       const i = list.findIndex((a) => String(a.id) === c.req.param('id'));
       if (i < 0) return fail(c, 404, 'Address not found.');
@@ -168,7 +173,7 @@ export function registerShopOrderRoutes(api: Hono, state: MockState): void {
         if (!address) return fail(c, 404, 'Address not found.');
         makeDefault(list, address.id);
         return { ok: true, id: address.id };
-      }),
+      }, ONCE),
     ),
   );
 
@@ -253,13 +258,13 @@ export function registerShopOrderRoutes(api: Hono, state: MockState): void {
         for (const i of order.items) if (i.booking) i.booking.status_label = STATUS_LABELS.CANCELLED;
         const refund = paid ? ` ₹${order.total.replace(/\.00$/, '')} will be refunded to your original payment method in 5-7 working days.` : '';
         return { number: order.number, status: order.status, message: `Order ${order.number} is cancelled.${refund}` };
-      }),
+      }, ONCE),
     ),
   );
 
   api.post(
     '/shop/orders/:number/items/:item/return/',
-    signedIn(async (c, user) => {
+    signedInOnce(async (c, user) => {
       const order = orderOr404(c, user);
       if (order instanceof Response) return order;
       const item = order.items.find((i) => String(i.id) === c.req.param('item'));

@@ -16,6 +16,8 @@ import { productReply, productSeed, slotsOf, variantSeed } from './shop_product_
 /** A remaining stock at or below this is told with the reply of an add. */
 const LOW_STOCK = 3;
 const MAX_MEMBERS = 12;
+/** A change the app asks for once: done once per Idempotency-Key. */
+const ONCE = { once: true } as const;
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -131,7 +133,7 @@ export function registerShopProductRoutes(api: Hono, state: MockState): void {
         else lines.items.push({ variant_id: body.variant_id, qty });
         const reply = cart(user.id);
         return stock <= LOW_STOCK ? { ...reply, warning: `Only ${stock} left in stock.` } : reply;
-      }),
+      }, ONCE),
     ),
   );
 
@@ -157,7 +159,7 @@ export function registerShopProductRoutes(api: Hono, state: MockState): void {
         else lines.items.push({ variant_id: body.variant_id, qty });
         const reply = cart(user.id);
         return qty < body.qty ? { ...reply, warning: `Only ${stock} in stock; the quantity is now ${stock}.` } : reply;
-      }),
+      }, ONCE),
     ),
   );
 
@@ -172,7 +174,7 @@ export function registerShopProductRoutes(api: Hono, state: MockState): void {
         if (isInt(slot)) lines.puja = lines.puja.filter((l) => !(l.variant_id === body.variant_id && l.slot_id === slot));
         else lines.items = lines.items.filter((l) => l.variant_id !== body.variant_id);
         return cart(user.id);
-      }),
+      }, ONCE),
     ),
   );
 
@@ -194,7 +196,7 @@ export function registerShopProductRoutes(api: Hono, state: MockState): void {
         if (same) same.sankalp = sankalp;
         else lines.puja.push({ variant_id: body.variant_id, slot_id: body.slot_id, sankalp });
         return cart(user.id);
-      }),
+      }, ONCE),
     ),
   );
 

@@ -145,16 +145,15 @@ describe('a reply that says "none" keeps the empty state', () => {
 });
 
 describe('taps whose reply is the page', () => {
-  it('a cart change answered with {} keeps the cart shown and says why', async () => {
+  it('a cart change answered with {} reads the cart again instead of showing an empty one', async () => {
     const line = { variant_id: 11, name: 'Ring', label: '', image: null, qty: 1, line_total: '100.00' };
     await show(PAGES['the cart'], { body: { items: [line], puja_items: [], subtotal: '100.00', total: '100.00' } });
-    const snacks = recordSnacks();
     control().queue({ method: 'POST', path: API('shop/cart/update/'), body: {} });
+    control().queue({ method: 'GET', path: API('shop/cart/'), body: { items: [{ ...line, qty: 2 }], puja_items: [], subtotal: '200.00', total: '200.00' } });
     fireEvent.press(screen.getByTestId('shop-cart-plus-11'));
     await settle(20);
-    expect(screen.getByTestId('shop-cart-qty-11')).toHaveTextContent('1');
-    expect(screen.queryByTestId('shop-cart-empty')).toBeNull();
-    expect(snacks()).toContain(UNREADABLE);
+    expect(screen.getByTestId('shop-cart-qty-11')).toHaveTextContent('2');
+    expect(control().requests({ path: API('shop/cart/') })).toHaveLength(2);
   });
 
   it.each<[string, unknown]>([

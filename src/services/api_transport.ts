@@ -181,6 +181,20 @@ export function idempotencyHeader(key: string | undefined): Record<string, strin
   return key === undefined ? {} : { 'Idempotency-Key': key };
 }
 
+/** Options of a request that creates or changes something. */
+export interface WriteOptions {
+  /**
+   * One new Idempotency-Key for this call, sent with it and with each of its resends (the 401 resend,
+   * the HTTP stack's own after a dropped connection), so one user action changes the server once.
+   */
+  idempotent?: boolean;
+}
+
+/** The headers a call keeps for every sending of it: its Idempotency-Key when `idempotent`. */
+export function writeHeaders(opts: WriteOptions = {}): Record<string, string> {
+  return opts.idempotent === true ? idempotencyHeader(newIdempotencyKey()) : {};
+}
+
 export async function authedHeaders(): Promise<Record<string, string>> {
   return { ...(await AuthService.authHeaders()) };
 }
@@ -321,17 +335,19 @@ export async function sendMultipart(
 
 /**
  * Multipart POST without a 401 refresh (the shop's uploads), with the whole reply: its status, headers
- * and body. The limit covers the sending and the reply's head.
+ * and body. The limit covers the sending and the reply's head. `extraHeaders` (an idempotency key) go
+ * with it unchanged.
  */
 export async function sendMultipartRaw(
   url: string,
   fields: readonly (readonly [string, string])[],
   files: readonly (readonly [string, UploadFile])[],
   seconds: number,
+  extraHeaders: Readonly<Record<string, string>> = {},
 ): Promise<RawResponse> {
   // A bad media type fails the call before anything is sent.
   const parts: FilePart[] = files.map(([field, file]) => ({ field, file, type: parseMediaType(file.contentType) }));
-  const headers = withoutContentType(await authedHeaders());
+  const headers = { ...withoutContentType(await authedHeaders()), ...extraHeaders };
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   for (const part of parts) appendFile(form, part);

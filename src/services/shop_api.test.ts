@@ -2,8 +2,9 @@ import { DEMO_EMAIL } from '../../mock-api/seed';
 import { mockApi } from '../../mock-api/testing';
 import { TOKEN_NOT_VALID } from '../../mock-api/routes/http';
 import { probeShop, shopEnabled } from '../state/shop_state';
+import type { JsonMap } from './api_transport';
 import { AuthService } from './auth_service';
-import { formComponent, productsQuery, ShopApi, ShopApiError } from './shop_api';
+import { formComponent, isUnreadReply, productsQuery, ShopApi, ShopApiError } from './shop_api';
 
 const P = (path: string) => `/api/mobile/shop/${path}`;
 const CATEGORIES = P('categories/');
@@ -76,7 +77,6 @@ describe('failed replies', () => {
     ['POST, a 4xx body that is not JSON', 'POST', 'cart/add/', { status: 400, body: 'Bad Request' }, () => ShopApi.cartAdd(7), ['ShopApiError', 'server_error', 400]],
     ['POST, a 4xx with the server\'s words', 'POST', 'cart/add/', { status: 409, body: { error: 'Out of stock' } }, () => ShopApi.cartAdd(7), ['ShopApiError', 'Out of stock', 409]],
     ['POST, a 4xx without an error', 'POST', 'cart/add/', { status: 422, body: { detail: 'nope' } }, () => ShopApi.cartAdd(7), ['ShopApiError', 'Something went wrong', 422]],
-    ['POST, a 2xx body that is not JSON', 'POST', 'cart/add/', { status: 200, body: '<html>ok</html>' }, () => ShopApi.cartAdd(7), ['ShopApiError', 'server_error', 200]],
     ['POST, a 2xx JSON list', 'POST', 'checkout/', { status: 201, body: [1, 2] }, () => ShopApi.checkout(3, 'k'), ['ShopApiError', 'unexpected_response', 201]],
     ['DELETE, refused', 'DELETE', 'addresses/4/', { status: 500, body: { error: 'in use' } }, () => ShopApi.deleteAddress(4), ['ShopApiError', 'Could not delete address', 500]],
     ['PUT, refused', 'PUT', 'addresses/4/', { status: 400, body: { error: 'Pincode is required' } }, () => ShopApi.saveAddress({}, 4), ['ShopApiError', 'Pincode is required', 400]],
@@ -97,6 +97,7 @@ describe('successful replies', () => {
   it.each<[string, string, string, { status?: number; body?: unknown }, () => Promise<unknown>, unknown]>([
     ['POST, an object with its status', 'POST', 'cart/add/', { status: 200, body: { message: 'Added', count: 2 } }, () => ShopApi.cartAdd(7), { message: 'Added', count: 2, http_status: 200 }],
     ['POST, an empty body', 'POST', 'cart/remove/', { status: 200, body: '' }, () => ShopApi.cartRemove(7), { http_status: 200 }],
+    ['POST, a 2xx body that is not JSON: done, its reply unread', 'POST', 'cart/add/', { status: 200, body: '<html>ok</html>' }, () => ShopApi.cartAdd(7), { error: 'server_error', http_status: 200 }],
     ['DELETE answered 204', 'DELETE', 'addresses/4/', { status: 204 }, () => ShopApi.deleteAddress(4), undefined],
     ['PUT, the saved address', 'PUT', 'addresses/4/', { status: 200, body: { id: 4, city: 'Pune' } }, () => ShopApi.saveAddress({ city: 'Pune' }, 4), { id: 4, city: 'Pune' }],
     ['GET, a list', 'GET', 'orders/', { body: [{ number: 'MV-1' }] }, () => ShopApi.orders(), [{ number: 'MV-1' }]],
@@ -120,6 +121,52 @@ describe('successful replies', () => {
     queue('POST', P(path), { body: {} });
     await call();
     expect(control().requests({ path: P(path) }).map((r) => [r.method, r.body])).toEqual([['POST', body]]);
+  });
+});
+
+describe('a reply that could not be read', () => {
+  it.each<[string, JsonMap, boolean]>([
+    ['a 2xx marked unread', { error: 'server_error', http_status: 200 }, true],
+    ['a refusal of the same words', { error: 'server_error', http_status: 500 }, false],
+    ['a read reply', { items: [], http_status: 200 }, false],
+    ['an empty 2xx', { http_status: 204 }, false],
+  ])('%s', (_case, reply, unread) => {
+    expect(isUnreadReply(reply)).toBe(unread);
+  });
+});
+
+describe('a change carries one Idempotency-Key per call', () => {
+  const KEY = /^[0-9a-f]{32}$/;
+  const keysTo = (method: string, path: string) => control().requests({ method, path: P(path) }).map((r) => r.headers['idempotency-key']);
+
+  it.each<[string, string, string, () => Promise<unknown>]>([
+    ['an add to the cart', 'POST', 'cart/add/', () => ShopApi.cartAdd(7)],
+    ['a quantity change', 'POST', 'cart/update/', () => ShopApi.cartUpdate(7, 2)],
+    ['a removal', 'POST', 'cart/remove/', () => ShopApi.cartRemove(7, { slotId: 3 })],
+    ['a puja booking', 'POST', 'cart/puja/', () => ShopApi.cartAddPuja(7, 3, { devotee_name: 'Asha' })],
+    ['a new address', 'POST', 'addresses/', () => ShopApi.saveAddress({ city: 'Pune' }, null)],
+    ['an edited address', 'PUT', 'addresses/4/', () => ShopApi.saveAddress({ city: 'Pune' }, 4)],
+    ['a deleted address', 'DELETE', 'addresses/4/', () => ShopApi.deleteAddress(4)],
+    ['a new default', 'POST', 'addresses/4/default/', () => ShopApi.setDefaultAddress(4)],
+    ['a cancel', 'POST', 'orders/MV-1/cancel/', () => ShopApi.cancel('MV-1')],
+    ['a return', 'POST', 'orders/MV-1/items/2/return/', () => ShopApi.requestReturn('MV-1', 2, 'Cracked', [])],
+  ])('%s: a key of its own each time', async (_case, method, path, call) => {
+    queue(method, P(path), { status: 200, body: {} });
+    queue(method, P(path), { status: 200, body: {} });
+    await call();
+    await call();
+    const [first, second] = keysTo(method, path);
+    expect([first, second]).toEqual([expect.stringMatching(KEY), expect.stringMatching(KEY)]);
+    expect(second).not.toBe(first);
+  });
+
+  it('the resend after a token refresh keeps the key', async () => {
+    queue('POST', P('cart/add/'), { status: 401, body: TOKEN_NOT_VALID });
+    queue('POST', P('cart/add/'), { status: 200, body: {} });
+    await ShopApi.cartAdd(7);
+    const [first, resent] = keysTo('POST', 'cart/add/');
+    expect(first).toMatch(KEY);
+    expect(resent).toBe(first);
   });
 });
 

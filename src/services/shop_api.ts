@@ -11,11 +11,14 @@ import {
   isJsonMap,
   jsonOf,
   NOT_JSON,
+  sendAuthed,
   sendMultipartRaw,
+  writeHeaders,
   type JsonMap,
   type JsonValue,
   type RawResponse,
   type RequestBody,
+  type WriteOptions,
 } from './api_transport';
 
 /** A failed shop reply: the text to show and the HTTP status (0 when not known); 404 means no shop. */
@@ -29,7 +32,12 @@ export class ShopApiError extends Error {
   }
 }
 
-const SOMETHING_WRONG = 'Something went wrong';
+/** The text of a failure whose reply said nothing of its own. */
+export const SOMETHING_WRONG = 'Something went wrong';
+/** The mark of a reply whose body could not be read. */
+const UNREAD = 'server_error';
+/** A change the user asked for once: one Idempotency-Key per call, kept on its resends. */
+const ONCE: WriteOptions = { idempotent: true };
 const UPLOAD_LIMIT = 120;
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
@@ -86,17 +94,27 @@ async function getList(url: string, entriesRead = true): Promise<JsonValue[]> {
 }
 
 /**
- * POST with the token refresh. A 2xx reply is the result only when it is a JSON object (with
- * `http_status`) or empty; a 2xx body that is not JSON, or not an object, fails like a refused one.
+ * POST with the token refresh. A 2xx reply is the result when it is a JSON object (with `http_status`)
+ * or empty; a 2xx body that is not JSON is a success whose reply could not be read (`isUnreadReply`);
+ * a 2xx JSON value that is not an object fails like a refused one.
  */
-async function post(url: string, body: RequestBody): Promise<JsonMap> {
-  const raw = await ApiService._post(url, body, DEFAULT_LIMIT);
+async function post(url: string, body: RequestBody, opts: WriteOptions = {}): Promise<JsonMap> {
+  const raw = await sendAuthed('POST', url, body, DEFAULT_LIMIT, writeHeaders(opts));
   const ok = isSuccess(raw.status);
   if (ok && raw.text().trim() === '') return { http_status: raw.status };
   const parsed = jsonOf(raw);
-  const unreadable = parsed === NOT_JSON ? 'server_error' : isJsonMap(parsed) ? null : 'unexpected_response';
+  if (ok && parsed === NOT_JSON) return { error: UNREAD, http_status: raw.status };
+  const unreadable = parsed === NOT_JSON ? UNREAD : isJsonMap(parsed) ? null : 'unexpected_response';
   if (ok && unreadable === null) return { ...(parsed as JsonMap), http_status: raw.status };
   throw new ShopApiError(unreadable ?? errorTextOf(parsed) ?? SOMETHING_WRONG, raw.status);
+}
+
+/**
+ * Whether a write's success came with a body that could not be read: the change was made, and the page
+ * reads again what it shows instead of taking the reply.
+ */
+export function isUnreadReply(reply: JsonMap): boolean {
+  return reply.error === UNREAD && typeof reply.http_status === 'number' && isSuccess(reply.http_status);
 }
 
 /** The last segment of a path; '' when it ends in "/" or is empty. */
@@ -173,20 +191,20 @@ export class ShopApi {
   }
 
   static cartAdd(variantId: number): Promise<JsonMap> {
-    return post(shopUrl('cart/add/'), { variant_id: variantId, qty: 1 });
+    return post(shopUrl('cart/add/'), { variant_id: variantId, qty: 1 }, ONCE);
   }
 
   static cartUpdate(variantId: number, qty: number): Promise<JsonMap> {
-    return post(shopUrl('cart/update/'), { variant_id: variantId, qty });
+    return post(shopUrl('cart/update/'), { variant_id: variantId, qty }, ONCE);
   }
 
   static cartRemove(variantId: number, opts: { slotId?: number | null } = {}): Promise<JsonMap> {
     const slot = opts.slotId === undefined || opts.slotId === null ? {} : { slot_id: opts.slotId };
-    return post(shopUrl('cart/remove/'), { variant_id: variantId, ...slot });
+    return post(shopUrl('cart/remove/'), { variant_id: variantId, ...slot }, ONCE);
   }
 
   static cartAddPuja(variantId: number, slotId: number, sankalp: RequestBody): Promise<JsonMap> {
-    return post(shopUrl('cart/puja/'), { variant_id: variantId, slot_id: slotId, sankalp });
+    return post(shopUrl('cart/puja/'), { variant_id: variantId, slot_id: slotId, sankalp }, ONCE);
   }
 
   static addresses(): Promise<JsonValue[]> {
@@ -198,22 +216,24 @@ export class ShopApi {
    * answered by a token refresh here.
    */
   static async saveAddress(address: RequestBody, id: UrlValue | null): Promise<JsonMap> {
-    if (id === null) return post(shopUrl('addresses/'), address);
+    if (id === null) return post(shopUrl('addresses/'), address, ONCE);
+    const headers = { ...(await authedHeaders()), ...writeHeaders(ONCE) };
     const raw = await exchange(
-      { method: 'PUT', url: ApiConfig.url`shop/addresses/${id}/`, headers: await authedHeaders(), body: JSON.stringify(address) },
+      { method: 'PUT', url: ApiConfig.url`shop/addresses/${id}/`, headers, body: JSON.stringify(address) },
       DEFAULT_LIMIT,
     );
     return objectOf(decode(raw));
   }
 
+  /** Sent once, without a token refresh. */
   static async deleteAddress(id: number): Promise<void> {
-    const reply = await ApiService.delete(ApiConfig.url`shop/addresses/${id}/`);
-    const status = typeof reply.http_status === 'number' ? reply.http_status : 0;
-    if (!isSuccess(status)) throw new ShopApiError('Could not delete address', status);
+    const headers = { ...(await authedHeaders()), ...writeHeaders(ONCE) };
+    const raw = await exchange({ method: 'DELETE', url: ApiConfig.url`shop/addresses/${id}/`, headers }, DEFAULT_LIMIT);
+    if (!isSuccess(raw.status)) throw new ShopApiError('Could not delete address', raw.status);
   }
 
   static setDefaultAddress(id: number): Promise<JsonMap> {
-    return post(ApiConfig.url`shop/addresses/${id}/default/`, {});
+    return post(ApiConfig.url`shop/addresses/${id}/default/`, {}, ONCE);
   }
 
   static checkout(addressId: number, idempotencyKey: string): Promise<JsonMap> {
@@ -233,7 +253,7 @@ export class ShopApi {
   }
 
   static cancel(number: string): Promise<JsonMap> {
-    return post(ApiConfig.url`shop/orders/${number}/cancel/`, {});
+    return post(ApiConfig.url`shop/orders/${number}/cancel/`, {}, ONCE);
   }
 
   /** The invoice PDF's bytes; null on any failure. Never throws. */
@@ -248,6 +268,7 @@ export class ShopApi {
       [['reason', reason]],
       photos.map(photoPart),
       UPLOAD_LIMIT,
+      writeHeaders(ONCE),
     );
     return objectOf(decode(raw));
   }

@@ -30,7 +30,7 @@ export function markShopOpen(): void {
   shopEnabled.value = true;
 }
 
-/** A shop screen's load failed: a 404 means the server has no shop. */
+/** The storefront's or a product list's load failed: a 404 means the server has no shop. */
 export function markShopAbsentIfGone(error: unknown): void {
   if (isNoShop(error)) shopEnabled.value = false;
 }

@@ -8,6 +8,12 @@ export type TextDir = 'ltr' | 'rtl';
 
 const TextDirectionContext = createContext<TextDir>('ltr');
 
+/**
+ * The layout of a drawing whose geometry means something (a north-up house plan, a board, a magic square):
+ * left to right in every language, so right-to-left does not mirror east and west. Texts inside stay translated.
+ */
+export const fixedGeometry = { direction: 'ltr' } as const satisfies ViewStyle;
+
 /** The direction set by the nearest `TextDirection` above. */
 export function useTextDirection(): TextDir {
   return useContext(TextDirectionContext);

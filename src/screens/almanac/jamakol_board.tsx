@@ -9,6 +9,7 @@ import { useMvTheme, withOpacity, withWeight, type MvColors, type MvFontWeight, 
 import { useTr } from '../../services/language_service';
 import { showDialog } from '../../widgets/dialog_host';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
+import { fixedGeometry } from '../../widgets/text_direction';
 import {
   MARK_LETTERS,
   boardKey,
@@ -214,7 +215,7 @@ function Legend() {
 
 const styles = StyleSheet.create({
   page: { padding: 12 },
-  board: { width: '100%', aspectRatio: 1, direction: 'ltr' },
+  board: { ...fixedGeometry, width: '100%', aspectRatio: 1 },
   slot: { position: 'absolute', width: `${SIXTH}%`, height: `${SIXTH}%` },
   square: { flex: 1, borderWidth: 0.5, padding: 3, overflow: 'hidden' },
   tile: { flex: 1, margin: 3, padding: 3, borderRadius: 6, borderWidth: 1, overflow: 'hidden' },

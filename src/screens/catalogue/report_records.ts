@@ -157,6 +157,12 @@ export function joined(prefix: string, text: string): string {
  */
 export function fileFailureText(error: unknown, trText: (s: string) => string): string {
   if (error instanceof DownloadError) return error.message.replace(/^[A-Za-z ]+ failed: /, '');
+  return fileFailureWords(error, trText);
+}
+
+/** The same, with a refused download's own words whole ("Download failed: 404 …"), for a "PDF failed" snack. */
+export function fileFailureWords(error: unknown, trText: (s: string) => string): string {
+  if (error instanceof DownloadError) return error.message;
   if (error instanceof Error && error.message === NOT_A_PDF) return trText(NOT_A_PDF);
   return friendlyError(error);
 }

@@ -15,6 +15,7 @@ import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets
 import { Icon } from '../../widgets/icon';
 import { ChipRow, MvAppBar, MvCard } from '../../widgets/mv_widgets/index';
 import { showErrorSnack } from '../../widgets/snacks';
+import { Emoji } from '../../widgets/emoji';
 import { emojiIcon } from '../vastu/vastu_models';
 import { mimeOf } from './hastarekha_models';
 import { thrownUploadOutcome, uploadOutcome, type UploadOutcome } from './hastarekha_replies';
@@ -120,7 +121,7 @@ export function HastarekhaCaptureBody({ scanTicket, onRead }: HastarekhaCaptureP
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.guide, { backgroundColor: mv.primarySoft, borderColor: mv.primaryBorder }]}>
           <View style={styles.row}>
-            <Icon code={emojiIcon('🖐️')} size={22} color={mv.primary} />
+            <Emoji emoji="🖐️" size={22} />
             <Text style={[withWeight(text.titleSmall, 700), styles.fill, { color: mv.primary }]}>{trText('Both hands are read together')}</Text>
           </View>
           <Text style={[text.bodySmall, { color: mv.textSecondary }]}>

@@ -15,7 +15,7 @@ import { Icon, Symbols } from '../../widgets/icon';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showSnack } from '../../widgets/snacks';
-import { emojiIcon } from '../vastu/vastu_models';
+import { Emoji } from '../../widgets/emoji';
 import { historyRows, runScanGate, type GateOutcome, type HistoryRow, type ScanPrice } from './hastarekha_replies';
 import { RaisedButton, SheetHandle, showMvSheet } from './hastarekha_shared';
 
@@ -96,7 +96,7 @@ export function HastarekhaIntroScreen() {
       }
     >
       <View testID="palm-hero" style={[styles.hero, { backgroundColor: mv.primarySoft, borderColor: mv.primaryBorder }]}>
-        <Icon code={emojiIcon('🖐️')} size={40} color={mv.primary} />
+        <Emoji emoji="🖐️" size={40} />
         <Text style={[withWeight(text.titleMedium, 600), styles.fill, { color: mv.text }]}>
           {trText('Discover what your palms reveal — Vedic Samudrika Shastra, read automatically.')}
         </Text>
@@ -105,7 +105,7 @@ export function HastarekhaIntroScreen() {
       <Text style={[text.titleLarge, styles.section, { color: mv.text }]}>{trText('What you get')}</Text>
       {BULLETS.map(([emoji, line]) => (
         <View key={emoji} style={styles.bullet}>
-          <Icon code={emojiIcon(emoji)} size={22} color={mv.primary} />
+          <Emoji emoji={emoji} size={22} />
           <Text style={[text.bodyMedium, styles.fill, { color: mv.textSecondary }]}>{trText(line)}</Text>
         </View>
       ))}
@@ -171,7 +171,7 @@ function SampleReading() {
         onPress={() => setOpen((o) => !o)}
         style={styles.sampleHead}
       >
-        <Icon code={emojiIcon('👁️')} size={24} color={mv.primary} />
+        <Emoji emoji="👁️" size={24} />
         <View style={styles.fill}>
           <Text style={[withWeight(text.titleSmall, 600), { color: mv.text }]}>{trText('See a sample reading')}</Text>
           <Text style={[text.bodySmall, { color: mv.textMuted }]}>{trText('Example only — this is not your reading')}</Text>
@@ -182,7 +182,7 @@ function SampleReading() {
         <View testID="palm-sample-body" style={styles.sampleBody}>
           {SAMPLE.map(([emoji, title, body]) => (
             <View key={title} style={styles.bullet}>
-              <Icon code={emojiIcon(emoji)} size={22} color={mv.primary} />
+              <Emoji emoji={emoji} size={22} />
               <View style={styles.fill}>
                 <Text style={[withWeight(text.bodyMedium, 700), { color: mv.text }]}>{trText(title)}</Text>
                 <Text style={[text.bodySmall, { color: mv.textSecondary }]}>{trText(body)}</Text>
@@ -219,7 +219,7 @@ function HistoryList({ rows, onPick }: { rows: HistoryRow[]; onPick: (readingId:
           onPress={() => onPick(row.readingId)}
           style={styles.historyRow}
         >
-          <Icon code={emojiIcon('🖐️')} size={24} color={mv.primary} />
+          <Emoji emoji="🖐️" size={24} />
           <View style={styles.fill}>
             <Text style={[text.titleSmall, { color: mv.text }]}>{row.label ?? trText('Palm reading')}</Text>
             <Text style={[text.bodySmall, { color: mv.textMuted }]}>{`${row.reportType} · ${trText('score')} ${row.score}`}</Text>

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
-import { Icon } from '../../widgets/icon';
-import { emojiIcon } from '../vastu/vastu_models';
+import { Emoji } from '../../widgets/emoji';
 
 /**
  * A domain's emoji and translated label in a fixed width, cut with an ellipsis, then a rounded bar on
@@ -18,7 +17,7 @@ export function DomainBar({ emoji, label, score, color, testID }: { emoji: strin
   return (
     <View testID={testID} style={styles.bar}>
       <View style={styles.barLabel}>
-        <Icon code={emojiIcon(emoji)} size={14} color={mv.primary} />
+        <Emoji emoji={emoji} size={14} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={[text.bodySmall, styles.fill, { color: mv.text }]}>
           {trText(label)}
         </Text>

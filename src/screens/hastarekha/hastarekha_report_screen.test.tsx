@@ -265,7 +265,7 @@ describe('the PDF', () => {
     [
       'a refused download',
       () => control().queue({ method: 'POST', path: PDF, body: { report_id: 999 } }),
-      'PDF failed: 404 {"detail":"Not found."}',
+      'PDF failed: Download failed: 404 {"detail":"Not found."}',
     ],
     [
       'a file that cannot be written',

@@ -20,7 +20,7 @@ import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { showErrorSnack, showSnack } from '../../widgets/snacks';
-import { fileFailureText, joined } from '../catalogue/report_records';
+import { fileFailureWords, joined } from '../catalogue/report_records';
 import { emojiIcon } from '../vastu/vastu_models';
 import { PalmReportContent } from './hastarekha_report_content';
 import { pdfRefusal, pdfReportId, unlockOutcome, type CreditOffer, type UnlockOutcome } from './hastarekha_replies';
@@ -111,7 +111,7 @@ export function HastarekhaReportBody({ readingId, chartId, astro }: { readingId:
         const bytes = await step(() => ApiService.downloadReport(reportId));
         await step(() => FileDelivery.savePdf(bytes, palmPdfName(readingId), { shareText: PDF_SHARE_TEXT }));
       } catch (error) {
-        showErrorSnack(joined(trText('PDF failed'), fileFailureText(error, trText)));
+        showErrorSnack(joined(trText('PDF failed'), fileFailureWords(error, trText)));
       }
     });
   };

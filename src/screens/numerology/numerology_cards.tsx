@@ -10,6 +10,7 @@ import { useTr } from '../../services/language_service';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ShopLinkChip } from '../../widgets/shop_link_chip';
+import { fixedGeometry } from '../../widgets/text_direction';
 import { MiniTiles, NumGlyphs, TitledCard, numerologyStyles as common } from './numerology_parts';
 import {
   bestGemOf,
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
   relation: { flex: 1, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 6, rowGap: 2 },
   line: { marginTop: 6 },
   grid: { rowGap: 6, marginBottom: 6 },
-  gridRow: { flexDirection: 'row', columnGap: 6 },
+  gridRow: { ...fixedGeometry, flexDirection: 'row', columnGap: 6 },
   cell: { flex: 1, height: 64, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   preview: { alignItems: 'flex-start', marginBottom: 10 },
   badge: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -55,6 +55,25 @@ describe('the address picker', () => {
     expect(screen.getByTestId('shop-address-301')).toBeTruthy();
   });
 
+  it.each<[string, string, () => Promise<void>]>([
+    ['"Make default"', 'addresses/302/default/', async () => {
+      fireEvent.press(screen.getByTestId('shop-address-302-default'));
+      await settle();
+    }],
+    ['a new address', 'addresses/', async () => {
+      fireEvent.press(screen.getByTestId('shop-address-add'));
+      await settle();
+      fill(FULL);
+      await save();
+    }],
+  ])('%s answered 200 with a page that is not JSON is done: the list is read again', async (_case, path, change) => {
+    const snacks = recordSnackKinds();
+    await openOnStack('ShopAddresses');
+    control().queue({ method: 'POST', path: P(path), ...{ status: 200, body: '<html>OK</html>', headers: { 'content-type': 'text/html' } } });
+    await change();
+    expect([snacks(), stackRoutes().at(-1)?.name, control().requests({ method: 'GET', path: P('addresses/') }).length]).toEqual([[], 'ShopAddresses', 2]);
+  });
+
   it('without addresses shows only "Add new address"', async () => {
     control().queue({ method: 'GET', path: P('addresses/'), body: [] });
     await openOnStack('ShopAddresses');

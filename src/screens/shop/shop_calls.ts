@@ -3,10 +3,9 @@
 // changes go through `useShopCalls` instead: each tap sends at once, not one at a time.
 import { useCallback } from 'react';
 
-import type { ReplyShape } from '../../utils/api_failure';
 import { useMounted } from '../../utils/use_mounted';
 import type { ShopOutcome } from './shop_frame';
-import { shopReplyFailure, useShopSnack } from './shop_frame';
+import { useShopSnack } from './shop_frame';
 import { errText } from './shop_format';
 
 /** The call's value, or its failure's own text (the server's `error`, else the thrown value's). */
@@ -22,19 +21,17 @@ export { shopOutcomeFailure } from './shop_frame';
 
 /**
  * Sends shop calls side by side: every call starts at once, and each reply, in the order the replies
- * arrive, goes to its `onReply` while the page is shown; a failure shows its text as an error snack,
- * and so does a reply without the keys of `shape` (it would replace what the page shows).
+ * arrive, goes to its `onReply` while the page is shown; a failure shows its text as an error snack.
  */
-export function useShopCalls(): <T>(call: () => Promise<T>, onReply: (reply: T) => void, shape?: ReplyShape) => void {
+export function useShopCalls(): <T>(call: () => Promise<T>, onReply: (reply: T) => void) => void {
   const shown = useMounted();
   const snack = useShopSnack();
   return useCallback(
-    <T,>(call: () => Promise<T>, onReply: (reply: T) => void, shape?: ReplyShape) => {
+    <T,>(call: () => Promise<T>, onReply: (reply: T) => void) => {
       void shopOutcome(call).then((outcome) => {
         if (!shown()) return;
-        const failure = shopReplyFailure<T>(shape)(outcome);
-        if (failure !== null) snack(failure, { isError: true });
-        else if (outcome.ok) onReply(outcome.value);
+        if (outcome.ok) onReply(outcome.value);
+        else snack(outcome.error, { isError: true });
       });
     },
     [shown, snack],

@@ -30,6 +30,7 @@ async function show(cart: JsonMap) {
   await settle();
 }
 
+const mapsOfQty = (cart: JsonMap) => (cart.items as JsonMap[]).map((l) => [`shop-cart-qty-${String(l.variant_id)}`, String(l.qty)]);
 const sent = (path: string) => control().requests({ path: P(path) }).map((r) => r.body);
 
 let stack: ReturnType<typeof fakeShellStack>;
@@ -78,6 +79,21 @@ describe('the cart', () => {
     expect(sent(path)).toEqual([body]);
     // The reply is the cart shown.
     expect(byId('shop-cart-empty')).toBeTruthy();
+  });
+
+  it.each<[string, string, string, JsonMap]>([
+    ['plus', 'shop-cart-plus-11', 'cart/update/', cartOf([goods(11, 2)])],
+    ['Remove', 'shop-cart-remove-11', 'cart/remove/', cartOf([goods(12, 1)])],
+  ])('%s answered 200 with a page that is not JSON: done, and the cart is read again', async (_case, button, path, after) => {
+    const shown = recordSnackBars();
+    await show(cartOf([goods(11, 1), goods(12, 1)]));
+    control().queue({ method: 'POST', path: P(path), ...{ status: 200, body: '<html>OK</html>', headers: { 'content-type': 'text/html' } } });
+    control().queue({ method: 'GET', path: P('cart/'), body: after });
+    fireEvent.press(byId(button));
+    await settle();
+    const lines = screen.queryAllByTestId(/^shop-cart-qty-\d+$/).map((e) => [e.props.testID, e.props.children]);
+    expect(lines).toEqual(mapsOfQty(after));
+    expect(shown()).toEqual([]);
   });
 
   it('two quick pluses both send the shown quantity + 1, and the reply that arrives last is shown', async () => {

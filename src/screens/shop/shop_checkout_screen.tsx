@@ -69,7 +69,7 @@ export function ShopCheckoutScreen({ navigation }: ShellScreenProps<'ShopCheckou
     picked.current = null;
     chosen.current = id;
     return { cart, addresses, chosen: id };
-  }, [], ReplyShapes.shopCheckout);
+  }, [], { shape: ReplyShapes.shopCheckout });
 
   // The page reloads after the picker, chosen or not, so that its edits are seen.
   const pickAddress = async () => {

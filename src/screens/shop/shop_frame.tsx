@@ -1,6 +1,6 @@
 // What every shop page is built from: the page with the shop's bar actions, the load with the
-// server's own error text and the 404 that closes the shop, snack bars, links, pages opened for a
-// result, and product pictures.
+// server's own error text (and the storefront's 404 that closes the shop), snack bars, links, pages
+// opened for a result, and product pictures.
 import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState, type DependencyList, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
@@ -10,7 +10,8 @@ import { pushShellPageForResult } from '../../navigation/page_result';
 import type { RouteArgs, ShellParamList, ShellRouteName } from '../../navigation/types';
 import { LinkOpener } from '../../platform/link_opener';
 import { LanguageService, useTr } from '../../services/language_service';
-import { markShopAbsentIfGone } from '../../state/shop_state';
+import { SOMETHING_WRONG } from '../../services/shop_api';
+import { isNoShop, markShopAbsentIfGone } from '../../state/shop_state';
 import { shaped, type ReplyShape } from '../../utils/api_failure';
 import { useApiLoad, type ApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
@@ -57,12 +58,27 @@ export interface ShopLoad<T> {
   refresh: () => Promise<void>;
 }
 
-/**
- * Loads a shop page: `fetch` on opening, on Retry and when `deps` change. A failure shows its own
- * text; a 404 also marks the shop absent, even when the page has closed meanwhile. A value without the
- * keys of `shape` is no page: it fails as a reply that could not be read.
- */
-export function useShopLoad<T>(fetch: () => Promise<T>, deps: DependencyList, shape?: ReplyShape): ShopLoad<T> {
+export interface ShopLoadOptions {
+  /**
+   * A 404 means the server has no shop (the storefront): it marks the shop absent, even when the page
+   * has closed meanwhile. Elsewhere a 404 is one missing thing and the shop stays.
+   */
+  closesShop?: boolean;
+  /** The words of a 404 that says nothing of its own: this page's thing is not found. */
+  notFound?: () => string;
+  /** The keys without which a value is no page: it fails as a reply that could not be read. */
+  shape?: ReplyShape;
+}
+
+/** A load's failure in words: the server's, the page's own for a 404 without any, else the thrown value's. */
+function loadFailureText(error: unknown, notFound: (() => string) | undefined): string {
+  const text = errText(error);
+  return notFound && isNoShop(error) && text === SOMETHING_WRONG ? notFound() : text;
+}
+
+/** Loads a shop page: `fetch` on opening, on Retry and when `deps` change. A failure shows its own text. */
+export function useShopLoad<T>(fetch: () => Promise<T>, deps: DependencyList, options: ShopLoadOptions = {}): ShopLoad<T> {
+  const { closesShop = false, notFound, shape } = options;
   // Set only while `refresh` starts its request.
   const refreshing = useRef(false);
   const load = useApiLoad<ShopOutcome<T>>(
@@ -71,8 +87,8 @@ export function useShopLoad<T>(fetch: () => Promise<T>, deps: DependencyList, sh
       try {
         return { ok: true, value: await fetch() };
       } catch (error) {
-        if (!quiet) markShopAbsentIfGone(error);
-        return { ok: false, error: errText(error) };
+        if (!quiet && closesShop) markShopAbsentIfGone(error);
+        return { ok: false, error: loadFailureText(error, notFound) };
       }
     },
     deps,

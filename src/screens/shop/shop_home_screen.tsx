@@ -49,7 +49,7 @@ export function ShopHomeScreen() {
     const home = await ShopApi.home();
     markShopOpen();
     return home;
-  }, [], ReplyShapes.shopHome);
+  }, [], { closesShop: true, shape: ReplyShapes.shopHome });
   return (
     <ShopPage
       testID="shop-home-screen"

@@ -101,6 +101,13 @@ export function returnLabel(status: unknown): string {
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** "Return item" only for goods without a block reason, never returned or with the return rejected. */
+/** Whether the order holds a return of the item: one in any state but refused. */
+export function holdsReturn(order: JsonMap, itemId: number): boolean {
+  const items = Array.isArray(order.items) ? order.items.filter(isMap) : [];
+  const item = items.find((i) => Number(i.id) === itemId);
+  return item !== undefined && present(item.return_status) && item.return_status !== 'REJECTED';
+}
+
 export function offersReturn(item: JsonMap): boolean {
   if (isMap(item.booking)) return false;
   if (present(item.return_block_reason) && textOf(item.return_block_reason) !== '') return false;

@@ -7,6 +7,7 @@ import { fakeFiles } from '../../platform/fakes/files_fake';
 import { fakeLinkOpener } from '../../platform/fakes/link_opener_fake';
 import { fakePayments } from '../../platform/fakes/payments_fake';
 import type { JsonMap } from '../../services/api_transport';
+import { shopEnabled } from '../../state/shop_state';
 import { dismissAllDialogs } from '../../widgets/dialog_host';
 import { DeviceZone } from '../today/zone_clock';
 import { invoiceFileName } from './shop_order_screen';
@@ -43,6 +44,20 @@ const textIn = (id: string) => within(screen.getByTestId(id)).getAllByText(/./).
 beforeEach(signInDemo);
 afterEach(() => {
   DeviceZone.name = null;
+});
+
+describe('a stale link', () => {
+  it.each<[string, unknown, string]>([
+    ['an order the server names as not found', { error: 'Order not found.' }, 'Order not found.'],
+    ['an order answered 404 without words', { detail: 'Not found.' }, 'This order was not found.'],
+  ])('%s: the page says so with Retry, and the shop stays open', async (_case, body, words) => {
+    shopEnabled.value = true;
+    control().queue({ method: 'GET', path: P('orders/MV-9/'), status: 404, body });
+    await openOnStack('ShopOrder', { number: 'MV-9' });
+    const error = screen.getByTestId('shop-order-error');
+    expect([within(error).queryByText(words) !== null, within(error).queryByText('Retry') !== null]).toEqual([true, true]);
+    expect(shopEnabled.value).toBe(true);
+  });
 });
 
 describe('paying an order again', () => {
@@ -202,6 +217,18 @@ describe('cancelling', () => {
     await settle();
     expect(snacks()).toEqual([['success', `Order ${CONFIRMED} is cancelled. ₹10099 will be refunded to your original payment method in 5-7 working days.`]]);
     expect([textIn('shop-order-status')[0], screen.queryByTestId('shop-order-cancel')]).toEqual(['Cancelled', null]);
+  });
+
+  it('a cancel answered 200 with a page that is not JSON is done: no error, and the order is read again', async () => {
+    const snacks = recordSnackKinds();
+    await openOnStack('ShopOrder', { number: CONFIRMED });
+    control().queue({ method: 'POST', path: P(`orders/${CONFIRMED}/cancel/`), ...{ status: 200, body: '<html>OK</html>', headers: { 'content-type': 'text/html' } } });
+    control().queue({ method: 'GET', path: P(`orders/${CONFIRMED}/`), body: { ...ORDER, number: CONFIRMED, status_label: 'Cancelled' } });
+    fireEvent.press(screen.getByTestId('shop-order-cancel'));
+    await settle();
+    fireEvent.press(screen.getByTestId('shop-cancel-confirm'));
+    await settle();
+    expect([snacks(), textIn('shop-order-status')[0]]).toEqual([[], 'Cancelled']);
   });
 
   it('a refused cancel shows the server\'s words and keeps the order shown', async () => {

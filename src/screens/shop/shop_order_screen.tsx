@@ -58,7 +58,11 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
   const { trText } = useTr();
   const number = route.params.number;
   const shown = useMounted();
-  const { load } = useShopLoad(() => ShopApi.order(number), [number], ReplyShapes.shopOrder);
+  // A stale link (an old push message) finds no order; the shop stays.
+  const { load } = useShopLoad(() => ShopApi.order(number), [number], {
+    notFound: () => trText('This order was not found.'),
+    shape: ReplyShapes.shopOrder,
+  });
   // The invoice and a cancel: one at a time, and "Pay" waits for them.
   const actions = useShopAction();
   // The payment sheet: one at a time, apart from the busy flag of the other two.
@@ -91,7 +95,9 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
         showErrorSnack(reply.error);
         return;
       }
-      showSuccessSnack(textOf(reply.value.message));
+      // A success whose reply could not be read has no message; the order read again shows the cancel.
+      const message = textOf(reply.value.message);
+      if (message !== '') showSuccessSnack(message);
       load.reload();
     });
 

@@ -151,12 +151,20 @@ describe('the product page', () => {
     expect(disabled('shop-product-choose-date')).toBe(true);
   });
 
-  it('a failed load shows the server\'s words with Retry; a 404 closes the shop; the retry picks the default variant', async () => {
+  it('an old slug answered 404 without words says the product was not found, and the shop stays open', async () => {
+    shopEnabled.value = true;
+    control().queue({ method: 'GET', path: P('products/test/'), status: 404, body: { detail: 'Not found.' } });
+    await show();
+    expect(within(byId('shop-product-error')).getByText('This product was not found.')).toBeTruthy();
+    expect(shopEnabled.value).toBe(true);
+  });
+
+  it('a failed load shows the server\'s words with Retry; a 404 of the product leaves the shop open; the retry picks the default variant', async () => {
     shopEnabled.value = true;
     control().queue({ method: 'GET', path: P('products/test/'), status: 404, body: { error: 'Product not found.' } });
     await show();
     expect(screen.getByText('Product not found.')).toBeTruthy();
-    expect(shopEnabled.value).toBe(false);
+    expect(shopEnabled.value).toBe(true);
     serve(item({ variants: [variant(1, 0), variant(2, 1)] }));
     fireEvent.press(byId('shop-product-retry'));
     await settle();
@@ -195,17 +203,17 @@ describe('adding to the cart', () => {
     expect(control().requests({ path: P('cart/add/') })).toHaveLength(1);
   });
 
-  it.each<[string, { status: number; body: unknown }, string]>([
-    ['a refusal', { status: 400, body: { error: 'This option is out of stock.' } }, 'This option is out of stock.'],
-    ['a reply of 200 that is not JSON', { status: 200, body: '<html>ok</html>' }, 'server_error'],
-  ])('%s shows its words as an error and never "Added to cart"', async (_case, reply, words) => {
+  it.each<[string, { status: number; body: unknown }, [string, string][]]>([
+    ['a refusal shows its words as an error and never "Added to cart"', { status: 400, body: { error: 'This option is out of stock.' } }, [['error', 'This option is out of stock.']]],
+    ['a reply of 200 that is not JSON is an add all the same', { status: 200, body: '<html>ok</html>' }, [['success', 'Added to cart']]],
+  ])('%s', async (_case, reply, snacks) => {
     const shown = recordSnackBars();
     serve(item());
     control().queue({ method: 'POST', path: P('cart/add/'), ...reply });
     await show();
     fireEvent.press(byId('shop-product-add'));
     await settle();
-    expect(shown()).toEqual([['error', words]]);
+    expect(shown()).toEqual(snacks);
     expect(disabled('shop-product-add')).toBe(false);
   });
 });

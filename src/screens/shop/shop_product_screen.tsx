@@ -38,12 +38,17 @@ export function ShopProductScreen({ route }: ShellScreenProps<'ShopProduct'>) {
   const { slug } = route.params;
   // The option chosen; the first load picks the default, and a retry keeps what is chosen.
   const [chosenId, setChosenId] = useState<number | null>(null);
-  const { load } = useShopLoad(async () => {
-    const product = await ShopApi.product(slug);
-    const fallback = defaultVariantId(product);
-    setChosenId((chosen) => chosen ?? fallback);
-    return product;
-  }, [slug], ReplyShapes.shopProduct);
+  // An old slug finds no product; the shop stays.
+  const { load } = useShopLoad(
+    async () => {
+      const product = await ShopApi.product(slug);
+      const fallback = defaultVariantId(product);
+      setChosenId((chosen) => chosen ?? fallback);
+      return product;
+    },
+    [slug],
+    { notFound: () => LanguageService.trText('This product was not found.'), shape: ReplyShapes.shopProduct },
+  );
   const title = load.data?.ok ? textOf(load.data.value.name) : '';
   return (
     <ShopPage testID="shop-product-screen" title={title} actions contentContainerStyle={styles.content}>

@@ -165,6 +165,15 @@ describe('the sankalp form', () => {
     expect(byId('shop-book-submit').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
   });
 
+  it('a booking answered 200 with a page that is not JSON is done: the cart replaces the form', async () => {
+    control().queue({ method: 'POST', path: P('cart/puja/'), ...{ status: 200, body: '<html>OK</html>', headers: { 'content-type': 'text/html' } } });
+    const props = await showBook();
+    fireEvent.changeText(byId('shop-book-devotee'), 'Aarav');
+    fireEvent.press(byId('shop-book-submit'));
+    await settle();
+    expect([props.replaced, screen.queryByTestId('shop-book-error')]).toEqual([['ShopCart'], null]);
+  });
+
   it('a refused booking shows the server\'s words above the button and keeps every field', async () => {
     control().queue({ method: 'POST', path: P('cart/puja/'), status: 400, body: { error: 'This date is fully booked.' } });
     const props = await showBook();

@@ -104,6 +104,26 @@ describe('sending', () => {
     expect(uploads().map((u) => [u.reason, u.parts])).toEqual([['Wrong size', []]]);
   });
 
+  it.each<[string, (path: string) => Promise<void>]>([
+    ['its reply is lost after the server took it', async (path) => {
+      control().queue({ method: 'POST', path: P(path), lostAfterWork: true });
+    }],
+    ['a try whose reply was lost took it already, so this one is refused', async (path) => {
+      const form = new FormData();
+      form.append('reason', 'Cracked');
+      const token = mockApi().state.sessionFor(DEMO_EMAIL).access;
+      await fetch(`http://127.0.0.1:8787${P(path)}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    }],
+  ])('a return the server holds though the send failed (%s): the order is read again and says so', async (_case, before) => {
+    const snacks = recordSnackKinds();
+    await openReturn();
+    const route = stackRoutes().at(-1)?.params as { number: string; itemId: number };
+    await before(`orders/${route.number}/items/${route.itemId}/return/`);
+    await submit('Cracked');
+    expect([errorLine(), snacks(), stackRoutes().at(-1)?.name]).toEqual([null, [['success', 'Return requested']], 'ShopOrder']);
+    expect(screen.getByTestId('shop-order-item-0-return').props.children).toBe('Return: Requested');
+  });
+
   it.each<[string, { status?: number; body?: unknown; cut?: boolean }, RegExp]>([
     ['refused by the server', { status: 400, body: { error: 'Return window closed' } }, /^Return window closed$/],
     ['cut off', { cut: true }, /\S/],

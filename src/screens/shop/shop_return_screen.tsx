@@ -18,7 +18,8 @@ import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showSuccessSnack } from '../../widgets/snacks';
 import { OutlinedButton, RaisedButton } from '../account/me_parts';
 import { ShopPage } from './shop_frame';
-import { OrderIcons } from './shop_order_parts';
+import { shopOutcome } from './shop_calls';
+import { holdsReturn, OrderIcons } from './shop_order_parts';
 import { useShopAction } from './shop_tap';
 
 export const MAX_RETURN_PHOTOS = 3;
@@ -68,15 +69,21 @@ export function ShopReturnScreen({ route, navigation }: ShellScreenProps<'ShopRe
       return;
     }
     setError(null);
-    submitting.run(
-      () => ShopApi.requestReturn(number, itemId, trimmed, photos.map(uploadOf)),
-      () => {
-        showSuccessSnack(trText('Return requested'));
-        setPageResult(route.key, true);
-        navigation.goBack();
-      },
-      { onFailure: setError },
-    );
+    submitting.flow(async (step) => {
+      const sent = await step(() => shopOutcome(() => ShopApi.requestReturn(number, itemId, trimmed, photos.map(uploadOf))));
+      if (!sent.ok) {
+        // The reply may have been lost after the server took the return (a second try is then refused):
+        // the order says whether it holds one.
+        const order = await step(() => shopOutcome(() => ShopApi.order(number)));
+        if (!(order.ok && holdsReturn(order.value, itemId))) {
+          setError(sent.error);
+          return;
+        }
+      }
+      showSuccessSnack(trText('Return requested'));
+      setPageResult(route.key, true);
+      navigation.goBack();
+    });
   };
 
   return (

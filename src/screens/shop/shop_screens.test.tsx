@@ -363,11 +363,11 @@ describe('the writers of the shop flag', () => {
       render(page().wrap(<ShopHomeScreen />));
       await settle();
     }, true],
-    ['a screen load answered 404', true, async () => {
+    ['a load of one page answered 404 (the cart)', true, async () => {
       control().queue({ method: 'GET', path: P('cart/'), ...notFound });
       render(<LoaderProbe />);
       await settle();
-    }, false],
+    }, true],
     ['a grid page answered 404', true, async () => {
       control().queue({ method: 'GET', path: PRODUCTS, ...notFound });
       await new PagedGrid((n) => ShopApi.productsPage(n, 'trending')).loadNext();

@@ -102,10 +102,11 @@ describe('the compass screen', () => {
 
   it('keeps Lock off until the sensors have given a heading', async () => {
     await renderVastu([{ name: 'VastuCompass' }]);
+    const status = () => screen.getByTestId('vastu-compass-status').props.children;
     expect(reading()).toBe('North · 0°');
-    expect(lockDisabled()).toBe(true);
+    expect([status(), ringColor(), lockDisabled()]).toEqual(['Waiting for the compass sensor…', MvColors.light.care, true]);
     await act(async () => fakeMotionSensors.accelerometer(0, 0, 9.8));
-    expect(lockDisabled()).toBe(true);
+    expect([status(), lockDisabled()]).toEqual(['Waiting for the compass sensor…', true]);
     await act(async () => fakeMotionSensors.magnetometer(-20, 0, -40));
     expect(reading()).toBe('East · 90°');
     expect(screen.getByTestId('vastu-compass-status').props.children).toBe('Phone is flat — ready to lock');

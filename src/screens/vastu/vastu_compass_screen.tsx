@@ -89,7 +89,9 @@ export function VastuCompassScreen() {
   const heading = reading?.heading ?? 0;
   const flat = isFlat(reading ?? { pitch: 0, roll: 0 });
   const canLock = reading !== null && flat;
-  const tone = flat ? mv.good : mv.care;
+  // Until the sensors have answered there is nothing to lock: the dial says so rather than "flat".
+  const tone = canLock ? mv.good : mv.care;
+  const status = reading === null ? 'Waiting for the compass sensor…' : flat ? 'Phone is flat — ready to lock' : 'Tilt: keep the phone flat';
 
   const lock = () => {
     if (!reading) return;
@@ -116,7 +118,7 @@ export function VastuCompassScreen() {
           </Text>
         </View>
         <Text testID="vastu-compass-status" style={[withWeight(text.bodyLarge, 600), styles.centre, { color: tone }]}>
-          {trText(flat ? 'Phone is flat — ready to lock' : 'Tilt: keep the phone flat')}
+          {trText(status)}
         </Text>
         <InkPressable
           testID="vastu-compass-lock"

@@ -10,6 +10,7 @@ import { useTr } from '../../services/language_service';
 import { parseDecimal } from '../../utils/decimal';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
+import { fixedGeometry } from '../../widgets/text_direction';
 import type { VastuElement, VastuRoom } from './vastu_draft';
 import { CENTRE_TILE, TILES } from './vastu_floorplan_edits';
 import type { VastuGridCell } from './vastu_models';
@@ -340,7 +341,7 @@ const styles = StyleSheet.create({
   field: { minHeight: 48, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12, minHeight: 48 },
   checkRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10, minHeight: 48, borderRadius: 8, overflow: 'hidden' },
-  cellGrid: { width: 150, flexDirection: 'row', flexWrap: 'wrap' },
+  cellGrid: { ...fixedGeometry, width: 150, flexDirection: 'row', flexWrap: 'wrap' },
   cellSlot: { width: 50, height: 50, padding: 2 },
   cellBox: { flex: 1, borderRadius: 6, borderWidth: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   chipBlock: { rowGap: 6 },

@@ -18,6 +18,7 @@ import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
 import { MvAppBar } from '../../widgets/mv_widgets';
 import { showSnack } from '../../widgets/snacks';
+import { fixedGeometry } from '../../widgets/text_direction';
 import type { VastuElement, VastuRoom } from './vastu_draft';
 import {
   _addFloor,
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   banner: { paddingHorizontal: 16, paddingVertical: 10 },
   gridArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: GRID_PAD_H, paddingVertical: GRID_PAD_V, minHeight: 0 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  grid: { ...fixedGeometry, flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -23,13 +23,14 @@ describe('the opening and closing of the AI text', () => {
     ['two plain paragraphs: both open, the second closes', 'Namaste.\n\nA calm home.', 'Namaste.\n\nA calm home.', 'A calm home.'],
     ['a first paragraph starting "north-east" in any case', 'north-east corner is wet.\n\nMore.', 'north-east corner is wet.', 'More.'],
     ['a direction after one kept paragraph', 'Namaste.\n\nSouth-West: heavy.\n\nDone.', 'Namaste.', 'Done.'],
-    ['a keyword paragraph skipped', 'Namaste.\n\nThe vedic view.\n\nA calm home.\n\nBye.', 'Namaste.\n\nA calm home.', 'Bye.'],
+    ['a keyword paragraph ends the opening', 'Namaste.\n\nThe vedic view.\n\nA calm home.\n\nBye.', 'Namaste.', 'Bye.'],
+    ['the closing is not repeated in the opening', 'Namaste.\n\nDiagnosis: damp.\n\nStay well.', 'Namaste.', 'Stay well.'],
     ['three kept paragraphs cut to two', 'One.\n\nTwo.\n\nThree.', 'One.\n\nTwo.', 'Three.'],
     ['blank-line runs holding blanks, paragraphs trimmed', ' One. \n  \n\n Two. ', 'One.\n\nTwo.', ' Two.'],
     ['a direction word only at a word boundary', 'Northern lights.\n\nEastward.', 'Northern lights.\n\nEastward.', 'Eastward.'],
     ['"NE" and "Brahmasthan" as directions', 'NE is open.\n\nBrahmasthan.', 'NE is open.', 'Brahmasthan.'],
     ['every paragraph a keyword: the first alone', 'Diagnosis first.\n\nRemedies next.', 'Diagnosis first.', 'Remedies next.'],
-    ['"Modern Fix" as one keyword', 'Hello.\n\nA modern fix here.\n\nAfter.', 'Hello.\n\nAfter.', 'After.'],
+    ['"Modern Fix" as one keyword', 'Hello.\n\nA modern fix here.\n\nAfter.', 'Hello.', 'After.'],
   ])('%s', (_case, text, intro, closing) => {
     expect(aiIntro(text)).toBe(intro);
     expect(aiClosing(text)).toBe(closing);

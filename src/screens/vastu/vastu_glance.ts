@@ -17,9 +17,9 @@ const INTRO_MAX = 2;
 const paragraphsOf = (text: string) => text.trim().split(PARAGRAPHS);
 
 /**
- * The opening of the AI text: its first paragraphs up to one that starts with a direction, at most two,
- * skipping any that name a diagnosis or remedy; the first paragraph when none is kept; a text of one
- * paragraph unchanged.
+ * The opening of the AI text: its first paragraphs up to one that starts with a direction or names a
+ * diagnosis or remedy (the body begins there), at most two; the first paragraph when none is kept; a text
+ * of one paragraph unchanged.
  */
 export function aiIntro(text: string): string {
   const paragraphs = paragraphsOf(text);
@@ -27,8 +27,7 @@ export function aiIntro(text: string): string {
   const kept: string[] = [];
   for (const raw of paragraphs) {
     const p = raw.trim();
-    if (DIRECTION_START.test(p)) break;
-    if (KEYWORD.test(p)) continue;
+    if (DIRECTION_START.test(p) || KEYWORD.test(p)) break;
     kept.push(p);
     if (kept.length === INTRO_MAX) break;
   }

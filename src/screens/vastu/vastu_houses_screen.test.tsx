@@ -86,8 +86,8 @@ describe('the list', () => {
     await showHouses();
     expect(cards()).toEqual(['vastu-house-1', 'vastu-house-2', 'vastu-house-3']);
     expect(screen.getByTestId('vastu-house-2-label')).toHaveTextContent('Andheri Office');
-    expect(screen.getByTestId('vastu-house-2-icon', hidden)).toHaveTextContent(glyph(0xe0af));
-    expect(screen.getByTestId('vastu-house-1-icon', hidden)).toHaveTextContent(glyph(0xe88a));
+    expect(screen.getByTestId('vastu-house-2-icon', hidden)).toHaveTextContent('🏢');
+    expect(screen.getByTestId('vastu-house-1-icon', hidden)).toHaveTextContent('🏠');
     expect(screen.getByTestId('vastu-house-1-facing')).toHaveTextContent('North-East');
     expect(screen.getByTestId('vastu-house-1-score')).toHaveTextContent('Score 6.4/10');
     expect(['vastu-house-1-time', 'vastu-house-2-time', 'vastu-house-3-time'].map((id) => screen.getByTestId(id).props.children)).toEqual(['3d ago', '1h ago', '1mo ago']);

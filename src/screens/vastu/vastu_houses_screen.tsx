@@ -16,9 +16,9 @@ import { EmptyState, LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { PullRefresh } from '../../widgets/pull_refresh';
+import { Emoji } from '../../widgets/emoji';
 import { houseScore, housesOf, relativeTime, toggleSelected, type VastuPropertySummary } from './vastu_houses';
 import { chatAboutHouse, deleteHouse, editHouse, openHouse, recalculateHouse } from './vastu_houses_actions';
-import { emojiIcon } from './vastu_models';
 import { textOf } from './vastu_report_zones';
 import { scoreColor } from './vastu_score_card';
 import { showVastuSheet } from './vastu_sheet';
@@ -120,7 +120,7 @@ function HouseCard({ house, now, comparing, selected, onPress, onLongPress, onMe
         <Icon testID={`vastu-house-${id}-check`} code={selected ? CHECKED_ICON : UNCHECKED_ICON} size={26} color={selected ? mv.primary : mv.textMuted} />
       ) : (
         <View style={[styles.badge, { backgroundColor: mv.primarySoft }]}>
-          <Icon testID={`vastu-house-${id}-icon`} code={emojiIcon(house.property_type === 'office' ? '🏢' : '🏠')} size={22} color={mv.primary} />
+          <Emoji testID={`vastu-house-${id}-icon`} emoji={house.property_type === 'office' ? '🏢' : '🏠'} size={22} />
         </View>
       )}
       <View style={styles.cardBody}>

@@ -10,7 +10,7 @@ import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showSnack } from '../../widgets/snacks';
-import { emojiIcon } from './vastu_models';
+import { Emoji } from '../../widgets/emoji';
 import { showVastuSheet } from './vastu_sheet';
 
 const PERSON_ICON = 0xe7fd;
@@ -49,7 +49,7 @@ function ChartSheet({ charts, close }: { charts: readonly ChartRow[]; close: (id
   return (
     <View testID="vastu-chart-sheet">
       <View style={styles.sheetHeading}>
-        <Icon code={emojiIcon('🔮')} size={20} color={mv.primary} />
+        <Emoji emoji="🔮" size={20} />
         <Text style={[withWeight(text.titleMedium, 700), styles.fill, { color: mv.primary }]}>{trText('Link a horoscope to this Vastu')}</Text>
       </View>
       <Text style={[text.bodySmall, { color: mv.textMuted }]}>

@@ -7,8 +7,8 @@ import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
+import { Emoji } from '../../widgets/emoji';
 import type { VastuLayers } from './vastu_layer_flow';
-import { emojiIcon } from './vastu_models';
 import type { LayerKind, VastuReportState } from './vastu_report_state';
 
 const OPEN_LOCK_ICON = 0xe898; // lock_open
@@ -29,7 +29,7 @@ function UnlockCard({ kind, title, emoji, text: body, loading, onUnlock }: Unloc
   return (
     <View testID={`vastu-offer-${kind}`} style={[styles.card, { backgroundColor: mv.primarySoft, borderColor: mv.primaryBorder }]}>
       <View style={styles.titleRow}>
-        <Icon code={emojiIcon(emoji)} size={24} color={mv.primary} />
+        <Emoji emoji={emoji} size={24} />
         <Text style={[withWeight(text.titleMedium, 700), styles.fill, { color: mv.text }]}>{trText(title)}</Text>
       </View>
       <Text style={[text.bodyMedium, { color: mv.textSecondary }]}>{trText(body)}</Text>
@@ -59,7 +59,7 @@ function UnavailableNotice() {
   const { trText } = useTr();
   return (
     <View testID="vastu-astro-unavailable" style={[styles.card, styles.titleRow, { backgroundColor: mv.surface, borderColor: mv.border }]}>
-      <Icon code={emojiIcon('🔮')} size={22} color={mv.textMuted} />
+      <Emoji emoji="🔮" size={22} />
       <Text style={[text.bodyMedium, styles.fill, { color: mv.textMuted }]}>{trText('Rarer-Vastu module temporarily unavailable — check back soon.')}</Text>
     </View>
   );

@@ -22,6 +22,7 @@ import { Icon } from '../../widgets/icon';
 import { MvAppBar } from '../../widgets/mv_widgets';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showSnack } from '../../widgets/snacks';
+import { fixedGeometry } from '../../widgets/text_direction';
 import { MenuDropdown, type MenuItem } from '../almanac/muhurta_parts';
 import { editDraft, type VastuDraft } from './vastu_draft';
 import { MAP_GUIDE, showVastuGuide, VastuGuideButton } from './vastu_guide';
@@ -594,7 +595,8 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, rowGap: 12 },
   panelScroll: { flexGrow: 0, maxHeight: 220 },
   panelContent: { rowGap: 10 },
-  offsetRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  // −10° on the left, as the slider's own track runs.
+  offsetRow: { ...fixedGeometry, flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   textButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', columnGap: 6, paddingVertical: 8, paddingHorizontal: 4, borderRadius: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   slopeRow: { flexDirection: 'row', alignItems: 'center' },

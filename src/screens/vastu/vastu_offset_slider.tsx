@@ -1,5 +1,6 @@
 // The facing correction: a slider from −10° to +10° in steps of 0.5°, whose bubble shows the value
-// rounded to whole degrees while it is being moved.
+// rounded to whole degrees while it is being moved. Its track runs left to right in every language, as
+// touches are measured.
 import React, { useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
@@ -54,9 +55,9 @@ export function OffsetSlider({ value, onChange, testID }: { value: number; onCha
       {...responder.panHandlers}
     >
       <View pointerEvents="none" style={[styles.track, { backgroundColor: withOpacity(mv.primary, 0.24) }]} />
-      <View pointerEvents="none" style={[styles.thumb, { backgroundColor: mv.primary, start: fraction * width - THUMB / 2 }]} />
+      <View pointerEvents="none" style={[styles.thumb, { backgroundColor: mv.primary, left: fraction * width - THUMB / 2 }]} />
       {active ? (
-        <View pointerEvents="none" style={[styles.bubble, { backgroundColor: mv.primary, start: fraction * width - 20 }]}>
+        <View pointerEvents="none" style={[styles.bubble, { backgroundColor: mv.primary, left: fraction * width - 20 }]}>
           <Text style={[withWeight(text.labelMedium, 700), { color: mv.surface }]}>{`${Math.round(value)}°`}</Text>
         </View>
       ) : null}

@@ -7,6 +7,7 @@ import Svg, { Line, Rect } from 'react-native-svg';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
+import { fixedGeometry } from '../../widgets/text_direction';
 import { displayedZone8, type VastuZoneCode } from './vastu_models';
 
 const SUB_CELLS = [0, 1, 2, 3, 4, 5, 6, 7, 8] as const;
@@ -52,7 +53,7 @@ export function subCellPicker(current: number, onPick: (subCell: number) => void
 /** The sixteen directions and the centre in five rows of four; a tap reports its code, also the current one. */
 export function directionPicker(current: string, onPick: (code: VastuZoneCode) => void) {
   return (
-    <View testID="vastu-direction-picker">
+    <View testID="vastu-direction-picker" style={fixedGeometry}>
       {DIRECTION_ROWS.map((row, r) => (
         <View key={r} style={styles.directionRow}>
           {row.map((code, i) =>
@@ -146,7 +147,7 @@ export function DimsPreview({ buildingWidth, buildingDepth, x, y, width, depth }
 }
 
 const styles = StyleSheet.create({
-  subGrid: { width: PICKER_WIDTH, flexDirection: 'row', flexWrap: 'wrap' },
+  subGrid: { ...fixedGeometry, width: PICKER_WIDTH, flexDirection: 'row', flexWrap: 'wrap' },
   subSlot: { width: PICKER_WIDTH / 3, aspectRatio: 1, padding: 3 },
   subBox: { flex: 1, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   directionRow: { flexDirection: 'row' },

@@ -6,13 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
 import { Icon, Symbols } from '../../widgets/icon';
+import { Emoji } from '../../widgets/emoji';
 import { doshaCounts, doshaItemTitle, doshaZoneText, listedDoshas, severityLabel, type VastuDosha } from './vastu_dosha';
 import { severityOf, textOf } from './vastu_report_zones';
 import { GradientBox, RichText, SevChip, verdictColor } from './vastu_report_text';
 
 const DANGER_ICON = 0xe99a; // dangerous
-const WELL_ALIGNED_ICON = 0xe86c; // check_circle, for "✅"
-const AFFECTS_ICON = 0xe8e3; // trending_down, for "📉"
 
 function DoshaCard({ dosha, testID }: { dosha: VastuDosha; testID: string }) {
   const { mv, text } = useMvTheme();
@@ -34,7 +33,7 @@ function DoshaCard({ dosha, testID }: { dosha: VastuDosha; testID: string }) {
       <RichText text={trText(textOf(dosha.reason) ?? '')} color={mv.textSecondary} style={text.bodySmall} />
       {lifeArea !== undefined && lifeArea !== null ? (
         <View style={styles.affects}>
-          <Icon code={AFFECTS_ICON} size={14} color={mv.care} />
+          <Emoji emoji="📉" size={14} />
           <Text style={[text.bodySmall, styles.italic, { color: mv.care }]}>{`${trText('Affects')}: ${trText(String(lifeArea))}`}</Text>
         </View>
       ) : null}
@@ -54,7 +53,7 @@ export function VastuProblems({ doshas, layerLoaded }: VastuProblemsProps) {
   if (doshas.length === 0) {
     return (
       <View testID="vastu-no-doshas" style={[styles.wellAligned, { backgroundColor: withOpacity(mv.good, 0.15), borderColor: mv.good }]}>
-        <Icon code={WELL_ALIGNED_ICON} size={22} color={mv.good} />
+        <Emoji emoji="✅" size={22} />
         <Text style={[text.bodyMedium, styles.wellAlignedText, { color: mv.text }]}>
           {trText('No significant Vastu doshas detected — your home is well aligned.')}
         </Text>

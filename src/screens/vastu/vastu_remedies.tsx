@@ -8,7 +8,7 @@ import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { emojiIcon } from './vastu_models';
+import { Emoji } from '../../widgets/emoji';
 import type { JsonMap } from './vastu_records';
 import { textOf } from './vastu_report_zones';
 import { RichText } from './vastu_report_text';
@@ -25,18 +25,9 @@ import {
 
 const PRACTICAL_COLOUR = '#4FC3F7';
 
-// Drawn in place of the emoji of the effectiveness box and of the tags.
-const TONE_ICONS: Record<EffectivenessTone, number> = {
-  avoid: 0xe99a, // dangerous, for "🛑"
-  care: 0xeaf6, // balance, for "⚖️"
-  good: 0xe92d, // check_circle_outline, for "✅"
-};
-const TAG_ICONS: Record<VedicTagKind, number> = {
-  deity: 0xeaaf, // temple_hindu, for "🙏"
-  mantra: 0xe91f, // record_voice_over, for "📿"
-  yantra: 0xeb39, // hexagon, for "🔯"
-  colour: 0xe40a, // palette, for "🎨"
-};
+// The emoji of the effectiveness box and of the tags.
+const TONE_EMOJI: Record<EffectivenessTone, string> = { avoid: '🛑', care: '⚖️', good: '✅' };
+const TAG_EMOJI: Record<VedicTagKind, string> = { deity: '🙏', mantra: '📿', yantra: '🔯', colour: '🎨' };
 const SOURCE_ICON = 0xea19; // menu_book
 const CHECKED_ICON = 0xe834; // check_box
 const UNCHECKED_ICON = 0xe835; // check_box_outline_blank
@@ -47,7 +38,7 @@ export function RemedyStream({ emoji, title, colour, children, testID }: { emoji
   return (
     <View testID={testID} style={[styles.stream, { backgroundColor: withOpacity(colour, 0.06), borderStartColor: withOpacity(colour, 0.6) }]}>
       <View style={styles.streamHead}>
-        <Icon code={emojiIcon(emoji)} size={16} color={colour} />
+        <Emoji emoji={emoji} size={16} />
         <Text style={[withWeight(text.labelLarge, 700), { color: colour }]}>{title}</Text>
       </View>
       {children}
@@ -59,7 +50,7 @@ function VedicTag({ kind, text: shown, testID }: { kind: VedicTagKind; text: str
   const { mv, text } = useMvTheme();
   return (
     <View testID={testID} style={[styles.tag, { backgroundColor: mv.background }]}>
-      <Icon code={TAG_ICONS[kind]} size={12} color={mv.textSecondary} />
+      <Emoji emoji={TAG_EMOJI[kind]} size={12} />
       <Text style={[text.labelSmall, styles.tagText, { color: mv.text }]}>{shown}</Text>
     </View>
   );
@@ -81,7 +72,7 @@ export function RemedyCardBody({ remedy, testID }: { remedy: JsonMap; testID: st
     <View testID={testID} style={styles.card}>
       {box ? (
         <View testID={`${testID}-effect`} style={[styles.effect, { backgroundColor: withOpacity(tones[box.tone], 0.12) }]}>
-          <Icon testID={`${testID}-effect-${box.tone}`} code={TONE_ICONS[box.tone]} size={16} color={tones[box.tone]} />
+          <Emoji testID={`${testID}-effect-${box.tone}`} emoji={TONE_EMOJI[box.tone]} size={16} />
           <View style={styles.fill}>
             <RichText text={trText(box.text)} color={mv.textSecondary} style={text.bodySmall} />
           </View>

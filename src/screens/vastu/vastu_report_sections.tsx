@@ -9,7 +9,7 @@ import { useCharts } from '../../providers/chart_provider';
 import { useTr } from '../../services/language_service';
 import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { emojiIcon } from './vastu_models';
+import { Emoji } from '../../widgets/emoji';
 import { chartNameFor } from './vastu_layer_dialogs';
 import {
   astroNarrative,
@@ -29,19 +29,19 @@ import { facingZone, reportScore, type VastuReportState } from './vastu_report_s
 import { Collapsible, FormattedNarrative, InfoCard, RichText } from './vastu_report_text';
 
 const SWAP_ICON = 0xe8d4; // swap_horiz
-const TIP_ICON = 0xe0f0; // lightbulb, for "💡"
-const PRAY_ICON = 0xea70; // volunteer_activism, for "🙏"
-const CALENDAR_ICON = 0xebcc; // calendar_month, for "📅"
-const EVENT_ICON = 0xe878; // event, for "🗓"
+const TIP = '💡';
+const PRAY = '🙏';
+const CALENDAR = '📅';
+const EVENT = '🗓';
 const TEACHER_ICON = 0xe80c; // school, for "🧑‍🏫"
 
-/** A section heading led by the icon that stands for its emoji: the translated text, bold, in the primary colour. */
-function Heading({ icon, text: title, testID }: { icon: number; text: string; testID?: string }) {
+/** A section heading led by its emoji: the translated text, bold, in the primary colour. */
+function Heading({ emoji, text: title, testID }: { emoji: string; text: string; testID?: string }) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   return (
     <View style={styles.heading}>
-      <Icon code={icon} size={20} color={mv.primary} />
+      <Emoji emoji={emoji} size={20} />
       <Text testID={testID} accessibilityRole="header" style={[withWeight(text.titleMedium, 700), styles.fill, { color: mv.primary }]}>
         {trText(title)}
       </Text>
@@ -49,12 +49,12 @@ function Heading({ icon, text: title, testID }: { icon: number; text: string; te
   );
 }
 
-/** A line of rich text after the icon that stands for its leading emoji. */
-function IconLine({ icon, text: shown, color }: { icon: number; text: string; color: string }) {
+/** A line of rich text after its leading emoji. */
+function EmojiLine({ emoji, text: shown, color }: { emoji: string; text: string; color: string }) {
   const { text } = useMvTheme();
   return (
     <View style={styles.iconLine}>
-      <Icon code={icon} size={16} color={color} style={styles.lineIcon} />
+      <Emoji emoji={emoji} size={16} style={styles.lineIcon} />
       <View style={styles.fill}>
         <RichText text={shown} color={color} style={text.bodySmall} />
       </View>
@@ -72,7 +72,7 @@ export function WholeHomeSection({ state }: { state: VastuReportState }) {
   if (chips.length === 0 && tips.length === 0 && practices.length === 0) return null;
   return (
     <View testID="vastu-whole-home" style={styles.section}>
-      <Heading icon={emojiIcon('🏠')} text="Whole-Home Balance & Practices" testID="vastu-whole-home-title" />
+      <Heading emoji="🏠" text="Whole-Home Balance & Practices" testID="vastu-whole-home-title" />
       {chips.length > 0 ? (
         <View testID="vastu-balance" style={styles.wrap}>
           {chips.map((chip) => (
@@ -92,7 +92,7 @@ export function WholeHomeSection({ state }: { state: VastuReportState }) {
           {tips.map((t, i) => (
             <View key={i} style={styles.entry}>
               <Text style={[withWeight(text.bodySmall, 600), { color: mv.primary }]}>{t.line}</Text>
-              <IconLine icon={TIP_ICON} text={trText(t.tip)} color={mv.textSecondary} />
+              <EmojiLine emoji={TIP} text={trText(t.tip)} color={mv.textSecondary} />
             </View>
           ))}
         </Collapsible>
@@ -106,7 +106,7 @@ export function WholeHomeSection({ state }: { state: VastuReportState }) {
         >
           {practices.map((p, i) => (
             <View key={i} style={styles.entry}>
-              <IconLine icon={PRAY_ICON} text={trText(p.practice)} color={mv.text} />
+              <EmojiLine emoji={PRAY} text={trText(p.practice)} color={mv.text} />
               <Text style={[styles.source, { color: mv.primary }]}>{`— ${p.source}`}</Text>
             </View>
           ))}
@@ -131,7 +131,7 @@ export function AstroSection({ state, onChangeProfile }: { state: VastuReportSta
     <View testID="vastu-astro" style={styles.section}>
       <View style={styles.headingRow}>
         <View style={styles.fill}>
-          <Heading icon={emojiIcon('🔮')} text="Rarer-Vastu Report" testID="vastu-astro-title" />
+          <Heading emoji="🔮" text="Rarer-Vastu Report" testID="vastu-astro-title" />
         </View>
         <InkPressable testID="vastu-astro-profile" accessibilityRole="button" onPress={onChangeProfile} style={styles.profile}>
           <Icon code={SWAP_ICON} size={18} color={mv.primary} />
@@ -177,10 +177,10 @@ export function ActionPlan({ state, draftLabel }: { state: VastuReportState; dra
     <View testID="vastu-action-plan" style={styles.section}>
       {state.dates.length > 0 ? (
         <>
-          <Heading icon={CALENDAR_ICON} text="Auspicious Dates to Begin" testID="vastu-dates-title" />
+          <Heading emoji={CALENDAR} text="Auspicious Dates to Begin" testID="vastu-dates-title" />
           <View testID="vastu-dates" style={[styles.box, { backgroundColor: mv.surface, borderColor: mv.primaryBorder }]}>
             <View style={styles.iconLine}>
-              <Icon code={EVENT_ICON} size={16} color={mv.primary} style={styles.lineIcon} />
+              <Emoji emoji={EVENT} size={16} style={styles.lineIcon} />
               <Text style={[withWeight(text.bodyMedium, 600), styles.fill, { color: mv.primary }]}>
                 {trText('Best days for Griha Arambha (starting corrections)')}
               </Text>
@@ -188,7 +188,7 @@ export function ActionPlan({ state, draftLabel }: { state: VastuReportState; dra
             <View style={styles.wrap}>
               {state.dates.map((d, i) => (
                 <View key={i} testID={`vastu-date-${i}`} style={[styles.tag, { backgroundColor: mv.background }]}>
-                  <Icon code={CALENDAR_ICON} size={12} color={mv.text} />
+                  <Emoji emoji={CALENDAR} size={12} />
                   <Text style={[text.labelSmall, { color: mv.text }]}>{dateTag(d)}</Text>
                 </View>
               ))}

@@ -6,15 +6,16 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import { Share } from '../../platform/share';
-import { ApiService, DownloadError, type ApiResult } from '../../services/api_service';
+import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { friendlyError } from '../../utils/error_text';
-import { FileDelivery, NOT_A_PDF } from '../../utils/file_delivery';
+import { FileDelivery } from '../../utils/file_delivery';
 import { useApiAction } from '../../utils/use_api_action';
 import { useLatest } from '../../utils/use_latest';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showSnack } from '../../widgets/snacks';
+import { fileFailureWords } from '../catalogue/report_records';
 import { showVastuSheet } from './vastu_sheet';
 import { fullReport, layerLoaded, type VastuReportState } from './vastu_report_state';
 import { shareSubject, shareTableFor, shareText } from './vastu_share_text';
@@ -39,12 +40,6 @@ export function pdfFailure(reply: ApiResult): string | null {
   return said(reply.message) ?? said(reply.error) ?? tr('PDF generation failed');
 }
 
-/** What a failed download says: a refused download's status and body, the missing PDF signature, else the app's usual words. */
-function pdfWords(error: unknown): string {
-  if (error instanceof DownloadError) return error.message;
-  if (error instanceof Error && error.message === NOT_A_PDF) return tr(NOT_A_PDF);
-  return friendlyError(error);
-}
 
 /** What a refused share says: the share sheet's own words, else the app's usual ones. */
 function shareWords(error: unknown): string {
@@ -90,7 +85,7 @@ export function useVastuShare(state: VastuReportState): VastuShare {
         const file = await step(() => FileDelivery.saveTemp(bytes, name));
         await step(() => Share.shareFile(file, { subject: `${tr('My Vastu Report')} — Marevant Rarer` }));
       } catch (error) {
-        showSnack(`${tr('PDF failed')}: ${pdfWords(error)}`);
+        showSnack(`${tr('PDF failed')}: ${fileFailureWords(error, tr)}`);
       }
     });
   };

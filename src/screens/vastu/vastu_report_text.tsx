@@ -10,7 +10,7 @@ import { useTr } from '../../services/language_service';
 import { ValueNotifier, useValue } from '../../utils/value_notifier';
 import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { emojiIcon } from './vastu_models';
+import { Emoji } from '../../widgets/emoji';
 import { narrativeBlocks, richSpans } from './vastu_report_markup';
 
 /** The colour of a whole-number severity: below 4 good, 4 to 6 care, 7 and above avoid. */
@@ -164,7 +164,7 @@ export function Collapsible({
         onPress={() => toggle(open)}
         style={styles.header}
       >
-        <Icon code={emojiIcon(emoji)} size={22} color={expanded ? mv.primary : mv.textFaint} />
+        <Emoji emoji={emoji} size={22} />
         <View style={styles.headerTexts}>
           <Text style={[text.titleSmall, { color: mv.text }]}>{title}</Text>
           <Text numberOfLines={4} ellipsizeMode="tail" style={[text.bodySmall, { color: mv.textMuted }]}>

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { MvColors, withOpacity } from '../../config/theme';
-import { glyph, hidden, styleOf } from '../../test_support/look';
+import { hidden, styleOf } from '../../test_support/look';
 import { VastuDraft } from './vastu_draft';
-import { emojiIcon } from './vastu_models';
 import type { JsonMap } from './vastu_records';
 import { readEnvelope, type VastuReportState } from './vastu_report_state';
 import type { ExpansionController } from './vastu_report_text';
@@ -60,7 +59,8 @@ function show(state: VastuReportState, controllers = new Map<string, ExpansionCo
 }
 
 const textIn = (testID: string) => screen.getByTestId(testID);
-const icon = (emoji: string) => glyph(emojiIcon(emoji));
+// Emoji are drawn as text, by the phone's own emoji font.
+const icon = (emoji: string) => emoji;
 
 describe('the layer summary', () => {
   it('shows its blocks in order from the AI layer', () => {
@@ -179,7 +179,7 @@ describe('a remedy card', () => {
   it('lays out the effectiveness box, the four streams with their joins, the tags and the source', () => {
     show(aiState());
     const card = 'vastu-zone-N-remedy-0';
-    expect(screen.getByTestId(`${card}-effect-care`, hidden)).toHaveTextContent(glyph(0xeaf6));
+    expect(screen.getByTestId(`${card}-effect-care`, hidden)).toHaveTextContent('⚖️');
     const practical = screen.getByTestId(`${card}-practical-text`);
     expect(practical).toHaveTextContent('Toilet in the water zone — keep the lid down');
     expect(styleOf(within(practical).getByText('Toilet in the water zone')).color).toBe(mv.text);

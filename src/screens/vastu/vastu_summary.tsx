@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
-import { Icon } from '../../widgets/icon';
+import { Emoji } from '../../widgets/emoji';
 import { doshaItemTitle } from './vastu_dosha';
 import {
   aiClosing,
@@ -25,7 +25,6 @@ import {
   zoneGroups,
   type ZoneGroup,
 } from './vastu_glance';
-import { emojiIcon } from './vastu_models';
 import type { JsonMap } from './vastu_records';
 import { AppliedCheck, RemedyCardBody } from './vastu_remedies';
 import type { ToggleZone } from './vastu_remedy_progress';
@@ -40,7 +39,7 @@ function Heading({ emoji, title, testID }: { emoji: string; title: string; testI
   const { trText } = useTr();
   return (
     <View testID={testID} style={styles.heading}>
-      <Icon code={emojiIcon(emoji)} size={20} color={mv.primary} />
+      <Emoji emoji={emoji} size={20} />
       <Text accessibilityRole="header" style={[withWeight(text.titleMedium, 700), styles.fill, { color: mv.primary }]}>
         {trText(title)}
       </Text>
@@ -60,7 +59,7 @@ function GlanceSubCard({ emoji, title, lines, testID }: { emoji: string; title: 
   return (
     <SurfaceCard testID={testID}>
       <View style={styles.subHead}>
-        <Icon code={emojiIcon(emoji)} size={18} color={mv.primary} />
+        <Emoji emoji={emoji} size={18} />
         <Text style={[withWeight(text.titleSmall, 700), styles.fill, { color: mv.primary }]}>{trText(title)}</Text>
       </View>
       {lines.map((line, i) => (
@@ -78,7 +77,7 @@ function VerdictCard({ verdict, relocate }: { verdict: string; relocate: boolean
     : { backgroundColor: mv.surface, borderColor: mv.primaryBorder };
   return (
     <View testID="vastu-verdict" style={[styles.box, styles.row, frame]}>
-      <Icon testID={relocate ? 'vastu-verdict-relocate' : 'vastu-verdict-om'} code={emojiIcon(relocate ? '🏚' : '🕉️')} size={22} color={relocate ? mv.avoid : mv.primary} />
+      <Emoji testID={relocate ? 'vastu-verdict-relocate' : 'vastu-verdict-om'} emoji={relocate ? '🏚' : '🕉️'} size={22} />
       <View style={styles.fill}>
         <RichText text={trText(verdict)} />
       </View>
@@ -94,7 +93,7 @@ function QuickView({ astroReport }: { astroReport: JsonMap | null }) {
   return (
     <GradientBox testID="vastu-quick-view" from={mv.primarySoft} to={mv.surface} borderColor={withOpacity(mv.primary, 0.5)} radius={12} style={styles.quick}>
       <View style={styles.subHead}>
-        <Icon code={emojiIcon('🔮')} size={18} color={mv.primary} />
+        <Emoji emoji="🔮" size={18} />
         <Text style={[withWeight(text.titleSmall, 700), { color: mv.primary }]}>{trText('Rarer-Vastu quick view')}</Text>
       </View>
       <View style={styles.chips}>
@@ -138,7 +137,7 @@ function ZoneCard({ group, remedyDone, controller, canMark, toggleZone }: ZoneCa
     >
       {n >= 1 ? (
         <View style={styles.subHead}>
-          <Icon code={emojiIcon('⚠️')} size={16} color={mv.primary} />
+          <Emoji emoji="⚠️" size={16} />
           <Text style={[withWeight(text.labelLarge, 700), { color: mv.primary }]}>{trText('Flaws found here')}</Text>
         </View>
       ) : null}

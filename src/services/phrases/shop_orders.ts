@@ -4,6 +4,7 @@ import type { PhraseTable } from '../language_phrases';
 
 export const shopOrderPhrases: PhraseTable = {
   hi: {
+    "This order was not found.": "यह ऑर्डर नहीं मिला।",
     "Choose address": "पता चुनें",
     "Default": "डिफ़ॉल्ट",
     "Edit": "संपादित करें",
@@ -65,6 +66,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "हटाएँ",
   },
   mr: {
+    "This order was not found.": "ही ऑर्डर सापडली नाही.",
     "Choose address": "पत्ता निवडा",
     "Default": "डीफॉल्ट",
     "Edit": "संपादित करा",
@@ -126,6 +128,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "काढा",
   },
   gu: {
+    "This order was not found.": "આ ઓર્ડર મળ્યો નથી.",
     "Choose address": "સરનામું પસંદ કરો",
     "Default": "ડિફૉલ્ટ",
     "Edit": "ફેરફાર કરો",
@@ -187,6 +190,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "દૂર કરો",
   },
   ta: {
+    "This order was not found.": "இந்த ஆர்டர் கிடைக்கவில்லை.",
     "Choose address": "முகவரியைத் தேர்ந்தெடுக்கவும்",
     "Default": "இயல்புநிலை",
     "Edit": "திருத்து",
@@ -248,6 +252,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "அகற்று",
   },
   fr: {
+    "This order was not found.": "Cette commande est introuvable.",
     "Choose address": "Choisir une adresse",
     "Default": "Par défaut",
     "Edit": "Modifier",
@@ -309,6 +314,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "Retirer",
   },
   ja: {
+    "This order was not found.": "この注文は見つかりませんでした。",
     "Choose address": "住所を選択",
     "Default": "既定",
     "Edit": "編集",
@@ -370,6 +376,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "削除",
   },
   ar: {
+    "This order was not found.": "لم يتم العثور على هذا الطلب.",
     "Choose address": "اختر العنوان",
     "Default": "افتراضي",
     "Edit": "تعديل",
@@ -431,6 +438,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "إزالة",
   },
   zh: {
+    "This order was not found.": "未找到此订单。",
     "Choose address": "选择地址",
     "Default": "默认",
     "Edit": "编辑",
@@ -492,6 +500,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "移除",
   },
   ru: {
+    "This order was not found.": "Этот заказ не найден.",
     "Choose address": "Выберите адрес",
     "Default": "По умолчанию",
     "Edit": "Изменить",
@@ -553,6 +562,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "Убрать",
   },
   es: {
+    "This order was not found.": "No se encontró este pedido.",
     "Choose address": "Elegir dirección",
     "Default": "Predeterminada",
     "Edit": "Editar",
@@ -614,6 +624,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "Quitar",
   },
   pt: {
+    "This order was not found.": "Este pedido não foi encontrado.",
     "Choose address": "Escolher endereço",
     "Default": "Padrão",
     "Edit": "Editar",
@@ -675,6 +686,7 @@ export const shopOrderPhrases: PhraseTable = {
     "Remove": "Remover",
   },
   de: {
+    "This order was not found.": "Diese Bestellung wurde nicht gefunden.",
     "Choose address": "Adresse wählen",
     "Default": "Standard",
     "Edit": "Bearbeiten",

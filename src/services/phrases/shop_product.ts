@@ -4,6 +4,7 @@ import type { PhraseTable } from '../language_phrases';
 
 export const shopProductPhrases: PhraseTable = {
   hi: {
+    "This product was not found.": "यह उत्पाद नहीं मिला।",
     "Certified": "प्रमाणित",
     "Choose option": "विकल्प चुनें",
     "In stock": "स्टॉक में",
@@ -51,6 +52,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "आपकी कुंडली पर आधारित। कोई भी उपाय शुरू करने से पहले ज्योतिषी से सलाह लें।",
   },
   mr: {
+    "This product was not found.": "हे उत्पादन सापडले नाही.",
     "Certified": "प्रमाणित",
     "Choose option": "पर्याय निवडा",
     "In stock": "स्टॉकमध्ये",
@@ -98,6 +100,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "तुमच्या कुंडलीवर आधारित. कोणताही उपाय सुरू करण्यापूर्वी ज्योतिषांचा सल्ला घ्या.",
   },
   gu: {
+    "This product was not found.": "આ ઉત્પાદન મળ્યું નથી.",
     "Certified": "પ્રમાણિત",
     "Choose option": "વિકલ્પ પસંદ કરો",
     "In stock": "સ્ટોકમાં",
@@ -145,6 +148,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "તમારી કુંડળી પર આધારિત. કોઈ પણ ઉપાય શરૂ કરતાં પહેલાં જ્યોતિષીની સલાહ લો.",
   },
   ta: {
+    "This product was not found.": "இந்தப் பொருள் கிடைக்கவில்லை.",
     "Certified": "சான்றளிக்கப்பட்டது",
     "Choose option": "விருப்பத்தைத் தேர்ந்தெடுக்கவும்",
     "In stock": "கையிருப்பில் உள்ளது",
@@ -192,6 +196,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "உங்கள் ஜாதகத்தின் அடிப்படையில். எந்தப் பரிகாரத்தையும் தொடங்கும் முன் ஜோதிடரை அணுகவும்.",
   },
   fr: {
+    "This product was not found.": "Ce produit est introuvable.",
     "Certified": "Certifié",
     "Choose option": "Choisir une option",
     "In stock": "En stock",
@@ -239,6 +244,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "Selon votre thème. Consultez un astrologue avant de commencer tout remède.",
   },
   ja: {
+    "This product was not found.": "この商品は見つかりませんでした。",
     "Certified": "認定済み",
     "Choose option": "オプションを選択",
     "In stock": "在庫あり",
@@ -286,6 +292,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "あなたのチャートに基づいています。レメディを始める前に占星術師に相談してください。",
   },
   ar: {
+    "This product was not found.": "لم يتم العثور على هذا المنتج.",
     "Certified": "معتمد",
     "Choose option": "اختر خيارًا",
     "In stock": "متوفر",
@@ -333,6 +340,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "بناءً على خريطتك. استشر منجمًا قبل البدء بأي علاج.",
   },
   zh: {
+    "This product was not found.": "未找到此商品。",
     "Certified": "已认证",
     "Choose option": "选择选项",
     "In stock": "有货",
@@ -380,6 +388,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "基于您的星盘。开始任何补救措施前请咨询占星师。",
   },
   ru: {
+    "This product was not found.": "Этот товар не найден.",
     "Certified": "Сертифицировано",
     "Choose option": "Выберите вариант",
     "In stock": "В наличии",
@@ -427,6 +436,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "По вашей карте. Посоветуйтесь с астрологом, прежде чем начинать любое средство.",
   },
   es: {
+    "This product was not found.": "No se encontró este producto.",
     "Certified": "Certificado",
     "Choose option": "Elige una opción",
     "In stock": "En stock",
@@ -474,6 +484,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "Según tu carta. Consulta a un astrólogo antes de empezar cualquier remedio.",
   },
   pt: {
+    "This product was not found.": "Este produto não foi encontrado.",
     "Certified": "Certificado",
     "Choose option": "Escolha uma opção",
     "In stock": "Em estoque",
@@ -521,6 +532,7 @@ export const shopProductPhrases: PhraseTable = {
     "Based on your chart. Consult an astrologer before starting any remedy.": "Com base no seu mapa. Consulte um astrólogo antes de iniciar qualquer remédio.",
   },
   de: {
+    "This product was not found.": "Dieses Produkt wurde nicht gefunden.",
     "Certified": "Zertifiziert",
     "Choose option": "Option wählen",
     "In stock": "Auf Lager",
