@@ -7,9 +7,6 @@ import { holdsShape, type ReplyShape } from '../utils/api_failure';
 const isMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A shop reply that is a list of objects (addresses, orders, slots, saved charts). */
-export const OBJECT_LIST: ReplyShape = 'objects';
-
 export const ReplyShapes = {
   festivals: { events: 'list' },
   biorhythm: { cycles: 'object' },
