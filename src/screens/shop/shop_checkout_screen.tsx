@@ -10,6 +10,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import type { JsonMap } from '../../services/api_transport';
 import { isMap, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
 import { useMounted } from '../../utils/use_mounted';
 import { FilledButton } from '../../widgets/dialog_host';
@@ -68,7 +69,7 @@ export function ShopCheckoutScreen({ navigation }: ShellScreenProps<'ShopCheckou
     picked.current = null;
     chosen.current = id;
     return { cart, addresses, chosen: id };
-  }, []);
+  }, [], { shape: ReplyShapes.shopCheckout });
 
   // The page reloads after the picker, chosen or not, so that its edits are seen.
   const pickAddress = async () => {

@@ -9,6 +9,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import type { JsonMap } from '../../services/api_transport';
 import { isMap, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
 import { ShopPaymentRecovery } from '../../services/shop_payment_recovery';
 import { FileDelivery } from '../../utils/file_delivery';
@@ -67,7 +68,7 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
       return { order, confirming: await ShopPaymentRecovery.waiting(number) };
     },
     [number],
-    { notFound: () => trText('This order was not found.') },
+    { notFound: () => trText('This order was not found.'), shape: ReplyShapes.shopOrderPage },
   );
   // The invoice and a cancel: one at a time, and "Pay" waits for them.
   const actions = useShopAction();
