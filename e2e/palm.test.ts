@@ -7,7 +7,7 @@ import { expect, type Page } from '@playwright/test';
 import { rgbPng } from '../mock-api/png';
 import config from '../playwright.config';
 import { openSignedInShell } from './session';
-import { test, type StandIn } from './stand_in';
+import { loseNextReply, test, type StandIn } from './stand_in';
 
 const SHOTS = process.env.MV_SHOTS_DIR ?? 'reports/palm-shots';
 const UPLOAD = '/api/mobile/hastarekha/upload/';
@@ -118,6 +118,41 @@ test('intro and sample, the paid gate, both palms, the reading, and Back to the 
   await result(page).getByRole('button', { name: 'Back' }).click();
   await expect(intro(page).getByRole('button', { name: 'Unlock & Scan My Palms' })).toBeVisible();
   await expect(capture(page)).toHaveCount(0);
+});
+
+test('a scan and an upload whose replies are lost after the work, each tried again: one charge, one ticket used, the reading', async ({ page, standIn }) => {
+  const SCAN = '/api/mobile/hastarekha/scan-access/';
+  const balance = async () => ((await standIn.state()) as { users: { id: number; balance: number }[] }).users.find((u) => u.id === 1)?.balance;
+  await openPalmReading(page, standIn);
+  // The charge is made, then the connection drops before the ticket reaches the page.
+  await loseNextReply(page, standIn, SCAN);
+  await intro(page).getByRole('button', { name: 'Unlock & Scan My Palms' }).click();
+  await page.getByTestId('palm-unlock-dialog').getByRole('button', { name: 'Unlock — 5 credits' }).click();
+  await expect(intro(page).getByRole('button', { name: 'Unlock & Scan My Palms' })).toBeEnabled();
+  await expect(capture(page)).toHaveCount(0);
+  expect(await balance()).toBe(37);
+  // The user taps again: the same purchase, so the server hands back the ticket it sold.
+  await intro(page).getByRole('button', { name: 'Unlock & Scan My Palms' }).click();
+  const dialog = page.getByTestId('palm-unlock-dialog');
+  await expect(dialog.getByText('This will use 5 credits. Your balance is 37. Continue?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Unlock — 5 credits' }).click();
+  await expect(capture(page).getByText('Both hands are read together')).toBeVisible({ timeout: 30_000 });
+  expect(await balance()).toBe(37);
+  const unlocks = (await standIn.requestsTo(SCAN)).filter((r) => r.method === 'POST');
+  expect(unlocks).toHaveLength(2);
+  expect(unlocks[1].headers['idempotency-key']).toBe(unlocks[0].headers['idempotency-key']);
+
+  await takeBothPalms(page);
+  // The reading is made and the ticket used, then the reply is lost.
+  await loseNextReply(page, standIn, UPLOAD);
+  await capture(page).getByRole('button', { name: 'Read My Palms' }).click();
+  await expect(capture(page).getByRole('button', { name: 'Read My Palms' })).toBeEnabled({ timeout: 30_000 });
+  await capture(page).getByRole('button', { name: 'Read My Palms' }).click();
+  await expect(result(page).getByText('Overall Palm Score')).toBeVisible({ timeout: 30_000 });
+  const uploads = await standIn.requestsTo(UPLOAD);
+  expect(uploads).toHaveLength(2);
+  expect(uploads[1].headers['idempotency-key']).toBe(uploads[0].headers['idempotency-key']);
+  expect(await balance()).toBe(37);
 });
 
 test('a photo read as the other hand, confirmed, gives the reading', async ({ page, standIn }) => {

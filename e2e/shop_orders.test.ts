@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 
 import { rgbPng } from '../mock-api/png';
 import { openSignedInShell } from './session';
-import { expect, test, type StandIn } from './stand_in';
+import { expect, loseNextReply, test, type StandIn } from './stand_in';
 
 const SHOTS = 'reports/shop-orders-shots';
 const CHECKOUT = '/api/mobile/shop/checkout/';
@@ -158,6 +158,68 @@ test('two tries after a failed checkout carry one idempotency key and make one o
   expect(keys).toHaveLength(2);
   expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
   expect(keys[1]).toBe(keys[0]);
+});
+
+/** The demo user's orders as the stand-in holds them. */
+async function ordersAtStandIn(page: Page, standIn: StandIn, access: string): Promise<{ number: string; status_label: string }[]> {
+  const res = await page.request.get(`${standIn.origin}/api/mobile/shop/orders/`, { headers: { Authorization: `Bearer ${access}` } });
+  return (await res.json()) as { number: string; status_label: string }[];
+}
+
+test('a checkout whose reply is lost, then another address, then "Pay": the one order made, shown with its address, paid once', async ({ page, standIn }) => {
+  await fillCart(standIn);
+  const { access } = await openSignedInShell(page, standIn, { flags: { shop_enabled: true } });
+  // The order is made, then the connection drops before its reply reaches the page.
+  await loseNextReply(page, standIn, CHECKOUT);
+  await openCheckout(page);
+  await checkoutPage(page).getByTestId('shop-checkout-pay').click();
+  await expect(checkoutPage(page).getByTestId('shop-checkout-pay')).toBeEnabled();
+  await checkoutPage(page).getByText('Flat 402, Shanti Apartments, Pune, Maharashtra 411001').click();
+  await page.getByTestId('shop-addresses-screen').getByText('B-17, Sector 62').click();
+  await expect(checkoutPage(page).getByText('B-17, Sector 62, Noida, Uttar Pradesh 201309')).toBeVisible();
+  await checkoutPage(page).getByTestId('shop-checkout-pay').click();
+  // The server answered the page's key with the order it made: its page shows where it goes.
+  const number = await landedOrder(page);
+  const order = orderPage(page, number);
+  await expect(order.getByTestId('shop-order-address')).toContainText('Pune');
+  await expect(order.getByTestId('shop-order-status')).toContainText('Awaiting payment');
+  await order.getByTestId('shop-order-pay').click();
+  await expect(frame(page).getByTestId('checkout-page')).toContainText(`Order ${number}`);
+  await frame(page).getByTestId('test-checkout-pay').click();
+  await expect(order.getByTestId('shop-order-status')).toContainText('Confirmed');
+  const keys = (await standIn.requestsTo(CHECKOUT)).map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  const orders = await ordersAtStandIn(page, standIn, access);
+  expect(orders).toHaveLength(6);
+  expect(orders.find((o) => o.number === number)?.status_label).toBe('Confirmed');
+});
+
+test('a payment taken whose confirmation fails: "Confirming your payment…" instead of "Pay", confirmed when the app opens again', async ({ page, standIn }) => {
+  const UNPAID = 'MV-1004';
+  const CONFIRM = `/api/mobile/shop/orders/${UNPAID}/confirm/`;
+  // Only the app's confirmation tells the server of this payment, and the first two fail at a proxy.
+  await standIn.post('/__control/checkout', { outcome: 'success', webhook: false });
+  await standIn.queueReply({ method: 'POST', path: CONFIRM, status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' }, times: 2 });
+  await openShop(page, standIn);
+  await openRoute(page, 'ShopOrder', { number: UNPAID });
+  const order = orderPage(page, UNPAID);
+  await order.getByTestId('shop-order-pay').click();
+  await frame(page).getByTestId('test-checkout-pay').click();
+  await expect(page.getByText('Payment received. Your order will update shortly; check My orders.')).toBeVisible();
+  await expect(order.getByTestId('shop-order-confirming')).toHaveText('Confirming your payment…');
+  await expect(order.getByTestId('shop-order-status')).toContainText('Awaiting payment');
+  await expect(order.getByTestId('shop-order-pay')).toHaveCount(0);
+  await shot(page, 'order-confirming-light');
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await standIn.requestsTo(CONFIRM)).length).toBe(3);
+  await openRoute(page, 'ShopOrder', { number: UNPAID });
+  await expect(orderPage(page, UNPAID).getByTestId('shop-order-status')).toContainText('Confirmed');
+  await expect(orderPage(page, UNPAID).getByTestId('shop-order-confirming')).toHaveCount(0);
+  await expect(orderPage(page, UNPAID).getByTestId('shop-order-pay')).toHaveCount(0);
+  const sent = await standIn.requestsTo(CONFIRM);
+  expect(new Set(sent.map((r) => JSON.stringify(r.body))).size).toBe(1);
 });
 
 test('My orders: the invoice downloads as INV_….pdf, a cancel goes through its dialog', async ({ page, standIn }) => {

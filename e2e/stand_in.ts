@@ -4,7 +4,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
-import { test as base, type APIRequestContext } from '@playwright/test';
+import { test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 import { createMockApi } from '../mock-api/app';
 
@@ -126,3 +126,19 @@ export const test = base.extend<{ standIn: StandIn } & ClockOption, { standInOri
 });
 
 export { expect } from '@playwright/test';
+
+/**
+ * Makes the page see the next POST to `path` fail after the stand-in has done its work: with
+ * `lostAfterWork` queued at the stand-in, the request is sent once and its connection reset, as a
+ * dropped mobile connection would leave it, without the browser sending it again by itself.
+ */
+export async function loseNextReply(page: Page, standIn: StandIn, path: string): Promise<void> {
+  await standIn.queueReply({ method: 'POST', path, lostAfterWork: true });
+  let lost = false;
+  await page.route(`**${path}`, async (route) => {
+    if (route.request().method() !== 'POST' || lost) return route.continue();
+    lost = true;
+    await route.fetch().catch(() => undefined);
+    return route.abort('connectionreset');
+  });
+}

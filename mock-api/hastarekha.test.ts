@@ -16,11 +16,12 @@ async function unlock(email = DEMO_EMAIL, key?: string): Promise<{ status: numbe
 
 const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], { type: 'image/jpeg' });
 
-async function upload(fields: Record<string, string>, files: Record<string, Blob | null> = { right: jpeg(), left: jpeg() }, email = DEMO_EMAIL) {
+async function upload(fields: Record<string, string>, files: Record<string, Blob | null> = { right: jpeg(), left: jpeg() }, email = DEMO_EMAIL, key?: string) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   for (const [k, v] of Object.entries(files)) if (v) form.append(k, v as unknown as Blob, `${k}.jpg`);
-  const res = await fetch(`${API_ROOT}hastarekha/upload/`, { method: 'POST', headers: { Authorization: `Bearer ${token(email)}` }, body: form });
+  const headers: Record<string, string> = { Authorization: `Bearer ${token(email)}`, ...(key ? { 'Idempotency-Key': key } : {}) };
+  const res = await fetch(`${API_ROOT}hastarekha/upload/`, { method: 'POST', headers, body: form });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
@@ -65,6 +66,17 @@ describe('the stand-in palm upload', () => {
     expect(done).toEqual({ status: 201, body: { reading_id: 7101, status: 'ready' } });
     expect(mockApi().state.hastarekha.readings.get(7101)).toMatchObject({ label: 'Asha', primary_hand: 'left', owner: 1 });
     expect((await upload({ primary_hand: 'right', scan_ticket: t })).body.error).toBe('scan_required');
+  });
+
+  it('answers a repeated Idempotency-Key with the first reading, the ticket used once; a new key is refused', async () => {
+    const t = await ticket();
+    const before = mockApi().state.hastarekha.readings.size;
+    const first = await upload({ primary_hand: 'right', scan_ticket: t }, undefined, DEMO_EMAIL, 'u-1');
+    const again = await upload({ primary_hand: 'right', scan_ticket: t }, undefined, DEMO_EMAIL, 'u-1');
+    expect(first).toEqual({ status: 201, body: { reading_id: 7101, status: 'ready' } });
+    expect(again).toEqual(first);
+    expect(mockApi().state.hastarekha.readings.size).toBe(before + 1);
+    expect((await upload({ primary_hand: 'right', scan_ticket: t }, undefined, DEMO_EMAIL, 'u-2')).body.error).toBe('scan_required');
   });
 
   it.each<[string, Record<string, string>, Record<string, Blob | null> | undefined, number, string]>([

@@ -1,21 +1,12 @@
 import { DEMO_EMAIL, SECOND_EMAIL } from './seed';
 import { API_ROOT, call, get } from './test_client';
+import { SAMPLE_CAST } from './jamakol_state';
 import { mockApi } from './testing';
 
 const session = (email = DEMO_EMAIL) => mockApi().state.sessionFor(email).access;
 const balanceOf = (email = DEMO_EMAIL) => mockApi().state.walletOf(mockApi().state.userByEmail(email)!.id).balance;
 
-const BODY = {
-  timestamp: '2026-03-12T10:42:05',
-  question_timestamp: '2026-03-12T10:42:05',
-  latitude: 13.0827,
-  longitude: 80.2707,
-  location_name: 'Chennai',
-  client_lat: 13.0827,
-  client_lon: 80.2707,
-  client_location_name: 'Chennai',
-  question_category: 'CAREER',
-};
+const BODY = SAMPLE_CAST;
 
 async function cast(key: string | null, token = session(), body: unknown = BODY) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };

@@ -24,3 +24,16 @@ export interface JamakolState {
 export function freshJamakolState(): JamakolState {
   return { creditCost: 5, shortfallIn: 'error', explain: true, casts: new Map() };
 }
+
+/** A cast request as the app sends it (Chennai, a career question), for tests. */
+export const SAMPLE_CAST = {
+  timestamp: '2026-03-12T10:42:05',
+  question_timestamp: '2026-03-12T10:42:05',
+  latitude: 13.0827,
+  longitude: 80.2707,
+  location_name: 'Chennai',
+  client_lat: 13.0827,
+  client_lon: 80.2707,
+  client_location_name: 'Chennai',
+  question_category: 'CAREER',
+} as const;

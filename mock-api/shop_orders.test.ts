@@ -99,6 +99,17 @@ describe('checkout and payment', () => {
     expect((await get('shop/cart/', demo())).body.items).toEqual([]);
   });
 
+  it('a payment scripted without its webhook reaches the order only through the confirmation', async () => {
+    await fillCart();
+    const { body: payment } = await checkout('f'.repeat(32));
+    expect((await post('/__control/checkout', { outcome: 'success', webhook: false })).status).toBe(200);
+    const paid = (await post('/checkout/pay', { order_id: payment.razorpay_order_id })).body;
+    const status = async () => ((await get(`shop/orders/${payment.number}/`, demo())).body as { status: string }).status;
+    expect(await status()).toBe('PENDING_PAYMENT');
+    const confirm = await post(`shop/orders/${payment.number}/confirm/`, { razorpay_payment_id: paid.razorpay_payment_id, razorpay_signature: paid.razorpay_signature }, demo());
+    expect([confirm.status, await status()]).toEqual([200, 'PAID']);
+  });
+
   it('a scripted failure takes no money: the order still waits, with its payment', async () => {
     await fillCart();
     const { body: payment } = await checkout('e'.repeat(32));

@@ -25,6 +25,7 @@ import { _routeFromData, initFcm, routeNotification } from './services/fcm_servi
 import { isRtl, LanguageService, useTr } from './services/language_service';
 import { PurchaseRecovery } from './services/purchase_recovery';
 import { ConsultTopupRecovery } from './services/consult_topup';
+import { ShopPaymentRecovery } from './services/shop_payment_recovery';
 import { UpdateService } from './services/update_service';
 import { WidgetService } from './services/widget_service';
 import { widgetKeysForTests } from './platform/widget_host';
@@ -110,6 +111,7 @@ export async function startUp(): Promise<void> {
   await BiometricLock.load();
   void PurchaseRecovery.retryPending();
   void ConsultTopupRecovery.retryPending();
+  void ShopPaymentRecovery.retryPending();
   await fonts;
   void AuthService.captureInstallReferrer().catch(() => undefined);
 }

@@ -18,12 +18,16 @@ const OUTCOMES: readonly CheckoutOutcome[] = ['success', 'bad_signature', 'failu
 interface Scripted {
   outcome: CheckoutOutcome;
   message: string;
+  /** Whether the gateway's webhook tells the server of a payment taken (else only a confirmation does). */
+  webhook: boolean;
 }
 
 interface Paid {
   seededFor: unknown;
   payments: Map<string, string>;
   script: Scripted[];
+  /** Gateway orders paid on the page whose webhook never comes. */
+  noWebhook: Set<string>;
 }
 
 const paid = new WeakMap<MockState, Paid>();
@@ -31,7 +35,7 @@ const paid = new WeakMap<MockState, Paid>();
 function paidState(state: MockState): Paid {
   let r = paid.get(state);
   if (!r || r.seededFor !== state.users) {
-    r = { seededFor: state.users, payments: new Map(), script: [] };
+    r = { seededFor: state.users, payments: new Map(), script: [], noWebhook: new Set() };
     paid.set(state, r);
   }
   return r;
@@ -52,6 +56,11 @@ export function paymentSignature(orderId: string, paymentId: string): string {
 /** The payment id the checkout page took for an order, if it was paid there. */
 export function paymentFor(state: MockState, orderId: string): string | undefined {
   return registry(state).get(orderId);
+}
+
+/** The payment the gateway's webhook reports for an order: one taken on the page, unless scripted without. */
+export function webhookPaymentFor(state: MockState, orderId: string): string | undefined {
+  return paidState(state).noWebhook.has(orderId) ? undefined : paymentFor(state, orderId);
 }
 
 function escapeHtml(s: string): string {
@@ -127,13 +136,14 @@ export function registerCheckoutPage(app: Hono, state: MockState): void {
   app.post('/checkout/pay', answer.open(async ({ c, body: b }) => {
     const orderId = text(b, 'order_id');
     if (orderId === '') return c.json({ error: 'order_id is required.' }, 400);
-    const { outcome, message } = paidState(state).script.shift() ?? { outcome: 'success', message: '' };
+    const { outcome, message, webhook } = paidState(state).script.shift() ?? { outcome: 'success', message: '', webhook: true };
     if (outcome === 'failure') return { event: 'payment.error', code: 2, description: message || 'Payment failed at the bank' };
     if (outcome === 'external_wallet') return { event: 'payment.external_wallet', external_wallet: 'paytm' };
     if (outcome === 'none') return { event: null };
     const payments = registry(state);
     const paymentId = payments.get(orderId) ?? `pay_test${randomBytes(7).toString('hex')}`;
     payments.set(orderId, paymentId);
+    if (!webhook) paidState(state).noWebhook.add(orderId);
     return {
       event: 'payment.success',
       razorpay_payment_id: paymentId,
@@ -145,8 +155,10 @@ export function registerCheckoutPage(app: Hono, state: MockState): void {
 }
 
 /**
- * `POST /__control/checkout {outcome, message?, times?}`: the next `times` (1 unless told) "Pay" taps on
- * the checkout page answer with `outcome`; `message` is a failure's description. A reset clears them.
+ * `POST /__control/checkout {outcome, message?, times?, webhook?}`: the next `times` (1 unless told) "Pay"
+ * taps on the checkout page answer with `outcome`; `message` is a failure's description; `webhook: false`
+ * keeps the gateway's webhook of those payments from reaching shop orders, so only the app's
+ * confirmation records them. A reset clears them.
  */
 export function registerCheckoutControl(app: Hono, state: MockState): void {
   app.post('/__control/checkout', async (c) => {
@@ -157,8 +169,9 @@ export function registerCheckoutControl(app: Hono, state: MockState): void {
     const times = body.times ?? 1;
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return fail(c, 400, 'times must be a whole number of at least 1.');
     const message = typeof body.message === 'string' ? body.message : '';
+    const webhook = body.webhook !== false;
     const script = paidState(state).script;
-    for (let i = 0; i < times; i += 1) script.push({ outcome, message });
+    for (let i = 0; i < times; i += 1) script.push({ outcome, message, webhook });
     return c.json({ ok: true, scripted: script.length });
   });
 }

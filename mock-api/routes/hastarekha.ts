@@ -1,5 +1,5 @@
 // Palm reading: what a scan costs and its paid ticket (hastarekha/scan-access/), the upload of both
-// palms (hastarekha/upload/, multipart), the reading of an upload (hastarekha/analyze/), the full
+// palms (hastarekha/upload/, multipart, once per Idempotency-Key), the reading of an upload (hastarekha/analyze/), the full
 // report bought with credits, plain or with a chart (hastarekha/unlock/, once per Idempotency-Key), its
 // PDF (hastarekha/pdf/, downloaded from reports/<id>/download/) and the past readings
 // (hastarekha/history/). `POST /__control/hastarekha` scripts a hand mismatch, scan prices and a web
@@ -194,7 +194,7 @@ export function registerHastarekhaRoutes(api: Hono, state: MockState): void {
     })),
   );
 
-  api.post('/hastarekha/upload/', authed(state, (c, user) => upload(c, state, user)));
+  api.post('/hastarekha/upload/', authed(state, idempotent(state, (c, user) => upload(c, state, user))));
 
   api.post(
     '/hastarekha/analyze/',

@@ -30,7 +30,7 @@ import {
   type ShopAddressRecord,
   type ShopOrderRecord,
 } from '../shop_orders_state';
-import { paymentFor, paymentSignature } from './consult_checkout';
+import { paymentSignature, webhookPaymentFor } from './consult_checkout';
 import { idempotent } from '../idempotency';
 import { answer, authed, fail, readObject, text, type Body } from './http';
 import { shopIsOpen } from './shop';
@@ -59,7 +59,7 @@ function makeDefault(list: ShopAddressRecord[], id: number): void {
 /** A payment the checkout page took reaches its order, as the gateway's webhook would. */
 function settled(state: MockState, order: ShopOrderRecord): ShopOrderRecord {
   if (order.status !== 'PENDING_PAYMENT') return order;
-  const paid = paymentFor(state, order.gatewayOrderId);
+  const paid = webhookPaymentFor(state, order.gatewayOrderId);
   if (paid) markPaid(state, order, paid);
   return order;
 }

@@ -283,8 +283,8 @@ describe('token refresh on 401', () => {
   });
 
   const uploads: [string, () => Promise<ApiResult>, string][] = [
-    ['hastarekhaUpload', () => ApiService.hastarekhaUpload('right', 'Asha', true, 'T-9', UPLOAD, { ...UPLOAD, filename: 'l.png', contentType: 'image/png' }), P('hastarekha/upload/')],
-    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(UPLOAD.data, 'f.png', 'image/png'), P('vastu/floorplan-import/')],
+    ['hastarekhaUpload', () => ApiService.hastarekhaUpload('right', 'Asha', true, 'T-9', UPLOAD, { ...UPLOAD, filename: 'l.png', contentType: 'image/png' }, 'palm-key'), P('hastarekha/upload/')],
+    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(UPLOAD.data, 'f.png', 'image/png', 'k'), P('vastu/floorplan-import/')],
   ];
 
   it.each(uploads)('%s refreshes once on 401 and resends the whole form with the new token', async (_n, call, path) => {
@@ -295,6 +295,8 @@ describe('token refresh on 401', () => {
     const sent = control().requests({ path });
     expect(sent.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
     expect(sent[1].body).toEqual(sent[0].body);
+    expect(sent[0].headers['idempotency-key']).toMatch(/./);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
     expect(refreshSpy).toHaveBeenCalledTimes(1);
   });
 
@@ -553,15 +555,15 @@ describe('time limits', () => {
     ['generateMatchingReport', () => ApiService.generateMatchingReport(1, 2, 'k'), P('reports/matching/'), 120],
     ['downloadReport', () => ApiService.downloadReport(1), P('reports/1/download/'), 180],
     ['deleteAllSessions', () => ApiService.deleteAllSessions(), P('pandit/manage/'), 30],
-    ['hastarekhaUpload', () => ApiService.hastarekhaUpload('left', null, false, null, file, file), P('hastarekha/upload/'), 180],
+    ['hastarekhaUpload', () => ApiService.hastarekhaUpload('left', null, false, null, file, file, 'k'), P('hastarekha/upload/'), 180],
     ['hastarekhaAnalyze', () => ApiService.hastarekhaAnalyze(1), P('hastarekha/analyze/'), 60],
-    ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(1, 'plain'), P('hastarekha/unlock/'), 120],
+    ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(1, 'plain', null, false, 'k'), P('hastarekha/unlock/'), 120],
     ['hastarekhaPdf', () => ApiService.hastarekhaPdf(1), P('hastarekha/pdf/'), 120],
-    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(file.data, 'a.jpg', 'image/jpeg'), P('vastu/floorplan-import/'), 120],
-    ['vastuAnalyze', () => ApiService.vastuAnalyze({}), P('vastu/analyze/'), 90],
+    ['vastuFloorplanImport', () => ApiService.vastuFloorplanImport(file.data, 'a.jpg', 'image/jpeg', 'k'), P('vastu/floorplan-import/'), 120],
+    ['vastuAnalyze', () => ApiService.vastuAnalyze({}, 'k'), P('vastu/analyze/'), 90],
     ['vastuAiReport', () => ApiService.vastuAiReport(1), P('vastu/ai-report/'), 120],
     ['vastuAstro', () => ApiService.vastuAstro(1), P('vastu/astro/'), 120],
-    ['vastuUnlock', () => ApiService.vastuUnlock(1, 'ai'), P('vastu/unlock/'), 120],
+    ['vastuUnlock', () => ApiService.vastuUnlock(1, 'ai', null, 'k'), P('vastu/unlock/'), 120],
     ['vastuPdf', () => ApiService.vastuPdf(1), P('vastu/pdf/'), 120],
   ])('%s gives up after its limit', async (_name, call, path, seconds) => {
     fakeTimers();
@@ -600,12 +602,13 @@ describe('multipart uploads', () => {
 
   it('sends the text fields and both photos in order, without the JSON content type', async () => {
     control().queue({ method: 'POST', path: P('hastarekha/upload/'), status: 200, body: { reading_id: 11 } });
-    const reply = await ApiService.hastarekhaUpload('left', 'Me', true, 'T-1', right, left);
+    const reply = await ApiService.hastarekhaUpload('left', 'Me', true, 'T-1', right, left, 'palm-1');
     expect(reply).toEqual({ reading_id: 11, http_status: 200 });
     const [req] = control().requests({ path: P('hastarekha/upload/') });
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.headers.authorization).toBe('Bearer tok-1');
     expect(req.headers['accept-language']).toBe('hi');
+    expect(req.headers['idempotency-key']).toBe('palm-1');
     expect(Object.keys(req.body as object)).toEqual([
       'primary_hand',
       'label',
@@ -626,7 +629,7 @@ describe('multipart uploads', () => {
 
   it('leaves out the optional fields', async () => {
     control().queue({ method: 'POST', path: P('hastarekha/upload/'), body: {} });
-    await ApiService.hastarekhaUpload('right', null, false, undefined, right, left);
+    await ApiService.hastarekhaUpload('right', null, false, undefined, right, left, 'k');
     const [req] = control().requests({ path: P('hastarekha/upload/') });
     expect(Object.keys(req.body as object)).toEqual(['primary_hand', 'right', 'left']);
   });
@@ -638,17 +641,18 @@ describe('multipart uploads', () => {
     ['a body that is not JSON means busy', { status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } }, {
       error: 'server_busy',
       message: 'The palm reading is taking longer than usual — please try again in a moment.',
+      status: 502,
       http_status: 502,
     }],
   ])('palm reply: %s', async (_name, reply, expected) => {
     control().queue({ method: 'POST', path: P('hastarekha/upload/'), ...reply });
-    expect(await ApiService.hastarekhaUpload('right', null, false, null, right, left)).toEqual(expected);
+    expect(await ApiService.hastarekhaUpload('right', null, false, null, right, left, 'k')).toEqual(expected);
   });
 
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['palm upload, a JSON list', () => ApiService.hastarekhaUpload('right', null, false, null, right, left), P('hastarekha/upload/'), [1]],
-    ['floor plan, a JSON list', () => ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg'), P('vastu/floorplan-import/'), [1]],
-    ['floor plan, not JSON', () => ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg'), P('vastu/floorplan-import/'), 'busy'],
+    ['palm upload, a JSON list', () => ApiService.hastarekhaUpload('right', null, false, null, right, left, 'k'), P('hastarekha/upload/'), [1]],
+    ['floor plan, a JSON list', () => ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg', 'k'), P('vastu/floorplan-import/'), [1]],
+    ['floor plan, not JSON', () => ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg', 'k'), P('vastu/floorplan-import/'), 'busy'],
   ])('%s fails the call', async (_name, call, path, body) => {
     control().queue({ method: 'POST', path, body });
     await expect(call()).rejects.toThrow();
@@ -656,7 +660,7 @@ describe('multipart uploads', () => {
 
   it('returns the floor plan object with its status, whatever the status', async () => {
     control().queue({ method: 'POST', path: P('vastu/floorplan-import/'), status: 422, body: { error: 'unreadable' } });
-    expect(await ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg')).toEqual({ error: 'unreadable', http_status: 422 });
+    expect(await ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg', 'k')).toEqual({ error: 'unreadable', http_status: 422 });
     const [req] = control().requests({ path: P('vastu/floorplan-import/') });
     expect(req.body).toEqual({ file: { file: 'plan.jpg', type: 'image/jpeg', size: 4 } });
   });
@@ -664,9 +668,9 @@ describe('multipart uploads', () => {
   it.each(['jpeg', 'image/', '/jpeg', 'image/jpeg/x', 'image jpeg', '', 'image/jpeg; q'])(
     'refuses the media type %j before sending',
     async (type) => {
-      await expect(ApiService.vastuFloorplanImport(right.data, 'plan.jpg', type)).rejects.toThrow('Invalid media type');
+      await expect(ApiService.vastuFloorplanImport(right.data, 'plan.jpg', type, 'k')).rejects.toThrow('Invalid media type');
       await expect(
-        ApiService.hastarekhaUpload('right', null, false, null, right, { ...left, contentType: type }),
+        ApiService.hastarekhaUpload('right', null, false, null, right, { ...left, contentType: type }, 'k'),
       ).rejects.toThrow('Invalid media type');
       expect(control().requests()).toHaveLength(0);
     },
@@ -674,7 +678,7 @@ describe('multipart uploads', () => {
 
   it('accepts a media type with parameters', async () => {
     control().queue({ method: 'POST', path: P('vastu/floorplan-import/'), body: {} });
-    await ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg; q=0.9');
+    await ApiService.vastuFloorplanImport(right.data, 'plan.jpg', 'image/jpeg; q=0.9', 'k');
     expect(control().requests({ path: P('vastu/floorplan-import/') })).toHaveLength(1);
   });
 });
@@ -801,17 +805,17 @@ describe('endpoint catalogue', () => {
     ['tarotDraw, three cards', () => ApiService.tarotDraw({ three: true }), 'GET', 'tarot/draw/?spread=3', null],
     // palm reading
     ['hastarekhaScanAccess', () => ApiService.hastarekhaScanAccess(), 'GET', 'hastarekha/scan-access/', null],
-    ['hastarekhaScanUnlock', () => ApiService.hastarekhaScanUnlock(), 'POST', 'hastarekha/scan-access/', {}],
+    ['hastarekhaScanUnlock', () => ApiService.hastarekhaScanUnlock('k'), 'POST', 'hastarekha/scan-access/', {}],
     ['hastarekhaAnalyze', () => ApiService.hastarekhaAnalyze(21), 'POST', 'hastarekha/analyze/', { reading_id: 21, language: 'English' }],
-    ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(21, 'astro', 4, true), 'POST', 'hastarekha/unlock/', { reading_id: 21, kind: 'astro', language: 'English', confirm: true, chart_id: 4 }],
-    ['hastarekhaUnlock, unconfirmed, no chart', () => ApiService.hastarekhaUnlock(21, 'plain'), 'POST', 'hastarekha/unlock/', { reading_id: 21, kind: 'plain', language: 'English' }],
+    ['hastarekhaUnlock', () => ApiService.hastarekhaUnlock(21, 'astro', 4, true, 'k'), 'POST', 'hastarekha/unlock/', { reading_id: 21, kind: 'astro', language: 'English', confirm: true, chart_id: 4 }],
+    ['hastarekhaUnlock, unconfirmed, no chart', () => ApiService.hastarekhaUnlock(21, 'plain', null, false, 'k'), 'POST', 'hastarekha/unlock/', { reading_id: 21, kind: 'plain', language: 'English' }],
     ['hastarekhaPdf', () => ApiService.hastarekhaPdf(21), 'POST', 'hastarekha/pdf/', { reading_id: 21 }],
     ['hastarekhaHistory', () => ApiService.hastarekhaHistory(), 'GET', 'hastarekha/history/', null],
     // vastu
     ['vastuCatalog', () => ApiService.vastuCatalog(), 'GET', 'vastu/catalog/', null],
     ['vastuAiAvailable', () => ApiService.vastuAiAvailable(), 'GET', 'vastu/ai-status/', null],
     ['vastuSurroundings', () => ApiService.vastuSurroundings(12.5, 77.25), 'POST', 'vastu/surroundings/', { lat: 12.5, lon: 77.25, radius: 600 }],
-    ['vastuAnalyze', () => ApiService.vastuAnalyze({ name: 'Home', facing: 'E' }), 'POST', 'vastu/analyze/', { name: 'Home', facing: 'E' }],
+    ['vastuAnalyze', () => ApiService.vastuAnalyze({ name: 'Home', facing: 'E' }, 'k'), 'POST', 'vastu/analyze/', { name: 'Home', facing: 'E' }],
     ['vastuProperty', () => ApiService.vastuProperty(8), 'GET', 'vastu/properties/8/', null],
     ['vastuDeleteProperty', () => ApiService.vastuDeleteProperty(8), 'DELETE', 'vastu/properties/8/', null],
     ['vastuScores', () => ApiService.vastuScores(8), 'GET', 'vastu/properties/8/scores/', null],
@@ -820,8 +824,8 @@ describe('endpoint catalogue', () => {
     ['vastuAiReport', () => ApiService.vastuAiReport(30, 4), 'POST', 'vastu/ai-report/', { report_id: 30, language: 'English', chart_id: 4 }],
     ['vastuAiReport, no chart', () => ApiService.vastuAiReport(30), 'POST', 'vastu/ai-report/', { report_id: 30, language: 'English' }],
     ['vastuAstro', () => ApiService.vastuAstro(30, 4), 'POST', 'vastu/astro/', { report_id: 30, language: 'English', chart_id: 4 }],
-    ['vastuUnlock', () => ApiService.vastuUnlock(8, 'astro', 4), 'POST', 'vastu/unlock/', { property_id: 8, kind: 'astro', language: 'English', chart_id: 4 }],
-    ['vastuUnlock, no chart', () => ApiService.vastuUnlock(8, 'ai'), 'POST', 'vastu/unlock/', { property_id: 8, kind: 'ai', language: 'English' }],
+    ['vastuUnlock', () => ApiService.vastuUnlock(8, 'astro', 4, 'k'), 'POST', 'vastu/unlock/', { property_id: 8, kind: 'astro', language: 'English', chart_id: 4 }],
+    ['vastuUnlock, no chart', () => ApiService.vastuUnlock(8, 'ai', null, 'k'), 'POST', 'vastu/unlock/', { property_id: 8, kind: 'ai', language: 'English' }],
     ['vastuRemedyProgress', () => ApiService.vastuRemedyProgress(8, 'NE', false), 'POST', 'vastu/remedy-progress/', { property_id: 8, zone: 'NE', done: false }],
     ['vastuPdf', () => ApiService.vastuPdf(8), 'POST', 'vastu/pdf/', { property_id: 8 }],
     ['vastuShareCard', () => ApiService.vastuShareCard(8), 'GET', 'vastu/share-card/?property_id=8', null],

@@ -12,7 +12,6 @@ import {
   isApiSuccess,
   isJsonMap,
   jsonOf,
-  newIdempotencyKey,
   NOT_JSON,
   PUBLIC_HEADERS,
   PUBLIC_LIMIT,
@@ -785,13 +784,14 @@ export class ApiService {
   }
 
   /** Charges one palm scan for a `scan_ticket`. */
-  static hastarekhaScanUnlock(idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static hastarekhaScanUnlock(idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(endpoint('hastarekha/scan-access/'), {}, { idempotencyKey });
   }
 
   /**
    * Both palm photos. The reply object comes back with its status, whatever the status; a body that
-   * is not JSON means the server is still busy with the reading.
+   * is not JSON means the server is still busy with the reading. A reading uses up the ticket, so the
+   * key of the first try goes with every try of the same photos (the resend after a 401 too).
    */
   static async hastarekhaUpload(
     primaryHand: string,
@@ -800,7 +800,7 @@ export class ApiService {
     scanTicket: string | null | undefined,
     right: UploadFile,
     left: UploadFile,
-    idempotencyKey?: string,
+    idempotencyKey: string,
   ): Promise<ApiResult> {
     const fields: [string, string][] = [['primary_hand', primaryHand]];
     if (label != null) fields.push(['label', label]);
@@ -817,7 +817,8 @@ export class ApiService {
       idempotencyHeader(idempotencyKey),
     );
     const value = multipartJson(reply.bytes);
-    return value === NOT_JSON ? { ...PALM_BUSY, http_status: reply.status } : multipartResult(value, reply);
+    // Marked as the client's own: a page that is no JSON tells nothing of the reading.
+    return value === NOT_JSON ? Object.assign(undecodedReply(reply.status, true), PALM_BUSY) : multipartResult(value, reply);
   }
 
   static hastarekhaAnalyze(readingId: number): Promise<ApiResult> {
@@ -832,9 +833,9 @@ export class ApiService {
   static hastarekhaUnlock(
     readingId: number,
     kind: string,
-    chartId?: number | null,
-    confirm = false,
-    idempotencyKey: string = newIdempotencyKey(),
+    chartId: number | null,
+    confirm: boolean,
+    idempotencyKey: string,
   ): Promise<ApiResult> {
     return ApiService.post(
       endpoint('hastarekha/unlock/'),
@@ -881,7 +882,7 @@ export class ApiService {
     data: UploadFile['data'],
     filename: string,
     contentType: string,
-    idempotencyKey: string = newIdempotencyKey(),
+    idempotencyKey: string,
   ): Promise<ApiResult> {
     const reply = await sendMultipart(
       endpoint('vastu/floorplan-import/'),
@@ -901,7 +902,7 @@ export class ApiService {
    * Charged for a new property. The same key sent again (a resend after a lost reply) gets the first
    * reply and no second charge; without one, each call has its own.
    */
-  static vastuAnalyze(body: RequestBody, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static vastuAnalyze(body: RequestBody, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(endpoint('vastu/analyze/'), body, { timeout: 90, idempotencyKey });
   }
 
@@ -942,7 +943,7 @@ export class ApiService {
   }
 
   /** `kind` is "ai" or "astro"; the one charging call of a layer. */
-  static vastuUnlock(propertyId: number, kind: string, chartId?: number | null, idempotencyKey: string = newIdempotencyKey()): Promise<ApiResult> {
+  static vastuUnlock(propertyId: number, kind: string, chartId: number | null, idempotencyKey: string): Promise<ApiResult> {
     return ApiService.post(
       endpoint('vastu/unlock/'),
       { property_id: propertyId, kind, language: languageName(), ...optional('chart_id', chartId) },

@@ -7,6 +7,7 @@ import { PurchaseKeys } from './purchase_keys';
 import { ApiService, type ApiResult, type JsonMap } from './api_service';
 import type { CheckoutOptions } from './credit_records';
 import { apiFailure } from '../utils/api_failure';
+import { serialQueue, sharedRun } from '../utils/one_at_a_time';
 
 export const PENDING_CONSULT_TOPUP_KEY = 'pending_consult_topup_v1';
 export const CONFIRM_TRIES = 4;
@@ -167,19 +168,12 @@ function parse(raw: string | null): PendingTopup[] {
   }
 }
 
-let chain: Promise<unknown> = Promise.resolve();
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const next = chain.then(work, work);
-  chain = next.catch(() => undefined);
-  return next;
-}
+const serial = serialQueue();
 
 async function write(entries: PendingTopup[]): Promise<void> {
   if (entries.length === 0) await Preferences.remove(PENDING_CONSULT_TOPUP_KEY);
   else await Preferences.setString(PENDING_CONSULT_TOPUP_KEY, JSON.stringify(entries));
 }
-
-let running: Promise<void> | null = null;
 
 export const ConsultTopupRecovery = {
   save(orderId: string, paymentId: string, userId: number | null): Promise<void> {
@@ -195,12 +189,7 @@ export const ConsultTopupRecovery = {
   },
 
   /** Confirms the signed-in user's entries once each; confirmed ones leave the list. Never fails. */
-  retryPending(): Promise<void> {
-    running ??= runRetry().finally(() => {
-      running = null;
-    });
-    return running;
-  },
+  retryPending: sharedRun(() => runRetry()),
 };
 
 async function runRetry(): Promise<void> {

@@ -57,6 +57,7 @@ import { vastuFloorplanHandPhrases } from './phrases/vastu_floorplan_hand';
 import { matchingPhrases } from './phrases/matching';
 import { vastuHousesPhrases } from './phrases/vastu_houses';
 import { shopOrderPhrases } from './phrases/shop_orders';
+import { shopPaymentPhrases } from './phrases/shop_payment';
 
 /** Language code → { English phrase → translation }. */
 export type PhraseTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -388,4 +389,5 @@ export const phraseTables: readonly PhraseTable[] = [
   vastuHousesPhrases,
   shopProductPhrases,
   shopOrderPhrases,
+  shopPaymentPhrases,
 ];

@@ -6,6 +6,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { walletBalance } from '../state/shell_notifiers';
 import { AnalyticsService } from './analytics_service';
 import { ApiService, type ApiResult } from './api_service';
+import { serialQueue, sharedRun } from '../utils/one_at_a_time';
 import { isMap, numberOf } from './credit_records';
 import { PurchaseKeys } from './purchase_keys';
 
@@ -49,12 +50,7 @@ function text(value: unknown): string {
 }
 
 // Every read-modify-write runs after the one before it, so overlapping calls lose no entry.
-let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next;
-}
+const serial = serialQueue();
 
 async function read(): Promise<Entry[]> {
   return parse(await Preferences.getString(PENDING_PURCHASE_KEY));
@@ -85,8 +81,6 @@ function mayConfirm(entry: Entry, userId: number | null): boolean {
   const owner = entry.user_id;
   return owner === undefined || owner === null || owner === userId;
 }
-
-let running: Promise<void> | null = null;
 
 export const PurchaseRecovery = {
   /** Lists a paid order unless its order id is already listed (the listed entry stays as it is). */
@@ -135,12 +129,7 @@ export const PurchaseRecovery = {
    * failure or an unreadable value ends the run, keeping what is left. Never fails; overlapping calls
    * share one run.
    */
-  retryPending(): Promise<void> {
-    running ??= runRetry().finally(() => {
-      running = null;
-    });
-    return running;
-  },
+  retryPending: sharedRun(() => runRetry()),
 };
 
 async function runRetry(): Promise<void> {

@@ -70,13 +70,18 @@ function decode(raw: RawResponse): unknown {
   throw new ShopApiError(errorTextOf(body) ?? SOMETHING_WRONG, raw.status);
 }
 
+/** A success of the wrong shape (still a TypeError): shown as a reply that could not be read. */
+export class ShopShapeError extends TypeError {}
+
 function objectOf(value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError('The shop sent a reply that is not an object');
+  if (!isJsonMap(value)) throw new ShopShapeError('The shop sent a reply that is not an object');
   return value;
 }
 
-function listOf(value: unknown): JsonValue[] {
-  if (!Array.isArray(value)) throw new TypeError('The shop sent a reply that is not a list');
+/** A list reply of the shop; its entries are objects, so a list of anything else is no reply, unless none is read. */
+function listOf(value: unknown, entriesRead = true): JsonValue[] {
+  if (!Array.isArray(value)) throw new ShopShapeError('The shop sent a reply that is not a list');
+  if (entriesRead && !value.every(isJsonMap)) throw new ShopShapeError('The shop sent a list whose entries are not objects');
   return value as JsonValue[];
 }
 
@@ -84,8 +89,8 @@ async function getObject(url: string): Promise<JsonMap> {
   return objectOf(decode(await ApiService._get(url)));
 }
 
-async function getList(url: string): Promise<JsonValue[]> {
-  return listOf(decode(await ApiService._get(url)));
+async function getList(url: string, entriesRead = true): Promise<JsonValue[]> {
+  return listOf(decode(await ApiService._get(url)), entriesRead);
 }
 
 /**
@@ -162,7 +167,7 @@ export class ShopApi {
 
   /** The categories; read only to learn whether the shop exists. */
   static categories(): Promise<JsonValue[]> {
-    return getList(shopUrl('categories/'));
+    return getList(shopUrl('categories/'), false);
   }
 
   static productsPage(page: number, sort: string, filter: ProductFilter = {}): Promise<JsonMap> {
@@ -232,6 +237,7 @@ export class ShopApi {
   }
 
   static checkout(addressId: number, idempotencyKey: string): Promise<JsonMap> {
+    // An order made whose reply cannot be read is still made: the caller shows the list of orders.
     return post(shopUrl('checkout/'), { address_id: addressId, idempotency_key: idempotencyKey });
   }
 

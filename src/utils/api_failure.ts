@@ -1,5 +1,6 @@
 // How a screen tells a failed reply from a good one, and what it says about it.
 import { isApiSuccess, type ApiResult } from '../services/api_service';
+import { LanguageService } from '../services/language_service';
 import { friendlyError } from './error_text';
 
 /** Reads a reply: null when it is a success, else the message to show. */
@@ -89,4 +90,85 @@ export function errorTextFailure(reply: unknown): string | null {
  */
 export function successWhen<T extends Readonly<Record<string, unknown>>>(succeeded: (reply: T) => boolean, fallback: string): FailureReader<T> {
   return (reply) => (apiFailure(reply) === null && succeeded(reply) ? null : (errorTextOf(reply) ?? fallback));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The shape of a good reply
+
+/**
+ * What a key of a good reply must hold: a list, a list of objects, an object, a number (numeric text
+ * too, as some servers send figures), a text, or any value at all but null.
+ */
+export type ReplyKind = 'list' | 'objects' | 'object' | 'number' | 'text' | 'present';
+
+/**
+ * The few keys without which a 2xx is not its page, each with its kind (a dotted key reads inside an
+ * object), "objects" for a reply that is itself a list of objects, or a test of the whole reply for a
+ * shape that depends on what it says. Every other key keeps its default.
+ */
+export type ReplyShape = Readonly<Record<string, ReplyKind>> | 'objects' | ((reply: unknown) => boolean);
+
+/** What a load or a tap shows for a 2xx that is not the page it asked for. */
+export const UNREADABLE_REPLY = 'The reply could not be read.';
+
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+}
+
+/** Whether a list holds objects only (an empty list does). */
+export function isObjectList(value: unknown): boolean {
+  return Array.isArray(value) && value.every(isObject);
+}
+
+function holdsKind(value: unknown, kind: ReplyKind): boolean {
+  switch (kind) {
+    case 'list':
+      return Array.isArray(value);
+    case 'objects':
+      return isObjectList(value);
+    case 'object':
+      return isObject(value);
+    case 'number':
+      if (typeof value === 'number') return Number.isFinite(value);
+      return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+    case 'text':
+      return typeof value === 'string';
+    case 'present':
+      return value !== undefined && value !== null;
+  }
+}
+
+function valueAt(reply: unknown, key: string): unknown {
+  let value: unknown = reply;
+  for (const part of key.split('.')) value = isObject(value) ? value[part] : undefined;
+  return value;
+}
+
+/** Whether a reply holds every key of `shape` in its kind. */
+export function holdsShape(reply: unknown, shape: ReplyShape): boolean {
+  if (shape === 'objects') return isObjectList(reply);
+  if (typeof shape === 'function') return shape(reply);
+  return isObject(reply) && Object.entries(shape).every(([key, kind]) => holdsKind(valueAt(reply, key), kind));
+}
+
+/** The unreadable reply's message, in the current language. */
+export function unreadableReply(): string {
+  try {
+    return LanguageService.trText(UNREADABLE_REPLY);
+  } catch {
+    return UNREADABLE_REPLY;
+  }
+}
+
+/** Null when `reply` holds `shape`, else the unreadable reply's message. */
+export function shapeFailure(reply: unknown, shape: ReplyShape): string | null {
+  return holdsShape(reply, shape) ? null : unreadableReply();
+}
+
+/**
+ * A reader that asks `base` first; a reply it calls a success fails unless the part `pick` takes from
+ * it (the whole reply by default) holds `shape`.
+ */
+export function shaped<T>(shape: ReplyShape, base: FailureReader<T> = apiFailure, pick: (reply: T) => unknown = (reply) => reply): FailureReader<T> {
+  return (reply) => base(reply) ?? shapeFailure(pick(reply), shape);
 }

@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { QueuedReply } from '../../mock-api/control';
+import { SAMPLE_CAST } from '../../mock-api/jamakol_state';
 import { consultDesk } from '../../mock-api/routes/consult_chat';
 import { DEMO_EMAIL } from '../../mock-api/seed';
 import { mockApi } from '../../mock-api/testing';
@@ -34,6 +35,15 @@ interface PaidRow {
 }
 
 const wallet = () => mockApi().state.walletOf(1).balance;
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+const PHOTO = { data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]), filename: 'palm.jpg', contentType: 'image/jpeg' };
+
+/** Both palms with a ticket the demo user bought (sold here on its first use). */
+function palmUpload(ticket: string, key: string): Promise<ApiResult> {
+  const tickets = mockApi().state.hastarekha.tickets;
+  if (!tickets.has(ticket)) tickets.set(ticket, { owner: 1, used: false });
+  return ApiService.hastarekhaUpload('right', null, false, ticket, PHOTO, PHOTO, key);
+}
 const consultBalance = () => consultDesk.balanceOf(mockApi().state, 1);
 const has = (key: string) => (reply: ApiResult) => reply[key] !== undefined && reply[key] !== null;
 
@@ -106,6 +116,67 @@ const paidRows: [string, PaidRow][] = [
       first: { what: 'gift|901|diya', send: (key) => ApiService.liveGift('901', 'diya', key) },
       second: { what: 'gift|901|flower', send: (key) => ApiService.liveGift('901', 'flower', key) },
       bought: has('balance'),
+    },
+  ],
+  [
+    'a palm scan ticket',
+    {
+      path: 'hastarekha/scan-access/',
+      witness: wallet,
+      // A ticket bought ends its key: the next scan is another purchase.
+      first: { what: 'palm-scan', send: (key) => ApiService.hastarekhaScanUnlock(key) },
+      second: { what: 'palm-scan', send: (key) => ApiService.hastarekhaScanUnlock(key) },
+      bought: (r) => typeof r.scan_ticket === 'string',
+    },
+  ],
+  [
+    'a palm photo upload',
+    {
+      path: 'hastarekha/upload/',
+      witness: () => mockApi().state.hastarekha.readings.size,
+      first: { what: 'palm-upload|T-0', send: (key) => palmUpload('T-0', key) },
+      second: { what: 'palm-upload|T-1', send: (key) => palmUpload('T-1', key) },
+      bought: has('reading_id'),
+    },
+  ],
+  [
+    'a full palm report',
+    {
+      path: 'hastarekha/unlock/',
+      witness: wallet,
+      first: { what: 'palm-report|7002|plain', send: (key) => ApiService.hastarekhaUnlock(7002, 'plain', null, true, key) },
+      second: { what: 'palm-report|7002|astro|101', send: (key) => ApiService.hastarekhaUnlock(7002, 'astro', 101, true, key) },
+      bought: has('report'),
+    },
+  ],
+  [
+    'a floor-plan import',
+    {
+      path: 'vastu/floorplan-import/',
+      witness: wallet,
+      first: { what: 'floorplan|0|plan-a', send: (key) => ApiService.vastuFloorplanImport(PNG, 'plan-a.png', 'image/png', key) },
+      second: { what: 'floorplan|0|plan-b', send: (key) => ApiService.vastuFloorplanImport(PNG, 'plan-b.png', 'image/png', key) },
+      bought: (r) => Array.isArray(r.rooms),
+    },
+  ],
+  [
+    'a vastu paid layer',
+    {
+      path: 'vastu/unlock/',
+      witness: wallet,
+      first: { what: 'vastu-layer|1|ai', send: (key) => ApiService.vastuUnlock(1, 'ai', null, key) },
+      second: { what: 'vastu-layer|1|astro|101', send: (key) => ApiService.vastuUnlock(1, 'astro', 101, key) },
+      bought: has('unlocked'),
+    },
+  ],
+  [
+    'a Jamakol cast',
+    {
+      path: 'nadi/jamakol/',
+      witness: wallet,
+      first: { what: 'jamakol|CAREER', send: (key) => ApiService.jamakolCast(SAMPLE_CAST, key) },
+      second: { what: 'jamakol|HEALTH', send: (key) => ApiService.jamakolCast({ ...SAMPLE_CAST, question_category: 'HEALTH' }, key) },
+      bought: has('reading'),
     },
   ],
 ];

@@ -7,6 +7,7 @@ import { ApiConfig } from '../config/api_config';
 import { ApiService } from '../services/api_service';
 import { LoadView } from '../widgets/load_view';
 import { apiFailure } from './api_failure';
+import { recordSnacks } from '../test_support/sign_in_harness';
 import { useApiLoad } from './use_api_load';
 
 const PATH = '/api/mobile/probe/';
@@ -93,5 +94,46 @@ describe('useApiLoad with LoadView', () => {
     const after = mockApi().control.requests({ path: PATH }).length;
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(mockApi().control.requests({ path: PATH })).toHaveLength(after);
+  });
+});
+
+function ShapedProbe() {
+  const load = useApiLoad(() => ApiService.get(url), [], apiFailure, { shape: { items: 'list' } });
+  return (
+    <>
+      <LoadView load={load} isEmpty={(d) => (d.items as unknown[]).length === 0} empty="Nothing here yet." testID="probe">
+        {(d) => <Text testID="probe-content">{`shown ${String(d.name)}`}</Text>}
+      </LoadView>
+      <Text testID="probe-unreadable">{String(load.unreadable)}</Text>
+      <Text testID="probe-refresh" onPress={() => void load.refresh()}>
+        refresh
+      </Text>
+    </>
+  );
+}
+
+describe('a load that names the shape of its reply', () => {
+  it.each<[string, { status?: number; body: unknown }, string, string, string]>([
+    ['a reply without the keys', { body: { name: 'x' } }, 'error', 'true', 'The reply could not be read.'],
+    ['a reply whose key is of another kind', { body: { items: 'none' } }, 'error', 'true', 'The reply could not be read.'],
+    ['a refusal', { status: 500, body: { error: 'server_error' } }, 'error', 'false', 'Server is busy'],
+    ['a reply that says "none"', { body: { items: [] } }, 'empty', 'false', 'Nothing here yet.'],
+    ['a reply with the keys', { body: { name: 'Asha', items: [1] } }, 'content', 'false', 'shown Asha'],
+  ])('%s', async (_name, reply, shown, unreadable, text) => {
+    mockApi().control.queue({ method: 'GET', path: PATH, ...reply });
+    render(<ShapedProbe />);
+    expect(await screen.findByTestId(`probe-${shown}`)).toHaveTextContent(text, { exact: false });
+    expect(screen.getByTestId('probe-unreadable')).toHaveTextContent(unreadable);
+  });
+
+  it('a refresh answered without the keys keeps the page shown and says so in a snack', async () => {
+    const snacks = recordSnacks();
+    mockApi().control.queue({ method: 'GET', path: PATH, body: { name: 'Asha', items: [1] } });
+    render(<ShapedProbe />);
+    expect(await screen.findByTestId('probe-content')).toHaveTextContent('shown Asha');
+    mockApi().control.queue({ method: 'GET', path: PATH, body: {} });
+    await act(async () => fireEvent.press(screen.getByTestId('probe-refresh')));
+    await waitFor(() => expect(snacks()).toContain('The reply could not be read.'));
+    expect(screen.getByTestId('probe-content')).toHaveTextContent('shown Asha');
   });
 });

@@ -5,7 +5,7 @@ import { useCallback, useContext, useEffect, useRef, useState, type DependencyLi
 import { AppState } from 'react-native';
 
 import { showErrorSnack } from '../widgets/snacks';
-import { apiFailure, type FailureReader } from './api_failure';
+import { apiFailure, shapeFailure, type FailureReader, type ReplyShape } from './api_failure';
 import { friendlyError } from './error_text';
 import { LatestOnly } from './latest_only';
 import { useLatest } from './use_latest';
@@ -17,6 +17,11 @@ export interface LoadOptions {
   pollMs?: number;
   /** No load at all while false (for example until a chart id is known); the state stays pending. */
   enabled?: boolean;
+  /**
+   * The keys without which a good reply is not the page (or "objects" for a list of objects): a reply
+   * `failure` calls a success fails without them, never showing as an empty or a normal page.
+   */
+  shape?: ReplyShape;
 }
 
 export interface ApiLoad<T> {
@@ -25,6 +30,8 @@ export interface ApiLoad<T> {
   data: T | undefined;
   /** The failure's message while `status` is "error". */
   message: string;
+  /** The error is a good reply without the keys of `shape`, not a refusal or a lost request. */
+  unreadable: boolean;
   /** True while `refresh` runs over shown data. */
   refreshing: boolean;
   /** Loads again from scratch: the skeleton shows until the reply; settles once it is shown or dropped. */
@@ -40,6 +47,7 @@ interface State<T> {
   status: LoadStatus;
   data: T | undefined;
   message: string;
+  unreadable: boolean;
   refreshing: boolean;
 }
 
@@ -57,9 +65,10 @@ export function useApiLoad<T>(
   options: LoadOptions = {},
 ): ApiLoad<T> {
   const enabled = options.enabled ?? true;
-  const [state, setState] = useState<State<T>>({ status: 'pending', data: undefined, message: '', refreshing: false });
+  const [state, setState] = useState<State<T>>({ status: 'pending', data: undefined, message: '', unreadable: false, refreshing: false });
   const loadRef = useLatest(load);
   const failureRef = useLatest(failure);
+  const shapeRef = useLatest(options.shape);
   const [calls] = useState(() => new LatestOnly());
   const shown = useRef(true);
   // A first load still waiting: a poll tick would overtake it, and with a server that never answers
@@ -71,14 +80,20 @@ export function useApiLoad<T>(
       if (mode === 'poll' && firstPending.current) return;
       const isLatest = calls.begin();
       if (mode === 'fresh') firstPending.current = true;
-      if (mode === 'fresh') setState({ status: 'pending', data: undefined, message: '', refreshing: false });
+      if (mode === 'fresh') setState({ status: 'pending', data: undefined, message: '', unreadable: false, refreshing: false });
       if (mode === 'refresh') setState((s) => ({ ...s, refreshing: true }));
       let reply: T;
       let message: string | null;
+      let unreadable = false;
       try {
         reply = await loadRef.current();
         if (!isLatest() || !shown.current) return;
         message = failureRef.current(reply);
+        const shape = shapeRef.current;
+        if (message === null && shape !== undefined) {
+          message = shapeFailure(reply, shape);
+          unreadable = message !== null;
+        }
       } catch (error) {
         if (!isLatest() || !shown.current) return;
         reply = undefined as T;
@@ -86,18 +101,18 @@ export function useApiLoad<T>(
       }
       firstPending.current = false;
       if (message === null) {
-        setState({ status: 'success', data: reply, message: '', refreshing: false });
+        setState({ status: 'success', data: reply, message: '', unreadable: false, refreshing: false });
         return;
       }
       const failed = message;
       setState((s) => {
         // Over shown data a failed refresh or poll keeps the data.
         if (mode !== 'fresh' && s.status === 'success') return { ...s, refreshing: false };
-        return { status: 'error', data: undefined, message: failed, refreshing: false };
+        return { status: 'error', data: undefined, message: failed, unreadable, refreshing: false };
       });
       if (mode === 'refresh') showErrorSnack(failed);
     },
-    [calls, loadRef, failureRef],
+    [calls, loadRef, failureRef, shapeRef],
   );
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { ApiConfig } from '../../config/api_config';
 import { useMvTheme } from '../../config/theme';
 import type { ShellScreenProps } from '../../navigation/types';
 import { ChartProvider } from '../../providers/chart_provider';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { errorCodeFailure } from '../../utils/api_failure';
@@ -36,7 +37,7 @@ export function ChoghadiyaBody({ chartId }: { chartId?: number }) {
   const { trText } = useTr();
   // The user's pick, kept across refreshes; until then the hour rule at every render.
   const [picked, setPicked] = useState<boolean | null>(null);
-  const load = useApiLoad(() => loadChoghadiya(chartId), [chartId], errorCodeFailure);
+  const load = useApiLoad(() => loadChoghadiya(chartId), [chartId], errorCodeFailure, { shape: ReplyShapes.choghadiya });
   const now = new Date();
   const showDay = picked ?? defaultDay(now);
 

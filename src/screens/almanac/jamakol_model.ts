@@ -76,13 +76,6 @@ export function localIsoSeconds(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const KEY_RANGE = 2 ** 30;
-
-/** A fresh key for one confirmed cast: microseconds since the epoch, "-", a number below 2^30. */
-export function idempotencyKey(nowMs: number = Date.now(), random: () => number = Math.random): string {
-  return `${Math.floor(nowMs * 1000)}-${Math.floor(random() * KEY_RANGE) % KEY_RANGE}`;
-}
-
 /**
  * The cast request. The question, the other person's name and the for-myself choice are not in it:
  * they stay on the phone.

@@ -155,7 +155,7 @@ describe('the Jamakol cast', () => {
       latitude: 26.9124, longitude: 75.7873, location_name: 'Jaipur, Rajasthan, India',
       client_lat: 26.9124, client_lon: 75.7873, client_location_name: 'Jaipur, Rajasthan, India', question_category: 'JOB',
     }));
-    expect(sent.headers['idempotency-key']).toMatch(/^\d+-\d+$/);
+    expect(sent.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
     const everything = JSON.stringify(control().requests());
     expect(everything).not.toMatch(/Bengaluru|Kavya/);
     expect(everything).not.toMatch(/someone|myself|for_myself/i);

@@ -1,7 +1,8 @@
 // Jamakol prashna: one question, cast for this moment at the asker's place. The form shows the price,
-// a confirmed cast sends one charging call with a fresh idempotency key, and the reading replaces the
-// form until "New question".
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// a confirmed cast sends one charging call, and the reading replaces the form until "New question". A
+// cast whose outcome is unknown (no reply, a time-out, a 5xx) is tried again with its key when the
+// same question is cast again, so the server answers with the reading it charged for.
+import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMvTheme } from '../../config/theme';
@@ -12,7 +13,7 @@ import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { walletBalance } from '../../state/shell_notifiers';
 import { apiFailure, errorTextOf } from '../../utils/api_failure';
-import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
@@ -27,7 +28,6 @@ import {
   castBody,
   categoryLabel,
   chartPlace,
-  idempotencyKey,
   isCreditShortfall,
   isMap,
   quotedCost,
@@ -72,7 +72,7 @@ function JamakolBody() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const isMounted = useMounted();
-  const action = useApiAction();
+  const action = usePaidAction();
 
   const [category, setCategory] = useState<string>('CAREER');
   const [forMyself, setForMyself] = useState(true);
@@ -88,7 +88,6 @@ function JamakolBody() {
 
   const placeRef = useLatest(place);
   const questionRef = useLatest(question);
-  const asking = useRef(false);
 
   // The place asked for is the one that holds once the opening steps are done; later place
   // switches keep the price already quoted.
@@ -142,24 +141,19 @@ function JamakolBody() {
     };
   }, [applyChartPlace, locate]);
 
-  const cast = async () => {
-    if (asking.current || action.busy || creditCost === null) return;
-    asking.current = true;
-    let yes: boolean;
-    try {
-      yes = await showDialog<boolean>((close) => <CastDialog price={creditCost} close={close} />, { dismissValue: false });
-    } finally {
-      asking.current = false;
-    }
-    if (yes !== true || !isMounted()) return;
-    const p = placeRef.current;
-    if (p.latitude === null || p.longitude === null) return;
-    const body = castBody(new Date(), { latitude: p.latitude, longitude: p.longitude, name: p.name }, category);
-    const key = idempotencyKey();
-    action.flow(async (step) => {
+  const cast = () => {
+    if (creditCost === null) return;
+    action.flow(async (step, pay) => {
+      const yes = await step(() => showDialog<boolean>((close) => <CastDialog price={creditCost} close={close} />, { dismissValue: false }));
+      if (yes !== true) return;
+      const p = placeRef.current;
+      if (p.latitude === null || p.longitude === null) return;
+      const body = castBody(new Date(), { latitude: p.latitude, longitude: p.longitude, name: p.name }, category);
+      // The question at this place is the purchase; its moment is that of the first try.
+      const what = `jamakol|${category}|${p.latitude}|${p.longitude}|${p.name}`;
       let reply: ApiResult;
       try {
-        reply = await step(() => ApiService.jamakolCast(body, key));
+        reply = await pay(what, (key) => ApiService.jamakolCast(body, key));
       } catch (error) {
         showErrorSnack(thrownText(error));
         return;

@@ -8,6 +8,7 @@ import { useMvTheme } from '../../config/theme';
 import type { ShellScreenProps } from '../../navigation/types';
 import { DatePicker } from '../../platform/date_picker';
 import { ChartProvider } from '../../providers/chart_provider';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { errorCodeFailure } from '../../utils/api_failure';
@@ -59,7 +60,9 @@ export function PanchangBody({ date, chartId }: { date?: string; chartId?: numbe
   const { trText } = useTr();
   const [selected, setSelected] = useState(() => dateOnly(routeDate(date) ?? new Date()));
   const [tab, setTab] = useState<Tab>('panchang');
-  const load = useApiLoad(() => loadDailyPanchang(selected, chartId), [selected.getTime(), chartId], errorCodeFailure);
+  const load = useApiLoad(() => loadDailyPanchang(selected, chartId), [selected.getTime(), chartId], errorCodeFailure, {
+    shape: ReplyShapes.panchang,
+  });
 
   const goDate = (date: Date) => setSelected(dateOnly(date));
   const pickDate = async () => {

@@ -11,6 +11,7 @@ import { AppLifecycle } from '../../platform/app_lifecycle';
 import { LinkOpener } from '../../platform/link_opener';
 import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type ApiResult, type JsonMap } from '../../services/api_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { isMap, mapsOf, textOf } from '../../services/credit_records';
 import { LanguageService, useTr } from '../../services/language_service';
 import { AskMode } from '../../state/ask_mode';
@@ -72,7 +73,7 @@ const toneColor = (word: string, mv: MvColors) => mv[severityTone(word)];
 
 export function RemediesScreen() {
   const { trText } = useTr();
-  const reading = useChartReading(readDoshas);
+  const reading = useChartReading(readDoshas, ReplyShapes.doshas);
   const { load } = reading;
   // Indexes of the cards whose remedies are open; kept across reloads and chart changes.
   const [openCards, setOpenCards] = useState<ReadonlySet<number>>(() => new Set());

@@ -84,7 +84,7 @@ describe('what the page shows', () => {
     control().queue({
       method: 'GET',
       path: DETAIL('karma_v2'),
-      body: { title: 'Karma', sections: ['Overview', { title: 'Career', detail: 'Jobs and timing' }], sources: ['', 'Saravali'] },
+      body: { title: 'Karma', credit_cost: 40, sections: ['Overview', { title: 'Career', detail: 'Jobs and timing' }], sources: ['', 'Saravali'] },
     });
     await open(KARMA);
     expect(screen.getByTestId('report-detail-row-1')).toHaveTextContent('1Overview');
@@ -95,7 +95,7 @@ describe('what the page shows', () => {
   });
 
   it('a chapter from page 12 to 15 reads "pages 12-15"', async () => {
-    control().queue({ method: 'GET', path: DETAIL('karma_v2'), body: { title: 'Karma', chapters: [{ title: 'Timing', start_page: 12, end_page: 15 }] } });
+    control().queue({ method: 'GET', path: DETAIL('karma_v2'), body: { title: 'Karma', credit_cost: 40, chapters: [{ title: 'Timing', start_page: 12, end_page: 15 }] } });
     await open(KARMA);
     expect(screen.getByTestId('report-detail-row-1')).toHaveTextContent('1Timingpages 12-15');
   });
@@ -278,7 +278,7 @@ describe('the sample', () => {
     ['a refused sample', () => control().queue({ method: 'GET', path: '/api/mobile/reports/sample/9102/past_karma/', status: 404, body: { detail: 'No sample.' } }), 'Could not open sample: 404 {"detail":"No sample."}'],
     [
       'a sample without a chart number',
-      () => control().queue({ method: 'GET', path: DETAIL('karma_v2'), body: { title: 'Karma', sample_celebrity: { name: 'A', chart_id: 'x', report_type: 'past_karma' } } }),
+      () => control().queue({ method: 'GET', path: DETAIL('karma_v2'), body: { title: 'Karma', credit_cost: 40, sample_celebrity: { name: 'A', chart_id: 'x', report_type: 'past_karma' } } }),
       'Could not open sample: This sample is not available.',
     ],
   ])('says when %s cannot be opened', async (_name, arrange, shown) => {

@@ -13,11 +13,14 @@ import { Haptics } from '../../platform/haptics';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { useApiAction } from '../../utils/use_api_action';
+import { ReplyShapes } from '../../services/reply_shapes';
+import { apiFailure } from '../../utils/api_failure';
 import { usePaidAction } from '../../utils/use_paid_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
+import { LoadError } from '../../widgets/load_view';
 import { HeroCard, MvAppBar, MvCard, MvScrollPage, PriceButton, SectionLabel } from '../../widgets/mv_widgets/index';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';
 import { deliverPdf, deliverReportPdf, deliveryFailure, downloadFailureOptions, reportPurchase, startReport, type PdfDelivery } from './report_actions';
@@ -100,8 +103,9 @@ export function ReportDetailScreen({ route }: ShellScreenProps<'ReportDetail'>) 
   const sample = useApiAction();
   const busy = generation.busy || download.busy;
 
-  const load = useApiLoad(() => ApiService.getReportDetail(detailKeyOf(row), chartId), []);
-  // A failed or refused detail shows the row's own values.
+  const load = useApiLoad(() => ApiService.getReportDetail(detailKeyOf(row), chartId), [], apiFailure, { shape: ReplyShapes.reportDetail });
+  // A failed or refused detail shows the row's own values; a good reply without its title or price
+  // shows the failure, since a price the page does not know is no price to charge.
   const detail = load.status === 'success' ? load.data ?? null : null;
   const page: Fields = detail ?? row;
 
@@ -199,13 +203,18 @@ export function ReportDetailScreen({ route }: ShellScreenProps<'ReportDetail'>) 
     );
   };
 
-  if (load.status === 'pending') {
+  const unreadable = load.status === 'error' && load.unreadable;
+  if (load.status === 'pending' || unreadable) {
     return (
       <View testID="report-detail-screen" style={[styles.screen, { backgroundColor: mv.background }]}>
         <MvScrollPage testID="report-detail-page" appBar={<MvAppBar title="Report details" />}>
-          <View testID="report-detail-loading" style={styles.loading}>
-            <ActivityIndicator color={mv.primary} />
-          </View>
+          {unreadable ? (
+            <LoadError message={load.message} onRetry={load.reload} testID="report-detail" />
+          ) : (
+            <View testID="report-detail-loading" style={styles.loading}>
+              <ActivityIndicator color={mv.primary} />
+            </View>
+          )}
         </MvScrollPage>
       </View>
     );

@@ -9,7 +9,8 @@ import { pushShellPageForResult } from '../../navigation/page_result';
 import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { apiFailure } from '../../utils/api_failure';
+import { ReplyShapes } from '../../services/reply_shapes';
+import { shaped } from '../../utils/api_failure';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { useLatest } from '../../utils/use_latest';
@@ -75,7 +76,7 @@ export function ReportsScreen(props: ReportsScreenProps) {
   const loadedChartId = useRef<number | null>(null);
   const deepLinkDone = useRef(false);
 
-  const load = useApiLoad<ReportsLoad>(readReports, [], (r) => (r.chartId === null ? null : apiFailure(r.reply)));
+  const load = useApiLoad<ReportsLoad>(readReports, [], (r) => (r.chartId === null ? null : shaped(ReplyShapes.reports)(r.reply)));
   const { reload, refresh } = load;
   const quietLoad = useCallback(() => refresh({ quiet: true }), [refresh]);
   const jobs = useReportJobs(quietLoad);

@@ -8,6 +8,8 @@ import { ApiService, type ApiResult } from '../../services/api_service';
 import { mapsOf, numberOf, textOf } from '../../services/credit_records';
 import { isJsonMap } from '../../services/api_transport';
 import { AskMode } from '../../state/ask_mode';
+import { ReplyShapes } from '../../services/reply_shapes';
+import { holdsShape } from '../../utils/api_failure';
 
 export interface ServiceFact {
   label: string;
@@ -72,7 +74,7 @@ function textOrDashWhenMissing(value: unknown): string {
 
 /** The summary of a festivals reply of the next 45 days. */
 export function festivalsContent(reply: ApiResult): ServiceContent {
-  if (_failed(reply)) return serviceFailure;
+  if (_failed(reply) || !holdsShape(reply, ReplyShapes.festivals)) return serviceFailure;
   const events = mapsOf(reply.events);
   const location = { label: 'Location', value: textOrDashWhenMissing(reply.location_label) };
   if (events.length === 0) return { caption: 'Next', title: 'No festivals in the next 45 days', facts: [location], sections: [] };
@@ -104,7 +106,7 @@ export function cycleText(cycle: unknown): string {
 
 /** The summary of a biorhythm reply: today's three cycles and the days alive. */
 export function biorhythmContent(reply: ApiResult): ServiceContent {
-  if (_failed(reply)) return serviceFailure;
+  if (_failed(reply) || !holdsShape(reply, ReplyShapes.biorhythm)) return serviceFailure;
   const cycles = isJsonMap(reply.cycles) ? reply.cycles : {};
   return {
     caption: 'Today',

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { ChartProvider, useCharts } from '../../providers/chart_provider';
-import type { FailureReader } from '../../utils/api_failure';
+import type { FailureReader, ReplyShape } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { useApiLoad, type ApiLoad } from '../../utils/use_api_load';
 
@@ -17,7 +17,8 @@ export interface ChartLoad<T> {
   reload: () => Promise<void>;
 }
 
-export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: FailureReader<T>): ChartLoad<T> {
+/** `shape`: the keys without which a good reply is not the reading (see `useApiLoad`). */
+export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: FailureReader<T>, shape?: ReplyShape): ChartLoad<T> {
   const charts = useCharts();
   const active = charts.activeChartId;
   const [noChart, setNoChart] = useState(false);
@@ -47,7 +48,7 @@ export function useChartLoad<T>(read: (chartId: number) => Promise<T>, failure: 
     };
   }, [active, asks]);
 
-  const load = useApiLoad(() => read(active as number), [active], failure, { enabled: active !== null });
+  const load = useApiLoad(() => read(active as number), [active], failure, { enabled: active !== null, shape });
 
   const { reload: reloadData } = load;
   const reload = useCallback(() => {

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme } from '../../config/theme';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { errorCodeFailure } from '../../utils/api_failure';
@@ -39,7 +40,7 @@ async function loadDasha(chartId: number): Promise<ApiResult> {
 
 export function DashaScreen({ now }: { now?: () => Date } = {}) {
   const { trText } = useTr();
-  const { load, noChart, reload } = useChartLoad(loadDasha, errorCodeFailure);
+  const { load, noChart, reload } = useChartLoad(loadDasha, errorCodeFailure, ReplyShapes.dasha);
   const [expanded, setExpanded] = useState<number | null>(null);
   const clock = now ?? (() => new Date());
 

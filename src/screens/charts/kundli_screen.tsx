@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { useMvTheme } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
@@ -66,7 +67,7 @@ export function KundliScreen() {
   const { trText } = useTr();
   const [tab, setTab] = useState<KundliTab>('Basic');
   const [choice, setChoice] = useState<ChartChoice>('D1');
-  const { load, noChart, reload } = useChartLoad(loadKundli, kundliFailure);
+  const { load, noChart, reload } = useChartLoad(loadKundli, kundliFailure, ReplyShapes.kundli);
   // The refresh button reads again behind the shown tabs (with the placeholder), so a failed read
   // keeps them.
   const again = load.status === 'success' ? () => void load.refresh() : reload;

@@ -120,6 +120,39 @@ describe('the upload', () => {
     expect(onRead).toHaveBeenCalledWith(7101);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a reply lost after the reading was made', { lostAfterWork: true }, 'No connection to the server — check your internet and try again.'],
+    ["a proxy's page after it", { afterWork: true, status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } }, SLOW],
+  ])('%s: "Read My Palms" again sends the same key and opens that reading, the ticket used once', async (_n, fault, said) => {
+    control().queue({ method: 'POST', path: UPLOAD, ...fault });
+    await show();
+    await takeBoth();
+    await press('palm-submit');
+    expect(shownSnacks()).toEqual([['error', said]]);
+    expect(onRead).not.toHaveBeenCalled();
+    await press('palm-submit');
+    const [first, retry] = uploads().map((r) => r.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    expect(onRead.mock.calls).toEqual([[7101]]);
+    expect([...mockApi().state.hastarekha.readings.keys()].filter((id) => id >= 7101)).toEqual([7101]);
+  });
+
+  it('a confirmed upload after a mismatch is another purchase, with its own key', async () => {
+    await fetch('http://127.0.0.1:8787/__control/hastarekha', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mismatch: 'left' }),
+    });
+    await show();
+    await takeBoth();
+    await press('palm-submit');
+    await press('palm-mismatch-confirm');
+    const [first, confirmed] = uploads().map((r) => r.headers['idempotency-key']);
+    expect(confirmed).not.toBe(first);
+    expect(onRead).toHaveBeenCalledWith(7101);
+  });
+
   it('sends no ticket for a free scan', async () => {
     mockApi().state.hastarekha.scanCost.set(1, 0);
     await show(null);

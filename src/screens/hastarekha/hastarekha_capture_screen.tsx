@@ -9,7 +9,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import { ImagePicker, type ImagePickOptions, type ImagePickRefusal, type PickedImage } from '../../platform/image_picker';
 import { ApiService, type UploadFile } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
@@ -18,7 +18,7 @@ import { showErrorSnack } from '../../widgets/snacks';
 import { Emoji } from '../../widgets/emoji';
 import { emojiIcon } from '../vastu/vastu_models';
 import { mimeOf } from './hastarekha_models';
-import { thrownUploadOutcome, uploadOutcome, type UploadOutcome } from './hastarekha_replies';
+import { thrownUploadOutcome, uploadOutcome, uploadSettles, type UploadOutcome } from './hastarekha_replies';
 import { OutlinedButton, RaisedButton } from './hastarekha_shared';
 
 const Glyph = { checkCircle: 0xe86c, person: 0xe7fd, camera: 0xe412, gallery: 0xe413, sparkle: 0xe65f } as const;
@@ -70,7 +70,7 @@ export function HastarekhaCaptureBody({ scanTicket, onRead }: HastarekhaCaptureP
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const shown = useMounted();
-  const upload = useApiAction();
+  const upload = usePaidAction();
   const [primaryHand, setPrimaryHand] = useState<Hand>('right');
   const [photos, setPhotos] = useState<Record<Hand, PickedImage | null>>({ right: null, left: null });
   const [name, setName] = useState('');
@@ -95,23 +95,31 @@ export function HastarekhaCaptureBody({ scanTicket, onRead }: HastarekhaCaptureP
     const { right, left } = photos;
     if (!right || !left) return;
     const label = name.trim();
-    upload.run(
-      () =>
-        ApiService.hastarekhaUpload(primaryHand, label === '' ? null : label, confirmMismatch, scanTicket, uploadFile(right), uploadFile(left)).then(
-          uploadOutcome,
-          thrownUploadOutcome,
-        ),
-      (outcome) => {
-        if (outcome.kind === 'done') onRead(outcome.readingId);
-      },
-      {
+    // The ticket buys one reading of these photos: a retry of the same upload is the same purchase.
+    const what = `palm-upload|${JSON.stringify([scanTicket, primaryHand, label, confirmMismatch, right.uri, left.uri])}`;
+    upload.flow(async (_step, pay) => {
+      const sent = await pay(
+        what,
+        (key) =>
+          ApiService.hastarekhaUpload(primaryHand, label === '' ? null : label, confirmMismatch, scanTicket, uploadFile(right), uploadFile(left), key).then(
+            (reply) => ({ reply, outcome: uploadOutcome(reply) }),
+            (error: unknown) => ({ reply: null, outcome: thrownUploadOutcome(error) }),
+          ),
+        ({ reply }) => reply !== null && uploadSettles(reply),
+      );
+      upload.judge(sent.outcome, {
+        onSuccess: (outcome) => {
+          if (outcome.kind === 'done') onRead(outcome.readingId);
+        },
         failure: (outcome) => (outcome.kind === 'failed' ? trText(outcome.message) : outcome.kind === 'mismatch' ? '' : null),
         onFailure: (message, outcome) => {
           if (outcome.kind === 'mismatch') void onMismatch(outcome, () => submit(true));
           else showErrorSnack(message);
         },
-      },
-    );
+        // The ticket was bought at the gate: an upload moves no credits.
+        wallet: 'never',
+      });
+    });
   };
 
   const ready = photos.right !== null && photos.left !== null && !upload.busy;

@@ -9,6 +9,7 @@ import { useCharts } from '../../providers/chart_provider';
 import { ApiService } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useMounted } from '../../utils/use_mounted';
 import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
 import { Icon, Symbols } from '../../widgets/icon';
@@ -52,17 +53,27 @@ export function HastarekhaIntroScreen() {
   // Follows the active chart: the gate hands on the one shown when it was tapped.
   const chartId = useCharts().activeChartId;
   const shown = useMounted();
-  const gate = useApiAction();
+  const gate = usePaidAction();
+  // The button shows the whole gate as busy, the price and the dialog too; the piece keeps the guard.
+  const [gating, setGating] = useState(false);
   const history = useApiAction();
 
+  // A ticket is one purchase: after a lost reply the next tap sends its key again and gets the same ticket.
   const startGated = (chart: number | null) =>
-    gate.run(
-      () => runScanGate(confirmScan, shown),
-      (outcome) => {
-        if (outcome.kind === 'open') shellNavigatorKey.push('HastarekhaCapture', { chartId: chart, scanTicket: outcome.ticket });
-      },
-      { failure: (outcome) => gateMessage(outcome, trText) },
-    );
+    gate.flow(async (_step, pay) => {
+      setGating(true);
+      const outcome = await runScanGate(confirmScan, shown, () => pay('palm-scan', (key) => ApiService.hastarekhaScanUnlock(key))).finally(() => {
+        if (shown()) setGating(false);
+      });
+      gate.judge(outcome, {
+        onSuccess: (opened) => {
+          if (opened.kind === 'open') shellNavigatorKey.push('HastarekhaCapture', { chartId: chart, scanTicket: opened.ticket });
+        },
+        failure: (o) => gateMessage(o, trText),
+        // Only a charge moves the balance.
+        wallet: outcome.kind === 'open' && outcome.ticket !== null ? 'success' : 'never',
+      });
+    });
 
   const openHistory = () =>
     history.run(
@@ -116,7 +127,7 @@ export function HastarekhaIntroScreen() {
         testID="palm-start"
         icon={Glyph.sparkle}
         label={trText('Unlock & Scan My Palms')}
-        busy={gate.busy}
+        busy={gating}
         onPress={() => startGated(chartId)}
         style={styles.start}
       />

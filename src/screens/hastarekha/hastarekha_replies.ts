@@ -2,6 +2,8 @@
 // outcome, the reading, the report's unlock and PDF, and the history. Texts come back in English;
 // the screens translate them.
 import { ApiService, isApiSuccess, type ApiResult, type JsonMap } from '../../services/api_service';
+import { isServiceJson } from '../../services/api_transport';
+import { replySettles } from '../../services/purchase_keys';
 import { intOf, isMap, mapsOf, readShortfall, textOf } from '../../services/credit_records';
 import type { PalmReading } from './hastarekha_models';
 import { isMachineCode } from '../../utils/api_failure';
@@ -46,11 +48,16 @@ export type GateOutcome =
   | { kind: 'stopped' };
 
 /**
- * The scan gate: the price, the user's consent to a paid scan (`confirm`), the charge for a ticket.
- * A free scan makes one call; nothing is charged when the balance is short, the user declines, or
- * the screen (`shown`) has closed. A price that could not be had ends the gate.
+ * The scan gate: the price, the user's consent to a paid scan (`confirm`), the charge for a ticket
+ * (`charge`, which sends the unlock with the purchase's key). A free scan makes one call; nothing is
+ * charged when the balance is short, the user declines, or the screen (`shown`) has closed. A price
+ * that could not be had ends the gate.
  */
-export async function runScanGate(confirm: (price: ScanPrice) => Promise<boolean>, shown: () => boolean): Promise<GateOutcome> {
+export async function runScanGate(
+  confirm: (price: ScanPrice) => Promise<boolean>,
+  shown: () => boolean,
+  charge: () => Promise<ApiResult>,
+): Promise<GateOutcome> {
   const access = await ApiService.hastarekhaScanAccess();
   if (!shown()) return { kind: 'stopped' };
   const refused = gateFailure(access);
@@ -59,7 +66,7 @@ export async function runScanGate(confirm: (price: ScanPrice) => Promise<boolean
   if (price.cost <= 0) return { kind: 'open', ticket: null };
   if (price.balance < price.cost) return { kind: 'short', price };
   if (!(await confirm(price)) || !shown()) return { kind: 'stopped' };
-  const unlock = await ApiService.hastarekhaScanUnlock();
+  const unlock = await charge();
   const failed = gateFailure(unlock);
   if (failed !== null) return { kind: 'failed', message: failed };
   return { kind: 'open', ticket: typeof unlock.scan_ticket === 'string' ? unlock.scan_ticket : null };
@@ -83,6 +90,14 @@ export function uploadOutcome(reply: ApiResult): UploadOutcome {
   const id = reply.reading_id;
   if (isApiSuccess(reply) && typeof id === 'number' && Number.isInteger(id)) return { kind: 'done', readingId: id };
   return { kind: 'failed', message: said(reply.message) ?? said(reply.detail) ?? PHOTO_UNREADABLE };
+}
+
+/**
+ * Whether an upload's reply tells what became of it: the service's own JSON, a success or a refusal.
+ * A page that is no JSON (even with a 2xx) leaves the reading unknown.
+ */
+export function uploadSettles(reply: ApiResult): boolean {
+  return isServiceJson(reply) && replySettles(reply);
 }
 
 /** An upload that threw: fetch's network failure (a TypeError) is a lost connection, anything else slowness. */

@@ -12,9 +12,9 @@ import { ChartProvider, type ChartRecord } from '../../providers/chart_provider'
 import { ApiService, type JsonMap } from '../../services/api_service';
 import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
-import { refreshWalletBalance } from '../../state/wallet_refresh';
 import { FileDelivery } from '../../utils/file_delivery';
 import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
@@ -46,25 +46,26 @@ export function HastarekhaReportBody({ readingId, chartId, astro }: { readingId:
   const [report, setReport] = useState<JsonMap | null>(null);
   // The chart prompt's choice replaces the page's chart; it never changes the app's active chart.
   const chartRef = useRef<number | null>(chartId);
-  const unlocker = useApiAction();
+  const unlocker = usePaidAction();
   const pdf = useApiAction();
   // The plain report is asked for at once: the page shows the progress circle from its first frame.
   const [asked, setAsked] = useState(astro);
 
   const unlock = (confirm: boolean) => {
     setAsked(true);
-    unlocker.run(
-      () => ApiService.hastarekhaUnlock(readingId, kind, kind === 'astro' ? chartRef.current : null, confirm),
-      (reply) => {
-        setReport(reply);
-        if (confirm) void refreshWalletBalance();
-      },
-      {
+    const chart = kind === 'astro' ? chartRef.current : null;
+    // The report of this reading, kind and chart is what is bought; asking its price charges nothing.
+    const what = `palm-report|${readingId}|${kind}|${String(chart)}${confirm ? '' : '|price'}`;
+    unlocker.flow(async (_step, pay) => {
+      const reply = await pay(what, (key) => ApiService.hastarekhaUnlock(readingId, kind, chart, confirm, key));
+      unlocker.judge(reply, {
+        onSuccess: setReport,
         // A chart request and a price are data the page answers with a prompt, not failures.
-        failure: (reply) => (unlockOutcome(reply).kind === 'report' ? null : ''),
-        onFailure: (_m, reply) => answer(unlockOutcome(reply)),
-      },
-    );
+        failure: (r) => (unlockOutcome(r).kind === 'report' ? null : ''),
+        onFailure: (_m, r) => answer(unlockOutcome(r)),
+        wallet: confirm ? 'success' : 'never',
+      });
+    });
   };
 
   const answer = (outcome: UnlockOutcome) => {

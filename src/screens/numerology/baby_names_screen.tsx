@@ -7,7 +7,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { ChartProvider, useCharts, type ChartRecord } from '../../providers/chart_provider';
 import { ApiService, type ApiResult, type JsonMap } from '../../services/api_service';
-import { apiFailure, errorTextOf } from '../../utils/api_failure';
+import { ReplyShapes } from '../../services/reply_shapes';
+import { apiFailure, errorTextOf, shapeFailure } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { useApiAction } from '../../utils/use_api_action';
 import { useLatest } from '../../utils/use_latest';
@@ -34,9 +35,12 @@ export function genderParam(filter: GenderFilter): string {
   return filter === 'any' ? 'any' : filter.toUpperCase();
 }
 
-/** A failed search is worded by friendlyError from the server's `error` (else its status). */
+/**
+ * A failed search is worded by friendlyError from the server's `error` (else its status); a good reply
+ * without its list of names cannot be read.
+ */
 export function babyNamesFailure(reply: ApiResult): string | null {
-  if (apiFailure(reply) === null) return null;
+  if (apiFailure(reply) === null) return shapeFailure(reply, ReplyShapes.babyNames);
   return friendlyError(errorTextOf(reply) ?? (typeof reply.http_status === 'number' ? String(reply.http_status) : undefined));
 }
 

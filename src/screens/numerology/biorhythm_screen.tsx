@@ -6,6 +6,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { ApiService, type ApiResult, type JsonMap } from '../../services/api_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
@@ -33,7 +34,7 @@ const WAVES = 0xeb66;
 const readBiorhythm = (chartId: number) => ApiService.getBiorhythm(chartId);
 
 export function BiorhythmScreen() {
-  const reading = useChartReading(readBiorhythm);
+  const reading = useChartReading(readBiorhythm, ReplyShapes.biorhythm);
   const shown = reading.load.status === 'success' && !reading.noChart;
   return (
     <MvScrollPage

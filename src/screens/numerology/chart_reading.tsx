@@ -8,7 +8,7 @@ import { useMvTheme } from '../../config/theme';
 import type { ApiResult } from '../../services/api_service';
 import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
-import { apiFailure } from '../../utils/api_failure';
+import { apiFailure, type ReplyShape } from '../../utils/api_failure';
 import { useChartLoad, type ChartLoad } from '../charts/chart_load';
 import { TallOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets';
 
@@ -21,8 +21,9 @@ export function readingFailure(reply: ApiResult): string | null {
   return textOf(reply.error) === NO_CHART ? NO_CHART : FAILED;
 }
 
-export function useChartReading(read: (chartId: number) => Promise<ApiResult>): ChartLoad<ApiResult> {
-  return useChartLoad(read, readingFailure);
+/** A good reply without the keys of `shape` shows as a failed load ("Could not load." with "Retry"). */
+export function useChartReading(read: (chartId: number) => Promise<ApiResult>, shape: ReplyShape): ChartLoad<ApiResult> {
+  return useChartLoad(read, readingFailure, shape);
 }
 
 /** What the page shows while the reading is not ready: `skeleton`, or the quiet line. */

@@ -11,6 +11,7 @@ import { openAsk } from '../../navigation/shell_actions';
 import { LinkOpener } from '../../platform/link_opener';
 import { ChartProvider } from '../../providers/chart_provider';
 import { ApiService, type ApiResult, type JsonMap } from '../../services/api_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { AskMode } from '../../state/ask_mode';
@@ -54,7 +55,7 @@ async function openWebsite(report: ApiResult): Promise<void> {
 }
 
 export function CompassScreen() {
-  const reading = useChartReading(readCompass);
+  const reading = useChartReading(readCompass, ReplyShapes.compass);
   return (
     <MvScrollPage
       testID="compass-screen"

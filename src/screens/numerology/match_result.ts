@@ -3,7 +3,8 @@
 // that the PDF, the unlock and the hand-offs use. Nothing is computed beyond laying the reply out.
 import { isApiSuccess, type ApiResult, type JsonMap } from '../../services/api_service';
 import { figureOf, intOf, isMap, mapsOf, numberOf, textOf, wholeFigureOf } from '../../services/credit_records';
-import { errorTextOf, failureMessage } from '../../utils/api_failure';
+import { ReplyShapes } from '../../services/reply_shapes';
+import { errorTextOf, failureMessage, shapeFailure } from '../../utils/api_failure';
 
 /** POST compatibility/: the free check and the full report share this shape. */
 export type MatchResult = ApiResult;
@@ -181,11 +182,12 @@ export function pillTone(recommendation: string): PillTone {
 export const pillWords = (recommendation: string): string => recommendation.replace(/_/g, ' ');
 
 /**
- * The reader of a check or an unlock: a success only for a 2xx reply without `error`; a failure shows the
- * `error` as it came ("server_error" included), else the server's `detail`/`message`.
+ * The reader of a check or an unlock: a success only for a 2xx reply without `error` that holds the
+ * score; a failure shows the `error` as it came ("server_error" included), else the server's
+ * `detail`/`message`.
  */
 export function matchFailure(reply: ApiResult): string | null {
-  if (isApiSuccess(reply)) return null;
+  if (isApiSuccess(reply)) return shapeFailure(reply, ReplyShapes.match);
   return errorTextOf(reply) ?? failureMessage(reply);
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { DEMO_EMAIL } from '../../../mock-api/seed';
@@ -193,7 +193,8 @@ describe('the outcome of a run', () => {
   it('shows the loading card over a run and keeps the input card; the button is off, the keyboard submit is not, and the last reply to arrive wins', async () => {
     await open('name_correction');
     const late = { tool: 'name_correction', current: { namank: 1, destiny_relationship: 'ENEMY' }, suggestions: { suggestions: [] } };
-    control().queue({ method: 'POST', path: PRO, body: late, delayMs: 150 });
+    // Late by a margin a loaded machine cannot eat up before the second run has answered.
+    control().queue({ method: 'POST', path: PRO, body: late, delayMs: 3000 });
     type('Aarav');
     fireEvent(screen.getByTestId('tool-field'), 'submitEditing');
     await settle();
@@ -202,11 +203,9 @@ describe('the outcome of a run', () => {
     expect(screen.getByTestId('tool-run')).toBeDisabled();
     type('Rahul Kumar');
     fireEvent(screen.getByTestId('tool-field'), 'submitEditing');
-    await settle(20);
     // The second run answered first; the first one's reply arrives after it and replaces it.
-    expect(screen.getByTestId('tool-current-namank', hidden)).toHaveTextContent('Namank: 5');
-    await settle(200);
-    expect(screen.getByTestId('tool-current-namank', hidden)).toHaveTextContent('Namank: 1');
+    await waitFor(() => expect(screen.getByTestId('tool-current-namank', hidden)).toHaveTextContent('Namank: 5'), { timeout: 2500 });
+    await waitFor(() => expect(screen.getByTestId('tool-current-namank', hidden)).toHaveTextContent('Namank: 1'), { timeout: 6000 });
     expect(runs().map((b) => (b as { name: string }).name)).toEqual(['Aarav', 'Rahul Kumar']);
   });
 

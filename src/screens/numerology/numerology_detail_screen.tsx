@@ -58,7 +58,7 @@ export function NumerologyDetailBody({ chartId, tool, title }: NumerologyDetailP
       return;
     }
     if (!isMounted()) return;
-    const message = toolFailure(reply);
+    const message = toolFailure(reply, tool);
     if (message !== null) setError(message);
     // An `error` without a value is no failure, and no result to show.
     else if (!isBlankErrorReply(reply)) setResult(reply);

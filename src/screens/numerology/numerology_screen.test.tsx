@@ -334,6 +334,7 @@ describe('the PRO band and its unlock', () => {
 function unlockedDashboard() {
   return {
     pro_unlocked: true,
+    pillars: {},
     method: 'Chaldean',
     sources: ['A'],
     grid: { missing_detail: ['2', '3', '4', '5', '7'].map((number) => ({ number, planet_label: 'Moon' })) },

@@ -8,7 +8,8 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { ChartProvider, useCharts } from '../../providers/chart_provider';
 import { ApiService, isApiSuccess, type ApiResult } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { isBlankErrorReply } from '../../utils/api_failure';
+import { ReplyShapes } from '../../services/reply_shapes';
+import { isBlankErrorReply, shaped } from '../../utils/api_failure';
 import { friendlyError } from '../../utils/error_text';
 import { usePaidAction } from '../../utils/use_paid_action';
 import { useApiLoad } from '../../utils/use_api_load';
@@ -66,7 +67,7 @@ function NumerologyBody() {
       return { chartId, reply: await ApiService.getNumerologyDashboard(chartId) };
     },
     [active],
-    dashboardFailure,
+    shaped(ReplyShapes.numerologyDashboard, dashboardFailure, (l) => ('reply' in l ? l.reply : undefined)),
   );
   const loadRef = useLatest(load);
   // The unlock's re-fetch, and a failure of the unlock, shown over the load they were made over.

@@ -105,15 +105,22 @@ describe('composed texts', () => {
 });
 
 describe('judging a run', () => {
-  it.each<[string, Record<string, unknown>, string | null]>([
-    ['a result', { tool: 'forensic_audit', result: {}, http_status: 200 }, null],
-    ['a locked refusal (kept as data)', { error: 'Numerology PRO is not unlocked for this chart.', locked: true, http_status: 403 }, null],
-    ['an error, as it came', { error: 'x', http_status: 200 }, 'x'],
-    ['a shortfall, as an ordinary failure', { error: 'insufficient_credits', http_status: 402 }, 'insufficient_credits'],
-    ['locked that is not exactly true', { error: 'Locked', locked: 'true', http_status: 403 }, 'Locked'],
-    ['a refusal told only by its detail', { detail: 'Given token not valid for any token type', http_status: 401 }, 'Given token not valid for any token type'],
-  ])('%s', (_name, reply, failure) => {
-    expect(toolFailure(reply as never)).toBe(failure);
+  const unreadable = 'The reply could not be read.';
+  it.each<[string, string, Record<string, unknown>, string | null]>([
+    ['a result', 'forensic_audit', { tool: 'forensic_audit', result: {}, http_status: 200 }, null],
+    ['a locked refusal (kept as data)', 'forensic_audit', { error: 'Numerology PRO is not unlocked for this chart.', locked: true, http_status: 403 }, null],
+    ['an error, as it came', 'forensic_audit', { error: 'x', http_status: 200 }, 'x'],
+    ['a shortfall, as an ordinary failure', 'forensic_audit', { error: 'insufficient_credits', http_status: 402 }, 'insufficient_credits'],
+    ['locked that is not exactly true', 'forensic_audit', { error: 'Locked', locked: 'true', http_status: 403 }, 'Locked'],
+    ['a refusal told only by its detail', 'forensic_audit', { detail: 'Given token not valid for any token type', http_status: 401 }, 'Given token not valid for any token type'],
+    ['a 2xx without findings', 'forensic_audit', { http_status: 200 }, unreadable],
+    ['findings that are no object', 'brand_sync', { tool: 'brand_sync', result: [1, 2], http_status: 200 }, unreadable],
+    ['the name correction, with the name as it is', 'name_correction', { current: { namank: 5 }, suggestions: {}, http_status: 200 }, null],
+    ['the name correction without it', 'name_correction', { result: {}, http_status: 200 }, unreadable],
+    ['a reply naming the name correction for another tool', 'forensic_audit', { tool: 'name_correction', current: {}, http_status: 200 }, null],
+    ['a tool without a view of its own, with nothing', 'lucky_vehicle', { http_status: 200 }, null],
+  ])('%s', (_name, tool, reply, failure) => {
+    expect(toolFailure(reply as never, tool)).toBe(failure);
   });
 
   it('keeps the text of a thrown failure as it came', () => {

@@ -4,7 +4,8 @@
 import type { DatePickRequest } from '../../platform/date_picker';
 import type { ApiResult, JsonMap } from '../../services/api_service';
 import { isJsonMap } from '../../services/api_transport';
-import { errorTextFailure } from '../../utils/api_failure';
+import { proToolShape } from '../../services/reply_shapes';
+import { errorTextFailure, shapeFailure } from '../../utils/api_failure';
 
 /** The number kinds of the number audit, in their menu order. */
 export const NUMBER_KINDS = ['mobile', 'vehicle', 'house', 'account'] as const;
@@ -85,11 +86,11 @@ export function partnerPickRequest(picked: Date | null, now: Date): DatePickRequ
 /**
  * How a run's reply is judged: null for a reply to show, else the "Error" banner's text. A refusal
  * with `locked` true carries its `error` as data: it is kept and shown as the locked notice. Other
- * failures show the server's `error` as it came.
+ * failures show the server's `error` as it came; a good reply without the tool's findings cannot be read.
  */
-export function toolFailure(reply: ApiResult): string | null {
+export function toolFailure(reply: ApiResult, tool: string): string | null {
   if (isLockedReply(reply)) return null;
-  return errorTextFailure(reply);
+  return errorTextFailure(reply) ?? shapeFailure(reply, proToolShape(tool));
 }
 
 /** The server refused the run because the chart's PRO tools are not unlocked. */

@@ -8,7 +8,9 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import type { JsonMap } from '../../services/api_transport';
 import { intOf, isMap, mapsOf, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { isUnreadReply, ShopApi } from '../../services/shop_api';
+import { holdsShape } from '../../utils/api_failure';
 import { useMounted } from '../../utils/use_mounted';
 import { FilledButton, TextButton } from '../../widgets/dialog_host';
 import { Icon } from '../../widgets/icon';
@@ -35,7 +37,7 @@ export function isEmptyCart(cart: JsonMap): boolean {
 export function ShopCartScreen() {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
-  const { load, refresh } = useShopLoad(() => ShopApi.cart(), []);
+  const { load, refresh } = useShopLoad(() => ShopApi.cart(), [], { shape: ReplyShapes.shopCart });
   const shown = useMounted();
   const call = useShopCalls();
   const snack = useShopSnack();
@@ -48,7 +50,7 @@ export function ShopCartScreen() {
       () => send(c),
       (reply) => {
         // Done, but its cart could not be read: the cart is read again behind the one shown.
-        if (isUnreadReply(reply)) {
+        if (isUnreadReply(reply) || !holdsShape(reply, ReplyShapes.shopCart)) {
           void refresh();
           return;
         }

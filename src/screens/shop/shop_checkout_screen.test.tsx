@@ -125,48 +125,73 @@ describe('the checkout page', () => {
     expect([top()?.name, snacks()]).toEqual(['ShopOrder', []]);
   });
 
-  it('a failed checkout says why and enables "Pay" again; every try with one address sends one key, another address a new one', async () => {
-    await fillCart([RUBY]);
-    const snacks = recordSnackKinds();
-    control().queue({ method: 'POST', path: P('checkout/'), status: 503, body: { error: 'Checkout is paused for a moment' }, times: 2 });
-    // The order is made, but its reply is lost on the way.
-    control().queue({ method: 'POST', path: P('checkout/'), lostAfterWork: true });
-    await openOnStack('ShopCheckout');
-    await pay();
-    expect(snacks()).toEqual([['error', 'Checkout is paused for a moment']]);
-    expect(isDisabled('shop-checkout-pay')).toBe(false);
-    await pay();
-    // The second address, picked in the picker.
+  /** The second address, picked in the picker. */
+  async function pickNoida() {
     fireEvent.press(within(screen.getByTestId('shop-checkout-address')).getByText(/Flat 402/));
     await settle();
     fireEvent.press(screen.getByTestId('shop-address-302-choose'));
     await settle();
     expect(within(screen.getByTestId('shop-checkout-address')).getByText('B-17, Sector 62, Noida, Uttar Pradesh 201309')).toBeTruthy();
+  }
+
+  it('a failed checkout says why and enables "Pay" again; every try of the page sends its one key, after an address change too', async () => {
+    await fillCart([RUBY]);
+    const snacks = recordSnackKinds();
+    control().queue({ method: 'POST', path: P('checkout/'), status: 503, body: { error: 'Checkout is paused for a moment' }, times: 2 });
+    control().queue({ method: 'POST', path: P('checkout/'), status: 400, body: { error: 'Choose a delivery address.' } });
+    await openOnStack('ShopCheckout');
+    await pay();
+    expect(snacks()).toEqual([['error', 'Checkout is paused for a moment']]);
+    expect(isDisabled('shop-checkout-pay')).toBe(false);
+    await pay();
+    await pickNoida();
     await pay();
     await pay();
-    const keys = keysSent();
     expect(addressesSent()).toEqual([301, 301, 302, 302]);
-    expect([keys[0] === keys[1], keys[1] === keys[2], keys[2] === keys[3]]).toEqual([true, false, true]);
-    // The lost reply's order came back to the last try: one order, shipped to the address chosen.
-    expect(fakePayments.opened).toHaveLength(1);
+    expect(new Set(keysSent()).size).toBe(1);
+    // Nothing was made before the last try: its order goes to the address chosen. Since another address
+    // was tried, the order's page shows where it goes before anything is paid.
     const orders = (await ShopApi.orders()) as { number: string }[];
     expect(orders).toHaveLength(6);
-    expect(fakePayments.opened[0].description).toBe(`Order ${orders[0].number}`);
-    expect(((await ShopApi.order(orders[0].number)).address as { city: string }).city).toBe('Noida');
+    expect(fakePayments.opened).toEqual([]);
+    expect(top()).toEqual({ name: 'ShopOrder', params: { number: orders[0].number } });
+    expect(screen.getByTestId('shop-order-address').props.children).toContain('Noida');
   });
 
-  it('an order whose reply was lost is not what a try with another address pays for', async () => {
+  it('an order whose reply was lost comes back to a try with another address: its page, showing its address, takes the checkout\'s place', async () => {
     await fillCart([RUBY]);
     control().queue({ method: 'POST', path: P('checkout/'), lostAfterWork: true });
     await openOnStack('ShopCheckout');
     await pay();
-    fireEvent.press(within(screen.getByTestId('shop-checkout-address')).getByText(/Flat 402/));
-    await settle();
-    fireEvent.press(screen.getByTestId('shop-address-302-choose'));
-    await settle();
+    await pickNoida();
     await pay();
-    const paidFor = fakePayments.opened[0].description.replace('Order ', '');
-    expect(((await ShopApi.order(paidFor)).address as { city: string }).city).toBe('Noida');
+    const orders = (await ShopApi.orders()) as { number: string }[];
+    expect(orders).toHaveLength(6);
+    expect(new Set(keysSent()).size).toBe(1);
+    expect(fakePayments.opened).toEqual([]);
+    expect(top()).toEqual({ name: 'ShopOrder', params: { number: orders[0].number } });
+    expect(screen.getByTestId('shop-order-address').props.children).toContain('Pune');
+    expect(screen.getByTestId('shop-order-pay')).toBeTruthy();
+  });
+
+  it('a lost reply, then a try with the same address, pays for the order the first try made', async () => {
+    await fillCart([RUBY]);
+    control().queue({ method: 'POST', path: P('checkout/'), lostAfterWork: true });
+    await openOnStack('ShopCheckout');
+    await pay();
+    await pay();
+    const orders = (await ShopApi.orders()) as { number: string }[];
+    expect(orders).toHaveLength(6);
+    expect(fakePayments.opened.map((o) => o.description)).toEqual([`Order ${orders[0].number}`]);
+  });
+
+  it('a made order whose reply is not JSON opens My orders', async () => {
+    await fillCart([RUBY]);
+    control().queue({ method: 'POST', path: P('checkout/'), status: 201, body: '<html>Created</html>', headers: { 'content-type': 'text/html' } });
+    await openOnStack('ShopCheckout');
+    await pay();
+    expect(fakePayments.opened).toEqual([]);
+    expect(top()?.name).toBe('ShopOrders');
   });
 
   it('a second page sends another key', async () => {

@@ -10,6 +10,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import type { JsonMap } from '../../services/api_transport';
 import { isMap, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
 import { useMounted } from '../../utils/use_mounted';
 import { FilledButton } from '../../widgets/dialog_host';
@@ -55,7 +56,7 @@ interface Checkout {
 export function ShopCheckoutScreen({ navigation }: ShellScreenProps<'ShopCheckout'>) {
   const { trText } = useTr();
   const shown = useMounted();
-  // One key for this page; see CheckoutKey for when it changes.
+  // One key for this page, whatever is tried on it.
   const [key] = useState(() => new CheckoutKey());
   const picked = useRef<number | null>(null);
   const chosen = useRef<number | null>(null);
@@ -68,7 +69,7 @@ export function ShopCheckoutScreen({ navigation }: ShellScreenProps<'ShopCheckou
     picked.current = null;
     chosen.current = id;
     return { cart, addresses, chosen: id };
-  }, []);
+  }, [], { shape: ReplyShapes.shopCheckout });
 
   // The page reloads after the picker, chosen or not, so that its edits are seen.
   const pickAddress = async () => {
@@ -85,7 +86,7 @@ export function ShopCheckoutScreen({ navigation }: ShellScreenProps<'ShopCheckou
       showErrorSnack(trText('Choose a delivery address.'));
       return;
     }
-    const idempotencyKey = key.for(addressChosen);
+    const { key: idempotencyKey, otherAddressTried } = key.for(addressChosen);
     paying.flow(async (step) => {
       const made = await step(() => shopOutcome(() => ShopApi.checkout(addressChosen, idempotencyKey)));
       if (!made.ok) {
@@ -93,7 +94,14 @@ export function ShopCheckoutScreen({ navigation }: ShellScreenProps<'ShopCheckou
         return;
       }
       const number = textOf(made.value.number);
-      if (!awaitsPayment(made.value)) {
+      // Made, but the reply names no order: the list shows it.
+      if (number === '') {
+        navigation.replace('ShopOrders');
+        return;
+      }
+      // The order may be the one an earlier try made for another address: its page shows which, and
+      // offers "Pay" there.
+      if (!awaitsPayment(made.value) || otherAddressTried) {
         openOrder(number);
         return;
       }

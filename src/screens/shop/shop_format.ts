@@ -1,7 +1,8 @@
 // How the shop writes prices, failures and picture addresses.
 import { ApiConfig } from '../../config/api_config';
 import { textOf } from '../../services/credit_records';
-import { ShopApiError } from '../../services/shop_api';
+import { ShopApiError, ShopShapeError } from '../../services/shop_api';
+import { unreadableReply } from '../../utils/api_failure';
 
 /** "₹" and the value as sent, less a final ".00": no grouping, no rounding. */
 export function rs(value: unknown): string {
@@ -9,9 +10,13 @@ export function rs(value: unknown): string {
   return `₹${shown.endsWith('.00') ? shown.slice(0, -3) : shown}`;
 }
 
-/** A shop failure's own words, untranslated: the server's `error`, else the thrown value's text. */
+/**
+ * A shop failure's own words, untranslated: the server's `error`, else the thrown value's text; a
+ * success of the wrong shape says the reply could not be read.
+ */
 export function errText(error: unknown): string {
   if (error instanceof ShopApiError) return error.error;
+  if (error instanceof ShopShapeError) return unreadableReply();
   if (error instanceof Error) return error.message.startsWith(error.name) ? error.message : `${error.name}: ${error.message}`;
   return String(error);
 }

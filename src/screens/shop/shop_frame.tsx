@@ -12,6 +12,7 @@ import { LinkOpener } from '../../platform/link_opener';
 import { LanguageService, useTr } from '../../services/language_service';
 import { SOMETHING_WRONG } from '../../services/shop_api';
 import { isNoShop, markShopAbsentIfGone } from '../../state/shop_state';
+import { shaped, type ReplyShape } from '../../utils/api_failure';
 import { useApiLoad, type ApiLoad } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
@@ -45,6 +46,12 @@ export function shopOutcomeFailure<T>(outcome: ShopOutcome<T>): string | null {
   return outcome.ok ? null : outcome.error;
 }
 
+/** `shopOutcomeFailure`, and a value without the keys of `shape` fails as a reply that could not be read. */
+export function shopReplyFailure<T>(shape?: ReplyShape): (outcome: ShopOutcome<T>) => string | null {
+  if (shape === undefined) return shopOutcomeFailure;
+  return shaped(shape, shopOutcomeFailure, (outcome: ShopOutcome<T>) => (outcome.ok ? outcome.value : undefined));
+}
+
 export interface ShopLoad<T> {
   load: ApiLoad<ShopOutcome<T>>;
   /** Loads behind the shown data: a failure keeps it with a snack bar and never closes the shop. */
@@ -59,6 +66,8 @@ export interface ShopLoadOptions {
   closesShop?: boolean;
   /** The words of a 404 that says nothing of its own: this page's thing is not found. */
   notFound?: () => string;
+  /** The keys without which a value is no page: it fails as a reply that could not be read. */
+  shape?: ReplyShape;
 }
 
 /** A load's failure in words: the server's, the page's own for a 404 without any, else the thrown value's. */
@@ -69,7 +78,7 @@ function loadFailureText(error: unknown, notFound: (() => string) | undefined): 
 
 /** Loads a shop page: `fetch` on opening, on Retry and when `deps` change. A failure shows its own text. */
 export function useShopLoad<T>(fetch: () => Promise<T>, deps: DependencyList, options: ShopLoadOptions = {}): ShopLoad<T> {
-  const { closesShop = false, notFound } = options;
+  const { closesShop = false, notFound, shape } = options;
   // Set only while `refresh` starts its request.
   const refreshing = useRef(false);
   const load = useApiLoad<ShopOutcome<T>>(
@@ -83,7 +92,7 @@ export function useShopLoad<T>(fetch: () => Promise<T>, deps: DependencyList, op
       }
     },
     deps,
-    shopOutcomeFailure,
+    shopReplyFailure<T>(shape),
   );
   const again = load.refresh;
   const refresh = useCallback(() => {

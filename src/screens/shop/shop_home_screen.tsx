@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { JsonMap } from '../../services/api_transport';
 import { isMap, mapsOf, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
 import { markShopOpen, shopEnabled } from '../../state/shop_state';
 import { useMounted } from '../../utils/use_mounted';
@@ -48,7 +49,7 @@ export function ShopHomeScreen() {
     const home = await ShopApi.home();
     markShopOpen();
     return home;
-  }, [], { closesShop: true });
+  }, [], { closesShop: true, shape: ReplyShapes.shopHome });
   return (
     <ShopPage
       testID="shop-home-screen"

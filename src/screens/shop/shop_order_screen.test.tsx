@@ -7,6 +7,7 @@ import { fakeFiles } from '../../platform/fakes/files_fake';
 import { fakeLinkOpener } from '../../platform/fakes/link_opener_fake';
 import { fakePayments } from '../../platform/fakes/payments_fake';
 import type { JsonMap } from '../../services/api_transport';
+import { ShopPaymentRecovery } from '../../services/shop_payment_recovery';
 import { shopEnabled } from '../../state/shop_state';
 import { dismissAllDialogs } from '../../widgets/dialog_host';
 import { DeviceZone } from '../today/zone_clock';
@@ -89,6 +90,33 @@ describe('paying an order again', () => {
     expect(screen.queryByTestId('shop-order-pay')).toBeNull();
     expect(textIn('shop-order-status')[0]).toBe('Confirmed');
     expect(control().requests({ method: 'GET', path: P(`orders/${UNPAID}/`) })).toHaveLength(3);
+  });
+
+  it('a payment taken whose confirmation fails is kept: "Confirming your payment…" in place of "Pay", until opening the page again confirms it', async () => {
+    const snacks = recordSnackKinds();
+    const confirms = () => sent(`orders/${UNPAID}/confirm/`);
+    // The confirmation after the sheet, and the one when the page reads the order again.
+    control().queue({ method: 'POST', path: P(`orders/${UNPAID}/confirm/`), status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' }, times: 2 });
+    await openOnStack('ShopOrder', { number: UNPAID });
+    fireEvent.press(screen.getByTestId('shop-order-pay'));
+    await settle();
+    const orderId = fakePayments.opened[0].order_id;
+    await act(async () => fakePayments.answer({ type: 'success', paymentId: 'pay_9', orderId, signature: paymentSignature(orderId, 'pay_9') }));
+    await settle();
+    expect(snacks()).toEqual([['error', 'Payment received. Your order will update shortly; check My orders.']]);
+    expect(confirms()).toHaveLength(2);
+    expect(screen.queryByTestId('shop-order-pay')).toBeNull();
+    expect(screen.getByTestId('shop-order-confirming').props.children).toBe('Confirming your payment…');
+    expect(await ShopPaymentRecovery.list()).toEqual([expect.objectContaining({ number: UNPAID, payment_id: 'pay_9' })]);
+    goBack();
+    await openOnStack('ShopOrder', { number: UNPAID });
+    expect(confirms()).toHaveLength(3);
+    expect(confirms()[2].body).toEqual({ razorpay_payment_id: 'pay_9', razorpay_signature: paymentSignature(orderId, 'pay_9') });
+    expect(textIn('shop-order-status')[0]).toBe('Confirmed');
+    expect(screen.queryByTestId('shop-order-confirming')).toBeNull();
+    expect(screen.queryByTestId('shop-order-pay')).toBeNull();
+    expect(await ShopPaymentRecovery.list()).toEqual([]);
+    expect(fakePayments.opened).toHaveLength(1);
   });
 
   it('a second tap while the sheet is open opens no second sheet', async () => {

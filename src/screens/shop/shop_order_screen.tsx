@@ -9,7 +9,9 @@ import type { ShellScreenProps } from '../../navigation/types';
 import type { JsonMap } from '../../services/api_transport';
 import { isMap, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
+import { ShopPaymentRecovery } from '../../services/shop_payment_recovery';
 import { FileDelivery } from '../../utils/file_delivery';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
@@ -56,8 +58,17 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
   const { trText } = useTr();
   const number = route.params.number;
   const shown = useMounted();
-  // A stale link (an old push message) finds no order; the shop stays.
-  const { load } = useShopLoad(() => ShopApi.order(number), [number], { notFound: () => trText('This order was not found.') });
+  // A payment taken here before and not yet confirmed is confirmed first; if it still waits, the page
+  // says so in place of "Pay". A stale link (an old push message) finds no order; the shop stays.
+  const { load } = useShopLoad(
+    async () => {
+      await ShopPaymentRecovery.retryPending();
+      const order = await ShopApi.order(number);
+      return { order, confirming: await ShopPaymentRecovery.waiting(number) };
+    },
+    [number],
+    { notFound: () => trText('This order was not found.'), shape: ReplyShapes.shopOrderPage },
+  );
   // The invoice and a cancel: one at a time, and "Pay" waits for them.
   const actions = useShopAction();
   // The payment sheet: one at a time, apart from the busy flag of the other two.
@@ -105,9 +116,10 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
   return (
     <ShopPage title={number} contentContainerStyle={styles.page} testID={`shop-order-${number}`}>
       <ShopLoadView load={load} testID="shop-order">
-        {(order) => (
+        {({ order, confirming }) => (
           <OrderBody
             order={order}
+            confirming={confirming}
             busy={actions.busy}
             onPay={pay}
             onInvoice={() => invoice(order)}
@@ -122,6 +134,8 @@ export function ShopOrderScreen({ route }: ShellScreenProps<'ShopOrder'>) {
 
 interface OrderBodyProps {
   order: JsonMap;
+  /** A payment of this order was taken and waits for its confirmation. */
+  confirming: boolean;
   busy: boolean;
   onPay: (payment: JsonMap) => void;
   onInvoice: () => void;
@@ -129,7 +143,7 @@ interface OrderBodyProps {
   onReturn: (item: JsonMap) => void;
 }
 
-function OrderBody({ order, busy, onPay, onInvoice, onCancel, onReturn }: OrderBodyProps) {
+function OrderBody({ order, confirming, busy, onPay, onInvoice, onCancel, onReturn }: OrderBodyProps) {
   const { mv, text } = useMvTheme();
   const { trText } = useTr();
   const snack = useShopSnack();
@@ -143,7 +157,11 @@ function OrderBody({ order, busy, onPay, onInvoice, onCancel, onReturn }: OrderB
           <Text style={[withWeight(text.titleMedium, 700), { color: mv.text }]}>{rs(order.total)}</Text>
         </View>
       </MvCard>
-      {order.can_pay === true && isMap(payment) ? (
+      {confirming ? (
+        <Text testID="shop-order-confirming" style={[withWeight(text.bodyLarge, 600), styles.gap, { color: mv.primary }]}>
+          {trText('Confirming your payment…')}
+        </Text>
+      ) : order.can_pay === true && isMap(payment) ? (
         <FilledButton testID="shop-order-pay" block label={`${trText('Pay')} ${rs(order.total)}`} disabled={busy} onPress={() => onPay(payment)} style={styles.gap} />
       ) : null}
 

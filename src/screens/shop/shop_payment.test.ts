@@ -21,14 +21,13 @@ describe('the idempotency key', () => {
     expect(newKey()).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('stays the same on every try with one address, changes with the address, and a new page makes a new one', () => {
+  it('stays the same on every try of one page, whatever the address; a new page makes a new one', () => {
     const page = new CheckoutKey();
-    const first = page.for(7);
-    expect([page.for(7), page.for(7)]).toEqual([first, first]);
-    const other = page.for(8);
-    expect(other).not.toBe(first);
-    expect(page.for(8)).toBe(other);
-    expect(new CheckoutKey().for(7)).not.toBe(first);
+    const tries = [7, 7, 8, 7].map((id) => page.for(id));
+    expect(new Set(tries.map((t) => t.key)).size).toBe(1);
+    // Only a try after one with another address may get back that address's order.
+    expect(tries.map((t) => t.otherAddressTried)).toEqual([false, false, true, true]);
+    expect(new CheckoutKey().for(7).key).not.toBe(tries[0].key);
   });
 });
 

@@ -1,12 +1,15 @@
 // Paying a shop order: the checkout's idempotency key, the payment sheet's options, and what the
 // sheet's answer comes to once the server has confirmed a success. A payment the gateway took is
-// confirmed even when its page has closed meanwhile; only the page's reaction is dropped then.
+// confirmed even when its page has closed meanwhile (only the page's reaction is dropped then), and
+// kept on the device until its confirmation lands.
 import { Payments, type CheckoutEvent } from '../../platform/payments';
 import { SecureRandom } from '../../platform/secure_random';
 import type { JsonMap } from '../../services/api_transport';
-import { textOf, type CheckoutOptions } from '../../services/credit_records';
+import { AuthProvider } from '../../providers/auth_provider';
+import { numberOf, textOf, type CheckoutOptions } from '../../services/credit_records';
 import { LanguageService } from '../../services/language_service';
 import { ShopApi } from '../../services/shop_api';
+import { confirmationSettled, ShopPaymentRecovery } from '../../services/shop_payment_recovery';
 
 /** 32 lower-case hexadecimal digits, each drawn from the platform's secure random source (128 bits). */
 export function newKey(): string {
@@ -15,18 +18,22 @@ export function newKey(): string {
 }
 
 /**
- * The idempotency key of one checkout page. Every try with the same address sends the same key, after
- * a failed call or a failed payment alike, so a lost reply never makes a second order; a try with
- * another address than the last gets a new key, so it never gets back the order made for the old one.
+ * The idempotency key of one checkout page, made when the page opens and sent with every try: after a
+ * failed call, an address change or a failed payment alike, so one page makes one order at most. The
+ * server answers a key it has seen with the order that key made, whatever address the try names now.
  */
 export class CheckoutKey {
-  private key = newKey();
-  private addressId: number | null = null;
+  readonly key = newKey();
+  private readonly tried = new Set<number>();
 
-  for(addressId: number): string {
-    if (this.addressId !== null && this.addressId !== addressId) this.key = newKey();
-    this.addressId = addressId;
-    return this.key;
+  /**
+   * The key for a try with `addressId`, and whether an earlier try went with another address: its
+   * order, if the server made one, is what the reply may be.
+   */
+  for(addressId: number): { key: string; otherAddressTried: boolean } {
+    const otherAddressTried = [...this.tried].some((id) => id !== addressId);
+    this.tried.add(addressId);
+    return { key: this.key, otherAddressTried };
   }
 }
 
@@ -74,12 +81,21 @@ async function sheetEvent(payment: JsonMap): Promise<CheckoutEvent> {
  */
 export async function payShopOrder(payment: JsonMap): Promise<PayOutcome> {
   const number = textOf(payment.number);
+  // The payer, taken before the sheet so that a sign-out meanwhile cannot change it.
+  const payer = numberOf(AuthProvider.instance.user?.id);
   const event = await sheetEvent(payment);
   if (event.type === 'error') return { kind: 'failed', message: `${tr('Payment failed')}: ${event.message ?? ''}` };
   if (event.type === 'external_wallet') return { kind: 'elsewhere' };
+  const paymentId = event.paymentId ?? '';
+  const signature = event.signature ?? '';
+  // On the device before the confirmation goes out: a taken payment is never forgotten.
+  await ShopPaymentRecovery.save(number, paymentId, signature, payer).catch(() => undefined);
   try {
-    return { kind: 'paid', reply: await ShopApi.confirm(number, event.paymentId ?? '', event.signature ?? '') };
-  } catch {
+    const reply = await ShopApi.confirm(number, paymentId, signature);
+    await ShopPaymentRecovery.clear(number).catch(() => undefined);
+    return { kind: 'paid', reply };
+  } catch (error) {
+    if (confirmationSettled(error)) await ShopPaymentRecovery.clear(number).catch(() => undefined);
     return { kind: 'failed', message: tr('Payment received. Your order will update shortly; check My orders.') };
   }
 }

@@ -9,6 +9,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import type { JsonMap } from '../../services/api_transport';
 import { textOf } from '../../services/credit_records';
 import { LanguageService, useTr } from '../../services/language_service';
+import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
 import { useApiAction } from '../../utils/use_api_action';
 import { FilledButton } from '../../widgets/dialog_host';
@@ -46,7 +47,7 @@ export function ShopProductScreen({ route }: ShellScreenProps<'ShopProduct'>) {
       return product;
     },
     [slug],
-    { notFound: () => LanguageService.trText('This product was not found.') },
+    { notFound: () => LanguageService.trText('This product was not found.'), shape: ReplyShapes.shopProduct },
   );
   const title = load.data?.ok ? textOf(load.data.value.name) : '';
   return (

@@ -280,3 +280,8 @@ export class VastuDraft {
 export function editDraft(draft: VastuDraft, fields: Partial<Omit<VastuDraftJson, 'main_door' | 'floors' | 'premises'>>): void {
   Object.assign(draft, fields);
 }
+
+/** What an analysis buys: its request as sent. The same request again is the same purchase. */
+export function analysisPurchase(body: VastuAnalyzeRequest): string {
+  return `vastu-analyze|${JSON.stringify(body)}`;
+}

@@ -6,7 +6,7 @@ import React from 'react';
 
 import { DocumentPicker, type PickedDocument } from '../../platform/document_picker';
 import { ApiService, type ApiResult } from '../../services/api_service';
-import type { ApiAction } from '../../utils/use_api_action';
+import type { PaidAction } from '../../utils/use_paid_action';
 import { showDialog } from '../../widgets/dialog_host';
 import { showSnack } from '../../widgets/snacks';
 import type { VastuFloor, VastuPremises } from './vastu_draft';
@@ -23,6 +23,13 @@ import {
 } from './vastu_floorplan_import';
 import { FLOORPLAN_TEXTS, ImportChecklist, ImportExplainer, NextFloorDialog } from './vastu_floorplan_parts';
 
+/** A 32-bit FNV-1a hash of a file's bytes: two picks of the same file read alike. */
+function fingerprint(bytes: Uint8Array): string {
+  let hash = 0x811c9dc5;
+  for (const b of bytes) hash = Math.imul(hash ^ b, 0x01000193) >>> 0;
+  return hash.toString(16);
+}
+
 /** How long the notice of an unavailable reader stays up at least. */
 export const UNAVAILABLE_SNACK_MS = 6000;
 
@@ -30,8 +37,8 @@ export const UNAVAILABLE_SNACK_MS = 6000;
 export interface ImportHost extends Pick<FloorplanHost, 'draft' | 'isShown' | 'page' | 'addFloor' | 'changed' | 'trText'> {
   importing: () => boolean;
   setImporting: (on: boolean) => void;
-  /** The editor's upload action (`useApiAction().run`). */
-  run: ApiAction['run'];
+  /** The editor's paid upload (`usePaidAction().buy`). */
+  buy: PaidAction['buy'];
 }
 
 function outcomeText(outcome: FloorplanImportOutcome, trText: (s: string) => string): string | null {
@@ -115,15 +122,16 @@ export async function _importFloorplan(host: ImportHost): Promise<void> {
   const target = host.page();
   const targetPage = pageOf(host.draft, target);
   host.setImporting(true);
-  host.run(
-    () => ApiService.vastuFloorplanImport(bytes, name, floorplanMediaType(name)),
-    (reply) => {
+  host.buy({
+    // The read of this file for this page: a retry of it after a lost reply is charged once.
+    what: `floorplan|${target}|${name}|${bytes.length}|${fingerprint(bytes)}`,
+    send: (key) => ApiService.vastuFloorplanImport(bytes, name, floorplanMediaType(name), key),
+    onSuccess: (reply: ApiResult) => {
       const outcome = readFloorplanImport(reply);
       if (outcome.kind === 'placed') void place(host, outcome.placement, target, targetPage);
     },
-    {
-      failure: (reply) => outcomeText(readFloorplanImport(reply), host.trText),
-      onFailure: (message, reply) => refused(host, message, reply),
-    },
-  );
+    failure: (reply) => outcomeText(readFloorplanImport(reply), host.trText),
+    onFailure: (message, reply) => refused(host, message, reply),
+    wallet: 'never',
+  });
 }

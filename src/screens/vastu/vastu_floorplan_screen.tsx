@@ -12,7 +12,7 @@ import { shellNavigatorKey } from '../../navigation/shell_ref';
 import type { ShellScreenProps } from '../../navigation/types';
 import { ApiService } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
@@ -173,7 +173,7 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
   };
 
   // The import: its steps are in vastu_floorplan_import_flow.
-  const upload = useApiAction((message) => {
+  const upload = usePaidAction((message) => {
     setImporting(false);
     showSnack(`${trText('Import failed')}: ${message}`);
   });
@@ -181,7 +181,7 @@ export function VastuFloorplanScreen({ route }: ShellScreenProps<'VastuFloorplan
     ...host,
     importing: () => importingRef.current,
     setImporting,
-    run: upload.run,
+    buy: upload.buy,
   };
 
   // The page ----------------------------------------------------------------------------------

@@ -11,10 +11,11 @@ import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ApiService } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import type { FlowStep } from '../../utils/use_api_action';
+import type { Pay } from '../../utils/use_paid_action';
 import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { isAnalysis, showVastuReport } from './open_vastu_report';
-import { VastuDraft } from './vastu_draft';
+import { analysisPurchase, VastuDraft } from './vastu_draft';
 import type { VastuPropertySummary } from './vastu_houses';
 import { textOf } from './vastu_report_zones';
 
@@ -53,11 +54,12 @@ export async function editHouse(house: VastuPropertySummary, step: FlowStep, rel
 }
 
 /** Asks, analyses the saved inputs again (charged by the server) and shows the new report; `reload` once it is closed. */
-export async function recalculateHouse(house: VastuPropertySummary, step: FlowStep, reload: () => Promise<void>): Promise<void> {
+export async function recalculateHouse(house: VastuPropertySummary, step: FlowStep, pay: Pay, reload: () => Promise<void>): Promise<void> {
   if (!(await step(confirmRecalculate))) return;
   const draft = await draftOf(house, step);
   if (draft === null) return;
-  const reply = await step(() => ApiService.vastuAnalyze(draft.toAnalyzeBody()));
+  const body = draft.toAnalyzeBody();
+  const reply = await pay(analysisPurchase(body), (key) => ApiService.vastuAnalyze(body, key));
   // A success is charged: its report opens even when it cannot show much of it.
   if (!ApiService.isSuccess(reply)) return;
   await step(() => pushShellPageForResult('VastuReport', { envelope: reply, draft }));

@@ -7,7 +7,7 @@ import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ApiService } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
-import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useApiLoad } from '../../utils/use_api_load';
 import { useLatest } from '../../utils/use_latest';
 import { Icon } from '../../widgets/icon';
@@ -194,7 +194,7 @@ export function VastuHousesScreen() {
   // Property ids in the order they were picked; kept across reloads.
   const [selected, setSelected] = useState<number[]>([]);
   // One action at a time; each ends silently when it fails.
-  const action = useApiAction(() => undefined);
+  const action = usePaidAction(() => undefined);
   const reload = () => latestLoad.current.refresh({ quiet: true });
 
   const toggleMode = () => {
@@ -203,11 +203,11 @@ export function VastuHousesScreen() {
   };
 
   const menu = (house: VastuPropertySummary) =>
-    action.flow(async (step) => {
+    action.flow(async (step, pay) => {
       const choice = await step(() => chooseFromMenu(house));
       if (choice === 'chat') chatAboutHouse(house);
       else if (choice === 'edit') await editHouse(house, step, reload);
-      else if (choice === 'recalculate') await recalculateHouse(house, step, reload);
+      else if (choice === 'recalculate') await recalculateHouse(house, step, pay, reload);
       else if (choice === 'delete') await deleteHouse(house, step, reload);
     });
 

@@ -10,7 +10,7 @@ import { ApiService, type ApiResult } from '../../services/api_service';
 import { readShortfall } from '../../services/credit_records';
 import { refreshWalletBalance } from '../../state/wallet_refresh';
 import { apiFailure, errorTextOf } from '../../utils/api_failure';
-import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useLatest } from '../../utils/use_latest';
 import { showSnack } from '../../widgets/snacks';
 import { confirmUnlock, pickChart } from './vastu_layer_dialogs';
@@ -87,8 +87,8 @@ export interface VastuLayers {
 
 /** The paid flows of the two layers of one report (each kind one flow at a time), and the remedy marks. */
 export function useVastuLayers(report: VastuReportController): VastuLayers {
-  const ai = useApiAction();
-  const astro = useApiAction();
+  const ai = usePaidAction();
+  const astro = usePaidAction();
   const { mv } = useMvTheme();
   const latest = useLatest({ state: report.state, update: report.update, avoid: mv.avoid });
 
@@ -101,7 +101,7 @@ export function useVastuLayers(report: VastuReportController): VastuLayers {
       const tr = (text: string) => LanguageService.trText(text);
       const stopLoad = () => update((s) => withLoading(s, kind, false));
 
-      (kind === 'ai' ? ai : astro).flow(async (step) => {
+      (kind === 'ai' ? ai : astro).flow(async (step, pay) => {
         let chartId = start.chartId;
         if (kind === 'astro' && (chartId === null || changeProfile)) {
           const chosen = await step(() => pickChart());
@@ -129,7 +129,10 @@ export function useVastuLayers(report: VastuReportController): VastuLayers {
                 continue;
               }
               if (!(await step(() => confirmUnlock(unlockQuestion(reply, tr))))) return;
-              const unlocked = await step(() => ApiService.vastuUnlock(propertyId, kind, chartId));
+              // The layer of this property (and chart) is what is bought: a retry after a lost reply charges once.
+              const unlocked = await pay(`vastu-layer|${propertyId}|${kind}|${String(chartId)}`, (key) =>
+                ApiService.vastuUnlock(propertyId, kind, chartId, key),
+              );
               // A shortfall carries its price and balance in the refused reply.
               if (readShortfall('vastu_layer', unlocked) !== null) {
                 showSnack(shortfallMessage(unlocked, tr), {

@@ -1,22 +1,23 @@
 // "Your Surroundings", the last step of the capture: the landmarks the server finds within 600 m of the
 // property, each kept or removed by the user, landmarks added by hand, owner or tenant, and the
 // analysis of the whole draft. A good analysis replaces this step by the report.
-import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useContext, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import type { ShellScreenProps } from '../../navigation/types';
 import { AnalyticsService } from '../../services/analytics_service';
-import { ApiService, newIdempotencyKey } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { useTr } from '../../services/language_service';
 import { useApiAction } from '../../utils/use_api_action';
+import { usePaidAction } from '../../utils/use_paid_action';
 import { useMounted } from '../../utils/use_mounted';
 import { BottomSheet } from '../../widgets/expert_filter_sheet';
 import { Icon } from '../../widgets/icon';
 import { BarIconButton, MvAppBar, Pill, WideButton } from '../../widgets/mv_widgets';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
-import { editDraft, VastuDraft } from './vastu_draft';
+import { analysisPurchase, editDraft, VastuDraft } from './vastu_draft';
 import { showVastuGuide, SURROUNDINGS_GUIDE, VastuGuideButton } from './vastu_guide';
 import { verdictColor } from './vastu_report_text';
 import { severityOf } from './vastu_report_zones';
@@ -60,9 +61,7 @@ export function VastuSurroundingsScreen({ route, navigation }: ShellScreenProps<
     setScanning(false);
     setError(message);
   });
-  const submit = useApiAction(setError);
-  // An unchanged request sent again keeps its key, so a reply lost on the way is not charged twice.
-  const sent = useRef<{ body: string; key: string } | null>(null);
+  const submit = usePaidAction(setError);
 
   const runScan = () => {
     setError(null);
@@ -101,27 +100,22 @@ export function VastuSurroundingsScreen({ route, navigation }: ShellScreenProps<
     draft.saveLocal();
   };
 
-  const keyFor = (body: string): string => {
-    if (sent.current?.body !== body) sent.current = { body, key: newIdempotencyKey() };
-    return sent.current.key;
-  };
-
   const continueToReport = () => {
     editDraft(draft, { surroundings: items.filter(isKept) });
-    submit.run(
-      () => {
-        const body = draft.toAnalyzeBody();
-        return ApiService.vastuAnalyze(body, keyFor(JSON.stringify(body)));
-      },
-      (reply) => {
+    const body = draft.toAnalyzeBody();
+    submit.buy({
+      // An unchanged request is the same purchase: a reply lost on the way is not charged twice.
+      what: analysisPurchase(body),
+      send: (key) => ApiService.vastuAnalyze(body, key),
+      onSuccess: (reply) => {
         // Analysing this draft again updates the saved property instead of making a second one.
         editDraft(draft, idsOfAnalysis(reply));
         void AnalyticsService.vastuAnalyze();
         void VastuDraft.clearLocal();
         navigation.replace('VastuReport', { envelope: reply, draft });
       },
-      { failure: analysisFailure },
-    );
+      failure: analysisFailure,
+    });
   };
 
   return (
