@@ -72,6 +72,20 @@ test('a paid report is unlocked through its dialog and followed to ready, charge
   expect(starts.map((r) => r.body)).toEqual([{ chart_id: 101, report_type: 'past_karma' }]);
 });
 
+test('a detail without its price offers no unlock: the failure with "Retry", then the priced unlock', async ({ page, standIn }) => {
+  await openReports(page, standIn);
+  await standIn.queueReply({ method: 'GET', path: '/api/mobile/reports/detail/karma_v2/', status: 200, body: { title: 'Past Life Karma' } });
+  await card(page, 'past_karma-details').click();
+  await expect(detail(page).getByTestId('report-detail-retry')).toBeVisible({ timeout: 30_000 });
+  await expect(detail(page).getByTestId('report-detail-unlock')).toHaveCount(0);
+  await detail(page).getByTestId('report-detail-retry').click();
+  const unlock = detail(page).getByTestId('report-detail-unlock');
+  await expect(unlock).toContainText('40 credits', { timeout: 30_000 });
+  await unlock.click();
+  await expect(page.getByTestId('report-detail-confirm-go')).toBeVisible();
+  expect((await standIn.requestsTo(JOBS)).filter((r) => r.method === 'POST')).toHaveLength(0);
+});
+
 test('the detail page\'s unlock whose reply is lost after the charge: the retry is charged once and ends ready', async ({ page, standIn }) => {
   await openReports(page, standIn);
   // The stand-in charges and starts the job, then the connection drops before the reply reaches the page.
