@@ -3,15 +3,20 @@
 // bell; screenshots with and without a chart, light and dark.
 import { expect, type Page } from '@playwright/test';
 
-import { openSignedInShell } from './session';
+import { openSignedInShell, runClockFrom } from './session';
 import { test, type StandIn } from './stand_in';
 
 const SHOTS = 'reports/home-tab-shots';
 
-/** 09:30 in India on the stand-in's today: it dates its inbox against the same day. */
+/**
+ * The last 09:30 in India up to the stand-in's now. Never later than now: a browser clock ahead of the
+ * server's would find the session's fresh tokens already expired and never leave the splash.
+ */
 function morning(standIn: StandIn): Date {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(standIn.now());
-  return new Date(`${day}T09:30:00+05:30`);
+  const now = standIn.now();
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+  const at = new Date(`${day}T09:30:00+05:30`);
+  return at.getTime() <= now.getTime() ? at : new Date(at.getTime() - 24 * 3600_000);
 }
 
 async function home(page: Page) {
@@ -19,9 +24,10 @@ async function home(page: Page) {
   await expect(page.getByTestId('home-greeting')).toBeVisible();
 }
 
-test('the header with the browser clock fixed: greeting, date line, experts online', async ({ page, standIn }) => {
+test('the header with the browser clock set: greeting, date line, experts online', async ({ page, standIn }) => {
   const at = morning(standIn);
-  await page.clock.setFixedTime(at);
+  // A running clock: one held still keeps React's lazily loaded pages behind the splash.
+  await runClockFrom(page, at.toISOString());
   await openSignedInShell(page, standIn);
   await home(page);
   await expect(page.getByTestId('home-greeting')).toHaveText('Good morning, Aarav');
