@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { Push } from '../platform/push';
-import { ApiService } from '../services/api_service';
+import { ApiClient } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
 import { walletBalance } from '../state/shell_notifiers';
 import { ChangeNotifier } from '../utils/value_notifier';
@@ -200,10 +200,10 @@ export class AuthProvider extends ChangeNotifier {
   private async refreshProfile(): Promise<void> {
     const session = this.session;
     try {
-      const reply = await ApiService.getProfile();
+      const reply = await ApiClient.getProfile();
       // A refused or failed reply (including a 5xx with only `detail`), or one that names no user,
       // keeps the held profile: its id keys the chart cache.
-      if (!isRecord(reply) || !ApiService.isSuccess(reply) || !hasUserId(reply)) return;
+      if (!isRecord(reply) || !ApiClient.isSuccess(reply) || !hasUserId(reply)) return;
       if (session !== this.session || !this._isLoggedIn) return;
       this._user = reply as UserProfile;
       try {
