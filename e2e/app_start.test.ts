@@ -1,4 +1,6 @@
 import { sealSecureValues, signInAtStandIn } from './session';
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './stand_in';
 
 test.describe('start-up', () => {
@@ -104,6 +106,70 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('auth-hub')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  });
+});
+
+/**
+ * What a brand drawing puts on the page: its SVG's laid-out size (before the turn and the entry's
+ * scaling), its shapes and the paint ids it cannot find.
+ */
+async function drawing(mark: Locator) {
+  return mark.evaluate((host) => {
+    const svg = host instanceof SVGSVGElement ? host : host.querySelector('svg');
+    if (!(svg instanceof SVGSVGElement)) return null;
+    const size = (el: Element) => {
+      const style = getComputedStyle(el);
+      return { width: Math.round(parseFloat(style.width)), height: Math.round(parseFloat(style.height)) };
+    };
+    const refs = Array.from(svg.querySelectorAll('[fill], [stroke], [filter]')).flatMap((el) =>
+      ['fill', 'stroke', 'filter'].map((name) => /^url\(#(.+)\)$/.exec(el.getAttribute(name) ?? '')?.[1]).filter(Boolean),
+    ) as string[];
+    const shapes = svg.querySelectorAll('circle, polygon, path, rect, text');
+    const painted = Array.from(shapes).filter((shape) => (shape as SVGGraphicsElement).getBBox().width > 0).length;
+    return {
+      ...size(svg),
+      host: size(host),
+      shapes: shapes.length,
+      painted,
+      missing: refs.filter((id) => !svg.querySelector(`linearGradient[id="${id}"], filter[id="${id}"]`)),
+      gradientStops: Array.from(svg.querySelectorAll('linearGradient')).map((g) => g.querySelectorAll('stop').length),
+    };
+  });
+}
+
+test.describe('brand drawings', () => {
+  test("the hub draws its logo, the gold wordmark and Google's G at their sizes", async ({ page }) => {
+    await page.goto('/');
+    const hub = page.getByTestId('auth-hub');
+    await expect(hub).toBeVisible();
+    expect(await drawing(hub.getByTestId('google-logo'))).toEqual({
+      width: 19, height: 19, host: { width: 19, height: 19 }, shapes: 5, painted: 5, missing: [], gradientStops: [],
+    });
+    expect(await drawing(hub.getByTestId('mv-logo'))).toEqual({
+      width: 84, height: 84, host: { width: 84, height: 84 }, shapes: 16, painted: 16, missing: [], gradientStops: [3],
+    });
+    const mark = hub.getByTestId('mv-wordmark').first();
+    // The name fills its box, 26 px type at a line height of 1.1, shadowed on the hub's navy.
+    expect(await drawing(mark)).toEqual({
+      width: 195, height: 29, host: { width: 195, height: 29 }, shapes: 1, painted: 1, missing: [], gradientStops: [4],
+    });
+    expect(await mark.locator('filter feGaussianBlur').count()).toBe(1);
+  });
+
+  test('the splash draws the large logo over the wordmark', async ({ page }) => {
+    // The stored session is never read here, so the splash stays.
+    await page.addInitScript(() => {
+      indexedDB.databases = () => new Promise(() => {});
+    });
+    await page.goto('/');
+    const splash = page.getByTestId('branded-splash');
+    await expect(splash).toBeVisible();
+    expect(await drawing(splash.getByTestId('mv-logo'))).toEqual({
+      width: 240, height: 240, host: { width: 240, height: 240 }, shapes: 16, painted: 16, missing: [], gradientStops: [3],
+    });
+    expect(await drawing(splash.getByTestId('mv-wordmark'))).toEqual({
+      width: 224, height: 33, host: { width: 224, height: 33 }, shapes: 1, painted: 1, missing: [], gradientStops: [4],
+    });
   });
 });
 

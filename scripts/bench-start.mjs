@@ -30,6 +30,9 @@ const blankDir = join(root, '.bench', 'blank');
 const navDir = join(root, '.bench', 'navigator');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 
+// The app's own web build settings (tree shaking): the navigator reference is built with them too.
+const webBuildEnv = Object.fromEntries([...pkg.scripts['export:web'].matchAll(/\b(EXPO_UNSTABLE_\w+)=(\S+)/g)].map((m) => [m[1], m[2]]));
+
 function sh(cmd, cmdArgs, cwd, extraEnv = {}) {
   execFileSync(cmd, cmdArgs, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', ...extraEnv } });
 }
@@ -106,6 +109,8 @@ function writeReferenceApp(dir, name, index, packages, inlineRequires) {
       '',
     ].join('\n'),
     'index.js': index,
+    // Written so that a change of the app's build settings rebuilds the reference.
+    ...(inlineRequires ? { 'build-settings.json': `${JSON.stringify(webBuildEnv)}\n` } : {}),
   };
   let changed = false;
   for (const [file, text] of Object.entries(files)) {
@@ -150,7 +155,8 @@ function ensureBuilds() {
       const out = `dist-${platform}`;
       if (rebuild || changed || !existsSync(join(dir, out))) {
         console.log(`[bench] exporting ${dir.split('/').pop()} for ${platform}…`);
-        sh('npx', ['expo', 'export', '-p', platform, '--output-dir', out, ...(changed ? ['--clear'] : [])], dir);
+        const env = dir === navDir && platform === 'web' ? webBuildEnv : {};
+        sh('npx', ['expo', 'export', '-p', platform, '--output-dir', out, ...(changed ? ['--clear'] : [])], dir, env);
       }
     }
   }

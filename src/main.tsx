@@ -21,7 +21,7 @@ import { BiometricLock } from './services/biometric_lock';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashReporting } from './services/crash_reporting';
 import { rootNavigatorKey } from './navigation/root_ref';
-import { _routeFromData, initFcm, routeNotification } from './services/fcm_service';
+import { initFcm, withPushWork } from './services/push_setup';
 import { isRtl, LanguageService, useTr } from './services/language_service';
 import { PendingPayments } from './services/pending_payments';
 import { UpdateService } from './services/update_service';
@@ -178,9 +178,10 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && Platform.OS === 'web') {
     openVastuReport: (reportId: number, chartId?: number) =>
       import('./screens/vastu/open_vastu_report').then((m) => m.openVastuReport(reportId, chartId ?? null)),
     widgetKeys: widgetKeysForTests,
-    // Push delivery is not in the browser build; these route payloads as an opened push would be.
-    routeNotification,
-    routeFromData: _routeFromData,
+    // Push delivery is not in the browser build; these route payloads as an opened push would be, once
+    // the routing code has loaded.
+    routeNotification: (payload: Readonly<Record<string, unknown>>) => withPushWork((m) => m.routeNotification(payload)),
+    routeFromData: (payload: Readonly<Record<string, unknown>>) => withPushWork((m) => m._routeFromData(payload)),
     // Messages reach the foreground handler as if pushed; the notifications it showed and a click on one.
     deliverPush: Push.deliverForTests,
     shownNotifications: () => LocalNotifications.testHooks?.shown() ?? [],

@@ -1,17 +1,13 @@
 // The sign-in state: whether a user is signed in, whether the stored session is still being read,
-// and who the user is. Also keeps the device's push token registered for the signed-in user.
+// and who the user is. Also keeps the device's push token registered for the signed-in user, through
+// code loaded when there is a token to send.
 import { useSyncExternalStore } from 'react';
 
-import { ApiConfig } from '../config/api_config';
-import { Preferences } from '../platform/preferences';
 import { Push } from '../platform/push';
-import { ApiService } from '../services/api_service';
+import { ApiClient } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
-import { CrashReporting, CrashTexts } from '../services/crash_reporting';
-import { getFcmToken, isPermissionGranted, lastFcmTokenError, permissionText } from '../services/fcm_service';
 import { walletBalance } from '../state/shell_notifiers';
 import { ChangeNotifier } from '../utils/value_notifier';
-import { ChartProvider } from './chart_provider';
 
 /** The signed-in user's profile as the server sent it; other keys are kept as they came. */
 export type UserProfile = {
@@ -30,11 +26,6 @@ export const FcmKeys = {
   sentAt: 'fcm_sent_at',
 } as const;
 
-const REGISTER_ATTEMPTS = 3;
-const REGISTER_RETRY_MS = 2000;
-/** A registered token is sent again once it is this old. */
-const TOKEN_STALE_MS = 86_400_000;
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -44,7 +35,8 @@ function hasUserId(profile: Record<string, unknown>): boolean {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
 }
 
-function text(value: unknown): string {
+/** A reply's value or an error as one line of text. */
+export function readableText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return String(value);
   try {
@@ -54,14 +46,8 @@ function text(value: unknown): string {
   }
 }
 
-/** What the server said when it refused; a reply without `error` still names something. */
-function refusal(reply: Record<string, unknown>): unknown {
-  return reply.error ?? reply.detail ?? `http ${String(reply.http_status)}`;
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+const loadPushToken = () => import('./push_token');
+const loadCharts = () => import('./chart_provider');
 
 export class AuthProvider extends ChangeNotifier {
   private static current: AuthProvider | null = null;
@@ -91,7 +77,7 @@ export class AuthProvider extends ChangeNotifier {
     super();
     this.started = this.readStoredSession();
     try {
-      Push.onTokenRefresh((token) => void this.onTokenRefreshed(token));
+      Push.onTokenRefresh((token) => void loadPushToken().then((m) => m.sendRefreshedPushToken(token), () => undefined));
     } catch {
       // no push service in this run; registration reports its own reasons
     }
@@ -124,7 +110,7 @@ export class AuthProvider extends ChangeNotifier {
       void this.refreshProfile();
       return null;
     }
-    return text(reply.error ?? reply.detail ?? 'Login failed');
+    return readableText(reply.error ?? reply.detail ?? 'Login failed');
   }
 
   /** After a code, WhatsApp, Google or password-reset sign-in whose reply carries `access`. */
@@ -134,6 +120,9 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
+    // The chart list's code loads beside the first steps, so its reset keeps its place below.
+    const charts = loadCharts();
+    charts.catch(() => undefined);
     const owners = [this._user?.id];
     try {
       owners.push(((await AuthService.getCachedProfile()) as UserProfile | null)?.id);
@@ -146,31 +135,29 @@ export class AuthProvider extends ChangeNotifier {
     } catch {
       // the tokens are gone, so the session has ended either way
     }
+    let chartList: Awaited<typeof charts> | null = null;
+    try {
+      chartList = await charts;
+    } catch {
+      // Code that never loaded in this run holds no charts in memory.
+    }
     this.session += 1;
     this._isLoggedIn = false;
     this._user = null;
     // Nothing of this user may show to, or be written for, the next one.
-    ChartProvider.instance.reset();
+    chartList?.ChartProvider.instance.reset();
     walletBalance.value = null;
     // The share module holds a referral link only once a page has loaded it.
     void import('../utils/share_card').then((m) => m.resetReferralLink());
     this.notifyListeners();
     // Names, birth dates and places of the signed-out user's charts do not stay on the device.
-    await ChartProvider.forgetCachedCharts(owners);
+    await (chartList ?? (await loadCharts())).ChartProvider.forgetCachedCharts(owners);
   }
 
   /** On resume: registers the push token again when it changed, the user changed or 24 h passed. */
   async refreshFcmTokenIfStale(): Promise<void> {
     if (!this._isLoggedIn) return;
-    if (!isPermissionGranted(await Push.permissionStatus())) return;
-    const token = await Push.getToken();
-    const sentToken = await Preferences.getString(FcmKeys.sentToken);
-    const sentUid = await Preferences.getString(FcmKeys.sentUid);
-    const sentAt = (await Preferences.getInt(FcmKeys.sentAt)) ?? 0;
-    const fresh =
-      !!token && Date.now() - sentAt < TOKEN_STALE_MS && sentToken === token && sentUid === this.userIdText();
-    if (fresh) return;
-    await this.registerFcmToken();
+    await (await loadPushToken()).refreshPushTokenIfStale(() => this.userIdText());
   }
 
   /** After the user allowed notifications. */
@@ -213,10 +200,10 @@ export class AuthProvider extends ChangeNotifier {
   private async refreshProfile(): Promise<void> {
     const session = this.session;
     try {
-      const reply = await ApiService.getProfile();
+      const reply = await ApiClient.getProfile();
       // A refused or failed reply (including a 5xx with only `detail`), or one that names no user,
       // keeps the held profile: its id keys the chart cache.
-      if (!isRecord(reply) || !ApiService.isSuccess(reply) || !hasUserId(reply)) return;
+      if (!isRecord(reply) || !ApiClient.isSuccess(reply) || !hasUserId(reply)) return;
       if (session !== this.session || !this._isLoggedIn) return;
       this._user = reply as UserProfile;
       try {
@@ -231,68 +218,12 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Gets the push token and registers it: three attempts, 2 s apart, then the diagnostics. */
-  private async registerFcmToken(): Promise<void> {
-    for (let attempt = 0; attempt < REGISTER_ATTEMPTS; attempt += 1) {
-      let reason: string;
-      try {
-        const token = await getFcmToken();
-        if (token) {
-          const reply = await ApiService.post(ApiConfig.endpoint('auth/device-token/'), { device_token: token });
-          if (ApiService.isSuccess(reply)) {
-            CrashReporting.log(CrashTexts.fcmRegisterOk);
-            await Preferences.setString(FcmKeys.sentToken, token);
-            await Preferences.setString(FcmKeys.sentUid, this.userIdText());
-            await Preferences.setInt(FcmKeys.sentAt, Date.now());
-            return;
-          }
-          const refused = refusal(reply);
-          CrashReporting.log(CrashTexts.fcmRegisterRejected(refused));
-          reason = `server:${text(refused)}`;
-        } else {
-          // Blocked notifications will not change by retrying.
-          if ((await Push.permissionStatus()) === 'denied') {
-            await this.sendDiagnostics('perm:denied');
-            return;
-          }
-          CrashReporting.log(CrashTexts.fcmRegisterEmptyToken(attempt));
-          reason = lastFcmTokenError !== '' ? lastFcmTokenError : 'null-token';
-        }
-      } catch (error) {
-        CrashReporting.recordError(error, { reason: CrashTexts.fcmRegisterAttemptFailed(attempt), fatal: false });
-        reason = text(error);
-      }
-      if (attempt === REGISTER_ATTEMPTS - 1) await this.sendDiagnostics(reason);
-      await wait(REGISTER_RETRY_MS);
-    }
-    CrashReporting.log(CrashTexts.fcmRegisterGaveUp);
-  }
-
-  /** Tells the server why no token could be registered. Never fails. */
-  private async sendDiagnostics(reason: string): Promise<void> {
-    try {
-      let permission: string;
-      try {
-        permission = permissionText(await Push.permissionStatus());
-      } catch (error) {
-        permission = `perm-error:${text(error)}`;
-      }
-      await ApiService.post(ApiConfig.endpoint('auth/fcm-diag/'), { permission, token_len: 0, error: reason });
-    } catch {
-      // diagnostics are best effort
-    }
-  }
-
-  private async onTokenRefreshed(token: string): Promise<void> {
-    try {
-      const access = await AuthService.getToken();
-      if (!access) return;
-      const reply = await ApiService.post(ApiConfig.endpoint('auth/device-token/'), { device_token: token });
-      if (ApiService.isSuccess(reply)) CrashReporting.log(CrashTexts.fcmRefreshOk);
-      else CrashReporting.log(CrashTexts.fcmRefreshRejected(refusal(reply)));
-    } catch (error) {
-      CrashReporting.recordError(error, { reason: CrashTexts.fcmRefreshFailed, fatal: false });
-    }
+  /** Gets the push token and registers it (three attempts, then the diagnostics). Never fails. */
+  private registerFcmToken(): Promise<void> {
+    return loadPushToken().then(
+      (m) => m.registerPushToken(() => this.userIdText()),
+      () => undefined, // the next start, sign-in or resume registers it
+    );
   }
 }
 

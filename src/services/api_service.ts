@@ -1,35 +1,26 @@
-// The one client of the service's web API: one operation per endpoint, on the transport of
-// api_transport. It logs nothing: requests carry bearer tokens, one-time codes and passwords.
+// The one client of the service's web API: one operation per endpoint, on the core requests of
+// api_client. It logs nothing: requests carry bearer tokens, one-time codes and passwords.
 // Every paid POST takes its Idempotency-Key from the caller: the key belongs to what is bought, so the
 // user's retry of a purchase whose outcome is unknown sends the key of its first try (use_paid_action).
 import { ApiConfig, queryString, type QueryPairs, type UrlValue } from '../config/api_config';
 import {
-  authedHeaders,
   DEFAULT_LIMIT,
   download,
-  exchange,
   idempotencyHeader,
-  isApiSuccess,
   isJsonMap,
   jsonOf,
   NOT_JSON,
-  PUBLIC_HEADERS,
-  PUBLIC_LIMIT,
-  PUBLIC_LIST_LIMIT,
   sendAuthed,
   sendMultipart,
-  shortBody,
   type ApiResult,
   type JsonMap,
   type JsonValue,
   type MultipartReply,
-  type PostOptions,
-  type RawResponse,
   type RequestBody,
-  type TimeLimit,
   type UploadFile,
   undecodedReply,
 } from './api_transport';
+import { ApiClient } from './api_client';
 import { LanguageService } from './language_service';
 import { decodeUtf8, FormatError } from './text_codec';
 
@@ -110,113 +101,8 @@ function optional<K extends string, V>(key: K, value: V | null | undefined): { [
 // ---------------------------------------------------------------------------------------------
 // The client
 
-export class ApiService {
-  // Core requests --------------------------------------------------------------------------
-
-  static async get(target: string, opts: TimeLimit = {}): Promise<ApiResult> {
-    return ApiService._decodeMap(await ApiService._get(target, opts));
-  }
-
-  static _get(target: string, opts: TimeLimit = {}): Promise<RawResponse> {
-    return sendAuthed('GET', target, undefined, opts.timeout ?? DEFAULT_LIMIT);
-  }
-
-  static async post(target: string, body: RequestBody, opts: PostOptions = {}): Promise<ApiResult> {
-    return ApiService._decodeMap(await ApiService._post(target, body, opts.timeout ?? DEFAULT_LIMIT, opts.idempotencyKey));
-  }
-
-  static _post(target: string, body: RequestBody, timeout: number, idempotencyKey?: string): Promise<RawResponse> {
-    return sendAuthed('POST', target, body, timeout, idempotencyHeader(idempotencyKey));
-  }
-
-  static async patch(target: string, body: RequestBody): Promise<ApiResult> {
-    return ApiService._decodeMap(await ApiService._patch(target, body));
-  }
-
-  static _patch(target: string, body: RequestBody): Promise<RawResponse> {
-    return sendAuthed('PATCH', target, body, DEFAULT_LIMIT);
-  }
-
-  /** DELETE without a token refresh: a 401 reaches the caller. */
-  static async delete(target: string): Promise<ApiResult> {
-    const raw = await exchange({ method: 'DELETE', url: target, headers: await authedHeaders() }, DEFAULT_LIMIT);
-    return ApiService._decodeMap(raw);
-  }
-
-  /** GET without token, language or device id. */
-  static async getPublic(target: string): Promise<ApiResult> {
-    const raw = await exchange({ method: 'GET', url: target, headers: { ...PUBLIC_HEADERS } }, PUBLIC_LIMIT);
-    return ApiService._decodeMap(raw);
-  }
-
-  /** Public GET of a JSON list; never fails, anything but a list gives []. */
-  static async getPublicList(target: string): Promise<JsonValue[]> {
-    try {
-      const raw = await exchange({ method: 'GET', url: target, headers: { ...PUBLIC_HEADERS } }, PUBLIC_LIST_LIMIT);
-      const value = jsonOf(raw);
-      return Array.isArray(value) ? (value as JsonValue[]) : [];
-    } catch {
-      return [];
-    }
-  }
-
-  /** A JSON list whatever the status; another body gives []. Network failures and time-outs throw. */
-  static async getList(target: string): Promise<JsonValue[]> {
-    const value = jsonOf(await ApiService._get(target));
-    return Array.isArray(value) ? (value as JsonValue[]) : [];
-  }
-
-  /**
-   * The JSON list of a 2xx reply; any other status comes back as its in-band failure, so `apiFailure`
-   * tells a failed read from an empty list. A 2xx body that is no list is a failure too
-   * (`unexpected_response`), unless `nonListIsEmpty` (endpoints whose odd 2xx body reads as nothing).
-   * Network failures and time-outs throw.
-   */
-  static async getListOrFailure(target: string, opts: { nonListIsEmpty?: boolean } = {}): Promise<JsonValue[] | ApiResult> {
-    const raw = await ApiService._get(target);
-    const value = jsonOf(raw);
-    const ok = raw.status >= 200 && raw.status < 300;
-    if (ok && Array.isArray(value)) return value as JsonValue[];
-    if (ok && opts.nonListIsEmpty === true) return [];
-    const reply = ApiService._decodeMap(raw);
-    return ok && ApiService.isSuccess(reply) ? { error: 'unexpected_response', status: raw.status, http_status: raw.status } : reply;
-  }
-
-  /** The body bytes of a 200 reply; null on any other status and on any failure. */
-  static async getBytes(target: string): Promise<Uint8Array | null> {
-    try {
-      const raw = await ApiService._get(target);
-      return raw.status === 200 ? raw.bytes : null;
-    } catch {
-      return null;
-    }
-  }
-
-  static _decodeMap(raw: RawResponse): ApiResult {
-    const value = jsonOf(raw);
-    if (value === NOT_JSON || !isJsonMap(value)) return undecodedReply(raw.status, value === NOT_JSON);
-    value.http_status = raw.status;
-    return value as ApiResult;
-  }
-
-  /** Text trimmed, and cut to its first 160 characters, for failure messages. */
-  static _shortBody(text: string): string {
-    return shortBody(text);
-  }
-
-  static isSuccess(result: ApiResult | null | undefined): boolean {
-    return isApiSuccess(result);
-  }
-
+export class ApiService extends ApiClient {
   // App core, accounts and wallet, birth charts --------------------------------------------
-
-  static translateBatch(texts: readonly string[], lang: string): Promise<ApiResult> {
-    return ApiService.post(endpoint('translate/'), { texts, lang });
-  }
-
-  static getProfile(): Promise<ApiResult> {
-    return ApiService.get(endpoint('profile/'));
-  }
 
   static getDefaultChart(): Promise<ApiResult> {
     return ApiService.get(endpoint('profile/default-chart/'));

@@ -8,11 +8,12 @@ import { KeepAwake } from '../platform/keep_awake';
 import { Microphone } from '../platform/microphone';
 import { OngoingCall } from '../platform/ongoing_call';
 import { Rtc, type RtcConnectionState, type RtcEngine, type RtcEventHandler, type RtcOfflineReason } from '../platform/rtc';
+import { Broadcast, callNotices, callPhase, callScreenVisible, callSession, type CallPhase } from '../state/call_state';
 import { appNotifier, type ValueNotifier } from '../utils/value_notifier';
 import { friendlyError } from '../utils/error_text';
 import { ApiService } from './api_service';
 
-export type CallPhase = 'idle' | 'joining' | 'waitingRemote' | 'connected' | 'reconnecting';
+export { Broadcast, type CallPhase } from '../state/call_state';
 export type CallPushType = 'incoming_call' | 'call_accepted' | 'call_declined' | 'call_ended';
 /** The RTC token endpoint's reply: `token`, `app_id`, `channel`, `uid`, `expires_in`, or `error`. */
 export type RtcGrant = Readonly<Record<string, unknown>>;
@@ -35,27 +36,6 @@ const RENEW_RETRY_MS = 15_000;
 const LEAVE_LIMIT_MS = 5000;
 /** A hang-up on the ongoing-call entry counts only once it has shown for a moment. */
 const HANGUP_GRACE_MS = 3000;
-
-/** Listeners present at the time hear an event; nothing is replayed. */
-export class Broadcast<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  /** The returned function stops listening. */
-  listen(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  emit(value: T): void {
-    for (const l of [...this.listeners]) l(value);
-  }
-
-  clear(): void {
-    this.listeners.clear();
-  }
-}
 
 function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -113,22 +93,22 @@ export class CallService {
     return CallService.held;
   }
 
-  readonly phase: ValueNotifier<CallPhase> = appNotifier<CallPhase>('idle');
+  readonly phase: ValueNotifier<CallPhase> = callPhase;
   /** The session whose call is held, or null. */
-  readonly session: ValueNotifier<string | null> = appNotifier<string | null>(null);
+  readonly session: ValueNotifier<string | null> = callSession;
   readonly muted: ValueNotifier<boolean> = appNotifier(false);
   readonly speaker: ValueNotifier<boolean> = appNotifier(false);
   /** The last call failure, shown by the call page. */
   readonly error: ValueNotifier<string | null> = appNotifier<string | null>(null);
   /** Set by the call page while it is shown. */
-  readonly callScreenVisible: ValueNotifier<boolean> = appNotifier(false);
+  readonly callScreenVisible: ValueNotifier<boolean> = callScreenVisible;
 
   /** Call-state pushes, one record each. */
   readonly pushes = new Broadcast<CallPushUpdate>();
   /** Sessions the server returned for the call's events, while that call is held. */
   readonly sessionUpdates = new Broadcast<SessionMap>();
   /** Failures of accepting an incoming call, for the app to show. */
-  readonly notices = new Broadcast<string>();
+  readonly notices: Broadcast<string> = callNotices;
 
   /** First moment both sides were in the channel (ms since the epoch), or null. */
   connectedAt: number | null = null;

@@ -5,11 +5,13 @@ import { StackActions } from '@react-navigation/native';
 
 import { rootNavigatorKey } from '../navigation/root_ref';
 import { AppLifecycle } from '../platform/app_lifecycle';
-import { CallScreen, type SystemCall } from '../platform/call_screen';
+import { CallScreen, type CallScreenEvent, type SystemCall } from '../platform/call_screen';
 import type { PushMessage } from '../platform/push';
 import { appNotifier } from '../utils/value_notifier';
 import { ApiService } from './api_service';
 import { acceptIncomingCall, CallService, type CallPushType } from './call_service';
+
+export { _bindCallEvents } from './push_setup';
 
 const APP_NAME = 'Marevant Rarer';
 const CALL_TYPES: ReadonlySet<string> = new Set<CallPushType>(['incoming_call', 'call_accepted', 'call_declined', 'call_ended']);
@@ -19,7 +21,6 @@ const NAVIGATOR_CHECK_MS = 250;
 /** Sessions whose ringing page is on the root navigator. */
 const ringingInApp = appNotifier<ReadonlySet<string>>(new Set());
 const acceptedSessions = appNotifier<ReadonlySet<string>>(new Set());
-const callEventsBound = appNotifier(false);
 
 function textOf(data: Readonly<Record<string, unknown>>, key: string): string {
   const v = data[key];
@@ -137,31 +138,23 @@ async function canStillJoin(session: string): Promise<boolean> {
   }
 }
 
-/** Follows the system call screen: accepts join, an ended call leaves the active one; calls accepted before start are checked. */
-export function _bindCallEvents(): void {
-  if (callEventsBound.value) return;
-  callEventsBound.value = true;
-  CallScreen.onEvent((event) => {
-    if (event.type === 'accept') {
-      void _onCallAccepted(event.call);
-    } else if (event.type === 'ended') {
-      const calls = CallService.instance;
-      if (calls.session.value === event.call.id && calls.notificationHangupAllowed) void calls.leave();
-    }
-  });
-  void (async () => {
-    let calls: SystemCall[];
-    try {
-      calls = await CallScreen.activeCalls();
-    } catch {
-      return;
-    }
-    for (const call of calls) {
-      const joinable = call.accepted && (await canStillJoin(sessionOf(call)));
-      if (joinable) void _onCallAccepted(call);
-      else await CallScreen.end(call.id).catch(() => undefined);
-    }
-  })();
+/** An event of the system call screen: an accept joins, an end leaves the call it ended. */
+export function _onCallScreenEvent(event: CallScreenEvent): void {
+  if (event.type === 'accept') {
+    void _onCallAccepted(event.call);
+  } else if (event.type === 'ended') {
+    const calls = CallService.instance;
+    if (calls.session.value === event.call.id && calls.notificationHangupAllowed) void calls.leave();
+  }
+}
+
+/** Calls the system screen held at start-up: an accepted one that can still be joined is joined, the rest ended. */
+export async function _takeActiveCalls(calls: readonly SystemCall[]): Promise<void> {
+  for (const call of calls) {
+    const joinable = call.accepted && (await canStillJoin(sessionOf(call)));
+    if (joinable) void _onCallAccepted(call);
+    else await CallScreen.end(call.id).catch(() => undefined);
+  }
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

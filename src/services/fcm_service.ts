@@ -1,11 +1,12 @@
-// Push messaging: start-up set-up, foreground display, the device's push token, and routing: a push
-// message, a tapped local notification or an inbox item names a screen by a route key and opens it on
-// the shell's stack. Consultation-call pushes are handled in fcm_calls.
+// Push messaging: foreground display, the device's push token, and routing: a push message, a tapped
+// local notification or an inbox item names a screen by a route key and opens it on the shell's stack.
+// The start-up set-up is in push_setup, which loads this module on first use; consultation-call pushes
+// are handled in fcm_calls.
 
 import { openAsk, openShellFeature } from '../navigation/shell_actions';
 import { shellNavigatorKey } from '../navigation/shell_ref';
 import { Files } from '../platform/files';
-import { LocalNotifications, type NotificationChannel } from '../platform/local_notifications';
+import { LocalNotifications } from '../platform/local_notifications';
 import { Push, type PushMessage, type PushPermissionStatus } from '../platform/push';
 import { ChartProvider } from '../providers/chart_provider';
 import { AskMode } from '../state/ask_mode';
@@ -13,10 +14,20 @@ import { shopEnabled } from '../state/shop_flag';
 import { appNotifier } from '../utils/value_notifier';
 import { ApiService } from './api_service';
 import { CrashReporting, CrashTexts } from './crash_reporting';
-import { _bindCallEvents, firebaseBackgroundHandler, handleCallPush } from './fcm_calls';
+import { handleCallPush } from './fcm_calls';
+import { PUSH_CHANNEL } from './push_setup';
 
 export { rootNavigatorKey } from '../navigation/root_ref';
-export { _bindCallEvents, _onCallAccepted, _showInApp, firebaseBackgroundHandler, handleCallPush } from './fcm_calls';
+export {
+  _bindCallEvents,
+  _onCallAccepted,
+  _onCallScreenEvent,
+  _showInApp,
+  _takeActiveCalls,
+  firebaseBackgroundHandler,
+  handleCallPush,
+} from './fcm_calls';
+export { initFcm, PUSH_CHANNEL } from './push_setup';
 
 /** Why the last token read gave no token; empty after a success. Sent with the push diagnostics. */
 export let lastFcmTokenError = '';
@@ -291,25 +302,11 @@ export function _routeFromPayload(text: string): void {
   _routeFromData({ ...(value as Record<string, unknown>) });
 }
 
-// ---- set-up and foreground display --------------------------------------------------------
+// ---- foreground display -------------------------------------------------------------------
 
 const APP_NAME = 'Marevant Rarer';
-const DEFAULT_ICON = '@mipmap/ic_launcher';
 const DUPLICATE_WINDOW_MS = 20_000;
 const PICTURE_LIMIT_MS = 8_000;
-
-/** The one channel every push notification is shown on. */
-export const PUSH_CHANNEL: NotificationChannel = {
-  id: 'marevant_push',
-  name: 'Marevant Notifications',
-  description: 'Astrology updates, offers and alerts',
-  importance: 'high',
-  badge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-  audioUsage: 'notification',
-};
 
 /** "title|body" → when a foreground message with that key was first shown (ms). */
 const recentNotif = appNotifier<ReadonlyMap<string, number>>(new Map());
@@ -324,39 +321,6 @@ function newNotificationId(): number {
 }
 
 const firstText = (...values: (string | undefined)[]) => values.find((v) => v !== undefined && v !== '') ?? '';
-
-/** Runs `work` after the next frame is drawn. */
-function afterNextFrame(work: () => void): void {
-  requestAnimationFrame(() => work());
-}
-
-/**
- * Sets up push messaging at start-up, step by step; the first failing step ends the set-up silently
- * and the app starts all the same.
- */
-export async function initFcm(): Promise<void> {
-  try {
-    await Push.setUp();
-    Push.setBackgroundMessageHandler(firebaseBackgroundHandler);
-    _bindCallEvents();
-    await LocalNotifications.initialize({
-      defaultIcon: DEFAULT_ICON,
-      onTap: (payload) => {
-        if (payload) _routeFromPayload(payload);
-      },
-    });
-    await LocalNotifications.createChannel(PUSH_CHANNEL);
-    Push.onMessage((message) => void _showForeground(message));
-    Push.onNotificationOpenedApp((message) => _routeFromData(message.data));
-    const launch = await LocalNotifications.launchTap();
-    const launchPayload = launch?.payload;
-    if (launchPayload) afterNextFrame(() => _routeFromPayload(launchPayload));
-    const initial = await Push.getInitialMessage();
-    if (initial) afterNextFrame(() => _routeFromData(initial.data));
-  } catch {
-    // Push stays partly set up for this run; token reads report their own reasons.
-  }
-}
 
 /** Yes when the same title and body showed within 20 s of its first showing; else records it. */
 export function _isDuplicate(message: PushMessage): boolean {

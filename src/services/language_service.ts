@@ -5,7 +5,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 
 import { Preferences } from '../platform/preferences';
 import { AnalyticsService } from './analytics_service';
-import { ApiService } from './api_service';
+import { ApiClient } from './api_client';
 import { packOf, type LanguagePack } from './language_pack';
 import type { PhraseTable } from './language_phrases';
 import type { KeyedTexts } from './language_keyed';
@@ -314,7 +314,7 @@ export class LanguageService {
 
     let stored = 0;
     try {
-      const reply: unknown = await ApiService.translateBatch(batch, lang);
+      const reply: unknown = await ApiClient.translateBatch(batch, lang);
       const translations = isPlainObject(reply) ? reply.translations : undefined;
       if (translations !== undefined && translations !== null && !isPlainObject(translations)) {
         throw new Error('translations is not a map');

@@ -1,5 +1,5 @@
 // How a screen tells a failed reply from a good one, and what it says about it.
-import { isApiSuccess, type ApiResult } from '../services/api_service';
+import { isApiSuccess, type ApiResult } from '../services/api_transport';
 import { LanguageService } from '../services/language_service';
 import { friendlyError } from './error_text';
 

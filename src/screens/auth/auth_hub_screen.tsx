@@ -3,7 +3,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { GoogleSignIn, type GoogleSignInClient } from '../../platform/google_sign_in';
@@ -16,6 +15,7 @@ import {
 } from '../../widgets/auth_shell';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';
+import { Path, Rect, Svg } from '../../widgets/vector';
 import { SegmentedSwitch } from '../../widgets/mv_widgets/choices';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import type { RootNavigation } from '../../navigation/types';

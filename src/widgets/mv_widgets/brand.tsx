@@ -1,7 +1,7 @@
 // The product's wordmark and its animated logo.
 import React, { useEffect, useId, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, {
+import {
   Circle,
   Defs,
   FeComposite,
@@ -14,8 +14,9 @@ import Svg, {
   LinearGradient,
   Polygon,
   Stop,
+  Svg,
   Text as SvgText,
-} from 'react-native-svg';
+} from '../vector';
 
 import { MV_WORDMARK_FAMILY, useMvDarkMode } from '../../config/theme';
 import { cssLoopStyle, loopsInCss } from '../css_loop';
