@@ -34,6 +34,29 @@ async function acceptTerms(page: Page) {
   await page.getByTestId('terms-accept').click();
 }
 
+test('a top-up paid whose confirmation never lands is kept, and confirmed once when the app opens again', async ({ page, standIn }) => {
+  const CONFIRM = '/api/mobile/consult/balance/topup/confirm/';
+  await standIn.queueReply({ method: 'POST', path: CONFIRM, status: 503, body: { detail: 'Service busy' }, times: 4 });
+  await openSignedInShell(page, standIn);
+  await page.evaluate(() => (window as unknown as { __mvE2e: Hooks }).__mvE2e.openAsk('expert'));
+  const card = visible(page, 'expert-card-acharya-raghav-sharma');
+  await card.getByTestId('expert-call-button').click();
+  await acceptTerms(page);
+  await page.getByTestId('prompt-confirm').click();
+  await page.getByTestId('topup-add').click();
+  await payInCheckout(page);
+  await expect(page.getByText('Payment received. Your balance will update shortly.')).toBeVisible({ timeout: 30_000 });
+  expect(await standIn.requestsTo(CONFIRM)).toHaveLength(4);
+  expect(await page.evaluate(() => localStorage.getItem('pending_consult_topup_v1'))).not.toBeNull();
+
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pending_consult_topup_v1'))).toBeNull();
+  const sent = await standIn.requestsTo(CONFIRM);
+  expect(sent).toHaveLength(5);
+  expect(new Set(sent.map((r) => JSON.stringify(r.body))).size).toBe(1);
+});
+
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
 

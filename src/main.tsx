@@ -23,11 +23,9 @@ import { CrashReporting } from './services/crash_reporting';
 import { rootNavigatorKey } from './navigation/root_ref';
 import { initFcm, withPushWork } from './services/push_setup';
 import { isRtl, LanguageService, useTr } from './services/language_service';
-import { PurchaseRecovery } from './services/purchase_recovery';
-import { ConsultTopupRecovery } from './services/consult_topup';
-import { ShopPaymentRecovery } from './services/shop_payment_recovery';
+import { PendingPayments } from './services/pending_payments';
 import { UpdateService } from './services/update_service';
-import { WidgetService } from './services/widget_service';
+import { initWidgetInteractivity } from './services/widget_interactivity';
 import { widgetKeysForTests } from './platform/widget_host';
 import { AuthHubScreen } from './screens/auth/auth_hub_screen';
 import { BrandedSplash } from './screens/shell/branded_splash';
@@ -104,14 +102,14 @@ export async function startUp(): Promise<void> {
     CrashReporting.recordError(error, { fatal: false, reason: 'analytics init failed' });
   }
   void ConnectivityService.instance.start();
-  await WidgetService.initInteractivity();
+  await initWidgetInteractivity();
   await LanguageService.load();
   await _resetRestoredDisplayDefaults();
   await loadMvDarkMode();
   await BiometricLock.load();
-  void PurchaseRecovery.retryPending();
-  void ConsultTopupRecovery.retryPending();
-  void ShopPaymentRecovery.retryPending();
+  void PendingPayments.retryCreditPurchases();
+  void PendingPayments.retryConsultTopups();
+  void PendingPayments.retryShopPayments();
   await fonts;
   void AuthService.captureInstallReferrer().catch(() => undefined);
 }

@@ -3,13 +3,14 @@
 // recovery of a top-up that was paid but not confirmed.
 import { Preferences } from '../platform/preferences';
 import { AuthProvider } from '../providers/auth_provider';
+import { PENDING_CONSULT_TOPUP_KEY } from './pending_payments';
 import { PurchaseKeys } from './purchase_keys';
 import { ApiService, type ApiResult, type JsonMap } from './api_service';
 import type { CheckoutOptions } from './credit_records';
 import { apiFailure } from '../utils/api_failure';
 import { serialQueue, sharedRun } from '../utils/one_at_a_time';
 
-export const PENDING_CONSULT_TOPUP_KEY = 'pending_consult_topup_v1';
+export { PENDING_CONSULT_TOPUP_KEY };
 export const CONFIRM_TRIES = 4;
 export const CONFIRM_GAP_MS = 3000;
 

@@ -10,7 +10,7 @@ import { LocalNotifications } from '../platform/local_notifications';
 import { Push, type PushMessage, type PushPermissionStatus } from '../platform/push';
 import { ChartProvider } from '../providers/chart_provider';
 import { AskMode } from '../state/ask_mode';
-import { shopEnabled } from '../state/shop_state';
+import { shopEnabled } from '../state/shop_flag';
 import { appNotifier } from '../utils/value_notifier';
 import { ApiService } from './api_service';
 import { CrashReporting, CrashTexts } from './crash_reporting';

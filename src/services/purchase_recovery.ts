@@ -8,6 +8,7 @@ import { AnalyticsService } from './analytics_service';
 import { ApiService, type ApiResult } from './api_service';
 import { serialQueue, sharedRun } from '../utils/one_at_a_time';
 import { isMap, numberOf } from './credit_records';
+import { PENDING_PURCHASE_KEY } from './pending_payments';
 import { PurchaseKeys } from './purchase_keys';
 
 // The keys live as long as the app runs: a confirmation whose outcome is unknown, the card's or the
@@ -19,7 +20,7 @@ export function confirmCreditPurchase(orderId: string, paymentId: string, planId
   return confirmKeys.send(`credits|${orderId}|${paymentId}|${planId}`, (key) => ApiService.confirmPurchase(orderId, paymentId, planId, key));
 }
 
-export const PENDING_PURCHASE_KEY = 'pending_purchase_v1';
+export { PENDING_PURCHASE_KEY };
 
 export interface PendingPurchase {
   order_id: string;

@@ -6,9 +6,10 @@ import { Preferences } from '../platform/preferences';
 import { AuthProvider } from '../providers/auth_provider';
 import { serialQueue, sharedRun } from '../utils/one_at_a_time';
 import { isMap, numberOf, textOf } from './credit_records';
+import { PENDING_SHOP_PAYMENT_KEY } from './pending_payments';
 import { ShopApi, ShopApiError } from './shop_api';
 
-export const PENDING_SHOP_PAYMENT_KEY = 'pending_shop_payment_v1';
+export { PENDING_SHOP_PAYMENT_KEY };
 
 export interface PendingShopPayment {
   number: string;

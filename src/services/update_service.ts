@@ -8,7 +8,7 @@ import { InAppUpdates } from '../platform/in_app_updates';
 import { pushRootPageAndWait } from '../navigation/root_page';
 import { ApiService, type ApiResult } from './api_service';
 import { consultInAppBooking, inAppPurchaseEnabled, purchaseWebUrl } from '../state/shell_notifiers';
-import { shopEnabled } from '../state/shop_state';
+import { shopEnabled } from '../state/shop_flag';
 
 /** The root route of the forced-update page. */
 export const FORCE_UPDATE_ROUTE = 'ForceUpdate';

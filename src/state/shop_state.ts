@@ -1,10 +1,9 @@
 // Whether the storefront exists for this user: null until the server or a shop probe has said. Only
 // the writers here change it (and the server flags, read by the update service).
 import { ShopApi, ShopApiError } from '../services/shop_api';
-import { appNotifier } from '../utils/value_notifier';
+import { shopEnabled } from './shop_flag';
 
-/** true: the shop is open; false: there is no shop; null: not known yet (treated as no shop). */
-export const shopEnabled = appNotifier<boolean | null>(null);
+export { shopEnabled } from './shop_flag';
 
 /** Whether a failure says the server has no shop. */
 export function isNoShop(error: unknown): boolean {
