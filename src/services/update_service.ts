@@ -6,7 +6,8 @@ import { AppInfo } from '../platform/app_info';
 import { AppSettings } from '../platform/app_settings';
 import { InAppUpdates } from '../platform/in_app_updates';
 import { pushRootPageAndWait } from '../navigation/root_page';
-import { ApiService, type ApiResult } from './api_service';
+import { ApiClient } from './api_client';
+import type { ApiResult } from './api_transport';
 import { consultInAppBooking, inAppPurchaseEnabled, purchaseWebUrl } from '../state/shell_notifiers';
 import { shopEnabled } from '../state/shop_flag';
 
@@ -33,7 +34,7 @@ export class UpdateService {
   /** GET app/version/?v=<version>, public (no token) with its 15 s limit. */
   static _fetchFlags(): Promise<ServerFlags> {
     // The installed app's version, written as it stands.
-    return ApiService.getPublic(`${ApiConfig.endpoint('app/version/')}?v=${versionName()}`);
+    return ApiClient.getPublic(`${ApiConfig.endpoint('app/version/')}?v=${versionName()}`);
   }
 
   /**
@@ -71,7 +72,7 @@ export class UpdateService {
   static async _serverForceUpdate(): Promise<boolean> {
     try {
       const reply = await UpdateService._fetchFlags();
-      return ApiService.isSuccess(reply) && reply.force_update === true;
+      return ApiClient.isSuccess(reply) && reply.force_update === true;
     } catch {
       return false;
     }
@@ -89,7 +90,7 @@ export class UpdateService {
   static async syncServerFlags(): Promise<void> {
     try {
       const reply = await UpdateService._fetchFlags();
-      if (!ApiService.isSuccess(reply)) return;
+      if (!ApiClient.isSuccess(reply)) return;
       const { in_app_purchase_enabled, consult_in_app_booking, shop_enabled, purchase_web_url } = reply;
       if (typeof in_app_purchase_enabled === 'boolean') inAppPurchaseEnabled.value = in_app_purchase_enabled;
       if (typeof consult_in_app_booking === 'boolean') consultInAppBooking.value = consult_in_app_booking;
