@@ -3,7 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { deferred } from '../test_support/sign_in_harness';
-import { DialogHost, dismissAllDialogs, showDialog, TextButton } from '../widgets/dialog_host';
+import { DialogHost, dismissAllDialogs, showDialog } from '../widgets/dialog_host';
+import { TextButton } from '../widgets/mv_widgets/buttons';
 import { modalGate, showWhenClear, useModalGateHold } from './modal_gate';
 
 afterEach(() => act(() => dismissAllDialogs()));

@@ -3,13 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { LanguageService } from '../services/language_service';
-import {
-  AuthShell,
-  TextController,
-  authButton,
-  authField,
-  replyError,
-} from './auth_shell';
+import { AuthShell, replyError } from './auth_shell';
+import { TextController, authButton, authField } from './auth_fields';
 import { speak } from '../test_support/look';
 
 afterEach(() => LanguageService._resetForTests());

@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMvTheme } from '../config/theme';
 import type { DatePickRequest } from '../platform/date_picker';
 import { useTr } from '../services/language_service';
-import { DialogFrame, FilledButton, TextButton, showDialog } from './dialog_host';
+import { DialogFrame, showDialog } from './dialog_host';
+import { FilledButton, TextButton } from './mv_widgets/buttons';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;

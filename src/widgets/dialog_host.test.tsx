@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, Text } from 'react-native';
 
-import { DialogHost, TextButton, dismissAllDialogs, openDialogCount, showDialog } from './dialog_host';
+import { DialogHost, dismissAllDialogs, openDialogCount, showDialog } from './dialog_host';
+import { TextButton } from './mv_widgets/buttons';
 
 const hidden = { includeHiddenElements: true } as const;
 

@@ -153,8 +153,6 @@ export function DialogFrame({ children, backgroundColor, style, testID }: Dialog
   );
 }
 
-// The dialogs' buttons are the app's; screens that build their own dialogs take them from here too.
-export { FilledButton, TextButton, type DialogButtonProps } from './mv_widgets/buttons';
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },

@@ -29,7 +29,7 @@ import {
 import { useTr } from '../services/language_service';
 import { useModalGateHold } from '../state/modal_gate';
 import { useLatest } from '../utils/use_latest';
-import { FilledButton } from './dialog_host';
+import { FilledButton } from './mv_widgets/buttons';
 import { ChipRow } from './mv_widgets/choices';
 import { InkPressable } from './mv_widgets/pressable';
 

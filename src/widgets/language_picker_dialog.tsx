@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { useMvTheme, withWeight } from '../config/theme';
 import { LanguageService, type LanguageEntry } from '../services/language_service';
-import { DialogFrame, FilledButton, showDialog } from './dialog_host';
+import { DialogFrame, showDialog } from './dialog_host';
+import { FilledButton } from './mv_widgets/buttons';
 import { Icon } from './icon';
 import { InkPressable } from './mv_widgets/pressable';
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { useMvTheme } from '../config/theme';
 import { useTr } from '../services/language_service';
 import type { ApiLoad } from '../utils/use_api_load';
-import { FilledButton } from './dialog_host';
+import { FilledButton } from './mv_widgets/buttons';
 import { Icon, Symbols } from './icon';
 import { SkeletonList } from './skeleton_list';
 

@@ -4,7 +4,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme, withOpacity } from '../config/theme';
-import { DialogFrame, FilledButton, TextButton, showDialog } from './dialog_host';
+import { DialogFrame, showDialog } from './dialog_host';
+import { FilledButton, TextButton } from './mv_widgets/buttons';
 
 export function PushPrimeDialog({ close }: { close: (enabled: boolean) => void }) {
   const { mv, text } = useMvTheme();

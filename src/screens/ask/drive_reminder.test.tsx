@@ -7,7 +7,8 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { ChartProvider } from '../../providers/chart_provider';
 import { DriveSyncPrefs } from '../../services/drive_service';
 import { settle } from '../../test_support/sign_in_harness';
-import { DialogHost, dismissAllDialogs, showDialog, TextButton } from '../../widgets/dialog_host';
+import { DialogHost, dismissAllDialogs, showDialog } from '../../widgets/dialog_host';
+import { TextButton } from '../../widgets/mv_widgets/buttons';
 import { PanditScreen } from './pandit_screen';
 
 beforeEach(async () => {

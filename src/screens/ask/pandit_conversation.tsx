@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useMvTheme, withOpacity } from '../../config/theme';
 import { Share } from '../../platform/share';
 import { useTr } from '../../services/language_service';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { MarkdownText } from '../../widgets/markdown_text';
 import { AnswerCard, MvLogo } from '../../widgets/mv_widgets/index';

@@ -7,7 +7,8 @@ import type { ChartRecord } from '../../providers/chart_provider';
 import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import type { JsonValue } from '../../services/api_service';
-import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
+import { DialogFrame, showDialog } from '../../widgets/dialog_host';
+import { FilledButton, TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 

@@ -9,20 +9,8 @@ import { GoogleSignIn, type GoogleSignInClient } from '../../platform/google_sig
 import { useAuth } from '../../providers/auth_provider';
 import { AuthService } from '../../services/auth_service';
 import { useTr } from '../../services/language_service';
-import {
-  AuthLinkLine,
-  AuthShell,
-  AuthSymbols,
-  AuthTextButton,
-  WHATSAPP_GREEN,
-  authButton,
-  authDivider,
-  authField,
-  authOutlinedButton,
-  authSnack,
-  ownMessage,
-  useTextController,
-} from '../../widgets/auth_shell';
+import { AuthLinkLine, AuthShell, AuthSymbols, WHATSAPP_GREEN, authSnack, ownMessage } from '../../widgets/auth_shell';
+import { AuthTextButton, authButton, authDivider, authField, authOutlinedButton, useTextController } from '../../widgets/auth_fields';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { Icon } from '../../widgets/icon';

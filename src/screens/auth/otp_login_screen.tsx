@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 
 import { AuthService } from '../../services/auth_service';
-import { AuthCodeField, authSnack, replyError, finishSignIn, tokenFailure, useTextController } from '../../widgets/auth_shell';
+import { authSnack, replyError, finishSignIn, tokenFailure } from '../../widgets/auth_shell';
+import { AuthCodeField, useTextController } from '../../widgets/auth_fields';
 import { useApiAction } from '../../utils/use_api_action';
 import type { RootNavigation } from '../../navigation/types';
 import { useSignInScreen } from './sign_in_screen';

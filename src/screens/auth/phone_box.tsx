@@ -7,7 +7,7 @@ import { useTr } from '../../services/language_service';
 import { useModalGateHold } from '../../state/modal_gate';
 import { firstRowFor, flagEmoji, type CountryCode } from '../../utils/country_codes';
 import { useValue } from '../../utils/value_notifier';
-import type { TextController } from '../../widgets/auth_shell';
+import type { TextController } from '../../widgets/auth_fields';
 import { Icon, Symbols } from '../../widgets/icon';
 import { TextDirection } from '../../widgets/text_direction';
 

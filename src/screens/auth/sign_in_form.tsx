@@ -5,17 +5,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  AuthEyeButton,
-  AuthLinkLine,
-  AuthShell,
-  AuthSymbols,
-  AuthTextButton,
-  authButton,
-  authField,
-  authSnack,
-  type TextController,
-} from '../../widgets/auth_shell';
+import { AuthLinkLine, AuthShell, AuthSymbols, authSnack } from '../../widgets/auth_shell';
+import { AuthEyeButton, AuthTextButton, authButton, authField, type TextController } from '../../widgets/auth_fields';
 
 const MIN_PASSWORD = 8;
 

@@ -6,18 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMvTheme } from '../../config/theme';
 import { AuthService } from '../../services/auth_service';
 import { useTr } from '../../services/language_service';
-import {
-  AuthCodeField,
-  AuthShell,
-  AuthSymbols,
-  AuthTextButton,
-  authButton,
-  authSnack,
-  replyError,
-  finishSignIn,
-  tokenFailure,
-  useTextController,
-} from '../../widgets/auth_shell';
+import { AuthShell, AuthSymbols, authSnack, replyError, finishSignIn, tokenFailure } from '../../widgets/auth_shell';
+import { AuthCodeField, AuthTextButton, authButton, useTextController } from '../../widgets/auth_fields';
 import { useApiAction } from '../../utils/use_api_action';
 import { Icon } from '../../widgets/icon';
 import type { RootNavigation, RootRoute } from '../../navigation/types';

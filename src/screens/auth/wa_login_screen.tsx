@@ -6,12 +6,8 @@ import { useMvTheme, withWeight } from '../../config/theme';
 import { AuthService } from '../../services/auth_service';
 import { useTr } from '../../services/language_service';
 import { DEFAULT_COUNTRY_CODE, WA_LOGIN_COUNTRY_CODES, waPhone } from '../../utils/country_codes';
-import {
-  AuthShell,
-  authButton,
-  authSnack,
-  useTextController,
-} from '../../widgets/auth_shell';
+import { AuthShell, authSnack } from '../../widgets/auth_shell';
+import { authButton, useTextController } from '../../widgets/auth_fields';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
 import { flagAndCode, PhoneBox } from './phone_box';

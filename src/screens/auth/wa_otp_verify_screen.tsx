@@ -6,14 +6,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
-import {
-  AuthLinkLine,
-  AuthShell,
-  TextController,
-  authButton,
-  authSnack,
-  ownMessage,
-} from '../../widgets/auth_shell';
+import { AuthLinkLine, AuthShell, authSnack, ownMessage } from '../../widgets/auth_shell';
+import { TextController, authButton } from '../../widgets/auth_fields';
 import { useApiAction } from '../../utils/use_api_action';
 import { useValue } from '../../utils/value_notifier';
 import type { RootNavigation, RootRoute } from '../../navigation/types';

@@ -18,7 +18,8 @@ import { AskMode } from '../../state/ask_mode';
 import { usePaidAction } from '../../utils/use_paid_action';
 import { useLatest } from '../../utils/use_latest';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
-import { DialogFrame, FilledButton, showDialog, TextButton } from '../../widgets/dialog_host';
+import { DialogFrame, showDialog } from '../../widgets/dialog_host';
+import { FilledButton, TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon, Symbols } from '../../widgets/icon';
 import {
   AccentCard,

@@ -12,7 +12,7 @@ import { useApiAction } from '../../utils/use_api_action';
 import { usePaidAction } from '../../utils/use_paid_action';
 import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
-import { TextButton } from '../../widgets/dialog_host';
+import { TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { IconTile, MvCard, PriceButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';

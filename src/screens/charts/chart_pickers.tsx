@@ -6,7 +6,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
-import { DialogFrame, FilledButton, TextButton, showDialog } from '../../widgets/dialog_host';
+import { DialogFrame, showDialog } from '../../widgets/dialog_host';
+import { FilledButton, TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ChartSymbols } from './chart_form_parts';

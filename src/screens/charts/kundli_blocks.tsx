@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { mvFontFamily, useMvTheme } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { useTr } from '../../services/language_service';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { MvCard } from '../../widgets/mv_widgets/index';
 import { textOf } from './kundli_data';

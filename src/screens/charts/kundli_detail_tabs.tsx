@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { useMvTheme, type MvColors } from '../../config/theme';
 import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { useTr } from '../../services/language_service';
-import { TextButton } from '../../widgets/dialog_host';
+import { TextButton } from '../../widgets/mv_widgets/buttons';
 import { FitText } from '../../widgets/fit_text';
 import { HeroCard, MvCard } from '../../widgets/mv_widgets/index';
 import { periodList, periodOf, shortDate } from './dasha_periods';

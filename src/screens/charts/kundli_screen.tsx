@@ -8,7 +8,7 @@ import { ReplyShapes } from '../../services/reply_shapes';
 import { ApiService, type ApiResult } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvScrollPage } from '../../widgets/mv_widgets/index';

@@ -18,7 +18,7 @@ import { useTr } from '../../services/language_service';
 import { useCursorPoll } from '../../utils/use_cursor_poll';
 import { useMounted } from '../../utils/use_mounted';
 import { useValue } from '../../utils/value_notifier';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showRatingDialog } from '../../widgets/rating_dialog';

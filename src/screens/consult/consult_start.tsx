@@ -9,7 +9,7 @@ import { shellNavigatorKey } from '../../navigation/shell_ref';
 import { ChartProvider, type ChartRecord } from '../../providers/chart_provider';
 import { ApiService, type ApiResult, type RequestBody } from '../../services/api_service';
 import { LanguageService, useTr } from '../../services/language_service';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { Icon, Symbols } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { useApiAction } from '../../utils/use_api_action';

@@ -21,7 +21,7 @@ import {
 } from '../../services/consult_topup';
 import { LanguageService, useTr } from '../../services/language_service';
 import { apiFailure } from '../../utils/api_failure';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { showErrorSnack, showSuccessSnack } from '../../widgets/snacks';

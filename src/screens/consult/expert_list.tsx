@@ -16,7 +16,7 @@ import { apiFailure } from '../../utils/api_failure';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad, usePolling } from '../../utils/use_api_load';
 import { useMounted } from '../../utils/use_mounted';
-import { TextButton } from '../../widgets/dialog_host';
+import { TextButton } from '../../widgets/mv_widgets/buttons';
 import { ExpertFilterSheet } from '../../widgets/expert_filter_sheet';
 import { Icon, Symbols } from '../../widgets/icon';
 import { LoadError } from '../../widgets/load_view';

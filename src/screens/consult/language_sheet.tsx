@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useMvTheme } from '../../config/theme';
 import type { JsonMap } from '../../services/consult_filters';
 import { useTr } from '../../services/language_service';
-import { FilledButton, TextButton } from '../../widgets/dialog_host';
+import { FilledButton, TextButton } from '../../widgets/mv_widgets/buttons';
 import { BottomSheet } from '../../widgets/expert_filter_sheet';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';

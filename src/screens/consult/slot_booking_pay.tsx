@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme } from '../../config/theme';
 import { useTr } from '../../services/language_service';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { SheetFrame, showConsultSheet } from './consult_sheet';
 import { SlimOutlinedButton as OutlinedButton } from '../../widgets/mv_widgets';
 import { textOf } from './expert_record';

@@ -11,7 +11,7 @@ import { ApiService, type JsonMap } from '../../services/api_service';
 import { isMap, mapsOf, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { useApiLoad } from '../../utils/use_api_load';
-import { TextButton } from '../../widgets/dialog_host';
+import { TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { LoadView } from '../../widgets/load_view';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';

@@ -16,7 +16,7 @@ import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { AskMode } from '../../state/ask_mode';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { Icon, Symbols } from '../../widgets/icon';
 import { MarkdownText } from '../../widgets/markdown_text';
 import { ExpertHandoffCard, HeroCard, MvAppBar, MvCard, MvScrollPage, TallOutlinedButton as OutlinedButton, SectionLabel, StatusTag } from '../../widgets/mv_widgets/index';

@@ -16,7 +16,7 @@ import { ShareBoundary, shareBoundaryImage } from '../../utils/share_card';
 import { useApiAction } from '../../utils/use_api_action';
 import { usePaidAction } from '../../utils/use_paid_action';
 import { useMounted } from '../../utils/use_mounted';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { MvAppBar, MvCard, MvScrollPage } from '../../widgets/mv_widgets/index';
 import { showErrorSnack } from '../../widgets/snacks';
 import { MenuDropdown } from '../almanac/muhurta_parts';

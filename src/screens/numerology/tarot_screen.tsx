@@ -10,7 +10,7 @@ import type { JsonMap } from '../../services/api_transport';
 import { numberOf, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { useApiLoad } from '../../utils/use_api_load';
-import { TextButton } from '../../widgets/dialog_host';
+import { TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { MvAppBar, MvCard, MvScrollPage, RaisedButton, SegmentedSwitch } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';

@@ -11,7 +11,7 @@ import { InAppUpdates } from '../../platform/in_app_updates';
 import { useTr } from '../../services/language_service';
 import { UpdateService } from '../../services/update_service';
 import { useApiAction } from '../../utils/use_api_action';
-import { FilledButton, TextButton } from '../../widgets/dialog_host';
+import { FilledButton, TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 
 const SYSTEM_UPDATE = 0xe62a;

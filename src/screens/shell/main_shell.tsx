@@ -18,7 +18,7 @@ import { shellTabIndex } from '../../state/shell_notifiers';
 import { shopEnabled } from '../../state/shop_state';
 import { dropWalletRefreshes } from '../../state/wallet_refresh';
 import { useValue } from '../../utils/value_notifier';
-import { TextButton } from '../../widgets/dialog_host';
+import { TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { ShellNavigation } from '../../widgets/shell_navigation';

@@ -10,7 +10,7 @@ import { useTr } from '../../services/language_service';
 import { PushPermissionService } from '../../services/push_permission_service';
 import { useApiAction } from '../../utils/use_api_action';
 import { useMounted } from '../../utils/use_mounted';
-import { FilledButton, TextButton } from '../../widgets/dialog_host';
+import { FilledButton, TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { pushRootPageAndWait } from '../../navigation/root_page';
 

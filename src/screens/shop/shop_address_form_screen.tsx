@@ -10,7 +10,7 @@ import type { JsonMap } from '../../services/api_transport';
 import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { ShopApi } from '../../services/shop_api';
-import { AuthField, TextController, type AuthFieldType } from '../../widgets/auth_shell';
+import { AuthField, TextController, type AuthFieldType } from '../../widgets/auth_fields';
 import { RaisedButton } from '../../widgets/mv_widgets';
 import { ShopPage } from './shop_frame';
 import { addressId } from './shop_order_parts';

@@ -12,7 +12,7 @@ import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { ShopApi } from '../../services/shop_api';
 import { useMounted } from '../../utils/use_mounted';
-import { TextButton } from '../../widgets/dialog_host';
+import { TextButton } from '../../widgets/mv_widgets/buttons';
 import { MvCard, OutlinedButton } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { addressId, addressLines, addressList, OrderIcons } from './shop_order_parts';

@@ -12,7 +12,7 @@ import { ReplyShapes } from '../../services/reply_shapes';
 import { isUnreadReply, ShopApi } from '../../services/shop_api';
 import { holdsShape } from '../../utils/api_failure';
 import { useMounted } from '../../utils/use_mounted';
-import { FilledButton, TextButton } from '../../widgets/dialog_host';
+import { FilledButton, TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { MvCard } from '../../widgets/mv_widgets/index';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';

@@ -13,7 +13,7 @@ import { useTr } from '../../services/language_service';
 import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
 import { useMounted } from '../../utils/use_mounted';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { MvCard, SectionLabel } from '../../widgets/mv_widgets/index';
 import { showErrorSnack } from '../../widgets/snacks';

@@ -12,7 +12,7 @@ import { LanguageService, useTr } from '../../services/language_service';
 import { ReplyShapes } from '../../services/reply_shapes';
 import { ShopApi } from '../../services/shop_api';
 import { useApiAction } from '../../utils/use_api_action';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { FormOutlinedButton as OutlinedButton, SectionLabel } from '../../widgets/mv_widgets/index';
 import { shopOutcome, shopOutcomeFailure } from './shop_calls';

@@ -11,7 +11,7 @@ import type { JsonMap } from '../../services/api_transport';
 import { textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { ShopApi } from '../../services/shop_api';
-import { FilledButton, TextButton } from '../../widgets/dialog_host';
+import { FilledButton, TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { PullRefresh } from '../../widgets/pull_refresh';

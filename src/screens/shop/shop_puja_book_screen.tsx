@@ -11,7 +11,7 @@ import { useTr } from '../../services/language_service';
 import { ShopApi } from '../../services/shop_api';
 import { useApiAction } from '../../utils/use_api_action';
 import { useApiLoad } from '../../utils/use_api_load';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { MvCard, SectionLabel } from '../../widgets/mv_widgets/index';
 import { SymbolButton } from '../charts/chart_form_parts';
 import { shopOutcome, shopOutcomeFailure } from './shop_calls';

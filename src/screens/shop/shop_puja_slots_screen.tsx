@@ -8,7 +8,7 @@ import type { ShellScreenProps } from '../../navigation/types';
 import { isMap, textOf } from '../../services/credit_records';
 import { useTr } from '../../services/language_service';
 import { ShopApi } from '../../services/shop_api';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { SectionLabel } from '../../widgets/mv_widgets/index';
 import { ShopChips } from './shop_form_parts';
 import { openShopPage, ShopLoadView, ShopPage, useShopLoad } from './shop_frame';

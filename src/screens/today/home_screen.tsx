@@ -12,7 +12,7 @@ import { WidgetService } from '../../services/widget_service';
 import { friendlyError } from '../../utils/error_text';
 import { useApiLoad } from '../../utils/use_api_load';
 import { ChartSelectorBar } from '../../widgets/chart_selector_bar';
-import { FilledButton } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { LoadError } from '../../widgets/load_view';
 import { MvCard, TrustStrip } from '../../widgets/mv_widgets/index';
 import { CompassHomeCard } from './home_cards/compass_home_card';

@@ -12,7 +12,7 @@ import { isJsonMap, type JsonMap } from '../../services/api_transport';
 import { useTr } from '../../services/language_service';
 import { AskMode } from '../../state/ask_mode';
 import { useApiLoad } from '../../utils/use_api_load';
-import { TextButton } from '../../widgets/dialog_host';
+import { TextButton } from '../../widgets/mv_widgets/buttons';
 import { FitText } from '../../widgets/fit_text';
 import { Icon } from '../../widgets/icon';
 import { MvCard } from '../../widgets/mv_widgets/index';

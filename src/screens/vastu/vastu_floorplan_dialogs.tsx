@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useMvTheme, withOpacity, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
-import { DialogFrame, FilledButton, TextButton } from '../../widgets/dialog_host';
+import { DialogFrame } from '../../widgets/dialog_host';
+import { FilledButton, TextButton } from '../../widgets/mv_widgets/buttons';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 
 export const FINISH_TEXTS = {

@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useMvTheme, withWeight } from '../../config/theme';
 import { Preferences } from '../../platform/preferences';
 import { useTr } from '../../services/language_service';
-import { DialogFrame, FilledButton, showDialog } from '../../widgets/dialog_host';
+import { DialogFrame, showDialog } from '../../widgets/dialog_host';
+import { FilledButton } from '../../widgets/mv_widgets/buttons';
 import { BarIconButton } from '../../widgets/mv_widgets';
 
 const HELP_ICON = 0xe8fd; // help_outline

@@ -6,7 +6,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useMvTheme, withWeight } from '../../config/theme';
 import { useTr } from '../../services/language_service';
-import { DialogFrame, FilledButton, TextButton } from '../../widgets/dialog_host';
+import { DialogFrame } from '../../widgets/dialog_host';
+import { FilledButton, TextButton } from '../../widgets/mv_widgets/buttons';
 import { Icon } from '../../widgets/icon';
 import { InkPressable } from '../../widgets/mv_widgets/pressable';
 import { MAX_RESULTS } from './vastu_map_locate';

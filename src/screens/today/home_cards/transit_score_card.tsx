@@ -10,7 +10,7 @@ import { ApiService } from '../../../services/api_service';
 import { isJsonMap, type JsonMap } from '../../../services/api_transport';
 import { useTr } from '../../../services/language_service';
 import { useApiLoad } from '../../../utils/use_api_load';
-import { TextButton } from '../../../widgets/dialog_host';
+import { TextButton } from '../../../widgets/mv_widgets/buttons';
 import { MvCard } from '../../../widgets/mv_widgets/index';
 
 const MEMO_MINUTES = 5;
