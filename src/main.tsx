@@ -33,7 +33,6 @@ import { openAsk, openShellFeature, selectShellTab } from './navigation/shell_ac
 import { shellNavigatorKey } from './navigation/shell_ref';
 import { rootRoutes } from './navigation/root_routes';
 import { useValue } from './utils/value_notifier';
-import { BiometricGate } from './widgets/biometric_gate';
 import { DialogHost } from './widgets/dialog_host';
 import { BrandedErrorPanel, ErrorBoundary } from './widgets/error_panel';
 import { OfflineBanner } from './widgets/offline_banner';
@@ -134,6 +133,12 @@ const OnboardingGate = lazy(() => {
   void loadShell();
   return loadOnboarding().then((m) => ({ default: m.OnboardingGate }));
 });
+// The app lock belongs to the signed-in tree too; the pages behind it start loading beside it.
+const BiometricGate = lazy(() => {
+  void loadShell();
+  void loadOnboarding();
+  return import('./widgets/biometric_gate').then((m) => ({ default: m.BiometricGate }));
+});
 
 /** Splash while the stored session is read, then the signed-in or the signed-out tree. */
 function HomeGate() {
@@ -142,15 +147,17 @@ function HomeGate() {
   return (
     <_WithUpdateCheck>
       {auth.isLoggedIn ? (
-        <BiometricGate>
-          <Suspense fallback={<BrandedSplash />}>
-            <OnboardingGate>
-              <Suspense fallback={<BrandedSplash />}>
-                <MainShell />
-              </Suspense>
-            </OnboardingGate>
-          </Suspense>
-        </BiometricGate>
+        <Suspense fallback={<BrandedSplash />}>
+          <BiometricGate>
+            <Suspense fallback={<BrandedSplash />}>
+              <OnboardingGate>
+                <Suspense fallback={<BrandedSplash />}>
+                  <MainShell />
+                </Suspense>
+              </OnboardingGate>
+            </Suspense>
+          </BiometricGate>
+        </Suspense>
       ) : (
         <AuthHubScreen />
       )}
