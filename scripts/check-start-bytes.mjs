@@ -8,9 +8,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// What the start fetches now (433.1 KB on 2026-12-28) and about a tenth more: code that joins the start
-// path shows here, and in what `npm run bench:start` lists.
-const START_LIMIT = 476 * 1024;
+// What the start fetches now (382.3 KB on 2026-12-28, of which the start script 228.0 KB) and about a
+// tenth more: code that joins the start path shows here, and in what `npm run bench:start` lists.
+const START_LIMIT = 420 * 1024;
 // One language's chunk grows with every built page (about 3 KB each); all twelve in one chunk would pass
 // 600 KB, which is what this limit is there to catch.
 const PACK_LIMIT = 120 * 1024;
