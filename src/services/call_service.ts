@@ -3,7 +3,6 @@
 // all down. It outlives the call page; the ongoing-call strip and the call pushes reach it too.
 import { StackActions } from '@react-navigation/native';
 
-import { shellNavigatorKey } from '../navigation/shell_ref';
 import { KeepAwake } from '../platform/keep_awake';
 import { Microphone } from '../platform/microphone';
 import { OngoingCall } from '../platform/ongoing_call';

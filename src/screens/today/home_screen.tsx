@@ -1,6 +1,6 @@
 // The Home tab (tab 0): the greeting header, the ask cards, the active chart with its birthday banner,
 // the most-used grid and the column of cards about today and the chart. Each card loads its own data.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMvTheme } from '../../config/theme';
