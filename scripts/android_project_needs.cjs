@@ -115,7 +115,7 @@ const buildFileHas = (file, text, usedBy) => ({
 const pushChannel = (usedBy) => ({
   what: `firebase.json messaging_android_notification_channel_id set to the app's push channel (${usedBy})`,
   missing: (p) => {
-    if (!p.pushChannelId) return ["the push channel's id was not found in src/services/fcm_service.ts"];
+    if (!p.pushChannelId) return ["the push channel's id was not found in src/services/push_setup.ts"];
     const set = p.firebase?.['react-native']?.messaging_android_notification_channel_id;
     return set === p.pushChannelId ? [] : [`is ${set === undefined ? 'missing' : `"${set}"`}, not "${p.pushChannelId}"`];
   },
@@ -187,7 +187,7 @@ async function readProject(androidDir, projectDir, { libraryRes = [] } = {}) {
   const text = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
   const packageName = JSON.parse(readFileSync(join(projectDir, 'app.json'), 'utf8')).expo.android.package;
   const classDir = join(main, 'java', ...packageName.split('.'));
-  const channel = /PUSH_CHANNEL\b[^=]*=\s*\{\s*id:\s*'([^']+)'/.exec(text(join(projectDir, 'src', 'services', 'fcm_service.ts')) ?? '');
+  const channel = /PUSH_CHANNEL\b[^=]*=\s*\{\s*id:\s*'([^']+)'/.exec(text(join(projectDir, 'src', 'services', 'push_setup.ts')) ?? '');
   return {
     packageName,
     permissions,

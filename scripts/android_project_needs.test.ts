@@ -66,7 +66,7 @@ function completeProject(): Record<string, string> {
   return {
     'app.json': JSON.stringify({ expo: { android: { package: 'com.marevant.rarer' } } }),
     'firebase.json': JSON.stringify({ 'react-native': { messaging_android_notification_channel_id: 'marevant_push' } }),
-    'src/services/fcm_service.ts': "export const PUSH_CHANNEL: NotificationChannel = {\n  id: 'marevant_push',\n};\n",
+    'src/services/push_setup.ts': "export const PUSH_CHANNEL: NotificationChannel = {\n  id: 'marevant_push',\n};\n",
     [`${main}/AndroidManifest.xml`]: MANIFEST,
     'android/app/build.gradle': BUILD_GRADLE,
     [`${main}/res/xml/widgetprovider_panchangfullwidgetprovider.xml`]: PROVIDER,
