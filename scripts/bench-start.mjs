@@ -162,7 +162,9 @@ function ensureBuilds() {
   }
 }
 
-// A static host: files as they are, gzip for text and uncompressed fonts, index.html for the rest.
+// A static host: files as they are, gzip for text and uncompressed fonts, index.html for the rest, each
+// with the date it last changed as hosts send it. Without such a validator the browser cannot reuse a
+// preloaded font for the page's own request of it and fetches it again.
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -191,6 +193,7 @@ function serve(dir) {
     const body = cache.get(key);
     res.writeHead(200, {
       'Content-Type': types[ext] ?? 'application/octet-stream',
+      'Last-Modified': statSync(file).mtime.toUTCString(),
       'Content-Length': body.length,
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
       'Timing-Allow-Origin': '*',
