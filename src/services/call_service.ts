@@ -12,7 +12,6 @@ import { appNotifier, type ValueNotifier } from '../utils/value_notifier';
 import { friendlyError } from '../utils/error_text';
 import { ApiService } from './api_service';
 
-export { Broadcast, type CallPhase } from '../state/call_state';
 export type CallPushType = 'incoming_call' | 'call_accepted' | 'call_declined' | 'call_ended';
 /** The RTC token endpoint's reply: `token`, `app_id`, `channel`, `uid`, `expires_in`, or `error`. */
 export type RtcGrant = Readonly<Record<string, unknown>>;

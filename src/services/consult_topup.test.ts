@@ -2,9 +2,9 @@ import { mockApi } from '../../mock-api/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../mock-api/seed';
 import { fakePreferences } from '../platform/fakes/preferences_fake';
 import { AuthProvider } from '../providers/auth_provider';
+import { PENDING_CONSULT_TOPUP_KEY } from './pending_payments';
 import {
   ConsultTopupRecovery,
-  PENDING_CONSULT_TOPUP_KEY,
   amountChips,
   bonusFor,
   confirmTopup,

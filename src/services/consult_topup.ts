@@ -10,7 +10,6 @@ import type { CheckoutOptions } from './credit_records';
 import { apiFailure } from '../utils/api_failure';
 import { serialQueue, sharedRun } from '../utils/one_at_a_time';
 
-export { PENDING_CONSULT_TOPUP_KEY };
 export const CONFIRM_TRIES = 4;
 export const CONFIRM_GAP_MS = 3000;
 

@@ -15,7 +15,8 @@ import type { SystemCall } from '../platform/call_screen';
 import { AuthService } from './auth_service';
 import { fakeRtc, type FakeRtcEngine } from '../platform/fakes/rtc_fake';
 import { CallService, type CallPushUpdate } from './call_service';
-import { _bindCallEvents, _onCallAccepted, firebaseBackgroundHandler, handleCallPush, ringingSessions } from './fcm_calls';
+import { _onCallAccepted, firebaseBackgroundHandler, handleCallPush, ringingSessions } from './fcm_calls';
+import { _bindCallEvents } from './push_setup';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 

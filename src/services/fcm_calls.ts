@@ -11,8 +11,6 @@ import { appNotifier } from '../utils/value_notifier';
 import { ApiService } from './api_service';
 import { acceptIncomingCall, CallService, type CallPushType } from './call_service';
 
-export { _bindCallEvents } from './push_setup';
-
 const APP_NAME = 'Marevant Rarer';
 const CALL_TYPES: ReadonlySet<string> = new Set<CallPushType>(['incoming_call', 'call_accepted', 'call_declined', 'call_ended']);
 const NAVIGATOR_CHECKS = 40;

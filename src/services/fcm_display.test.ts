@@ -8,7 +8,8 @@ import { fakeLocalNotifications } from '../platform/fakes/local_notifications_fa
 import { fakePush } from '../platform/fakes/push_fake';
 import type { PushMessage } from '../platform/push';
 import { AuthService } from './auth_service';
-import { _isDuplicate, _showForeground, initFcm, PUSH_CHANNEL } from './fcm_service';
+import { _isDuplicate, _showForeground } from './fcm_service';
+import { initFcm, PUSH_CHANNEL } from './push_setup';
 
 const message = (title: string, body: string, data: Record<string, string> = {}): PushMessage => ({
   notification: { title, body },

@@ -1,7 +1,8 @@
 import { fakeCrashReports } from '../platform/fakes/crash_reports_fake';
 import { fakePush } from '../platform/fakes/push_fake';
-import { getFcmToken, initFcm, lastFcmTokenError, routePendingNotification } from './fcm_service';
-import { WidgetService } from './widget_service';
+import { getFcmToken, lastFcmTokenError, routePendingNotification } from './fcm_service';
+import { initFcm } from './push_setup';
+import { initWidgetInteractivity } from './widget_interactivity';
 
 describe('getFcmToken', () => {
   it('answers the token and clears the last reason after a success', async () => {
@@ -79,7 +80,7 @@ describe('start-up hooks', () => {
   it('never fail, so start-up goes on', async () => {
     jest.spyOn(fakePush, 'setUp').mockRejectedValueOnce(new Error('no firebase'));
     await expect(initFcm()).resolves.toBeUndefined();
-    await expect(WidgetService.initInteractivity()).resolves.toBeUndefined();
+    await expect(initWidgetInteractivity()).resolves.toBeUndefined();
     expect(() => routePendingNotification({ chartsLoaded: false })).not.toThrow();
   });
 });

@@ -19,7 +19,6 @@ import { PUSH_CHANNEL } from './push_setup';
 
 export { rootNavigatorKey } from '../navigation/root_ref';
 export {
-  _bindCallEvents,
   _onCallAccepted,
   _onCallScreenEvent,
   _showInApp,
@@ -27,7 +26,6 @@ export {
   firebaseBackgroundHandler,
   handleCallPush,
 } from './fcm_calls';
-export { initFcm, PUSH_CHANNEL } from './push_setup';
 
 /** Why the last token read gave no token; empty after a success. Sent with the push diagnostics. */
 export let lastFcmTokenError = '';

@@ -6,7 +6,8 @@ import { Preferences } from '../platform/preferences';
 import { AuthProvider } from '../providers/auth_provider';
 import { walletBalance } from '../state/shell_notifiers';
 import { AnalyticsService } from './analytics_service';
-import { PENDING_PURCHASE_KEY, PurchaseRecovery } from './purchase_recovery';
+import { PENDING_PURCHASE_KEY } from './pending_payments';
+import { PurchaseRecovery } from './purchase_recovery';
 
 const CONFIRM = '/api/mobile/store/purchase/confirm/';
 const stored = async () => {

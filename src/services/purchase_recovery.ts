@@ -20,8 +20,6 @@ export function confirmCreditPurchase(orderId: string, paymentId: string, planId
   return confirmKeys.send(`credits|${orderId}|${paymentId}|${planId}`, (key) => ApiService.confirmPurchase(orderId, paymentId, planId, key));
 }
 
-export { PENDING_PURCHASE_KEY };
-
 export interface PendingPurchase {
   order_id: string;
   payment_id: string;

@@ -9,8 +9,6 @@ import { isMap, numberOf, textOf } from './credit_records';
 import { PENDING_SHOP_PAYMENT_KEY } from './pending_payments';
 import { ShopApi, ShopApiError } from './shop_api';
 
-export { PENDING_SHOP_PAYMENT_KEY };
-
 export interface PendingShopPayment {
   number: string;
   payment_id: string;

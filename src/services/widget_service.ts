@@ -8,7 +8,6 @@ import { Location } from '../platform/location';
 import { Preferences } from '../platform/preferences';
 import { WidgetHost } from '../platform/widget_host';
 import { ApiService } from './api_service';
-import { initWidgetInteractivity } from './widget_interactivity';
 
 export const WIDGET_CHART_STYLE_PREF = 'widget_chart_style';
 export const PANCHANG_PROVIDER = 'PanchangFullWidgetProvider';
@@ -232,11 +231,6 @@ async function readLocation(prefix: string): Promise<WidgetLocation | null> {
 }
 
 export class WidgetService {
-  /** Sets the data group and registers the refresh taps' callback; awaited by start-up and never fails. */
-  static initInteractivity(): Promise<void> {
-    return initWidgetInteractivity();
-  }
-
   static async refreshPanchang(opts: { chartId?: number | null; city?: string | null; overrideLat?: number | null; overrideLon?: number | null; timezone?: string } = {}): Promise<void> {
     await guard(async () => {
       const hasOverride = opts.overrideLat !== undefined && opts.overrideLat !== null;
